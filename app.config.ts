@@ -1,0 +1,42 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Hosts, keys and ids are build settings read from the environment (see
+ * .env.example); the app's source holds none of them.
+ */
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Orvanta',
+  slug: 'orvanta',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  android: {
+    package: env('ORVANTA_APPLICATION_ID', 'app.orvanta.dating'),
+    screenOrientation: undefined,
+  } as ExpoConfig['android'],
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  extra: {
+    apiHost: env('ORVANTA_API_HOST'),
+    apiScheme: env('ORVANTA_API_SCHEME', 'https'),
+    broadcastHost: env('ORVANTA_BROADCAST_HOST'),
+    broadcastScheme: env('ORVANTA_BROADCAST_SCHEME', 'wss'),
+    broadcastPort: env('ORVANTA_BROADCAST_PORT', '443'),
+    broadcastKey: env('ORVANTA_BROADCAST_KEY'),
+    firebaseApiKey: env('ORVANTA_FIREBASE_API_KEY'),
+    firebaseAppId: env('ORVANTA_FIREBASE_APP_ID'),
+    firebaseMessagingSenderId: env('ORVANTA_FIREBASE_MESSAGING_SENDER_ID'),
+    firebaseProjectId: env('ORVANTA_FIREBASE_PROJECT_ID'),
+    firebaseDatabaseUrl: env('ORVANTA_FIREBASE_DATABASE_URL'),
+    firebaseStorageBucket: env('ORVANTA_FIREBASE_STORAGE_BUCKET'),
+    databaseEmulator: env('ORVANTA_DATABASE_EMULATOR'),
+    googleServerClientId: env('ORVANTA_GOOGLE_SERVER_CLIENT_ID'),
+    placesKey: env('ORVANTA_PLACES_KEY'),
+    rewardedAdUnitId: env('ORVANTA_REWARDED_AD_UNIT_ID'),
+    applicationId: env('ORVANTA_APPLICATION_ID', 'app.orvanta.dating'),
+  },
+});

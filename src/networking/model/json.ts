@@ -1,0 +1,85 @@
+import { z } from 'zod';
+
+/** A decoded JSON object as the REST API and the saved state hand it over. */
+export type JsonMap = Record<string, unknown>;
+
+/**
+ * Readers for record fields. The back end is strict about kinds and so are we:
+ * a value of the wrong JSON kind fails the whole read with a TypeError, while a
+ * missing or null key leaves the field absent. Nothing is ever converted.
+ */
+const kinds = {
+  number: z.number(),
+  // JSON.parse cannot tell 12.0 from 12, so an integer is a number with no fraction.
+  integer: z.number().int(),
+  text: z.string(),
+  truth: z.boolean(),
+  map: z.record(z.string(), z.unknown()),
+  list: z.array(z.unknown()),
+} as const;
+
+type Kind = keyof typeof kinds;
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'list';
+  if (value === null) return 'null';
+  return typeof value;
+}
+
+function check<K extends Kind>(kind: K, value: unknown, key: string): z.infer<(typeof kinds)[K]> {
+  const parsed = kinds[kind].safeParse(value);
+  if (!parsed.success) {
+    throw new TypeError(`"${key}": expected ${kind}, got ${describe(value)}`);
+  }
+  return parsed.data as z.infer<(typeof kinds)[K]>;
+}
+
+function present(map: JsonMap, key: string): boolean {
+  return map[key] !== undefined && map[key] !== null;
+}
+
+/** Checks that a decoded JSON value is an object; the records' entry point. */
+export function asMap(value: unknown, what = 'record'): JsonMap {
+  return check('map', value, what);
+}
+
+export const read = {
+  number(map: JsonMap, key: string): number | undefined {
+    return present(map, key) ? check('number', map[key], key) : undefined;
+  },
+  integer(map: JsonMap, key: string): number | undefined {
+    return present(map, key) ? check('integer', map[key], key) : undefined;
+  },
+  text(map: JsonMap, key: string): string | undefined {
+    return present(map, key) ? check('text', map[key], key) : undefined;
+  },
+  truth(map: JsonMap, key: string): boolean | undefined {
+    return present(map, key) ? check('truth', map[key], key) : undefined;
+  },
+  /** Whatever JSON value arrives, kept as it came. */
+  any(map: JsonMap, key: string): unknown {
+    return present(map, key) ? map[key] : undefined;
+  },
+  record<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => T): T | undefined {
+    return present(map, key) ? fromJson(check('map', map[key], key)) : undefined;
+  },
+  /** A list of records: absent stays absent, never an empty list. */
+  list<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | undefined {
+    if (!present(map, key)) return undefined;
+    return check('list', map[key], key).map((item, i) => fromJson(check('map', item, `${key}[${i}]`)));
+  },
+  numberList(map: JsonMap, key: string): number[] | undefined {
+    if (!present(map, key)) return undefined;
+    return check('list', map[key], key).map((item, i) => check('number', item, `${key}[${i}]`));
+  },
+};
+
+/** Writes a value the way records do: an absent value becomes null. */
+export function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}
+
+/** Sets `key` only when the value is present, for keys that are left out when absent. */
+export function putIfPresent(json: JsonMap, key: string, value: unknown): void {
+  if (value !== undefined && value !== null) json[key] = value;
+}

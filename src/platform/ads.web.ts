@@ -1,0 +1,4 @@
+/** The browser build shows no advertisements. */
+export function initialiseAds(): Promise<unknown> {
+  return Promise.resolve();
+}

@@ -1,0 +1,2 @@
+/** A browser tab cannot close itself; the page simply stays. */
+export function exitApp(): void {}

@@ -1,0 +1,185 @@
+import { setCrashReporter } from '../platform/crash_reporter';
+import { User } from '../networking/model/user';
+import { SharedPrefUtils, APP_STATE_KEY } from '../utils/shared_pref_utils';
+import { makeFakeCrashReporter } from '../../test/support/fake_crash_reporter';
+import { makeMemoryStore } from '../../test/support/memory_store';
+import { AppStore } from './app_store';
+import { ActionType } from './store_action';
+import { setAppStore } from './store_ref';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+let prefs: ReturnType<typeof makeMemoryStore>;
+let secure: ReturnType<typeof makeMemoryStore>;
+let crashes: ReturnType<typeof makeFakeCrashReporter>;
+
+async function start(saved?: string, token?: string) {
+  prefs = makeMemoryStore(saved === undefined ? {} : { [APP_STATE_KEY]: saved });
+  secure = makeMemoryStore(token === undefined ? {} : { token });
+  SharedPrefUtils.setBackendsForTesting({ preferences: prefs.store, secure: secure.store });
+  await SharedPrefUtils.init();
+  return AppStore.init();
+}
+
+/** Simulates a restart over the same storage. */
+async function restart() {
+  SharedPrefUtils.setBackendsForTesting({ preferences: prefs.store, secure: secure.store });
+  await SharedPrefUtils.init();
+  return AppStore.init();
+}
+
+const userJson = {
+  id: 7,
+  first_name: 'Zoë 😀 Niccolò',
+  email: 'zoë@example.com',
+  phone_number: '3331234567',
+  dob: '1990/02/03',
+  city_name: 'Forlì',
+  latitude: '44.2226',
+  longitude: '12.0408',
+  step_complete: 3,
+  userPhotos: [{ id: 1, file_name: 'a.jpg', path: 'https://img.example/a.jpg' }],
+};
+
+beforeEach(() => {
+  crashes = makeFakeCrashReporter();
+  setCrashReporter(crashes.reporter);
+});
+afterEach(() => setAppStore(undefined));
+
+describe('AppStore', () => {
+  it('starts fresh with the defaults and no records', async () => {
+    const store = await start();
+    expect(store.getState()).toEqual({
+      isUsingCurrentLocation: true,
+      isEncrypted: true,
+      unReadMsgCount: 0,
+      changeTab: 0,
+      selectedTab: 4,
+    });
+    expect(AppStore.current).toBe(store);
+  });
+
+  it('writes once for the actions of one turn, holding the last state', async () => {
+    const store = await start();
+    store.dispatch({ type: ActionType.ChangeLocale, payload: 'en' });
+    store.dispatch({ type: ActionType.LocationTypeChange, payload: false });
+    store.dispatch({ type: ActionType.ChangeLocale, payload: 'it' });
+    expect(prefs.writes).toHaveLength(0);
+    await flush();
+    expect(prefs.writes).toHaveLength(1);
+    expect(JSON.parse(prefs.writes[0].value)).toMatchObject({
+      selectedLocale: 'it',
+      isUsingCurrentLocation: false,
+    });
+    store.dispatch({ type: ActionType.ChangeLocale, payload: 'en' });
+    await flush();
+    expect(prefs.writes).toHaveLength(2);
+  });
+
+  it('saves in the fixed key order and never the tab and badge numbers', async () => {
+    const store = await start();
+    store.dispatch({ type: ActionType.SelectTab, payload: 1 });
+    store.dispatch({ type: ActionType.UnReadMessage, payload: 9 });
+    store.dispatch({ type: ActionType.ChangeTab, payload: 1 });
+    await flush();
+    const saved = JSON.parse(prefs.writes[0].value);
+    expect(Object.keys(saved)).toEqual([
+      'selectedLocale',
+      'isUsingCurrentLocation',
+      'isEncrypted',
+      'configuration',
+      'user',
+      'demoStatus',
+    ]);
+    const again = await restart();
+    expect(again.getState()).toMatchObject({ selectedTab: 4, unReadMsgCount: 0, changeTab: 0 });
+  });
+
+  it('brings an encoded user back unchanged through many save and restore cycles', async () => {
+    let store = await start();
+    const user = User.fromJson(userJson, { isEncrypted: false });
+    store.dispatch({ type: ActionType.SetUser, payload: user });
+    for (let i = 0; i < 5; i++) {
+      await flush();
+      store = await restart();
+      expect(store.getState().user).toEqual(user);
+      store.dispatch({ type: ActionType.ChangeLocale, payload: i % 2 ? 'it' : 'en' });
+    }
+    // On disk the personal fields are encoded, the phone number is not.
+    const saved = JSON.parse(prefs.data.get(APP_STATE_KEY)!).user;
+    expect(saved.first_name).not.toBe(userJson.first_name);
+    expect(saved.phone_number).toBe(userJson.phone_number);
+  });
+
+  it('keeps the user on SetUser without payload and drops it and the token on Reset', async () => {
+    const store = await start(undefined, 'secret-token');
+    expect(SharedPrefUtils.getString()).toBe('secret-token');
+    const user = User.fromJson(userJson, { isEncrypted: false });
+    store.dispatch({ type: ActionType.SetUser, payload: user });
+    store.dispatch({ type: ActionType.SetUser });
+    expect(store.getState().user).toBe(user);
+    store.dispatch({ type: ActionType.ChangeLocale, payload: 'en' });
+    store.dispatch({ type: ActionType.Reset });
+    await flush();
+    expect(store.getState().user).toBeUndefined();
+    expect(store.getState().selectedLocale).toBe('en');
+    expect(SharedPrefUtils.getString()).toBe('');
+    expect(secure.data.has('token')).toBe(false);
+    const again = await restart();
+    expect(again.getState().user).toBeUndefined();
+  });
+
+  it('merges tour flags without clearing others', async () => {
+    const store = await start();
+    store.dispatch({ type: ActionType.DemoStatusChange, payload: { eventViewed: true } });
+    expect(store.getState().demoStatus).toEqual({ eventViewed: true });
+    store.dispatch({ type: ActionType.DemoStatusChange, payload: { circleViewed: true } });
+    store.dispatch({ type: ActionType.DemoStatusChange, payload: { eventViewed: undefined } });
+    expect(store.getState().demoStatus).toEqual({ eventViewed: true, circleViewed: true });
+  });
+
+  it('reads a saved state without "isEncrypted" as encrypted', async () => {
+    const store = await start(JSON.stringify({ selectedLocale: 'en', isUsingCurrentLocation: false }));
+    expect(store.getState()).toMatchObject({
+      selectedLocale: 'en',
+      isEncrypted: true,
+      isUsingCurrentLocation: false,
+    });
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['a wrong kind', JSON.stringify({ isUsingCurrentLocation: 'yes' })],
+    ['a broken user', JSON.stringify({ user: { age: 'thirty' } })],
+  ])('starts clean after an unreadable saved state (%s)', async (_what, saved) => {
+    const store = await start(saved, 'old-token');
+    expect(store.getState().user).toBeUndefined();
+    expect(store.getState().selectedTab).toBe(4);
+    expect(crashes.errors[0].error).toEqual(expect.objectContaining({ message: expect.stringMatching(/^On load: /) }));
+    expect(prefs.data.has(APP_STATE_KEY)).toBe(false);
+    expect(SharedPrefUtils.getString()).toBe('');
+  });
+
+  it('reports a failed save and saves again on the next action', async () => {
+    const store = await start();
+    prefs.failWritesWith(new Error('disk full'));
+    store.dispatch({ type: ActionType.ChangeLocale, payload: 'en' });
+    await flush();
+    expect(String(crashes.errors[0].error)).toContain('On save: disk full');
+    prefs.failWritesWith(undefined);
+    store.dispatch({ type: ActionType.LocationTypeChange, payload: false });
+    await flush();
+    expect(prefs.writes).toHaveLength(1);
+  });
+});
+
+describe('SharedPrefUtils', () => {
+  it('gives "" before it is opened', () => {
+    SharedPrefUtils.setBackendsForTesting({
+      preferences: makeMemoryStore().store,
+      secure: makeMemoryStore({ token: 'x' }).store,
+    });
+    expect(SharedPrefUtils.getString()).toBe('');
+  });
+});

@@ -1,0 +1,85 @@
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+
+import { crashReporter } from '../platform/crash_reporter';
+import { SharedPrefUtils } from '../utils/shared_pref_utils';
+import { AppReducer } from './app_reducer';
+import { AppState } from './app_state';
+import type { StoreAction } from './store_action';
+import { getAppStore, setAppStore, type AppStoreType } from './store_ref';
+
+export class StateLoadError extends Error {}
+
+/** Reads the saved state; a failure is reported as "On load: ...". */
+export async function loadState(): Promise<AppState> {
+  try {
+    const text = await SharedPrefUtils.readAppState();
+    const state = AppState.fromJson(text == null ? undefined : JSON.parse(text));
+    return state;
+  } catch (error) {
+    throw new StateLoadError(`On load: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * Saves after every action, but at most once per turn of the event loop: the
+ * first action of a turn schedules a zero-delay save and the rest share it. The
+ * state written is the one current when the timer fires, and writes are chained
+ * so they never overlap and land in the order they were scheduled.
+ */
+export function createSaver(onSaveError: (error: Error) => void = reportSaveError): Middleware {
+  let pending = false;
+  let writes: Promise<void> = Promise.resolve();
+  return (api) => (next) => (action) => {
+    const result = next(action);
+    if (!pending) {
+      pending = true;
+      setTimeout(() => {
+        pending = false;
+        const text = JSON.stringify(AppState.toJson(api.getState() as AppState));
+        writes = writes
+          .then(() => SharedPrefUtils.writeAppState(text))
+          .catch((error: unknown) => {
+            onSaveError(new Error(`On save: ${error instanceof Error ? error.message : String(error)}`));
+          });
+      }, 0);
+    }
+    return result;
+  };
+}
+
+function reportSaveError(error: Error): void {
+  // The state in memory is unaffected and the next action saves again.
+  crashReporter.recordError(error, 'save');
+}
+
+export function createAppStore(initial: AppState): AppStoreType {
+  return createStore(AppReducer.reducer, initial, applyMiddleware(createSaver())) as AppStoreType;
+}
+
+/**
+ * A saved text that cannot be read must not stop every start: it is reported,
+ * the saved text and the token are removed, and the app starts from the
+ * defaults, so the user lands on the get-started screen.
+ */
+async function loadOrRecover(): Promise<AppState> {
+  try {
+    return await loadState();
+  } catch (error) {
+    crashReporter.recordError(error, 'load');
+    await Promise.allSettled([SharedPrefUtils.removeAppState(), SharedPrefUtils.remove()]);
+    return AppState.fromJson(undefined);
+  }
+}
+
+export const AppStore = {
+  async init(): Promise<AppStoreType> {
+    const store = createAppStore(await loadOrRecover());
+    setAppStore(store);
+    return store;
+  },
+  get current(): AppStoreType | undefined {
+    return getAppStore();
+  },
+};
+
+export type { StoreAction };

@@ -1,0 +1,109 @@
+import Constants from 'expo-constants';
+
+/**
+ * Build settings (hosts, keys, ids). They come from app.config.ts, which reads
+ * environment variables; nothing here is a literal of its own.
+ */
+export interface AppSettings {
+  apiHost: string;
+  apiScheme: 'https' | 'http';
+  broadcastHost: string;
+  broadcastScheme: 'wss' | 'ws';
+  broadcastPort: number;
+  broadcastKey: string;
+  firebase: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    databaseURL: string;
+    storageBucket: string;
+  };
+  /** Points the realtime database at a local server (tests and the stand-in back end). */
+  databaseEmulator?: { host: string; port: number };
+  googleServerClientId: string;
+  placesKey: string;
+  rewardedAdUnitId: string;
+  applicationId: string;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** host or host:port, without scheme or path. */
+export function hostName(host: string): string {
+  const m = /^(\[[^\]]+\]|[^:/]+)(?::(\d+))?$/.exec(host);
+  if (!m) throw new Error(`Invalid host setting: ${host}`);
+  return m[1];
+}
+
+export function isLoopback(host: string): boolean {
+  return LOOPBACK.has(hostName(host));
+}
+
+/**
+ * Plain http and ws are accepted only towards a loopback address, so that the
+ * stand-in back end can run without certificates; everything else is https/wss.
+ */
+export function checkScheme<S extends string>(scheme: S, secure: S, host: string): S {
+  if (scheme === secure) return scheme;
+  if (isLoopback(host)) return scheme;
+  throw new Error(`Refusing a plain ${scheme} connection to ${host}`);
+}
+
+type Extra = Partial<Record<string, string>>;
+
+export function settingsFromExtra(extra: Extra): AppSettings {
+  const get = (key: string): string => extra[key] ?? '';
+  const apiHost = get('apiHost');
+  const broadcastHost = get('broadcastHost');
+  const emulator = get('databaseEmulator');
+  let databaseEmulator: AppSettings['databaseEmulator'];
+  if (emulator) {
+    const [host, port] = emulator.split(':');
+    if (!isLoopback(host)) throw new Error(`Refusing a database emulator on ${host}`);
+    databaseEmulator = { host, port: Number(port) };
+  }
+  return {
+    apiHost,
+    apiScheme: checkScheme((get('apiScheme') || 'https') as 'https' | 'http', 'https', apiHost),
+    broadcastHost,
+    broadcastScheme: checkScheme((get('broadcastScheme') || 'wss') as 'wss' | 'ws', 'wss', broadcastHost),
+    broadcastPort: Number(get('broadcastPort') || 443),
+    broadcastKey: get('broadcastKey'),
+    firebase: {
+      apiKey: get('firebaseApiKey'),
+      appId: get('firebaseAppId'),
+      messagingSenderId: get('firebaseMessagingSenderId'),
+      projectId: get('firebaseProjectId'),
+      databaseURL: get('firebaseDatabaseUrl'),
+      storageBucket: get('firebaseStorageBucket'),
+    },
+    databaseEmulator,
+    googleServerClientId: get('googleServerClientId'),
+    placesKey: get('placesKey'),
+    rewardedAdUnitId: get('rewardedAdUnitId'),
+    applicationId: get('applicationId'),
+  };
+}
+
+let current: AppSettings | undefined;
+
+function load(): AppSettings {
+  current ??= settingsFromExtra((Constants.expoConfig?.extra ?? {}) as Extra);
+  return current;
+}
+
+/** The settings of this build, read once. */
+export const Settings: AppSettings = new Proxy({} as AppSettings, {
+  get: (_t, key: string) => load()[key as keyof AppSettings],
+});
+
+/** Tests replace the build settings with their own. */
+export function overrideSettings(patch: Partial<AppSettings>): void {
+  current = { ...load(), ...patch };
+}
+
+/** "https://host/api/v2/" */
+export function apiBaseUrl(): string {
+  return `${Settings.apiScheme}://${Settings.apiHost}/api/v2/`;
+}

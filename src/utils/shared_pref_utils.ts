@@ -1,0 +1,57 @@
+import { preferencesStore, secureStore, type KeyValueStore } from '../platform/key_value_store';
+
+const TOKEN_KEY = 'token';
+export const APP_STATE_KEY = 'app';
+
+interface Backends {
+  preferences: KeyValueStore;
+  secure: KeyValueStore;
+}
+
+let backends: Backends = { preferences: preferencesStore, secure: secureStore };
+let opened = false;
+// The token is read on every request, so a copy is kept in memory once the store opens.
+let token = '';
+
+export const SharedPrefUtils = {
+  /** Opens the stores and loads the token; called once at start. */
+  async init(): Promise<void> {
+    token = (await backends.secure.getItem(TOKEN_KEY)) ?? '';
+    opened = true;
+  },
+
+  /** The bearer token, or "" when none is stored or the store is not open yet. */
+  getString(): string {
+    return opened ? token : '';
+  },
+
+  async setString(value: string): Promise<void> {
+    token = value;
+    await backends.secure.setItem(TOKEN_KEY, value);
+  },
+
+  async remove(): Promise<void> {
+    token = '';
+    await backends.secure.removeItem(TOKEN_KEY);
+  },
+
+  /** The saved application state; written only by the store. */
+  readAppState(): Promise<string | null> {
+    return backends.preferences.getItem(APP_STATE_KEY);
+  },
+
+  writeAppState(text: string): Promise<void> {
+    return backends.preferences.setItem(APP_STATE_KEY, text);
+  },
+
+  removeAppState(): Promise<void> {
+    return backends.preferences.removeItem(APP_STATE_KEY);
+  },
+
+  /** Tests run the real code over in-memory stores. */
+  setBackendsForTesting(next: Backends): void {
+    backends = next;
+    opened = false;
+    token = '';
+  },
+};
