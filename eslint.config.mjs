@@ -1,6 +1,7 @@
 import expoConfig from 'eslint-config-expo/flat.js';
 import prettier from 'eslint-config-prettier';
 import reactNative from 'eslint-plugin-react-native';
+import globals from 'globals';
 
 export default [
   ...expoConfig,
@@ -28,6 +29,7 @@ export default [
 
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'mock-backend/**', 'scripts/**', '*.config.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ];

@@ -1,0 +1,170 @@
+import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
+import type { RouteParams } from './utils/navigation_service';
+import { RouteNames, type RouteName } from './utils/route_names';
+
+/**
+ * The route table: every route name of the app to its screen.
+ *
+ * Most screens take nothing from whoever opens them; the few that read their route's
+ * argument map (say "/verifyOtp" or "/termsAndPrivacy") do so themselves with
+ * `routeArgs`. Fifteen screens are instead handed the argument as their `args` prop
+ * by `fromRouteArgs`, which reads it only when the page is built. Screens that do not
+ * exist yet are `PlaceholderScreen`s carrying the name of the screen to come.
+ */
+
+export type AppParamList = Record<string, RouteParams | undefined>;
+
+/** The props the stack gives every screen of the table. */
+export type AppScreenProps = NativeStackScreenProps<AppParamList>;
+
+/** The argument the caller passed with the route, as the screen expects it. */
+export function routeArgs<T = unknown>(route: Pick<RouteProp<AppParamList>, 'params'>): T | undefined {
+  return (route.params as RouteParams | undefined)?.args as T | undefined;
+}
+
+/** The props of a screen that is handed its route's argument. */
+export interface ArgsScreenProps<A> {
+  args?: A;
+}
+
+/** An argument map: the shape every "required" route argument must have. */
+export function isArgMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function named<P>(component: ComponentType<P>, name: string): ComponentType<P> {
+  component.displayName = name;
+  return component;
+}
+
+/** A stand-in for a screen that takes no argument. */
+function placeholder(screenName: string): ComponentType<AppScreenProps> {
+  return named(function Placeholder({ route }: AppScreenProps) {
+    return <PlaceholderScreen screenName={screenName} args={route.params?.args} />;
+  }, screenName);
+}
+
+/** A stand-in for a screen that is handed its route's argument. */
+function argsPlaceholder(screenName: string): ComponentType<ArgsScreenProps<unknown>> {
+  return named(function ArgsPlaceholder({ args }: ArgsScreenProps<unknown>) {
+    return <PlaceholderScreen screenName={screenName} args={args} />;
+  }, screenName);
+}
+
+/**
+ * Builds `Screen` from its route's argument. A screen whose argument is `required`
+ * cannot be built without a map; instead of letting it fail on a missing key, the
+ * route then shows what is missing and offers the way back.
+ */
+export function fromRouteArgs<A>(
+  Screen: ComponentType<ArgsScreenProps<A>>,
+  opts: { required?: boolean } = {},
+): ComponentType<AppScreenProps> {
+  const screenName = Screen.displayName ?? Screen.name;
+  return named(function ArgsRoute({ route }: AppScreenProps) {
+    const args = routeArgs<A>(route);
+    if (opts.required && !isArgMap(args)) {
+      return <PlaceholderScreen screenName={screenName} note="missing argument" args={args} />;
+    }
+    return <Screen args={args} />;
+  }, screenName);
+}
+
+// Stand-ins until the events list exists; "/myEvents" always builds it in its
+// joined-events mode, whatever argument the route carries.
+const EventsScreen = named(function EventsScreen({ joined }: { joined: boolean }) {
+  return <PlaceholderScreen screenName="EventsScreen" note={joined ? 'joined' : 'all'} />;
+}, 'EventsScreen');
+
+const MyEvents = named(function MyEvents() {
+  return <EventsScreen joined />;
+}, 'EventsScreen');
+
+// TODO: Home, ChatDetail and UserDetails go inside the guided-tour host once it exists.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
+export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
+  [RouteNames.splash]: placeholder('Splash'),
+  [RouteNames.getStarted]: placeholder('GetStarted'),
+  [RouteNames.login]: placeholder('Login'),
+  [RouteNames.verifyOtp]: placeholder('VerifyOtp'),
+  [RouteNames.signUpStepOneIntro]: placeholder('StepOneIntro'),
+  [RouteNames.signUpStepOne]: placeholder('StepOne'),
+  [RouteNames.signUpStepTwoIntro]: placeholder('StepTwoIntro'),
+  [RouteNames.signUpStepTwo]: placeholder('StepTwo'),
+  // The route keeps its old name: it opens step three's introduction, not a form.
+  [RouteNames.signUpStepThree]: placeholder('StepThreeIntro'),
+  [RouteNames.signUpStepFourIntro]: placeholder('StepFourIntro'),
+  [RouteNames.signUpStepFour]: placeholder('StepFour'),
+  [RouteNames.signUpStepFiveIntro]: placeholder('StepFiveIntro'),
+  [RouteNames.signUpStepFive]: placeholder('StepFive'),
+  [RouteNames.signUpStepSixIntro]: placeholder('StepSixIntro'),
+  [RouteNames.signUpStepSix]: placeholder('StepSix'),
+  [RouteNames.signUpStepSeven]: placeholder('StepSevenIntro'),
+  [RouteNames.editProfile]: placeholder('EditProfile'),
+  [RouteNames.editInterest]: placeholder('EditInterest'),
+  [RouteNames.editSelfDesc]: placeholder('EditSelfDesc'),
+  [RouteNames.editEducation]: placeholder('EditEducation'),
+  [RouteNames.editWork]: placeholder('EditWork'),
+  [RouteNames.editGender]: placeholder('EditGender'),
+  [RouteNames.editNickName]: placeholder('EditNickName'),
+  [RouteNames.editOrigins]: placeholder('EditOrigins'),
+  [RouteNames.editPhysiqueDesc]: placeholder('EditPhysiqueDesc'),
+  [RouteNames.editHeight]: placeholder('EditHeight'),
+  [RouteNames.editHair]: placeholder('EditHair'),
+  [RouteNames.editPhysique]: placeholder('EditPhysique'),
+  [RouteNames.editEyeColor]: placeholder('EditEyeColor'),
+  [RouteNames.datingPreference]: placeholder('DatingPreference'),
+  [RouteNames.editPartnerGender]: placeholder('EditPartnerGender'),
+  [RouteNames.editPartnerAge]: placeholder('EditPartnerAge'),
+  [RouteNames.editPartnerInterest]: placeholder('EditPartnerInterest'),
+  [RouteNames.profile]: placeholder('Profile'),
+  [RouteNames.prompt]: placeholder('SelectPrompt'),
+  [RouteNames.profileVerification]: placeholder('ProfileVerification'),
+  [RouteNames.profileVerificationSuccess]: placeholder('ProfileVerificationSuccess'),
+  [RouteNames.settings]: placeholder('Settings'),
+  [RouteNames.emailVerification]: placeholder('EmailVerification'),
+  [RouteNames.mobileVerification]: placeholder('MobileVerification'),
+  [RouteNames.verifyAccountOtp]: placeholder('VerifyAccountOtp'),
+  [RouteNames.petalsToSettle]: placeholder('PetalsToSettle'),
+  [RouteNames.premiumDetails]: placeholder('PremiumDetails'),
+  [RouteNames.helpAndSupport]: placeholder('HelpAndSupport'),
+  [RouteNames.termsAndPrivacy]: placeholder('TermsAndPrivacy'),
+
+  // Screens handed their route's argument.
+  [RouteNames.discoverCircles]: fromRouteArgs(argsPlaceholder('DiscoverCircles'), {
+    required: true,
+  }),
+  [RouteNames.userDetails]: fromRouteArgs(argsPlaceholder('UserDetails'), { required: true }),
+  [RouteNames.editPrompt]: fromRouteArgs(argsPlaceholder('EditPrompt'), { required: true }),
+  [RouteNames.questionOfTheDay]: fromRouteArgs(argsPlaceholder('QuestionOfTheDay'), {
+    required: true,
+  }),
+  [RouteNames.chatDetail]: fromRouteArgs(argsPlaceholder('ChatDetail'), { required: true }),
+  [RouteNames.home]: fromRouteArgs(argsPlaceholder('Home')),
+  [RouteNames.circleDetails]: fromRouteArgs(argsPlaceholder('CircleDetails')),
+  [RouteNames.circlesChat]: fromRouteArgs(argsPlaceholder('CirclesChat')),
+  [RouteNames.createPoll]: fromRouteArgs(argsPlaceholder('CreatePoll')),
+  [RouteNames.eventDetails]: fromRouteArgs(argsPlaceholder('EventDetails')),
+  [RouteNames.eventRegister]: fromRouteArgs(argsPlaceholder('EventRegister')),
+  [RouteNames.eventFilter]: fromRouteArgs(argsPlaceholder('EventFilter')),
+  [RouteNames.myEvents]: MyEvents,
+  [RouteNames.paymentGateway]: fromRouteArgs(argsPlaceholder('PaymentGateway'), {
+    required: true,
+  }),
+  [RouteNames.pollDetails]: fromRouteArgs(argsPlaceholder('PollDetails'), { required: true }),
+};
+
+export interface ScreenEntry {
+  name: RouteName;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as in routeTable
+  component: ComponentType<any>;
+}
+
+/** The table as the navigator mounts it, one screen per route name. */
+export const screenList: readonly ScreenEntry[] = (Object.keys(routeTable) as RouteName[]).map(
+  (name) => ({ name, component: routeTable[name] }),
+);
