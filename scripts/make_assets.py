@@ -129,9 +129,89 @@ def icon():
     write_png(OUT / "favicon.png", 48, 48, lambda x, y: pixel(x * size / 48, y * size / 48))
 
 
+def guide_portrait():
+    """The guide mascot: a friendly round face on the brand's light purple."""
+    size = 132
+    c = size / 2
+    skin = (0xF6, 0xD5, 0xB8)
+    hair = (0x50, 0x2A, 0x5C)
+    dark = (0x2B, 0x1A, 0x30)
+    cheek = (0xF2, 0xA6, 0xB5)
+
+    def colour(px, py):
+        dx, dy = px - c, py - c
+        if dx * dx + dy * dy > (c - 1) ** 2:
+            return None
+        # shoulders
+        if py > size * 0.78 and abs(dx) < size * 0.42:
+            return PURPLE
+        fx, fy = dx / (size * 0.27), (py - size * 0.47) / (size * 0.31)
+        in_face = fx * fx + fy * fy <= 1
+        # hair: a cap over the top of the face and two side locks
+        hx, hy = dx / (size * 0.32), (py - size * 0.42) / (size * 0.33)
+        if hx * hx + hy * hy <= 1 and (not in_face or py < size * 0.30):
+            return hair
+        if in_face:
+            ex = abs(dx) - size * 0.10
+            ey = py - size * 0.46
+            if ex * ex + ey * ey <= (size * 0.028) ** 2:
+                return dark
+            cx_, cy_ = abs(dx) - size * 0.15, py - size * 0.56
+            if cx_ * cx_ + cy_ * cy_ <= (size * 0.04) ** 2:
+                return cheek
+            # smile: a thin arc under the eyes
+            sy = py - size * 0.55
+            rad = math.hypot(dx, sy)
+            if sy > 0 and abs(rad - size * 0.09) < size * 0.013:
+                return dark
+            return skin
+        if py > size * 0.70 and abs(dx) < size * 0.09:
+            return skin
+        return LIGHT
+
+    def pixel(x, y):
+        hits = {}
+        n = 3
+        for i in range(n):
+            for j in range(n):
+                col = colour(x + (i + 0.5) / n, y + (j + 0.5) / n)
+                hits[col] = hits.get(col, 0) + 1
+        painted = [(col, k) for col, k in hits.items() if col is not None]
+        alpha = sum(k for _, k in painted) / (n * n)
+        if not painted:
+            return (0, 0, 0, 0)
+        total = sum(k for _, k in painted)
+        mixed = tuple(round(sum(col[ch] * k for col, k in painted) / total) for ch in range(3))
+        return (*mixed, round(255 * alpha))
+
+    write_png(OUT / "profile_pic.png", size, size, pixel)
+
+
+def typing_dots():
+    """A white round badge with three purple dots: the guide is talking."""
+    size = 48
+    c = size / 2
+
+    def inside_badge(px, py):
+        return (px - c) ** 2 + (py - c) ** 2 <= (c - 1) ** 2
+
+    def inside_dot(px, py):
+        return any((px - (c + k * 12)) ** 2 + (py - c) ** 2 <= 16 for k in (-1, 0, 1))
+
+    def pixel(x, y):
+        b = supersample(inside_badge, x, y)
+        d = supersample(inside_dot, x, y)
+        col = tuple(round(255 * (1 - d) + p * d) for p in PURPLE)
+        return (*col, round(255 * b))
+
+    write_png(OUT / "dots.png", size, size, pixel)
+
+
 if __name__ == "__main__":
     OUT.mkdir(exist_ok=True)
     logo()
     wordmark()
     pattern()
     icon()
+    guide_portrait()
+    typing_dots()

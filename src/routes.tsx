@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
+import { Splash } from './screens/splash/splash';
 import type { RouteParams } from './utils/navigation_service';
 import { RouteNames, type RouteName } from './utils/route_names';
 
@@ -22,7 +23,9 @@ export type AppParamList = Record<string, RouteParams | undefined>;
 export type AppScreenProps = NativeStackScreenProps<AppParamList>;
 
 /** The argument the caller passed with the route, as the screen expects it. */
-export function routeArgs<T = unknown>(route: Pick<RouteProp<AppParamList>, 'params'>): T | undefined {
+export function routeArgs<T = unknown>(
+  route: Pick<RouteProp<AppParamList>, 'params'>,
+): T | undefined {
   return (route.params as RouteParams | undefined)?.args as T | undefined;
 }
 
@@ -68,7 +71,7 @@ export function fromRouteArgs<A>(
   return named(function ArgsRoute({ route }: AppScreenProps) {
     const args = routeArgs<A>(route);
     if (opts.required && !isArgMap(args)) {
-      return <PlaceholderScreen screenName={screenName} note="missing argument" args={args} />;
+      return <PlaceholderScreen screenName={screenName} missingArgument args={args} />;
     }
     return <Screen args={args} />;
   }, screenName);
@@ -85,9 +88,9 @@ const MyEvents = named(function MyEvents() {
 }, 'EventsScreen');
 
 // TODO: Home, ChatDetail and UserDetails go inside the guided-tour host once it exists.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
+// Each screen has props of its own, hence the loose component type.
 export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
-  [RouteNames.splash]: placeholder('Splash'),
+  [RouteNames.splash]: Splash,
   [RouteNames.getStarted]: placeholder('GetStarted'),
   [RouteNames.login]: placeholder('Login'),
   [RouteNames.verifyOtp]: placeholder('VerifyOtp'),
@@ -160,7 +163,7 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
 
 export interface ScreenEntry {
   name: RouteName;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as in routeTable
+  // Loose for the same reason as routeTable.
   component: ComponentType<any>;
 }
 

@@ -60,3 +60,19 @@ export const notInterestedIcon: AppIcon = { family: 'MaterialIcons', name: 'not-
 export function isInterestIconKey(key: string): key is InterestIconKey {
   return Object.prototype.hasOwnProperty.call(interestIcons, key);
 }
+
+const material = (name: MaterialGlyph): AppIcon => ({ family: 'MaterialIcons', name });
+
+/**
+ * The glyphs of the app's own icon font "AppIcons", by the name screens use. The
+ * font has no file in this build, so each name is drawn with a bundled glyph; the
+ * code points of the original font are kept beside the names they stand for.
+ */
+export const AppIcons = {
+  /** 0xE80F: the back arrow of the round back buttons. */
+  back: material('arrow-back-ios-new'),
+  /** The check mark badge of a selected choice row. */
+  check: material('check'),
+} as const satisfies Readonly<Record<string, AppIcon>>;
+
+export type AppIconName = keyof typeof AppIcons;

@@ -6,6 +6,7 @@ import { getAppStore } from '../redux/store_ref';
 
 import { interestIcons, isInterestIconKey, notInterestedIcon, type AppIcon } from './app_icons';
 import { decodeFields, encodeFields } from './field_encoding';
+import { hideLoading, showCloseAppDialog, showLoading, showMessage } from './messages';
 import { Settings } from './settings';
 
 /** Extra event parameters: any JSON values; maps and lists travel as JSON text. */
@@ -214,4 +215,8 @@ export const CommonUtils = {
   getStoreUrl,
   encodeFields,
   decodeFields,
+  showMessage,
+  showLoading,
+  hideLoading,
+  showCloseAppDialog,
 };

@@ -13,6 +13,8 @@ export interface PlaceholderScreenProps {
   args?: unknown;
   /** Shown under the names, e.g. the mode a screen is built in. */
   note?: string;
+  /** The route needs an argument map and came without one. */
+  missingArgument?: boolean;
 }
 
 function describeArgs(args: unknown): string {
@@ -29,7 +31,12 @@ function describeArgs(args: unknown): string {
  * Stands in for a screen that is not built yet: it names the screen and its route,
  * shows the argument the route carries, and offers a way back.
  */
-export function PlaceholderScreen({ screenName, args, note }: PlaceholderScreenProps) {
+export function PlaceholderScreen({
+  screenName,
+  args,
+  note,
+  missingArgument = false,
+}: PlaceholderScreenProps) {
   const tr = useTr();
   const route = useRoute();
   const navigation = useNavigation();
@@ -39,6 +46,9 @@ export function PlaceholderScreen({ screenName, args, note }: PlaceholderScreenP
       <AppText style={styles.title}>{screenName}</AppText>
       <AppText style={styles.line}>{route.name}</AppText>
       {note !== undefined && <AppText style={styles.line}>{note}</AppText>}
+      {missingArgument && (
+        <AppText style={styles.line}>{tr('Argomento mancante', 'Missing argument')}</AppText>
+      )}
       <AppText style={styles.line}>{describeArgs(args)}</AppText>
       {canGoBack && (
         <Pressable

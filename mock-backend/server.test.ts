@@ -1,0 +1,203 @@
+/**
+ * @jest-environment node
+ */
+import { createHmac } from 'node:crypto';
+import http from 'node:http';
+import { WebSocket } from 'ws';
+
+import { asMap } from '../src/networking/model/json';
+import { Configuration } from '../src/networking/model/configuration';
+import { User } from '../src/networking/model/user';
+import { clearTestStore, makeTestStore } from '../test/support/store_factory';
+
+interface MockBackend {
+  start(): Promise<{ port: number; wsPort: number }>;
+  stop(): Promise<void>;
+}
+const { createMockBackend } = require('./server') as {
+  createMockBackend(options: {
+    port: number;
+    wsPort: number | null;
+    key: string;
+    secret: string;
+  }): MockBackend;
+};
+
+const KEY = 'testkey0123456789abc';
+const SECRET = 'test-secret';
+const HEADERS: Record<string, string> = {
+  'device-token': 'TP1A.220624.014',
+  'device-type': 'android',
+  'device-name': 'Pixel 7',
+  'ip-address': '',
+  lang: 'en',
+  Accept: 'application/json',
+};
+
+let backend: MockBackend;
+let base = '';
+let wsBase = '';
+
+beforeAll(async () => {
+  backend = createMockBackend({ port: 0, wsPort: null, key: KEY, secret: SECRET });
+  const { port, wsPort } = await backend.start();
+  base = `http://127.0.0.1:${port}`;
+  wsBase = `ws://127.0.0.1:${wsPort}`;
+});
+afterAll(() => backend.stop());
+afterEach(() => {
+  clearTestStore();
+  return control({ reset: true });
+});
+
+// The test environment's fetch is the app's own; plain node http talks to the server.
+function post(
+  path: string,
+  body: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: any }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${base}${path}`, { method: 'POST', headers }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function control(body: object, sub = '') {
+  return (await post(`/__control${sub}`, JSON.stringify(body))).body;
+}
+
+function api(path: string, headers: Record<string, string> = HEADERS) {
+  return post(`/api/v2/${path}`, JSON.stringify({ device_type: 'android', app_version: '1' }), {
+    ...headers,
+    'content-type': 'application/json',
+  });
+}
+
+describe('REST', () => {
+  it('serves a configuration that the app reads, with the switches set through control', async () => {
+    const first = await api('common-config');
+    expect(first.status).toBe(200);
+    const data = Configuration.fromJson(asMap(first.body)).data;
+    expect(data?.isEncrypt).toBe(1);
+    expect(data?.forceUpdate).toBe('0');
+    for (const list of ['interestCategory', 'eye', 'education', 'origin', 'hairColor'] as const) {
+      expect(data?.[list]?.length).toBeGreaterThan(0);
+    }
+    expect(data?.personalityGroup).toHaveLength(5);
+    expect(data?.eye?.[0].image).toMatch(new RegExp(`^${base}/static/`));
+
+    await control({ forceUpdate: '2', isEncrypt: 0 });
+    const second = Configuration.fromJson(asMap((await api('common-config')).body)).data;
+    expect([second?.forceUpdate, second?.isEncrypt]).toEqual(['2', 0]);
+  });
+
+  test.each(Object.keys(HEADERS))('answers 422 naming a missing "%s" header', async (name) => {
+    const headers = { ...HEADERS };
+    delete headers[name];
+    const { status, body } = await api('terms-condition', headers);
+    expect(status).toBe(422);
+    expect(body.meta.message).toContain(name.toLowerCase());
+  });
+
+  it('answers 401 to a call that needs a token without one', async () => {
+    expect((await api('edit-profile')).status).toBe(401);
+    const signedIn = await api('edit-profile', {
+      ...HEADERS,
+      Authorization: 'Bearer test-token-giulia',
+    });
+    expect(signedIn.status).not.toBe(401);
+  });
+
+  it('encodes the personal fields of users while the encoding is on', async () => {
+    makeTestStore({ isEncrypted: true });
+    const users = await control({}, '/users');
+    const giulia = User.fromJson(users[0].user);
+    expect([giulia.firstName, giulia.cityName, giulia.latitude]).toEqual([
+      'Giulia',
+      'Milano',
+      '45.4642035',
+    ]);
+  });
+});
+
+interface Frame {
+  event: string;
+  channel?: string;
+  data?: unknown;
+}
+
+describe('broadcast', () => {
+  function connect(): Promise<{ ws: WebSocket; socketId: string; next: () => Promise<Frame> }> {
+    const ws = new WebSocket(`${wsBase}/app/${KEY}?protocol=7`);
+    const queue: Frame[] = [];
+    const waiting: ((frame: Frame) => void)[] = [];
+    ws.on('message', (raw) => {
+      const frame = JSON.parse(String(raw)) as Frame;
+      const resolve = waiting.shift();
+      if (resolve) resolve(frame);
+      else queue.push(frame);
+    });
+    const next = () =>
+      new Promise<Frame>((resolve) => {
+        const frame = queue.shift();
+        if (frame) resolve(frame);
+        else waiting.push(resolve);
+      });
+    return next().then((frame) => {
+      expect(frame.event).toBe('pusher:connection_established');
+      return { ws, socketId: JSON.parse(String(frame.data)).socket_id, next };
+    });
+  }
+
+  async function authorise(socketId: string, channel: string, token = 'test-token-giulia') {
+    return post(
+      '/broadcasting/auth',
+      new URLSearchParams({ socket_id: socketId, channel_name: channel }).toString(),
+      { Authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+    );
+  }
+
+  it('signs the channel, subscribes with the signature and delivers events', async () => {
+    const { ws, socketId, next } = await connect();
+    const channel = 'private-circle.auth.1';
+    const { body } = await authorise(socketId, channel);
+    const signature = createHmac('sha256', SECRET).update(`${socketId}:${channel}`).digest('hex');
+    expect(body.auth).toBe(`${KEY}:${signature}`);
+
+    ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth: body.auth } }));
+    expect(await next()).toMatchObject({
+      event: 'pusher_internal:subscription_succeeded',
+      channel,
+    });
+
+    ws.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
+    expect((await next()).event).toBe('pusher:pong');
+
+    const feedMessage = { id: 5, type: 'text', message: { content: 'Ciao' } };
+    await control({ channel, event: 'new-message', data: { feedMessage } }, '/broadcast');
+    const event = await next();
+    expect(event.event).toBe('new-message');
+    expect(JSON.parse(String(event.data))).toEqual({ feedMessage });
+    ws.close();
+  });
+
+  it("refuses a forged signature, another user's channel and a missing token", async () => {
+    const { ws, next } = await connect();
+    ws.send(
+      JSON.stringify({
+        event: 'pusher:subscribe',
+        data: { channel: 'private-circle.auth.1', auth: `${KEY}:forged` },
+      }),
+    );
+    expect((await next()).event).toBe('pusher:error');
+    ws.close();
+
+    expect((await authorise('1.2', 'private-circle.auth.2')).status).toBe(403);
+    expect((await authorise('1.2', 'private-circle.auth.1', 'unknown')).status).toBe(401);
+  });
+});

@@ -1,0 +1,129 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useFonts } from 'expo-font';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider, useSelector } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalizationsProvider, defaultLocale } from './gen_l10n/localizations_provider';
+import { initialiseAds } from './platform/ads';
+import { lockPortrait, preferHighestRefreshRate, applyDarkSystemOverlay } from './platform/device_ui';
+import { installCrashHandler } from './platform/error_handler';
+import { initialiseFirebaseApp } from './platform/firebase_app';
+import { AppStore } from './redux/app_store';
+import type { AppState } from './redux/app_state';
+import type { AppStoreType } from './redux/store_ref';
+import { screenList } from './routes';
+import { AppColors } from './utils/colors';
+import { fontAssets } from './utils/fonts';
+import { navigationRef, onNavigationStateChange } from './utils/navigation_service';
+import { RouteNames } from './utils/route_names';
+import { Settings } from './utils/settings';
+import { SharedPrefUtils } from './utils/shared_pref_utils';
+import { AppText } from './widgets/ui/app_text';
+import { ErrorBoundary } from './widgets/ui/error_boundary';
+import { OverlayHost } from './widgets/ui/overlay_host';
+
+/**
+ * Start-up, strictly in this order. Advertising and the orientation lock run
+ * alongside; the refresh rate, the preferences, the cloud app and the store are
+ * each waited for before the next step.
+ */
+export async function main(): Promise<AppStoreType> {
+  initialiseAds().catch(() => undefined);
+  await preferHighestRefreshRate();
+  await SharedPrefUtils.init();
+  initialiseFirebaseApp(Settings.firebase);
+  const store = await AppStore.init();
+  applyDarkSystemOverlay();
+  void lockPortrait();
+  installCrashHandler();
+  return store;
+}
+
+const Stack = createNativeStackNavigator();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: AppColors.purple, background: AppColors.white },
+};
+
+function LocalizedShell({ children }: { children: ReactNode }) {
+  // Only a change of language rebuilds the texts; the navigator stays mounted.
+  const locale = useSelector((s: AppState) => s.selectedLocale) ?? defaultLocale;
+  return <LocalizationsProvider locale={locale}>{children}</LocalizationsProvider>;
+}
+
+/** The route table under one native stack; the first route is the splash. */
+export function AppNavigator() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onStateChange={onNavigationStateChange}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator
+        initialRouteName={RouteNames.splash}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white } }}
+      >
+        {screenList.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export function MyApp({ store }: { store: AppStoreType }) {
+  return (
+    <ErrorBoundary fallback={<StartFailure />}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <LocalizedShell>
+              <StatusBar style="dark" />
+              <AppNavigator />
+              <OverlayHost />
+            </LocalizedShell>
+          </Provider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </ErrorBoundary>
+  );
+}
+
+function StartFailure() {
+  return (
+    <View style={[styles.fill, styles.center]}>
+      <AppText style={styles.failure}>
+        {'Impossibile avviare Orvanta. Riprova più tardi.\nOrvanta could not start. Please try again later.'}
+      </AppText>
+    </View>
+  );
+}
+
+/** Registered as the root component: runs start-up, then shows the app. */
+export function Root() {
+  const [store, setStore] = useState<AppStoreType>();
+  const [failed, setFailed] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  useEffect(() => {
+    main().then(setStore, (error: unknown) => {
+      console.error(error);
+      setFailed(true);
+    });
+  }, []);
+  if (failed) return <StartFailure />;
+  if (!store || (!fontsLoaded && !fontError)) return <View style={styles.fill} />;
+  return <MyApp store={store} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.white },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { color: AppColors.text, textAlign: 'center', fontSize: 16 },
+});

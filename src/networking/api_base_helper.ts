@@ -1,0 +1,275 @@
+import {
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+
+import { getAppStore } from '../redux/store_ref';
+import { ActionType } from '../redux/store_action';
+import { ApiConst } from '../utils/api_const';
+import { decodeBase64, utf8Encode } from '../utils/base64';
+import { MessageType, showMessage } from '../utils/messages';
+import { NavigationService } from '../utils/navigation_service';
+import { numberText } from '../utils/number_format';
+import { apiBaseUrl } from '../utils/settings';
+import { SharedPrefUtils } from '../utils/shared_pref_utils';
+
+/** Connect and receive time-out of every request. */
+export const REQUEST_TIMEOUT_MS = 180_000;
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong!';
+export const NO_INTERNET = 'No Internet Connection';
+const SIGNED_OUT_MESSAGE_MS = 4000;
+
+/** A file part of a multipart form: a local file as the picker or camera gives it. */
+export interface FormFile {
+  uri: string;
+  name: string;
+  /** The MIME type, e.g. "image/jpeg". */
+  type: string;
+}
+
+export type FormScalar = string | number | boolean | null | undefined | FormFile | Blob;
+/** A list gives one field per element under the key as written (e.g. "tagged_users[]"). */
+export type FormValue = FormScalar | readonly FormScalar[];
+export type FormMap = Readonly<Record<string, FormValue>>;
+
+/**
+ * Failures that mean the request got no answer for a network reason. A
+ * time-out (axios reports it as ECONNABORTED) and a cancelled request are not among them.
+ */
+const NETWORK_FAILURE_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'EPIPE',
+  'ETIMEDOUT',
+]);
+
+function isJsonType(contentType: string): boolean {
+  const mime = contentType.split(';')[0].trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}
+
+/**
+ * JSON replies arrive decoded, others as text. A reply that claims JSON but is
+ * not stays text: the record readers then fail it, and an error reply keeps its
+ * status for the interceptor.
+ */
+function decodeReply(
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+): unknown {
+  if (typeof data !== 'string') return data;
+  const contentType = String(headers?.['content-type'] ?? '');
+  if (!isJsonType(contentType)) return data;
+  if (data.trim() === '') return undefined;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+/** The back end's "meta" "message" of a reply, when it has one. */
+function metaMessage(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const meta = (data as Record<string, unknown>).meta;
+  if (typeof meta !== 'object' || meta === null) return undefined;
+  const message = (meta as Record<string, unknown>).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+function isNetworkFailure(error: unknown): boolean {
+  if (!isAxiosError(error) || error.response) return false;
+  return error.code !== undefined && NETWORK_FAILURE_CODES.has(error.code);
+}
+
+function isFormFile(value: unknown): value is FormFile {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.uri === 'string' && typeof v.name === 'string' && typeof v.type === 'string';
+}
+
+// React Native's FormData takes { uri, name, type } and streams the file itself;
+// the browser's (and Node's) wants the bytes as a Blob.
+const formTakesFileUris =
+  typeof FormData !== 'undefined' &&
+  typeof (FormData.prototype as { getParts?: unknown }).getParts === 'function';
+
+/** The bytes of a file part where the form cannot read the file itself (browser, Node). */
+async function readFileBlob(file: FormFile): Promise<Blob> {
+  if (file.uri.startsWith('data:')) {
+    const comma = file.uri.indexOf(',');
+    if (comma < 0) throw new Error(`Cannot read ${file.name}: a malformed data address`);
+    const header = file.uri.slice(5, comma);
+    const payload = file.uri.slice(comma + 1);
+    const bytes = header.endsWith(';base64')
+      ? decodeBase64(payload)
+      : utf8Encode(decodeURIComponent(payload));
+    if (!bytes) throw new Error(`Cannot read ${file.name}: a malformed data address`);
+    return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: file.type });
+  }
+  const reply = await fetch(file.uri);
+  if (!reply.ok) throw new Error(`Cannot read ${file.name}: ${reply.status}`);
+  return new Blob([await reply.blob()], { type: file.type });
+}
+
+async function appendFormValue(form: FormData, key: string, value: FormScalar): Promise<void> {
+  if (value === null || value === undefined) {
+    form.append(key, '');
+  } else if (typeof value === 'boolean') {
+    form.append(key, value ? 'true' : 'false');
+  } else if (typeof value === 'number') {
+    form.append(key, numberText(value));
+  } else if (typeof value === 'string') {
+    form.append(key, value);
+  } else if (isFormFile(value)) {
+    if (formTakesFileUris) {
+      form.append(key, value as unknown as Blob);
+    } else {
+      form.append(key, await readFileBlob(value), value.name);
+    }
+  } else {
+    form.append(key, value, (value as Blob & { name?: string }).name ?? 'blob');
+  }
+}
+
+/** Builds the multipart form of `postFormData`: texts become fields, files become parts. */
+export async function buildFormData(map: FormMap): Promise<FormData> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(map)) {
+    const values: readonly FormScalar[] = Array.isArray(value) ? value : [value as FormScalar];
+    for (const item of values) await appendFormValue(form, key, item);
+  }
+  return form;
+}
+
+/**
+ * The REST client: one axios instance per helper (each repository owns one).
+ * It adds the bearer token and the device headers to every request, reports
+ * HTTP failures to the user, and hands callers the decoded reply or nothing.
+ */
+export class ApiBaseHelper {
+  readonly client: AxiosInstance;
+
+  /** `shouldShowMessage` false keeps the 412/422/429/500 messages quiet. */
+  constructor(readonly shouldShowMessage: boolean = true) {
+    this.client = create({
+      baseURL: apiBaseUrl(),
+      timeout: REQUEST_TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: [decodeReply],
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    this.client.interceptors.request.use(onRequest);
+    this.client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+  }
+
+  get(path: string): Promise<unknown> {
+    return this.send({ method: 'GET', url: path });
+  }
+
+  /** The body goes as JSON; without one the JSON text null is sent. */
+  async post(path: string, body?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    let data: string;
+    try {
+      data = JSON.stringify(body ?? null);
+    } catch (error) {
+      this.showNoInternet(error);
+      return undefined;
+    }
+    return this.send({
+      method: 'POST',
+      url: path,
+      data,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+
+  put(path: string): Promise<unknown> {
+    return this.send({ method: 'PUT', url: path });
+  }
+
+  async postFormData(path: string, map: FormMap): Promise<unknown> {
+    let form: FormData;
+    try {
+      form = await buildFormData(map);
+    } catch (error) {
+      this.showNoInternet(error);
+      return undefined;
+    }
+    return this.send({ method: 'POST', url: path, data: form });
+  }
+
+  /**
+   * Signs the user out after the back end refused the sign-in. Only a call that
+   * finds a token acts, so several refusals at once sign out once.
+   */
+  async logout(): Promise<void> {
+    if (!SharedPrefUtils.getString()) return;
+    // Clears the in-memory copy at once; writing it through is not waited for.
+    SharedPrefUtils.remove().catch(() => undefined);
+    getAppStore()?.dispatch({ type: ActionType.Reset });
+    NavigationService.resetToRoute();
+  }
+
+  /** "No Internet Connection" when the request got no answer for a network reason. */
+  showNoInternet(error: unknown): void {
+    if (isNetworkFailure(error)) showMessage(NO_INTERNET, MessageType.FAILED);
+  }
+
+  private async send(config: AxiosRequestConfig): Promise<unknown> {
+    try {
+      const reply = await this.client.request<unknown>(config);
+      return reply.data;
+    } catch (error) {
+      this.showNoInternet(error);
+      return undefined;
+    }
+  }
+
+  private onError(error: unknown): Promise<never> {
+    const response = isAxiosError(error) ? error.response : undefined;
+    if (response) {
+      const message = metaMessage(response.data);
+      switch (response.status) {
+        case 401:
+          void this.logout();
+          if (message) showMessage(message, MessageType.FAILED, SIGNED_OUT_MESSAGE_MS);
+          break;
+        case 412:
+        case 422:
+        case 429:
+        case 500:
+          if (this.shouldShowMessage && message) showMessage(message, MessageType.FAILED);
+          break;
+        case 503:
+          void this.logout();
+          break;
+        default:
+          showMessage(SOMETHING_WENT_WRONG, MessageType.FAILED);
+      }
+    }
+    return Promise.reject(error);
+  }
+}
+
+async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  // Read on every request, so a token stored or removed counts from the next one.
+  const token = SharedPrefUtils.getString();
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  const common = await ApiConst.getCommonHeader();
+  for (const [name, value] of Object.entries(common)) config.headers.set(name, value);
+  return config;
+}

@@ -1,0 +1,125 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { LocalizationsProvider } from './gen_l10n/localizations_provider';
+import { routeTable, screenList } from './routes';
+import {
+  NavigationService,
+  navigationRef,
+  onNavigationStateChange,
+} from './utils/navigation_service';
+import { ALL_ROUTE_NAMES, RouteNames } from './utils/route_names';
+
+const nameOf = (component: ComponentType<unknown>) => component.displayName ?? component.name;
+
+describe('routeTable', () => {
+  it('has exactly one screen for every route name', () => {
+    expect(Object.keys(routeTable).sort()).toEqual([...ALL_ROUTE_NAMES].sort());
+    expect(screenList.map((s) => s.name).sort()).toEqual([...ALL_ROUTE_NAMES].sort());
+    for (const { name, component } of screenList) {
+      expect(component).toBe(routeTable[name]);
+    }
+  });
+
+  it('spells step seven "/signupStepSeven" and has no "/signUpStepSeven"', () => {
+    expect(nameOf(routeTable['/signupStepSeven'])).toBe('StepSevenIntro');
+    expect(Object.keys(routeTable)).not.toContain('/signUpStepSeven');
+  });
+
+  test.each([
+    ['/signUpStepThree', 'StepThreeIntro'],
+    ['/prompt', 'SelectPrompt'],
+    ['/myEvents', 'EventsScreen'],
+  ] as const)('%s builds %s', (route, screenName) => {
+    expect(nameOf(routeTable[route])).toBe(screenName);
+  });
+});
+
+describe('navigation over the route table', () => {
+  const Stack = createNativeStackNavigator();
+
+  function Start() {
+    return <View testID="start" />;
+  }
+
+  async function mount() {
+    await render(
+      <LocalizationsProvider locale="en">
+        <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
+          <Stack.Navigator initialRouteName="test-start" screenOptions={{ animation: 'none' }}>
+            <Stack.Screen name="test-start" component={Start} />
+            {screenList.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LocalizationsProvider>,
+    );
+  }
+
+  // The awaited result comes back wrapped, or awaiting the push would wait for the pop.
+  async function push<T>(
+    name: string,
+    args?: unknown,
+  ): Promise<{ result: Promise<T | undefined> }> {
+    let result!: Promise<T | undefined>;
+    await act(async () => {
+      result = NavigationService.navigateTo<T>(name, args);
+    });
+    return { result };
+  }
+
+  it('resolves the awaited push with the value the screen pops', async () => {
+    await mount();
+    const filter = { date: '2025-06-01', category_ids: [3] };
+    const { result } = await push(RouteNames.eventFilter);
+    expect(screen.getByText('EventFilter')).toBeTruthy();
+
+    await act(async () => NavigationService.pop(filter));
+    await expect(result).resolves.toEqual(filter);
+    expect(screen.getByTestId('start')).toBeTruthy();
+    expect(screen.queryByText('EventFilter')).toBeNull();
+  });
+
+  it('resolves with nothing when the screen is left through its back control', async () => {
+    await mount();
+    const { result } = await push(RouteNames.settings);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.getByTestId('start')).toBeTruthy();
+  });
+
+  test.each([
+    ['/home', { selectedTab: 2 }, '{"selectedTab":2}'],
+    ['/home', undefined, '-'],
+    ['/eventDetails', { event_id: 7, participant_id: 9 }, '{"event_id":7,"participant_id":9}'],
+    ['/termsAndPrivacy', { isForTerms: true }, '{"isForTerms":true}'],
+  ])('%s pushed with %p hands the screen %s', async (route, args, shown) => {
+    await mount();
+    await push(route, args);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(NavigationService.getParentRoute()).toEqual({ name: route, args });
+  });
+
+  it('builds "/myEvents" in its joined mode whatever argument it gets', async () => {
+    await mount();
+    await push(RouteNames.myEvents, { joined: false, event_type: 'all' });
+    expect(screen.getByText('EventsScreen')).toBeTruthy();
+    expect(screen.getByText('joined')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+  });
+
+  test.each([
+    ['/chatDetail', undefined],
+    ['/pollDetails', 12],
+    ['/paymentGateway', ['https://pay.example']],
+  ])('%s without an argument map shows what is missing instead of failing', async (route, args) => {
+    await mount();
+    await push(route, args);
+    expect(screen.getByText('Missing argument')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,12 @@
+import type { JsonMap } from '../../../../networking/model/json';
+import { encodeFields } from '../../../../utils/field_encoding';
+
+/** The body of "account-verify" by e-mail: the address encoded. */
+export function emailVerifyRequestBody(email: string): JsonMap {
+  return { type: 'email', email: encodeFields(email) };
+}
+
+/** The body of "account-verify" by phone: the number encoded, the calling code plain. */
+export function mobileVerifyRequestBody(dialingCode: string, mobile: string): JsonMap {
+  return { dialing_code: dialingCode, mobile: encodeFields(mobile), type: 'mobile' };
+}

@@ -1,0 +1,85 @@
+import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
+
+import { CircleMessage } from './circle_message';
+
+const poll = {
+  id: 901,
+  user_id: 12,
+  type: 'poll',
+  message: {
+    id: 55,
+    question: 'Aperitivo venerdì?',
+    expired_at: '2025-06-01 18:00:00',
+    allow_multiple_answers: false,
+    options: [
+      { id: 1, option: 'Sì', is_voted: true, percentage_voted: 75, total_votes: 3 },
+      { id: 2, option: 'No', is_voted: false, percentage_voted: 25, total_votes: 1 },
+    ],
+    total_votes: 4,
+    user: { id: 12, first_name: 'TWFyY28=', front_profile: 'https://cdn.example/m.png' },
+  },
+  replied_to: {
+    id: 900,
+    message: {
+      content: 'Chi viene?',
+      attachments: [{ id: 3, path: 'https://cdn.example/a.png', size: 2048 }],
+    },
+  },
+  tagged_users: [{ id: 40, first_name: 'Giulia' }],
+  created_at: '2025-05-30 09:15:00',
+  deleted_by_author: false,
+};
+
+afterEach(clearTestStore);
+
+describe('CircleMessage', () => {
+  it('reads a poll with its options, author, answered message and mentions', () => {
+    makeTestStore({ isEncrypted: false });
+    const message = CircleMessage.fromJson(poll);
+    expect(message.type).toBe('poll');
+    expect(message.message?.options?.map((o) => [o.option, o.isVoted])).toEqual([
+      ['Sì', true],
+      ['No', false],
+    ]);
+    expect(message.message?.user?.frontProfile).toBe('https://cdn.example/m.png');
+    expect(message.repliedTo?.message?.attachments?.[0].path).toBe('https://cdn.example/a.png');
+    expect(message.taggedUsers).toEqual([{ id: 40, firstName: 'Giulia' }]);
+    expect(message.isAnimated).toBeUndefined();
+  });
+
+  it("decodes the author's first name while the field encoding is on", () => {
+    makeTestStore({ isEncrypted: true });
+    // "Marco", Base64 twice.
+    const message = CircleMessage.fromJson({
+      message: { user: { first_name: 'VFdGeVkyOD0=' } },
+    });
+    expect(message.message?.user?.firstName).toBe('Marco');
+  });
+
+  it('reads an empty map, with no mentions and no body', () => {
+    const message = CircleMessage.fromJson({});
+    expect(message.taggedUsers).toEqual([]);
+    expect(message.message).toBeUndefined();
+    const json = CircleMessage.toJson(message);
+    expect(json).not.toHaveProperty('message');
+    expect(json).not.toHaveProperty('replied_to');
+  });
+
+  test.each([
+    ['a textual id', { id: '901' }],
+    ['a numeric type', { type: 1 }],
+    ['a textual vote flag', { message: { options: [{ is_voted: 'true' }] } }],
+    ['mentions that are not a list', { tagged_users: { id: 40 } }],
+  ])('fails the read on %s', (_name, map) => {
+    expect(() => CircleMessage.fromJson(map)).toThrow(TypeError);
+  });
+
+  it('copies a message marked to pop in, without touching the original', () => {
+    const original = CircleMessage.fromJson(poll);
+    const copy = CircleMessage.copyWith(original);
+    expect(copy).toEqual({ ...original, isAnimated: true });
+    copy.taggedUsers.push({ id: 1 });
+    expect(original.isAnimated).toBeUndefined();
+    expect(original.taggedUsers).toHaveLength(1);
+  });
+});

@@ -1,0 +1,28 @@
+import type { JsonMap } from '../../../../networking/model/json';
+import { encodeFields } from '../../../../utils/field_encoding';
+import { decimalText } from '../../../../utils/number_format';
+
+/** A device position in degrees. */
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The coordinates as the back end takes them in request bodies: decimal texts,
+ * encoded while the field encoding is on, and empty texts without a position.
+ */
+export function encodedCoordinates(position: GeoPoint | undefined): {
+  latitude: string;
+  longitude: string;
+} {
+  return {
+    latitude: encodeFields(position ? decimalText(position.latitude) : ''),
+    longitude: encodeFields(position ? decimalText(position.longitude) : ''),
+  };
+}
+
+/** The body of "feed": the page number plain, the coordinates encoded. */
+export function feedRequestBody(page: number, position: GeoPoint | undefined): JsonMap {
+  return { page, ...encodedCoordinates(position) };
+}

@@ -1,0 +1,24 @@
+import type { JsonMap } from '../../../../networking/model/json';
+import { encodeFields } from '../../../../utils/field_encoding';
+import { encodedCoordinates, type GeoPoint } from '../../feed/model/feed_request';
+
+/** A place picked in the settings' city search. */
+export interface PickedPlace {
+  /** The place's locality. */
+  cityName: string;
+  countryName: string;
+  /** Absent when the place has no geometry. */
+  position?: GeoPoint;
+}
+
+/**
+ * The body of "common-edit-profile" after a city was picked: the city and the
+ * coordinates encoded (empty texts without a geometry), the country plain.
+ */
+export function cityEditRequestBody(place: PickedPlace): JsonMap {
+  return {
+    city_name: encodeFields(place.cityName),
+    ...encodedCoordinates(place.position),
+    country_name: place.countryName,
+  };
+}

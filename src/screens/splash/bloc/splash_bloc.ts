@@ -1,0 +1,15 @@
+import { Configuration } from '../../../networking/model/configuration';
+import { Bloc } from '../../../utils/bloc';
+import { SplashRepo } from '../repo/splash_repo';
+
+export class SplashBloc extends Bloc {
+  readonly config = this.apiSubject<Configuration>();
+
+  constructor(private readonly repo = new SplashRepo()) {
+    super();
+  }
+
+  getConfigData(): Promise<Configuration | undefined> {
+    return this.runApi(this.config, () => this.repo.getConfigData(), Configuration.fromJson);
+  }
+}

@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useTr } from '../../gen_l10n/localizations_provider';
+import { Status } from '../../networking/api_response';
+import type { Configuration, ConfigurationData } from '../../networking/model/configuration';
+import { exitApp } from '../../platform/app_exit';
+import { openExternal } from '../../platform/external_links';
+import { ActionType } from '../../redux/store_action';
+import { getAppStore } from '../../redux/store_ref';
+import { useBloc, useSubject } from '../../utils/bloc';
+import { AppColors } from '../../utils/colors';
+import { CommonUtils } from '../../utils/common_utils';
+import { Fonts } from '../../utils/fonts';
+import { NavigationService } from '../../utils/navigation_service';
+import { resumeRouteFor } from '../../utils/resume_route';
+import { RouteNames } from '../../utils/route_names';
+import { SharedPrefUtils } from '../../utils/shared_pref_utils';
+import { h, r, sp, w } from '../../utils/sizes';
+import { AppText } from '../../widgets/ui/app_text';
+import { SplashBloc } from './bloc/splash_bloc';
+import { UpdatePrompt, type UpdateKind } from './update_prompt';
+
+/** After the optional prompt closes, the app goes on this much later. */
+export const CONTINUE_AFTER_PROMPT_MS = 200;
+
+/** Where the app goes once it has a configuration. */
+export function startRoute(): string {
+  if (!SharedPrefUtils.getString()) return RouteNames.getStarted;
+  return resumeRouteFor(getAppStore()?.getState().user?.stepComplete);
+}
+
+function openStorePage(): Promise<boolean> {
+  return openExternal(CommonUtils.getStoreUrl());
+}
+
+export function Splash() {
+  const bloc = useBloc(() => new SplashBloc());
+  const response = useSubject(bloc.config);
+  const tr = useTr();
+  const [prompt, setPrompt] = useState<UpdateKind>();
+  const handled = useRef<Configuration | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const continueToApp = useCallback((data: ConfigurationData | undefined) => {
+    getAppStore()?.dispatch({ type: ActionType.SetConfig, payload: data });
+    NavigationService.resetStackTo(startRoute());
+  }, []);
+
+  useEffect(() => {
+    // Only a completed fetch leads anywhere; a failure leaves the retry on screen.
+    const subscription = bloc.config.subscribe((reply) => {
+      const config = reply?.status === Status.COMPLETED ? reply.data : undefined;
+      if (!config || handled.current === config) return;
+      handled.current = config;
+      const data = config.data;
+      if (data?.forceUpdate === '2') setPrompt('forced');
+      else if (data?.forceUpdate === '1') setPrompt('optional');
+      else continueToApp(data);
+      getAppStore()?.dispatch({ type: ActionType.setIsEncrypted, payload: data?.isEncrypt === 1 });
+    });
+    void bloc.getConfigData();
+    return () => {
+      subscription.unsubscribe();
+      clearTimeout(timer.current);
+    };
+  }, [bloc, continueToApp]);
+
+  const onPromptClose = (result: boolean | undefined) => {
+    const kind = prompt;
+    setPrompt(undefined);
+    const data = handled.current?.data;
+    if (kind === 'forced') {
+      // A required update cannot be skipped: the store page, or leave.
+      if (result === true) void openStorePage();
+      else exitApp();
+      return;
+    }
+    if (result === true) void openStorePage();
+    timer.current = setTimeout(() => continueToApp(data), CONTINUE_AFTER_PROMPT_MS);
+  };
+
+  const failed = response?.status === Status.ERROR;
+  return (
+    <View style={styles.fill} testID="splash">
+      <View style={[StyleSheet.absoluteFill, styles.tint]} />
+      <Image
+        source={require('../../../assets/pattern.png')}
+        style={[StyleSheet.absoluteFill, styles.pattern]}
+        resizeMode="cover"
+      />
+      <View style={styles.center}>
+        <Image
+          source={require('../../../assets/logo.png')}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+        />
+        {failed && (
+          <View style={styles.retry}>
+            <AppText style={styles.retryText}>
+              {tr('Impossibile contattare il server.', 'Could not reach the server.')}
+            </AppText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr('Riprova', 'Retry')}
+              onPress={() => void bloc.getConfigData()}
+              style={styles.retryButton}
+            >
+              <AppText style={styles.retryButtonText}>{tr('Riprova', 'Retry')}</AppText>
+            </Pressable>
+          </View>
+        )}
+      </View>
+      <Image source={require('../../../assets/splash_logo.png')} style={styles.wordmark} />
+      {prompt && (
+        <UpdatePrompt
+          kind={prompt}
+          onClose={onPromptClose}
+          onBack={prompt === 'forced' ? exitApp : () => onPromptClose(undefined)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.white },
+  tint: { backgroundColor: AppColors.lightPurple, opacity: 0.46 },
+  pattern: { width: '100%', height: '100%', opacity: 0.1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: w(99), height: w(99) },
+  wordmark: { width: 120, height: 36, alignSelf: 'center', marginVertical: h(24) },
+  retry: { alignItems: 'center', marginTop: h(24), paddingHorizontal: w(24) },
+  retryText: { fontFamily: Fonts.interMedium, fontSize: sp(14), color: AppColors.text, textAlign: 'center' },
+  retryButton: {
+    marginTop: h(12),
+    backgroundColor: AppColors.purple,
+    borderRadius: r(24),
+    paddingHorizontal: w(28),
+    paddingVertical: h(10),
+  },
+  retryButtonText: { fontFamily: Fonts.interSemiBold, fontSize: sp(14), color: AppColors.white },
+});

@@ -1,0 +1,60 @@
+import { overlayStore } from '../widgets/ui/overlay_host';
+
+import { AppColors } from './colors';
+
+/** The kind of a transient message; it chooses the bar's colour. */
+export enum MessageType {
+  SUCCESS = 'SUCCESS',
+  FAILED = 'FAILED',
+  INFO = 'INFO',
+}
+
+export const DEFAULT_MESSAGE_DURATION_MS = 2000;
+
+const colours: Readonly<Record<MessageType, string>> = {
+  [MessageType.SUCCESS]: AppColors.success,
+  [MessageType.FAILED]: AppColors.failure,
+  [MessageType.INFO]: AppColors.info,
+};
+
+export function messageColor(type: MessageType): string {
+  return colours[type];
+}
+
+/**
+ * Shows `message` on a bar at the bottom of the screen for `duration`
+ * milliseconds. Needs no screen: every call adds its own bar, and bars outlive
+ * navigation.
+ */
+export function showMessage(
+  message: string,
+  type: MessageType = MessageType.SUCCESS,
+  duration: number = DEFAULT_MESSAGE_DURATION_MS,
+): void {
+  overlayStore.addMessage(message, messageColor(type), duration);
+}
+
+/**
+ * Blocks the screen with a spinner until `hideLoading`. The back action and
+ * taps are refused meanwhile. Pair every call with one `hideLoading`, on
+ * success and on failure alike.
+ */
+export function showLoading(): void {
+  overlayStore.showLoader();
+}
+
+/**
+ * Closes the loader of one `showLoading`. It never navigates, so a stray call
+ * cannot take the screen underneath away with it.
+ */
+export function hideLoading(): void {
+  overlayStore.hideLoader();
+}
+
+/**
+ * Asks whether to leave the app: true for yes, false for no, undefined when
+ * dismissed by a tap outside or the back action.
+ */
+export function showCloseAppDialog(): Promise<boolean | undefined> {
+  return overlayStore.openDialog();
+}

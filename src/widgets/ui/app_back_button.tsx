@@ -1,0 +1,54 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useTr } from '../../gen_l10n/localizations_provider';
+import { AppIcons } from '../../utils/app_icons';
+import { AppColors } from '../../utils/colors';
+import { r, w } from '../../utils/sizes';
+
+import { AppIconView } from './app_icon_view';
+
+/** Closes the page this view stands in, when its navigator has one to close. */
+export function useClosePage(): () => void {
+  // Read from the context so that a view outside any navigator simply does nothing.
+  const navigation = useContext(NavigationContext);
+  return () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+}
+
+export interface AppBackButtonProps {
+  /** Width of the light grey ring; 0 draws none. */
+  borderWidth: number;
+}
+
+/** A round white back button placed inside a page's own layout. */
+export function AppBackButton({ borderWidth }: AppBackButtonProps) {
+  const tr = useTr();
+  const close = useClosePage();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tr('Indietro', 'Back')}
+      onPress={close}
+      style={[
+        styles.box,
+        { borderWidth, borderColor: borderWidth === 0 ? 'transparent' : '#EEEEEE' },
+      ]}
+    >
+      <AppIconView icon={AppIcons.back} size={w(24)} color={AppColors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: w(48),
+    height: w(48),
+    borderRadius: r(40),
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

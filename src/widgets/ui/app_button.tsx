@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../utils/colors';
+import { Fonts } from '../../utils/fonts';
+import { h, sp, w } from '../../utils/sizes';
+
+import { AppText } from './app_text';
+import { mixTowardWhite } from './color_mix';
+
+export interface AppButtonProps {
+  /** Called on tap; without it the button is disabled. */
+  onPressed?: () => void;
+  text: string;
+  bgColor?: string;
+  elevation?: number;
+  /** Label and spinner size, already scaled; 16 sp when absent. */
+  fontSize?: number;
+  hideTextOnLoading?: boolean;
+  loading?: boolean;
+  /** Spacing above and below the label, already scaled; 15 h when absent. */
+  padding?: number;
+  textColor?: string;
+  trailing?: ReactNode;
+}
+
+/** The app's one full-width action button. */
+export function AppButton({
+  onPressed,
+  text,
+  bgColor = AppColors.purple,
+  elevation = 5,
+  fontSize,
+  hideTextOnLoading = false,
+  loading = false,
+  padding,
+  textColor = AppColors.white,
+  trailing,
+}: AppButtonProps) {
+  const enabled = !loading && onPressed !== undefined;
+  const size = fontSize ?? sp(16);
+  const showLabel = !(loading && hideTextOnLoading);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: !enabled, busy: loading }}
+      disabled={!enabled}
+      onPress={enabled ? () => onPressed() : undefined}
+      style={[
+        styles.button,
+        {
+          backgroundColor: enabled ? bgColor : mixTowardWhite(bgColor, 0.2),
+          elevation,
+          paddingVertical: padding ?? h(15),
+        },
+      ]}
+    >
+      {loading && (
+        <View
+          testID="app-button-spinner"
+          style={{
+            width: size,
+            height: size,
+            marginRight: hideTextOnLoading ? 0 : w(10),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ActivityIndicator color={textColor} size={size} />
+        </View>
+      )}
+      {showLabel && (
+        <AppText style={[styles.label, { color: textColor, fontSize: size }]}>{text}</AppText>
+      )}
+      {trailing !== undefined && trailing !== null && (
+        <View style={{ marginLeft: w(6), transform: [{ translateY: h(1) }] }}>{trailing}</View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    borderRadius: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  // The family is the 500 cut itself, so no weight is set on top of it.
+  label: { fontFamily: Fonts.interMedium },
+});

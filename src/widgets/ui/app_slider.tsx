@@ -1,0 +1,198 @@
+import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { AppColors } from '../../utils/colors';
+import { h, screenWidth, sp, w } from '../../utils/sizes';
+
+import { AppText } from './app_text';
+import { RoundRectShape } from './round_rect_shape';
+import { snapValue, stepFrom, valueAtPosition, type SliderScale } from './slider_math';
+import { SliderPaint, sliderMetrics, thumbCentreX } from './slider_paint';
+import { useSliderBox } from './slider_layout';
+import { INDICATOR_CANVAS } from './value_indicator';
+
+/** The five stops of a personality scale: -2, -1, 0, 1, 2. */
+export const fiveStepScale: SliderScale = { min: -2, max: 2, divisions: 4 };
+
+export interface AppSliderProps {
+  /** Shown at the right end (value 2); nothing shows as empty text. */
+  endLabel?: string;
+  /** Shown at the left end (value -2). */
+  startLabel?: string;
+  /** The sentence of each stop, keyed by value. */
+  labels: ReadonlyMap<number, string | undefined>;
+  value: number;
+  /** Without it the slider cannot be moved. */
+  onChanged?: (value: number) => void;
+  activeColor: string;
+  inactiveColor: string;
+  /** No side spacing. */
+  dense?: boolean;
+  /** Names the gesture handlers and the track for tests. */
+  testID?: string;
+}
+
+/** One personality scale: two end labels over a five-step slider. */
+export function AppSlider({
+  endLabel,
+  startLabel,
+  labels,
+  value,
+  onChanged,
+  activeColor,
+  inactiveColor,
+  dense = false,
+  testID,
+}: AppSliderProps) {
+  const shown = snapValue(value, fiveStepScale);
+  const sentence = labels.get(shown);
+  return (
+    <View>
+      <View style={[styles.ends, { paddingHorizontal: dense ? 0 : w(24) }]}>
+        <AppText style={styles.endLabel}>{startLabel ?? ''}</AppText>
+        <AppText style={styles.endLabel}>{endLabel ?? ''}</AppText>
+      </View>
+      <View style={{ height: h(8) }} />
+      <View style={{ paddingHorizontal: dense ? 0 : w(16) }}>
+        <StepSlider
+          scale={fiveStepScale}
+          value={shown}
+          onChanged={onChanged}
+          label={sentence}
+          activeColor={activeColor}
+          inactiveColor={inactiveColor}
+          accessibilityLabel={`${startLabel ?? ''} – ${endLabel ?? ''}`}
+          testID={testID}
+        />
+      </View>
+    </View>
+  );
+}
+
+export interface StepSliderProps {
+  scale: SliderScale;
+  value: number;
+  onChanged?: (value: number) => void;
+  /** The value indicator's text for the current value; none shows no bubble. */
+  label?: string;
+  activeColor: string;
+  inactiveColor: string;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/**
+ * A single-thumb slider that reports a value only when it differs from the one
+ * it shows, the way a controlled slider should.
+ */
+export function StepSlider({
+  scale,
+  value,
+  onChanged,
+  label,
+  activeColor,
+  inactiveColor,
+  accessibilityLabel,
+  testID,
+}: StepSliderProps) {
+  const { ref: boxRef, width, screenX, onLayout, noteTouch } = useSliderBox();
+  const { thumbRadius, boxHeight } = sliderMetrics();
+  const activation = useSharedValue(0);
+  const enabled = onChanged !== undefined;
+  // The gestures are rebuilt with each render, so these closures always see the
+  // value on screen and the current callback.
+  const moveTo = (x: number) => {
+    const next = valueAtPosition(x, thumbRadius, width - 2 * thumbRadius, scale);
+    if (onChanged && next !== value) onChanged(next);
+  };
+  const show = () => {
+    activation.value = withTiming(1, { duration: 100 });
+  };
+  const hide = () => {
+    activation.value = withTiming(0, { duration: 100 });
+  };
+
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .enabled(enabled)
+    .activeOffsetX([-4, 4])
+    .failOffsetY([-12, 12])
+    .onStart((e) => {
+      noteTouch(e.x, e.absoluteX);
+      show();
+      moveTo(e.x);
+    })
+    .onUpdate((e) => moveTo(e.x))
+    .onFinalize(hide);
+  const tap = Gesture.Tap()
+    .runOnJS(true)
+    .enabled(enabled)
+    .onBegin((e) => {
+      noteTouch(e.x, e.absoluteX);
+      show();
+    })
+    .onEnd((e, success) => {
+      if (success) moveTo(e.x);
+    })
+    .onFinalize(hide);
+  if (testID) {
+    pan.withTestId(`${testID}-pan`);
+    tap.withTestId(`${testID}-tap`);
+  }
+
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    const direction = e.nativeEvent.actionName === 'increment' ? 1 : -1;
+    const next = stepFrom(value, direction, scale);
+    if (onChanged && next !== value) onChanged(next);
+  };
+
+  const thumbX = thumbCentreX(value, width, scale);
+  return (
+    <GestureDetector gesture={Gesture.Race(pan, tap)}>
+      <View
+        ref={boxRef}
+        testID={testID ? `${testID}-track` : undefined}
+        onLayout={onLayout}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled: !enabled }}
+        accessibilityValue={{ min: scale.min, max: scale.max, now: value, text: label }}
+        accessibilityActions={enabled ? [{ name: 'increment' }, { name: 'decrement' }] : []}
+        onAccessibilityAction={onAccessibilityAction}
+        style={{ height: boxHeight }}
+      >
+        <SliderPaint
+          width={width}
+          scale={scale}
+          activeFrom={scale.min}
+          activeTo={value}
+          thumbs={[value]}
+          activeColor={activeColor}
+          inactiveColor={inactiveColor}
+        />
+        {width > 0 && (
+          <View
+            pointerEvents="none"
+            style={{ position: 'absolute', left: -screenX, top: boxHeight / 2 - INDICATOR_CANVAS }}
+          >
+            <RoundRectShape
+              label={label}
+              thumbScreenX={screenX + thumbX}
+              availableWidth={screenWidth()}
+              activation={activation}
+              textColor={AppColors.text}
+              textSize={sp(14)}
+            />
+          </View>
+        )}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  ends: { flexDirection: 'row', justifyContent: 'space-between' },
+  endLabel: { fontSize: sp(16), fontWeight: '700', color: AppColors.text },
+});

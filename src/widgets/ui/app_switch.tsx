@@ -1,0 +1,28 @@
+import { Switch } from 'react-native';
+
+import { useTr } from '../../gen_l10n/localizations_provider';
+import { AppColors } from '../../utils/colors';
+
+export interface AppSwitchProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  /** What the switch turns on and off, in the active language. */
+  accessibilityLabel?: string;
+}
+
+/** The app's on/off switch, drawn at 0.7 of its natural size. */
+export function AppSwitch({ value, onChanged, accessibilityLabel }: AppSwitchProps) {
+  const tr = useTr();
+  return (
+    <Switch
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel ?? tr('Interruttore', 'Switch')}
+      value={value}
+      onValueChange={onChanged}
+      trackColor={{ false: AppColors.lightPurple, true: AppColors.purple }}
+      thumbColor={AppColors.white}
+      ios_backgroundColor={AppColors.lightPurple}
+      style={{ transform: [{ scale: 0.7 }] }}
+    />
+  );
+}

@@ -1,0 +1,49 @@
+import { Image, type ImageProps } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../utils/colors';
+import { Fonts } from '../../utils/fonts';
+import { h, sp, w } from '../../utils/sizes';
+
+import { AppButton } from './app_button';
+import { AppText } from './app_text';
+
+export interface IntroProps {
+  onPressed?: () => void;
+  /** The full-screen illustration, usually a bundled asset (`require('…png')`). */
+  image: ImageProps['source'];
+  title: string;
+  buttonText: string;
+  loading: boolean;
+}
+
+/** The full-screen introduction page of a questionnaire step. */
+export function Intro({ onPressed, image, title, buttonText, loading }: IntroProps) {
+  return (
+    <View style={styles.page}>
+      <Image source={image} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <View style={styles.content}>
+        <View style={{ height: h(48) }} />
+        <View style={styles.titleBox}>
+          <AppText accessibilityRole="header" style={styles.title}>
+            {title}
+          </AppText>
+        </View>
+        <AppButton
+          onPressed={onPressed}
+          text={buttonText}
+          bgColor={AppColors.white}
+          textColor={AppColors.text}
+          loading={loading}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { flex: 1, paddingHorizontal: w(24), paddingVertical: h(16) },
+  titleBox: { flex: 1, alignSelf: 'stretch' },
+  title: { color: AppColors.text, fontSize: sp(32), fontFamily: Fonts.playfairDisplayBold },
+});

@@ -1,0 +1,66 @@
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../utils/colors';
+import { sp, w } from '../../utils/sizes';
+
+import { AppText } from './app_text';
+
+export type SafeEdge = 'top' | 'right' | 'bottom' | 'left';
+
+export interface MessageBarProps {
+  message: string;
+  /** The bar's fill. */
+  color: string;
+  /** Which system insets the bar keeps clear of; all of them unless told. */
+  safeEdges?: readonly SafeEdge[];
+}
+
+const ALL_EDGES: readonly SafeEdge[] = ['top', 'right', 'bottom', 'left'];
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** The body of a transient message: white text of up to four lines on a coloured bar. */
+export function MessageBar({ message, color, safeEdges = ALL_EDGES }: MessageBarProps) {
+  // Outside a SafeAreaProvider (tests, previews) there are no insets to keep clear of.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const pad = (edge: SafeEdge) => (safeEdges.includes(edge) ? insets[edge] : 0);
+  return (
+    <View
+      style={{
+        paddingTop: pad('top'),
+        paddingRight: pad('right'),
+        paddingBottom: pad('bottom'),
+        paddingLeft: pad('left'),
+      }}
+    >
+      <View
+        style={[styles.bar, { backgroundColor: color }]}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <AppText style={styles.text} numberOfLines={4}>
+          {message}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    margin: w(10),
+    borderRadius: w(4),
+    paddingHorizontal: w(8),
+    paddingVertical: w(6),
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
+  text: {
+    color: AppColors.white,
+    fontSize: sp(14),
+    padding: 8,
+    alignSelf: 'stretch',
+  },
+});

@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../utils/colors';
+import { CommonUtils } from '../../utils/common_utils';
+import { h, sp, w } from '../../utils/sizes';
+
+import { AppIconView } from './app_icon_view';
+import { AppText } from './app_text';
+import type { SelectionData } from './selection_data';
+
+export interface MultiSelectChipsProps {
+  title?: string;
+  /** The icon key of an interest category. */
+  icon?: string;
+  items: readonly SelectionData[];
+  selectedIds: readonly number[];
+  /** The chip's new state (true when it was not selected) and its id; the owner decides. */
+  onSelected: (selected: boolean, id: number) => void;
+}
+
+/** A titled group of toggle chips, many of them selected. */
+export function MultiSelectChips({
+  title,
+  icon,
+  items,
+  selectedIds,
+  onSelected,
+}: MultiSelectChipsProps) {
+  return (
+    <View style={styles.column}>
+      <View style={styles.header}>
+        {icon !== undefined && (
+          <AppIconView
+            icon={CommonUtils.getInterestIcon(icon)}
+            size={sp(18)}
+            color={AppColors.purple}
+            style={{ marginRight: w(4) }}
+          />
+        )}
+        {title !== undefined && (
+          <AppText accessibilityRole="header" style={styles.title}>
+            {title}
+          </AppText>
+        )}
+      </View>
+      <View style={{ height: h(8) }} />
+      <View style={styles.wrap}>
+        {items.map((item) => {
+          const selected = selectedIds.includes(item.id);
+          return (
+            <Pressable
+              key={item.id}
+              accessibilityRole="checkbox"
+              accessibilityLabel={item.label}
+              accessibilityState={{ checked: selected }}
+              onPress={() => onSelected(!selected, item.id)}
+              style={[
+                styles.chip,
+                selected
+                  ? { backgroundColor: AppColors.lightPurple, borderColor: AppColors.purple }
+                  : { backgroundColor: AppColors.white, borderColor: '#00000022' },
+              ]}
+            >
+              <AppText
+                style={[styles.chipLabel, { color: selected ? AppColors.purple : AppColors.text }]}
+              >
+                {item.label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start', alignSelf: 'stretch' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: sp(16), fontWeight: '700', color: AppColors.text },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: w(10), rowGap: h(8) },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: w(12),
+    paddingVertical: h(6),
+  },
+  chipLabel: { fontSize: sp(14) },
+});

@@ -1,0 +1,259 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { useTr } from '../../gen_l10n/localizations_provider';
+import { AppColors } from '../../utils/colors';
+import { r, sp, w } from '../../utils/sizes';
+
+import { AppText } from './app_text';
+import { Loader } from './loader';
+import { MessageBar } from './message_bar';
+
+/** How long a bar takes to slide out once its time is up. */
+export const MESSAGE_EXIT_MS = 250;
+const MESSAGE_ENTER_MS = 250;
+
+export interface MessageEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly color: string;
+  /** How long the bar stays before it slides out, in milliseconds. */
+  readonly duration: number;
+  /** True while the bar slides out. */
+  readonly leaving: boolean;
+}
+
+interface DialogEntry {
+  readonly id: number;
+  readonly resolve: (value: boolean | undefined) => void;
+}
+
+export interface OverlaySnapshot {
+  readonly messages: readonly MessageEntry[];
+  /** Open loading requests; the loader shows while there is at least one. */
+  readonly loaderCount: number;
+  readonly dialogs: readonly DialogEntry[];
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+const EMPTY: OverlaySnapshot = { messages: [], loaderCount: 0, dialogs: [] };
+
+/**
+ * What the overlay shows, kept outside React so that code without a screen
+ * (the REST client, broadcast events) can add to it at any moment.
+ */
+class OverlayStore {
+  private snapshot: OverlaySnapshot = EMPTY;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<Timer>();
+  private seq = 0;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): OverlaySnapshot => this.snapshot;
+
+  /** Adds a bar of its own; earlier bars are neither replaced nor shortened. */
+  addMessage(message: string, color: string, duration: number): number {
+    const id = ++this.seq;
+    this.update({
+      messages: [...this.snapshot.messages, { id, message, color, duration, leaving: false }],
+    });
+    this.after(duration, () =>
+      this.update({
+        messages: this.snapshot.messages.map((m) => (m.id === id ? { ...m, leaving: true } : m)),
+      }),
+    );
+    this.after(duration + MESSAGE_EXIT_MS, () =>
+      this.update({ messages: this.snapshot.messages.filter((m) => m.id !== id) }),
+    );
+    return id;
+  }
+
+  showLoader(): void {
+    this.update({ loaderCount: this.snapshot.loaderCount + 1 });
+  }
+
+  /** Closes one loading request; with none open it does nothing at all. */
+  hideLoader(): void {
+    if (this.snapshot.loaderCount === 0) return;
+    this.update({ loaderCount: this.snapshot.loaderCount - 1 });
+  }
+
+  openDialog(): Promise<boolean | undefined> {
+    return new Promise((resolve) => {
+      const id = ++this.seq;
+      this.update({ dialogs: [...this.snapshot.dialogs, { id, resolve }] });
+    });
+  }
+
+  closeDialog(id: number, value: boolean | undefined): void {
+    const dialog = this.snapshot.dialogs.find((d) => d.id === id);
+    if (!dialog) return;
+    this.update({ dialogs: this.snapshot.dialogs.filter((d) => d.id !== id) });
+    dialog.resolve(value);
+  }
+
+  /** Drops everything and stops the timers, so that no test leaks into the next. */
+  resetForTesting(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const d of this.snapshot.dialogs) d.resolve(undefined);
+    this.snapshot = EMPTY;
+    this.emit();
+  }
+
+  private after(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private update(patch: Partial<OverlaySnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...patch };
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const overlayStore = new OverlayStore();
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function MessageSlot({ entry, isLowest }: { entry: MessageEntry; isLowest: boolean }) {
+  const [offset] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: entry.leaving ? 1 : 0,
+      duration: entry.leaving ? MESSAGE_EXIT_MS : MESSAGE_ENTER_MS,
+      useNativeDriver,
+    }).start();
+  }, [entry.leaving, offset]);
+  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 120] });
+  return (
+    <Animated.View style={{ transform: [{ translateY }] }}>
+      <MessageBar
+        message={entry.message}
+        color={entry.color}
+        // Only the bar at the very bottom needs to keep above the navigation bar.
+        safeEdges={isLowest ? ['left', 'right', 'bottom'] : ['left', 'right']}
+      />
+    </Animated.View>
+  );
+}
+
+function LoadingBarrier() {
+  return (
+    // Swallows every touch, so nothing under the spinner can be tapped meanwhile.
+    <View style={styles.barrier} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
+      <Loader size={{ width: w(24), height: w(24) }} strokeWidth={3} />
+    </View>
+  );
+}
+
+function CloseAppDialog({ dialog }: { dialog: DialogEntry }) {
+  const tr = useTr();
+  const close = (value: boolean | undefined) => overlayStore.closeDialog(dialog.id, value);
+  return (
+    <View style={[styles.fill, styles.centre]} accessibilityViewIsModal>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.dialogBarrier]}
+        onPress={() => close(undefined)}
+        accessibilityRole="button"
+        accessibilityLabel={tr('Chiudi', 'Dismiss')}
+      />
+      <View style={styles.dialog} accessibilityRole="alert">
+        <AppText style={styles.question}>
+          {tr('Sei sicuro di voler uscire?', 'Are you sure you want to exit?')}
+        </AppText>
+        <View style={styles.actions}>
+          <Pressable
+            style={styles.action}
+            onPress={() => close(false)}
+            accessibilityRole="button"
+            accessibilityLabel="NO"
+          >
+            <AppText style={styles.actionText}>NO</AppText>
+          </Pressable>
+          <Pressable
+            style={styles.action}
+            onPress={() => close(true)}
+            accessibilityRole="button"
+            accessibilityLabel={tr('SI', 'YES')}
+          >
+            <AppText style={styles.actionText}>{tr('SI', 'YES')}</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The app-wide overlay, mounted once above the navigator: transient message
+ * bars at the bottom edge, the blocking loader and the exit question.
+ */
+export function OverlayHost() {
+  const { messages, loaderCount, dialogs } = useSyncExternalStore(
+    overlayStore.subscribe,
+    overlayStore.getSnapshot,
+  );
+  const dialog = dialogs[0];
+  const loading = loaderCount > 0;
+
+  useEffect(() => {
+    if (!loading && !dialog) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // The loader refuses the back action; the exit question is dismissed without an answer.
+      if (!loading && dialog) overlayStore.closeDialog(dialog.id, undefined);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [loading, dialog]);
+
+  return (
+    <View style={styles.fill} pointerEvents="box-none">
+      {dialog ? <CloseAppDialog dialog={dialog} /> : null}
+      {loading ? <LoadingBarrier /> : null}
+      <View style={styles.messages} pointerEvents="box-none">
+        {messages.map((entry, i) => (
+          <MessageSlot key={entry.id} entry={entry} isLowest={i === messages.length - 1} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill },
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialogBarrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    alignSelf: 'stretch',
+    marginHorizontal: w(40),
+    backgroundColor: AppColors.white,
+    borderRadius: r(4),
+    paddingTop: w(24),
+    paddingHorizontal: w(24),
+    paddingBottom: w(8),
+  },
+  question: { color: AppColors.text, fontSize: sp(16) },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: w(16) },
+  action: { paddingVertical: w(8), paddingHorizontal: w(12) },
+  actionText: { color: AppColors.purple, fontSize: sp(14), fontWeight: '600' },
+  messages: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,70 @@
+import { Image } from 'expo-image';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTr } from '../../gen_l10n/localizations_provider';
+import type { User } from '../../networking/model/user';
+import { getAppStore } from '../../redux/store_ref';
+import { AppColors } from '../../utils/colors';
+import { CommonUtils } from '../../utils/common_utils';
+import { Fonts } from '../../utils/fonts';
+import { sp } from '../../utils/sizes';
+
+import { AppText } from './app_text';
+
+const noop = () => undefined;
+
+function subscribe(onChange: () => void): () => void {
+  return getAppStore()?.subscribe(onChange) ?? noop;
+}
+
+function signedInUser(): User | undefined {
+  return getAppStore()?.getState().user;
+}
+
+/** The card that shows how complete the signed-in user's profile is. */
+export function ProfileCompleteRate() {
+  const tr = useTr();
+  const user = useSyncExternalStore(subscribe, signedInUser, signedInUser);
+  const percent = CommonUtils.getPercentage(user);
+  return (
+    <View style={styles.card}>
+      <Image
+        source={require('../../../assets/pattern.png')}
+        contentFit="cover"
+        style={[StyleSheet.absoluteFill, { opacity: 0.08 }]}
+      />
+      <AppText style={styles.caption}>{tr('Efficacia del profilo', 'Profile Strength')}</AppText>
+      <View style={{ height: 8 }} />
+      <AppText style={styles.amount}>{`${percent}% ${tr('Completato', 'Complete')}`}</AppText>
+      <View style={{ height: 16 }} />
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel={tr('Efficacia del profilo', 'Profile Strength')}
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        style={styles.track}
+      >
+        <View style={[styles.fill, { width: `${percent}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 16,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: '#E9CCEE4D',
+    alignSelf: 'stretch',
+  },
+  caption: { color: AppColors.purple, fontSize: sp(12), fontFamily: Fonts.interMedium },
+  amount: { color: AppColors.text, fontSize: sp(21), fontWeight: '700' },
+  track: {
+    height: 4,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: '#70378033',
+  },
+  fill: { height: 4, borderRadius: 6, backgroundColor: AppColors.purple },
+});

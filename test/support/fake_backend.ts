@@ -1,0 +1,75 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { overrideSettings } from '../../src/utils/settings';
+
+export interface ReceivedRequest {
+  method: string;
+  /** The path below "/api/v2/", e.g. "common-config". */
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+  json(): unknown;
+}
+
+export interface FakeReply {
+  status?: number;
+  body?: unknown;
+  /** Holds the reply back until the promise settles. */
+  delay?: Promise<unknown>;
+}
+
+type Handler = (req: ReceivedRequest) => FakeReply | Promise<FakeReply>;
+
+/**
+ * A real HTTP server on 127.0.0.1 standing in for the back end, so that the
+ * app's own REST client runs unchanged in tests. Unknown paths answer 404.
+ */
+export async function startFakeBackend() {
+  const handlers = new Map<string, Handler>();
+  const requests: ReceivedRequest[] = [];
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', async () => {
+      const path = (req.url ?? '').replace(/^\/api\/v2\//, '').replace(/\?.*$/, '');
+      const body = Buffer.concat(chunks).toString('utf8');
+      const entry: ReceivedRequest = {
+        method: req.method ?? '',
+        path,
+        headers: req.headers,
+        body,
+        json: () => JSON.parse(body),
+      };
+      requests.push(entry);
+      const handler = handlers.get(`${entry.method} ${path}`) ?? handlers.get(`* ${path}`);
+      const reply = handler ? await handler(entry) : { status: 404, body: { meta: { message: 'Not found' } } };
+      if (reply.delay) await reply.delay.catch(() => undefined);
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(reply.body ?? null));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  overrideSettings({ apiHost: `127.0.0.1:${port}`, apiScheme: 'http' });
+  return {
+    port,
+    requests,
+    /** `on('POST', 'common-config', handler)`; method '*' matches any. */
+    on(method: string, path: string, handler: Handler | FakeReply) {
+      handlers.set(`${method} ${path}`, typeof handler === 'function' ? handler : () => handler);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export type FakeBackend = Awaited<ReturnType<typeof startFakeBackend>>;
+
+/** `{ data, meta }` as the back end wraps every reply. */
+export function ok(data: unknown, message = 'Success') {
+  return { status: 200, body: { data, meta: { message, status: true, code: 200 } } };
+}
