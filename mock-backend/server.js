@@ -19,6 +19,7 @@ const { channelSignature, createPusherServer } = require('./pusher');
 const HOST = '127.0.0.1';
 const STATIC_DIR = path.join(__dirname, 'static');
 const SEED_DIR = path.join(__dirname, 'seed');
+const ROUTES_DIR = path.join(__dirname, 'routes');
 
 /** The headers every REST call must carry. */
 const COMMON_HEADERS = [
@@ -250,6 +251,25 @@ function createMockBackend(options = {}) {
     'unlock-profile-request': notYet,
     'circles/vote-poll': notYet,
   };
+
+  // Each area of the API keeps its calls in a module of its own under routes/,
+  // which adds its handlers to the two tables above.
+  const shared = {
+    reply,
+    sendJson,
+    tr,
+    TEXTS,
+    users,
+    tokens,
+    userForReply,
+    resolveSeed,
+    loadSeed,
+    getState: () => state,
+    pusher,
+  };
+  for (const file of fs.readdirSync(ROUTES_DIR).filter((f) => f.endsWith('.js')).sort()) {
+    require(path.join(ROUTES_DIR, file)).register({ publicRoutes, signedInRoutes, ...shared });
+  }
 
   /** @param {http.ServerResponse} res @param {unknown} _body @param {{ lang: string }} ctx */
   function notYet(res, _body, ctx) {

@@ -44,7 +44,8 @@ async function setUp() {
   return reports;
 }
 
-function drag(fromX: number, toX: number) {
+/** A whole drag; afterwards the detector takes the callbacks of the new render. */
+async function drag(fromX: number, toX: number) {
   act(() => {
     fireGestureHandler(getByGestureTestId('age-pan'), [
       { state: State.BEGAN, x: fromX, absoluteX: fromX },
@@ -53,12 +54,13 @@ function drag(fromX: number, toX: number) {
       { state: State.END, x: toX, absoluteX: toX },
     ]);
   });
+  await act(async () => {});
 }
 
 describe('AppRangeSlider', () => {
   test('the lower thumb dragged past the upper one stops on it', async () => {
     const reports = await setUp();
-    drag(at(30), at(80));
+    await drag(at(30), at(80));
     expect(reports.at(-1)).toEqual({ start: 50, end: 50 });
     expect(reports.every((r) => r.start <= r.end)).toBe(true);
     expect([value('Lower value'), value('Upper value')]).toEqual([50, 50]);
@@ -66,21 +68,21 @@ describe('AppRangeSlider', () => {
 
   test('the upper thumb dragged below the lower one stops on it', async () => {
     const reports = await setUp();
-    drag(at(50), at(20));
+    await drag(at(50), at(20));
     expect(reports.at(-1)).toEqual({ start: 30, end: 30 });
   });
 
   test('dragging to both ends gives 18 to 100 in whole years', async () => {
     const reports = await setUp();
-    drag(at(30), -40);
-    drag(at(50), BOX + 40);
+    await drag(at(30), -40);
+    await drag(at(50), BOX + 40);
     expect([value('Lower value'), value('Upper value')]).toEqual([18, 100]);
     expect(reports.every((r) => Number.isInteger(r.start) && Number.isInteger(r.end))).toBe(true);
   });
 
   test('stepping the lower value up at the upper one does not pass it', async () => {
     await setUp();
-    drag(at(30), at(50));
+    await drag(at(30), at(50));
     fireEvent(screen.getByRole('adjustable', { name: 'Lower value' }), 'accessibilityAction', {
       nativeEvent: { actionName: 'increment' },
     });

@@ -124,7 +124,10 @@ describe('PersonalitySlider', () => {
     const view = renderSlider({ [SliderValues.SLIDER_ONE]: 1 }, onValueChange);
     view.rerender(
       <LocalizationsProvider locale="en">
-        <PersonalitySlider values={{ [SliderValues.SLIDER_ONE]: -2 }} onValueChange={onValueChange} />
+        <PersonalitySlider
+          values={{ [SliderValues.SLIDER_ONE]: -2 }}
+          onValueChange={onValueChange}
+        />
       </LocalizationsProvider>,
     );
     expect(shown()[0][0]).toBe(1);

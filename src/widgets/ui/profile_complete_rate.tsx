@@ -39,6 +39,7 @@ export function ProfileCompleteRate() {
       <AppText style={styles.amount}>{`${percent}% ${tr('Completato', 'Complete')}`}</AppText>
       <View style={{ height: 16 }} />
       <View
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel={tr('Efficacia del profilo', 'Profile Strength')}
         accessibilityValue={{ min: 0, max: 100, now: percent }}

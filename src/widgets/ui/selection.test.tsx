@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { MultiSelectChips } from './multi_select_chips';
@@ -6,7 +6,20 @@ import { SelectionData } from './selection_data';
 import { SingleSelectionList } from './single_selection_list';
 import { TextureChooser } from './texture_chooser';
 
-const items = [SelectionData.of(1, 'Man'), SelectionData.of(2, 'Woman'), SelectionData.of(3, 'Nonbinary')];
+// The icon sets load their fonts through expo-font, which needs expo-asset at the top
+// level of node_modules; the glyph itself is not what these tests look at.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Icon = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
+  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
+});
+
+const items = [
+  SelectionData.of(1, 'Man'),
+  SelectionData.of(2, 'Woman'),
+  SelectionData.of(3, 'Nonbinary'),
+];
 
 const checked = (role: 'radio' | 'checkbox') =>
   screen
@@ -117,15 +130,17 @@ describe('TextureChooser', () => {
   test.each([
     ['Brown', 4],
     ['Unknown', 0],
-  ])('tapping %s reports id %p', (name, id) => {
+  ])('tapping %s reports id %p', async (name, id) => {
     const onSelect = jest.fn();
     render(<TextureChooser data={data} selectedId={-1} onSelect={onSelect} />);
+    await act(async () => {});
     fireEvent.press(screen.getByRole('radio', { name }));
     expect(onSelect).toHaveBeenCalledWith(id);
   });
 
-  test('the entry whose id equals the selected id is marked; a missing name shows empty', () => {
+  test('the entry whose id equals the selected id is marked; a missing name shows empty', async () => {
     render(<TextureChooser title="Hair" data={data} selectedId={7} onSelect={jest.fn()} />);
+    await act(async () => {});
     const radios = screen.getAllByRole('radio');
     expect(radios.map((el) => el.props.accessibilityState.checked)).toEqual([false, false, true]);
     expect(screen.queryByText('undefined')).toBeNull();

@@ -91,11 +91,19 @@ describe('value indicator shape', () => {
   test.each([
     ['left', 100, 300 / 2 - 100 + 8 - 8],
     ['right', 200, 8 - (300 / 2 - (250 - 200 - 8))],
-  ])('a body wider than the screen overflowing more on the %s moves by that overflow less 8 t', (_side, c, shift) => {
-    const g = indicatorGeometry({ ...base, labelWidth: 268, thumbScreenX: c, availableWidth: 250 });
-    expect(g.width).toBe(300);
-    expect(g.shift).toBeCloseTo(shift);
-  });
+  ])(
+    'a body wider than the screen overflowing more on the %s moves by that overflow less 8 t',
+    (_side, c, shift) => {
+      const g = indicatorGeometry({
+        ...base,
+        labelWidth: 268,
+        thumbScreenX: c,
+        availableWidth: 250,
+      });
+      expect(g.width).toBe(300);
+      expect(g.shift).toBeCloseTo(shift);
+    },
+  );
 
   test('at half activation the bubble is drawn at half size round the point 14 above the thumb', () => {
     const g = indicatorGeometry({ ...base, activation: 0.5 });
@@ -110,8 +118,8 @@ describe('value indicator shape', () => {
     [100, 300, false],
   ])('bubbles of thumbs at %p and %p overlap: %p', (a, b, expected) => {
     const label = { labelWidth: 20, labelHeight: 18 };
-    expect(
-      bubblesOverlap({ ...label, thumbScreenX: a }, { ...label, thumbScreenX: b }, 375),
-    ).toBe(expected);
+    expect(bubblesOverlap({ ...label, thumbScreenX: a }, { ...label, thumbScreenX: b }, 375)).toBe(
+      expected,
+    );
   });
 });

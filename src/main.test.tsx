@@ -1,0 +1,72 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { makeFakeCrashReporter } from '../test/support/fake_crash_reporter';
+import { makeMemoryStore } from '../test/support/memory_store';
+import { main } from './main';
+import { initialiseAds } from './platform/ads';
+import { setCrashReporter } from './platform/crash_reporter';
+import { initialiseFirebaseApp } from './platform/firebase_app';
+import { setAppStore } from './redux/store_ref';
+import { overrideSettings } from './utils/settings';
+import { APP_STATE_KEY, SharedPrefUtils } from './utils/shared_pref_utils';
+import { ErrorBoundary } from './widgets/ui/error_boundary';
+import { AppText } from './widgets/ui/app_text';
+
+jest.mock('./platform/ads', () => ({ initialiseAds: jest.fn() }));
+jest.mock('./platform/device_ui', () => ({
+  preferHighestRefreshRate: jest.fn(async () => undefined),
+  applyDarkSystemOverlay: jest.fn(),
+  lockPortrait: jest.fn(() => new Promise(() => undefined)),
+}));
+
+const options = {
+  apiKey: 'test-api-key-000000000000000000000000000',
+  appId: '1:1:android:1',
+  messagingSenderId: '1',
+  projectId: 'orvanta-test',
+  databaseURL: 'https://orvanta-test.firebaseio.com',
+  storageBucket: 'orvanta-test.appspot.com',
+};
+
+afterEach(() => setAppStore(undefined));
+
+describe('start-up', () => {
+  it('does not wait for the advertising service or the orientation lock', async () => {
+    jest.mocked(initialiseAds).mockReturnValue(new Promise(() => undefined));
+    const prefs = makeMemoryStore({ [APP_STATE_KEY]: JSON.stringify({ selectedLocale: 'en' }) });
+    SharedPrefUtils.setBackendsForTesting({
+      preferences: prefs.store,
+      secure: makeMemoryStore({ token: 't' }).store,
+    });
+    overrideSettings({ firebase: options });
+    const store = await main();
+    expect(initialiseAds).toHaveBeenCalled();
+    expect(store.getState().selectedLocale).toBe('en');
+    // The preferences were open before the store read them.
+    expect(SharedPrefUtils.getString()).toBe('t');
+  });
+
+  it('reuses the named cloud app only with the same project', () => {
+    expect(initialiseFirebaseApp(options).name).toBe('orvanta');
+    expect(initialiseFirebaseApp(options).name).toBe('orvanta');
+    expect(() =>
+      initialiseFirebaseApp({ ...options, databaseURL: 'https://other.firebaseio.com' }),
+    ).toThrow(/duplicate-app/);
+  });
+
+  it('records an error thrown while building a view', () => {
+    const crashes = makeFakeCrashReporter();
+    setCrashReporter(crashes.reporter);
+    const Broken = () => {
+      throw new Error('render failed');
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ErrorBoundary fallback={<AppText>fallback</AppText>}>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('fallback')).toBeTruthy();
+    expect(String(crashes.errors[0].error)).toContain('render failed');
+  });
+});

@@ -1,0 +1,407 @@
+import { firstValueFrom, type Observable } from 'rxjs';
+import { filter } from 'rxjs/operators';
+import { WebSocket } from 'ws';
+
+import {
+  startFakeBackend,
+  type FakeBackend,
+  type ReceivedRequest,
+} from '../../test/support/fake_backend';
+import { makeMemoryStore } from '../../test/support/memory_store';
+import { startPusherServer, type StartedPusherServer } from '../../test/support/pusher_server';
+import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
+import type { Channel } from '../platform/pusher';
+import type { CircleMessage } from '../screens/auth/circles_chat/model/circle_message';
+import { AppColors } from '../utils/colors';
+import { overrideSettings } from '../utils/settings';
+import { SharedPrefUtils } from '../utils/shared_pref_utils';
+import { overlayStore } from '../widgets/ui/overlay_host';
+
+import { AppPusherClient } from './app_pusher_client';
+
+// The React Native build of pusher-js watches the network through NetInfo (native).
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+const APP = { key: 'k3y0123456789abcdefg', secret: 'test-secret' };
+const ME = 7;
+const TOKEN = 'token-of-seven';
+const PRIVATE = `private-circle.auth.${ME}`;
+const PRESENCE = 'presence-circle.chat.12';
+const AUTH_PATH = '/broadcasting/auth';
+
+let pusher: StartedPusherServer;
+let backend: FakeBackend;
+const clients: AppPusherClient[] = [];
+
+function feedMessage(fields: Record<string, unknown>) {
+  return { id: 1, type: 'text', tagged_users: [], ...fields };
+}
+
+function newMessage(fields: Record<string, unknown>) {
+  return { feedMessage: feedMessage(fields) };
+}
+
+/** Signs whatever the client asks for, as the back end would for a member. */
+function authorizeAll(req: ReceivedRequest) {
+  const form = new URLSearchParams(req.body);
+  return {
+    status: 200,
+    body: pusher.authorize(form.get('socket_id') ?? '', form.get('channel_name') ?? '', {
+      user_id: String(ME),
+    }),
+  };
+}
+
+function collect<T>(stream: Observable<T>) {
+  const values: T[] = [];
+  let completed = false;
+  stream.subscribe({ next: (v) => values.push(v), complete: () => (completed = true) });
+  return { values, isCompleted: () => completed };
+}
+
+function waitForMessage(client: AppPusherClient, id: number): Promise<CircleMessage> {
+  return firstValueFrom(client.messageStream.pipe(filter((m) => m.id === id)));
+}
+
+function nextMessageBar() {
+  return new Promise<{ message: string; color: string }>((resolve) => {
+    const stop = overlayStore.subscribe(() => {
+      const [bar] = overlayStore.getSnapshot().messages;
+      if (!bar) return;
+      stop();
+      resolve(bar);
+    });
+  });
+}
+
+/** The socket's own channel object, to learn when the client has seen an event. */
+function socketChannel(client: AppPusherClient, name: string): Channel {
+  return client['_socket'].channel(name);
+}
+
+/** Subscriptions per channel over the server's life, reconnections included. */
+const subscriptionsSoFar = { [PRIVATE]: 0, [PRESENCE]: 0 };
+
+/** A client whose channel the server has subscribed. */
+async function subscribedClient(kind: 'private' | 'presence'): Promise<AppPusherClient> {
+  const channel = kind === 'private' ? PRIVATE : PRESENCE;
+  const client = new AppPusherClient();
+  clients.push(client);
+  if (kind === 'private') await client.subscribeToChannel(channel);
+  else await client.subscribeToChatChannel(channel);
+  subscriptionsSoFar[channel] += 1;
+  await pusher.whenSubscribed(channel, subscriptionsSoFar[channel]);
+  return client;
+}
+
+beforeAll(async () => {
+  // React Native has a WebSocket of its own; Node 20 has none.
+  (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+  pusher = await startPusherServer(APP);
+  backend = await startFakeBackend();
+  overrideSettings({
+    broadcastHost: pusher.host,
+    broadcastScheme: 'ws',
+    broadcastPort: pusher.port,
+    broadcastKey: APP.key,
+  });
+});
+
+afterAll(async () => {
+  await backend.close();
+  await pusher.close();
+  delete (globalThis as { WebSocket?: unknown }).WebSocket;
+});
+
+beforeEach(async () => {
+  const secure = makeMemoryStore({ token: TOKEN });
+  SharedPrefUtils.setBackendsForTesting({
+    preferences: makeMemoryStore().store,
+    secure: secure.store,
+  });
+  await SharedPrefUtils.init();
+  makeTestStore({ user: { id: ME } });
+  backend.on('POST', AUTH_PATH, authorizeAll);
+  backend.requests.length = 0;
+});
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.dispose();
+  await pusher.whenConnections(0);
+  clearTestStore();
+  overlayStore.resetForTesting();
+});
+
+describe('channel authorisation', () => {
+  test.each([
+    ['private', PRIVATE],
+    ['presence', PRESENCE],
+  ] as const)('a %s channel posts exactly the form and the two headers', async (kind, channel) => {
+    await subscribedClient(kind);
+
+    const [request] = backend.requests.filter((r) => r.path === AUTH_PATH);
+    expect(request.method).toBe('POST');
+    const form = new URLSearchParams(request.body);
+    expect([...form.keys()]).toEqual(['socket_id', 'channel_name']);
+    expect(form.get('channel_name')).toBe(channel);
+    expect(form.get('socket_id')).toMatch(/^\d+\.\d+$/);
+    expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    // Nothing of the app's own beyond the two: no device headers of the REST client.
+    const transport = [
+      'host',
+      'connection',
+      'content-length',
+      'accept',
+      'accept-encoding',
+      'user-agent',
+    ];
+    const own = Object.keys(request.headers).filter((h) => !transport.includes(h));
+    expect(own.sort()).toEqual(['authorization', 'content-type']);
+  });
+
+  test('a refused private channel shows the failure in red', async () => {
+    backend.on('POST', AUTH_PATH, {
+      status: 403,
+      body: { message: 'This circle is closed to you' },
+    });
+    const bar = nextMessageBar();
+    const client = new AppPusherClient();
+    clients.push(client);
+    await client.subscribeToChannel(PRIVATE);
+
+    await expect(bar).resolves.toEqual(
+      expect.objectContaining({
+        message: 'This circle is closed to you',
+        color: AppColors.failure,
+      }),
+    );
+    expect(pusher.subscriberCount(PRIVATE)).toBe(0);
+  });
+
+  test('a refused presence channel stays silent and delivers nothing', async () => {
+    backend.on('POST', AUTH_PATH, { status: 403 });
+    const client = new AppPusherClient();
+    clients.push(client);
+    const messages = collect(client.messageStream);
+    await client.subscribeToChatChannel(PRESENCE);
+    // Our own error listener was bound first, so it has run once this one fires.
+    await new Promise((resolve) =>
+      socketChannel(client, PRESENCE).bind('pusher:subscription_error', resolve),
+    );
+
+    expect(pusher.broadcast(PRESENCE, 'new-message', newMessage({ user_id: 8 }))).toBe(0);
+    expect(overlayStore.getSnapshot().messages).toEqual([]);
+    expect(messages.values).toEqual([]);
+  });
+
+  test('a reply other than 200 fails the subscription, whatever its body', async () => {
+    backend.on('POST', AUTH_PATH, (req) => ({ ...authorizeAll(req), status: 201 }));
+    const bar = nextMessageBar();
+    const client = new AppPusherClient();
+    clients.push(client);
+    await client.subscribeToChannel(PRIVATE);
+
+    await expect(bar).resolves.toEqual(
+      expect.objectContaining({ message: 'Channel authorisation failed (HTTP 201)' }),
+    );
+  });
+});
+
+describe('messages on the private channel', () => {
+  test.each([
+    ['another member’s message is delivered', 8, 'text', true],
+    ['the user’s own message is dropped', ME, 'text', false],
+    ['the user’s own poll is dropped too', ME, 'poll', false],
+  ])('%s', async (_case, userId, type, delivered) => {
+    const client = await subscribedClient('private');
+    const messages = collect(client.messageStream);
+    const marker = waitForMessage(client, 99);
+
+    pusher.broadcast(PRIVATE, 'new-message', newMessage({ id: 5, user_id: userId, type }));
+    pusher.broadcast(PRIVATE, 'new-message', newMessage({ id: 99, user_id: 8 }));
+    await marker;
+
+    expect(messages.values.map((m) => m.id)).toEqual(delivered ? [5, 99] : [99]);
+    expect(messages.values.every((m) => m.isAnimated === true)).toBe(true);
+  });
+
+  test('without a signed-in user a message without a sender counts as the own', async () => {
+    clearTestStore();
+    const client = await subscribedClient('private');
+    const messages = collect(client.messageStream);
+    const marker = waitForMessage(client, 99);
+
+    pusher.broadcast(PRIVATE, 'new-message', { feedMessage: { id: 5, tagged_users: [] } });
+    pusher.broadcast(PRIVATE, 'new-message', newMessage({ id: 99, user_id: 8 }));
+    await marker;
+
+    expect(messages.values.map((m) => m.id)).toEqual([99]);
+  });
+
+  test.each([
+    ['text that is not JSON', 'not json {'],
+    ['a JSON text', JSON.stringify('hello')],
+    ['a JSON list', '[1,2]'],
+    ['no feedMessage', {}],
+    ['a feedMessage of the wrong kind', { feedMessage: 'hello' }],
+    ['a field of the wrong kind', newMessage({ user_id: '8' })],
+  ])('an event with %s is dropped and the next one delivered', async (_what, data) => {
+    const client = await subscribedClient('private');
+    const messages = collect(client.messageStream);
+    const marker = waitForMessage(client, 99);
+
+    pusher.broadcast(PRIVATE, 'new-message', data);
+    pusher.broadcast(PRIVATE, 'new-message', newMessage({ id: 99, user_id: 8 }));
+    await marker;
+
+    expect(messages.values.map((m) => m.id)).toEqual([99]);
+  });
+
+  test('a late listener receives the latest message at once', async () => {
+    const client = await subscribedClient('private');
+    const second = waitForMessage(client, 2);
+    pusher.broadcast(PRIVATE, 'new-message', newMessage({ id: 1, user_id: 8 }));
+    pusher.broadcast(PRIVATE, 'new-message', newMessage({ id: 2, user_id: 9 }));
+    await second;
+
+    expect(collect(client.messageStream).values.map((m) => m.id)).toEqual([2]);
+  });
+});
+
+describe('the presence channel', () => {
+  test.each([
+    ['the user’s own text is dropped', ME, 'text', false],
+    ['the user’s own poll is delivered', ME, 'poll', true],
+    ['another member’s text is delivered', 8, 'text', true],
+  ])('%s', async (_case, userId, type, delivered) => {
+    const client = await subscribedClient('presence');
+    const messages = collect(client.messageStream);
+    const marker = waitForMessage(client, 99);
+
+    pusher.broadcast(PRESENCE, 'new-message', newMessage({ id: 5, user_id: userId, type }));
+    pusher.broadcast(PRESENCE, 'new-message', newMessage({ id: 99, user_id: 8 }));
+    await marker;
+
+    expect(messages.values.map((m) => m.id)).toEqual(delivered ? [5, 99] : [99]);
+  });
+
+  test('restriction flags start false, and malformed ones are dropped', async () => {
+    const client = await subscribedClient('presence');
+    const flags = collect(client.restrictedStream);
+    const restricted = firstValueFrom(client.restrictedStream.pipe(filter(Boolean)));
+
+    for (const data of ['nope', { status: 'true' }, { status: 1 }, {}]) {
+      pusher.broadcast(PRESENCE, 'restrict-member', data);
+    }
+    pusher.broadcast(PRESENCE, 'restrict-member', { status: true });
+    await restricted;
+
+    expect(flags.values).toEqual([false, true]);
+  });
+
+  test('after removeMessageListener messages stop, restrictions still arrive', async () => {
+    const client = await subscribedClient('presence');
+    const messages = collect(client.messageStream);
+    client.removeMessageListener();
+    const restricted = firstValueFrom(client.restrictedStream.pipe(filter(Boolean)));
+
+    pusher.broadcast(PRESENCE, 'new-message', newMessage({ id: 5, user_id: 8 }));
+    pusher.broadcast(PRESENCE, 'restrict-member', { status: true });
+    await restricted;
+
+    expect(messages.values).toEqual([]);
+    expect(pusher.subscriberCount(PRESENCE)).toBe(1);
+  });
+});
+
+describe('lifecycle', () => {
+  test('a client that is only created does not connect', () => {
+    const client = new AppPusherClient();
+    clients.push(client);
+
+    expect(client['_socket'].connection.state).toBe('initialized');
+  });
+
+  test('a client the server refuses is not sent back to it', async () => {
+    overrideSettings({ broadcastKey: 'unknownkey0123456789' });
+    const client = new AppPusherClient();
+    clients.push(client);
+    overrideSettings({ broadcastKey: APP.key });
+    const manager = client['_socket'].connection;
+    const stopped = new Promise((resolve) =>
+      manager.bind('state_change', ({ current }: { current: string }) => {
+        if (current === 'disconnected') resolve(undefined);
+      }),
+    );
+
+    await client.subscribeToChannel(PRIVATE);
+    await stopped;
+    // The error rule acts a microtask later; give it a full turn.
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(manager.state).toBe('disconnected');
+  });
+
+  test('after dispose nothing arrives and the socket is closed', async () => {
+    const client = await subscribedClient('presence');
+    const messages = collect(client.messageStream);
+    const flags = collect(client.restrictedStream);
+    const live = waitForMessage(client, 1);
+    pusher.broadcast(PRESENCE, 'new-message', newMessage({ id: 1, user_id: 8 }));
+    await live;
+
+    client.dispose();
+    // pusher-js sends frames on a later turn, so the socket closes before the
+    // unsubscribe goes out; the server drops the subscription with the socket.
+    await pusher.whenConnections(0);
+
+    expect(client['_socket'].connection.state).toBe('disconnected');
+    expect(pusher.subscriberCount(PRESENCE)).toBe(0);
+    expect(pusher.broadcast(PRESENCE, 'new-message', newMessage({ id: 5, user_id: 8 }))).toBe(0);
+    expect(pusher.broadcast(PRESENCE, 'restrict-member', { status: true })).toBe(0);
+    expect(messages.values.map((m) => m.id)).toEqual([1]);
+    expect(flags.values).toEqual([false]);
+    expect(messages.isCompleted() && flags.isCompleted()).toBe(true);
+  });
+
+  test('after a dropped connection it reconnects, subscribes again and delivers once', async () => {
+    const client = await subscribedClient('private');
+    const messages = collect(client.messageStream);
+    // A token saved later does not change this channel's authorisation.
+    await SharedPrefUtils.setString('a-newer-token');
+
+    pusher.dropAll();
+    subscriptionsSoFar[PRIVATE] += 1;
+    await pusher.whenSubscribed(PRIVATE, subscriptionsSoFar[PRIVATE]);
+    const marker = waitForMessage(client, 99);
+    pusher.broadcast(PRIVATE, 'new-message', newMessage({ id: 5, user_id: 8 }));
+    pusher.broadcast(PRIVATE, 'new-message', newMessage({ id: 99, user_id: 8 }));
+    await marker;
+
+    expect(messages.values.map((m) => m.id)).toEqual([5, 99]);
+    const auths = backend.requests.filter((r) => r.path === AUTH_PATH);
+    expect(auths.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${TOKEN}`,
+      `Bearer ${TOKEN}`,
+    ]);
+  });
+
+  test('a reconnection does not undo removeMessageListener', async () => {
+    const client = await subscribedClient('presence');
+    const messages = collect(client.messageStream);
+    client.removeMessageListener();
+
+    pusher.dropAll();
+    subscriptionsSoFar[PRESENCE] += 1;
+    await pusher.whenSubscribed(PRESENCE, subscriptionsSoFar[PRESENCE]);
+    const restricted = firstValueFrom(client.restrictedStream.pipe(filter(Boolean)));
+    pusher.broadcast(PRESENCE, 'new-message', newMessage({ id: 5, user_id: 8 }));
+    pusher.broadcast(PRESENCE, 'restrict-member', { status: true });
+    await restricted;
+
+    expect(messages.values).toEqual([]);
+  });
+});

@@ -1,0 +1,387 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSharedValue } from 'react-native-reanimated';
+
+import { LocalizationsProvider, useTr } from '../../gen_l10n/localizations_provider';
+import { interestIcons } from '../../utils/app_icons';
+import { AppColors } from '../../utils/colors';
+import { h, sp, w } from '../../utils/sizes';
+import { AppBackButton } from '../../widgets/ui/app_back_button';
+import { AppButton } from '../../widgets/ui/app_button';
+import { AppChip } from '../../widgets/ui/app_chip';
+import { AppRangeSlider } from '../../widgets/ui/app_range_slider';
+import { AppSwitch } from '../../widgets/ui/app_switch';
+import { AppText } from '../../widgets/ui/app_text';
+import { ChatBot } from '../../widgets/ui/chat_bot';
+import { CircleItem } from '../../widgets/ui/circle_item';
+import { DotsIndicator } from '../../widgets/ui/dots_indicator';
+import { FloatingBack } from '../../widgets/ui/floating_back';
+import { Headline } from '../../widgets/ui/headline';
+import { Intro } from '../../widgets/ui/intro';
+import { MultiSelectChips } from '../../widgets/ui/multi_select_chips';
+import { PersonalitySlider } from '../../widgets/ui/personality_slider';
+import { ProfileCompleteRate } from '../../widgets/ui/profile_complete_rate';
+import { RangeRoundRectShape } from '../../widgets/ui/range_round_rect_shape';
+import { RoundRectShape } from '../../widgets/ui/round_rect_shape';
+import { SelectionData } from '../../widgets/ui/selection_data';
+import { SingleSelectionList } from '../../widgets/ui/single_selection_list';
+import type { ValueRange } from '../../widgets/ui/slider_math';
+import { SliderValues, type SliderValueMap } from '../../widgets/ui/slider_values';
+import { TextureChooser } from '../../widgets/ui/texture_chooser';
+import { UnorderedListItem } from '../../widgets/ui/unordered_list_item';
+import { INDICATOR_CANVAS } from '../../widgets/ui/value_indicator';
+
+const pattern: number = require('../../../assets/pattern.png');
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <AppText style={styles.sectionTitle}>{title}</AppText>
+      {children}
+    </View>
+  );
+}
+
+/** Both value bubbles fully shown, over a plain track, so their shape can be looked at. */
+function BubblePreview() {
+  const shown = useSharedValue(1);
+  return (
+    <View style={{ height: h(72), marginHorizontal: -w(20) }}>
+      <View style={{ position: 'absolute', left: 0, top: h(64) - INDICATOR_CANVAS }}>
+        <RoundRectShape
+          label="I’m often pleasant"
+          thumbScreenX={w(110)}
+          availableWidth={w(375)}
+          activation={shown}
+          textColor={AppColors.text}
+          textSize={sp(14)}
+        />
+      </View>
+      <View style={{ position: 'absolute', left: 0, top: h(64) - INDICATOR_CANVAS }}>
+        <RangeRoundRectShape
+          label="30"
+          thumbScreenX={w(300)}
+          availableWidth={w(375)}
+          activation={shown}
+          color={AppColors.white}
+          overlapStrokeColor={AppColors.purple}
+          textColor={AppColors.text}
+          textSize={sp(14)}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Gallery({ locale, onLocale }: { locale: string; onLocale: (l: string) => void }) {
+  const tr = useTr();
+  const [gender, setGender] = useState(2);
+  const [music, setMusic] = useState<number[]>([11]);
+  const [hair, setHair] = useState(2);
+  const [on, setOn] = useState(true);
+  const [talking, setTalking] = useState(true);
+  const [circle, setCircle] = useState(false);
+  const [, setPersonality] = useState<SliderValueMap>({});
+  const [ages, setAges] = useState<ValueRange>({ start: 30, end: 50 });
+  const [loading, setLoading] = useState(false);
+
+  const genders = [
+    SelectionData.of(1, tr('Uomo', 'Man')),
+    SelectionData.of(2, tr('Donna', 'Woman')),
+    SelectionData.of(3, tr('Non binario', 'Nonbinary')),
+  ];
+  const songs = [
+    SelectionData.of(10, 'Jazz'),
+    SelectionData.of(11, 'Rock'),
+    SelectionData.of(12, tr('Classica', 'Classical')),
+    SelectionData.of(13, 'Pop'),
+    SelectionData.of(14, 'Indie'),
+  ];
+  const colours = [
+    { id: 1, name: tr('Nero', 'Black'), image: '' },
+    { id: 2, name: tr('Castano', 'Brown'), image: '' },
+    { id: 3, name: tr('Biondo', 'Blond'), image: '' },
+  ];
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <View style={styles.languages}>
+        {(['it', 'en'] as const).map((code) => (
+          <Pressable
+            key={code}
+            accessibilityRole="button"
+            accessibilityLabel={code === 'it' ? 'Italiano' : 'English'}
+            accessibilityState={{ selected: locale === code }}
+            onPress={() => onLocale(code)}
+            style={[styles.language, locale === code && styles.languageOn]}
+          >
+            <AppText style={{ color: locale === code ? AppColors.white : AppColors.purple }}>
+              {code.toUpperCase()}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+
+      <Section title="Headline">
+        <Headline
+          title={tr('Come ti chiami?', 'What is your name?')}
+          subtitle={tr('Il nome che vedranno gli altri.', 'The name others will see.')}
+          subtitleColor="#767676"
+          lineHeight={1.6}
+        />
+      </Section>
+
+      <Section title="AppButton">
+        <AppButton
+          text={tr('Avanti', 'Next')}
+          loading={loading}
+          onPressed={() => {
+            setLoading(true);
+            setTimeout(() => setLoading(false), 1500);
+          }}
+        />
+        <View style={styles.gap} />
+        <AppButton text={tr('Disattivato', 'Disabled')} />
+        <View style={styles.gap} />
+        <AppButton
+          text={tr('Caricamento', 'Loading')}
+          loading
+          hideTextOnLoading
+          onPressed={() => {}}
+        />
+        <View style={styles.gap} />
+        <AppButton
+          text={tr('Continua', 'Continue')}
+          bgColor={AppColors.white}
+          textColor={AppColors.text}
+          onPressed={() => {}}
+          trailing={<AppText style={{ color: AppColors.text }}>→</AppText>}
+        />
+      </Section>
+
+      <Section title="AppBackButton / FloatingBack">
+        <View style={styles.row}>
+          <AppBackButton borderWidth={1} />
+          <View style={{ width: w(12) }} />
+          <AppBackButton borderWidth={0} />
+        </View>
+        <View style={[styles.floatingBox, styles.gapTop]}>
+          <FloatingBack
+            child={<View style={styles.floatingChild} />}
+            onBack={() => {}}
+            backgroundColor={AppColors.white}
+            iconColor={AppColors.text}
+            leftMargin={16}
+            iconPadding={8}
+            enabled
+            showBack
+          />
+        </View>
+      </Section>
+
+      <Section title="ChatBot">
+        <ChatBot
+          messageBuilder={() =>
+            talking ? (
+              <AppText>
+                {tr('Ciao, sono ', 'Hi, I am ')}
+                <AppText style={{ fontWeight: '700' }}>Lioba</AppText>
+                {tr('! Ti guiderò io.', '! I will guide you.')}
+              </AppText>
+            ) : null
+          }
+        />
+        <View style={[styles.row, styles.gapTop]}>
+          <AppText style={styles.label}>{tr('Messaggio', 'Message')}</AppText>
+          <AppSwitch
+            value={talking}
+            onChanged={setTalking}
+            accessibilityLabel={tr('Messaggio', 'Message')}
+          />
+        </View>
+        <UnorderedListItem
+          text={tr(
+            'I Petali sbloccano le foto; i Petali non scadono.',
+            'Petals unlock photos; Petals never expire.',
+          )}
+          patterns={[
+            {
+              target: tr('Petali', 'Petals'),
+              style: { fontWeight: '700', color: AppColors.purple },
+            },
+          ]}
+        />
+      </Section>
+
+      <Section title="SingleSelectionList">
+        <SingleSelectionList
+          items={genders}
+          selectedId={gender}
+          onSelect={setGender}
+          backgroundColor="transparent"
+          spacing={16}
+        />
+      </Section>
+
+      <Section title="MultiSelectChips">
+        <MultiSelectChips
+          title={tr('Musica', 'Music')}
+          icon="music"
+          items={songs}
+          selectedIds={music}
+          onSelected={(sel, id) =>
+            setMusic((old) =>
+              sel ? (old.length < 3 ? [...old, id] : old) : old.filter((x) => x !== id),
+            )
+          }
+        />
+      </Section>
+
+      <Section title="TextureChooser">
+        <TextureChooser
+          title={tr('Colore dei capelli', 'Hair colour')}
+          data={colours}
+          selectedId={hair}
+          onSelect={setHair}
+        />
+      </Section>
+
+      <Section title="AppChip / AppSwitch">
+        <View style={styles.row}>
+          <AppChip
+            label={tr('Musica', 'Music')}
+            icon={interestIcons.music}
+            textColor={AppColors.purple}
+            iconColor={AppColors.purple}
+            backgroundColor={AppColors.lightPurple}
+            iconSize={18}
+            fontSize={14}
+          />
+          <View style={{ width: w(8) }} />
+          <AppChip
+            icon={interestIcons.travel}
+            textColor={AppColors.text}
+            iconColor={AppColors.text}
+            backgroundColor="#EEEEEE"
+            iconSize={20}
+            fontSize={14}
+          />
+          <View style={{ width: w(8) }} />
+          <AppChip
+            label="Milano"
+            textColor={AppColors.white}
+            iconColor={AppColors.white}
+            backgroundColor={AppColors.purple}
+            iconSize={18}
+            fontSize={14}
+          />
+          <View style={{ flex: 1 }} />
+          <AppSwitch value={on} onChanged={setOn} />
+        </View>
+      </Section>
+
+      <Section title="PersonalitySlider">
+        <View style={{ marginHorizontal: -w(20) }}>
+          <PersonalitySlider
+            values={{ [SliderValues.SLIDER_ONE]: 1, [SliderValues.SLIDER_FOUR]: -2 }}
+            onValueChange={setPersonality}
+          />
+        </View>
+        <AppText style={[styles.label, styles.gapTop]}>
+          {tr('Sola lettura, compatto', 'Read-only, dense')}
+        </AppText>
+        <PersonalitySlider values={{ [SliderValues.SLIDER_TWO]: 2 }} dense />
+      </Section>
+
+      <Section title={tr('Fascia d’età', 'Age range')}>
+        <AppText style={styles.label}>
+          {`${Math.trunc(ages.start)}${tr(' A ', ' to ')}${Math.trunc(ages.end)}`}
+        </AppText>
+        <AppRangeSlider
+          scale={{ min: 18, max: 100, divisions: 82 }}
+          values={ages}
+          onChange={setAges}
+          labelOf={(v) => String(Math.trunc(v))}
+        />
+      </Section>
+
+      <Section title="RoundRectShape / RangeRoundRectShape">
+        <BubblePreview />
+      </Section>
+
+      <Section title="ProfileCompleteRate">
+        <ProfileCompleteRate />
+      </Section>
+
+      <Section title="CircleItem / DotsIndicator">
+        <View style={styles.row}>
+          <CircleItem
+            data={{ id: 12, name: tr('Escursionisti', 'Hikers') }}
+            isSelected={circle}
+            onTap={() => setCircle((c) => !c)}
+          />
+          <CircleItem data={{ id: 13, name: tr('Lettori', 'Readers') }} isSelected={false} />
+        </View>
+        <View style={[styles.dotsBack, styles.gapTop]}>
+          <DotsIndicator count={4} currentIndex={1} />
+        </View>
+      </Section>
+
+      <Section title="Intro">
+        <View style={styles.introBox}>
+          <Intro
+            image={pattern}
+            title={tr('Raccontaci qualcosa di te!', 'Tell us something about you!')}
+            buttonText={tr('Iniziamo!', 'Let’s start!')}
+            loading={false}
+            onPressed={() => {}}
+          />
+        </View>
+      </Section>
+    </ScrollView>
+  );
+}
+
+/** Every component of the visual kit on one page; development builds only. */
+export default function KitGallery() {
+  const [locale, setLocale] = useState('it');
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <LocalizationsProvider locale={locale}>
+        <Gallery locale={locale} onLocale={setLocale} />
+      </LocalizationsProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  page: { paddingHorizontal: w(20), paddingVertical: h(24) },
+  section: { marginBottom: h(32) },
+  sectionTitle: {
+    fontSize: sp(12),
+    color: '#767676',
+    marginBottom: h(12),
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+  },
+  gap: { height: h(12) },
+  gapTop: { marginTop: h(12) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: sp(14), color: AppColors.text, flex: 1 },
+  languages: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: h(16) },
+  language: {
+    borderWidth: 1,
+    borderColor: AppColors.purple,
+    borderRadius: 16,
+    paddingHorizontal: w(12),
+    paddingVertical: h(4),
+    marginLeft: w(8),
+  },
+  languageOn: { backgroundColor: AppColors.purple },
+  floatingBox: { height: h(100), borderRadius: 12, overflow: 'hidden' },
+  floatingChild: { flex: 1, backgroundColor: AppColors.lightPurple },
+  dotsBack: { backgroundColor: '#444444', padding: w(12), borderRadius: 8 },
+  introBox: { height: h(420), borderRadius: 12, overflow: 'hidden' },
+});

@@ -1,0 +1,238 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
+import type { User } from '../../networking/model/user';
+import { ActionType } from '../../redux/store_action';
+import { navigationRef, NavigationService, type RouteParams } from '../../utils/navigation_service';
+import { RouteNames } from '../../utils/route_names';
+import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
+
+import { AppBackButton } from './app_back_button';
+import { AppText } from './app_text';
+import { ChatBot } from './chat_bot';
+import { CircleItem } from './circle_item';
+import { DotsIndicator } from './dots_indicator';
+import { FloatingBack } from './floating_back';
+import { ProfileCompleteRate } from './profile_complete_rate';
+import { highlightSegments } from './unordered_list_item';
+
+// The icon sets load their fonts through expo-font, which needs expo-asset at the top
+// level of node_modules; the glyph itself is not what these tests look at.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Icon = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
+  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
+});
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
+
+/** A real navigator: "/home" at the bottom, `page` pushed over it. */
+async function inNavigator(page: () => React.ReactElement, pushed = true) {
+  function Home() {
+    return <Text>home page</Text>;
+  }
+  function Args({ route }: { route: { params?: RouteParams } }) {
+    return <Text>{`chat ${JSON.stringify(route.params?.args)}`}</Text>;
+  }
+  render(
+    <LocalizationsProvider locale="en">
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={pushed ? '/home' : '/page'}>
+          <Stack.Screen name="/home" component={Home} />
+          <Stack.Screen name="/page" component={page} />
+          <Stack.Screen name={RouteNames.circlesChat} component={Args} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LocalizationsProvider>,
+  );
+  await act(async () => {});
+  if (pushed) {
+    await act(async () => {
+      void NavigationService.navigateTo('/page');
+    });
+  }
+}
+
+const topRoute = () => NavigationService.getParentRoute()?.name;
+
+describe('back buttons', () => {
+  test('AppBackButton closes the page it stands in', async () => {
+    await inNavigator(() => <AppBackButton borderWidth={1} />);
+    expect(topRoute()).toBe('/page');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(topRoute()).toBe('/home');
+  });
+
+  test('AppBackButton on the only page does nothing', async () => {
+    await inNavigator(() => <AppBackButton borderWidth={0} />, false);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(topRoute()).toBe('/page');
+  });
+
+  const content = <AppText>content</AppText>;
+  const common = {
+    child: content,
+    backgroundColor: 'transparent',
+    iconColor: '#111111',
+    leftMargin: 16,
+    iconPadding: 8,
+  };
+
+  test('FloatingBack without showBack shows only its child', () => {
+    render(<FloatingBack {...common} enabled showBack={false} />);
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('FloatingBack calls onBack, or is inert when disabled', () => {
+    const onBack = jest.fn();
+    const view = render(
+      <LocalizationsProvider locale="it">
+        <FloatingBack {...common} onBack={onBack} enabled showBack />
+      </LocalizationsProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Indietro' }));
+    view.rerender(
+      <LocalizationsProvider locale="it">
+        <FloatingBack {...common} onBack={onBack} enabled={false} showBack />
+      </LocalizationsProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Indietro' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('FloatingBack without onBack closes the page', async () => {
+    await inNavigator(() => <FloatingBack {...common} enabled showBack />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(topRoute()).toBe('/home');
+  });
+});
+
+describe('CircleItem', () => {
+  test('without onTap a tap opens the circle chat with its id as text', async () => {
+    await inNavigator(() => <CircleItem data={{ id: 12, name: 'Hikers' }} isSelected={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Hikers' }));
+    await act(async () => {});
+    expect(topRoute()).toBe(RouteNames.circlesChat);
+    expect(screen.getByText('chat {"id":"12"}')).toBeTruthy();
+  });
+
+  test('with onTap a tap only calls onTap', async () => {
+    const onTap = jest.fn();
+    await inNavigator(() => (
+      <CircleItem data={{ id: 12, name: 'Hikers' }} isSelected onTap={onTap} />
+    ));
+    fireEvent.press(screen.getByRole('button', { name: 'Hikers' }));
+    await act(async () => {});
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(topRoute()).toBe('/page');
+  });
+
+  test.each([
+    ['without onTap', undefined, 80],
+    ['with onTap', jest.fn(), 80 * 0.87],
+  ])('%s the picture is %p wide in an 80-wide circle', async (_case, onTap, side) => {
+    render(<CircleItem width={80} height={80} data={{ id: 1 }} isSelected onTap={onTap} />);
+    await act(async () => {});
+    expect(screen.getByTestId('circle-item-picture')).toHaveStyle({ width: side, height: side });
+  });
+});
+
+describe('ProfileCompleteRate', () => {
+  afterEach(clearTestStore);
+
+  const complete: User = {
+    originId: 1,
+    height: '170',
+    userHairType: [{ hairTypeId: 2 }],
+    physiqueId: 3,
+    bodyDescription: 'Tall',
+    eyesColorId: 4,
+  };
+
+  test('follows the signed-in user of the store as it changes', async () => {
+    const store = makeTestStore({});
+    render(
+      <LocalizationsProvider locale="en">
+        <ProfileCompleteRate />
+      </LocalizationsProvider>,
+    );
+    expect(screen.getByText('70% Complete')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(70);
+    await act(async () => {
+      store.dispatch({ type: ActionType.SetUser, payload: complete });
+    });
+    expect(screen.getByText('100% Complete')).toBeTruthy();
+  });
+
+  test('speaks Italian by default', () => {
+    makeTestStore({});
+    render(
+      <LocalizationsProvider locale="it">
+        <ProfileCompleteRate />
+      </LocalizationsProvider>,
+    );
+    expect(screen.getByText('Efficacia del profilo')).toBeTruthy();
+    expect(screen.getByText('70% Completato')).toBeTruthy();
+  });
+});
+
+describe('DotsIndicator', () => {
+  test.each([
+    [0, 0, 0, 0],
+    [3, 1, 3, 1],
+    [3, 5, 3, 0],
+    [3, -1, 3, 0],
+  ])('count %p, current %p: %p bars, %p highlighted', (count, current, bars, lit) => {
+    render(<DotsIndicator count={count} currentIndex={current} />);
+    expect(screen.queryAllByTestId(/^dot/)).toHaveLength(bars);
+    expect(screen.queryAllByTestId('dot-current')).toHaveLength(lit);
+  });
+});
+
+describe('ChatBot', () => {
+  test('with nothing to say it shows the portrait alone', async () => {
+    render(<ChatBot messageBuilder={() => null} />);
+    await act(async () => {});
+    expect(screen.queryByTestId('chat-bot-dots')).toBeNull();
+  });
+
+  test('shows the styled message with the typing dots', async () => {
+    render(
+      <ChatBot
+        messageBuilder={() => (
+          <AppText>
+            {'Hi, I am '}
+            <AppText style={{ fontWeight: '700' }}>Lioba</AppText>
+          </AppText>
+        )}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.getByText('Lioba')).toBeTruthy();
+    expect(screen.getByTestId('chat-bot-dots')).toBeTruthy();
+  });
+});
+
+describe('highlightSegments', () => {
+  const bold = { fontWeight: '700' as const };
+
+  test('styles every occurrence of a target', () => {
+    expect(highlightSegments('Petals buy Petals', [{ target: 'Petals', style: bold }])).toEqual([
+      { text: 'Petals', style: bold },
+      { text: ' buy ' },
+      { text: 'Petals', style: bold },
+    ]);
+  });
+
+  test('an empty target or no match leaves the text plain', () => {
+    expect(highlightSegments('plain', [{ target: '', style: bold }])).toEqual([{ text: 'plain' }]);
+  });
+});
