@@ -8,7 +8,8 @@ const path = require('node:path');
 const { localEnv } = require('../scripts/local_env');
 
 const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
+// Separate ports and output folders let several runs share one machine.
+const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(root, 'dist');
 const artifacts = path.join(__dirname, 'artifacts');
 const WEB_PORT = Number(process.env.E2E_WEB_PORT || 8790);
 const env = { ...process.env, ...localEnv() };
@@ -27,7 +28,7 @@ function findChromium() {
 
 /** Builds the web export with the stand-in back end's settings. */
 function exportWeb() {
-  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: root,
     env: { ...env, CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -2,13 +2,14 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
-import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider, useSelector } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationsProvider, defaultLocale } from './gen_l10n/localizations_provider';
+import { pushNotifications } from './networking/push_notifications';
 import { initialiseAds } from './platform/ads';
 import { lockPortrait, preferHighestRefreshRate, applyDarkSystemOverlay } from './platform/device_ui';
 import { installCrashHandler } from './platform/error_handler';
@@ -79,6 +80,8 @@ export function AppNavigator() {
 }
 
 export function MyApp({ store }: { store: AppStoreType }) {
+  // Push set-up runs alongside the first frames, once per process.
+  useEffect(() => pushNotifications.start(), []);
   return (
     <ErrorBoundary fallback={<StartFailure />}>
       <GestureHandlerRootView style={styles.fill}>
@@ -86,7 +89,7 @@ export function MyApp({ store }: { store: AppStoreType }) {
           <Provider store={store}>
             <LocalizedShell>
               <StatusBar style="dark" />
-              <AppNavigator />
+              {devGallery() ?? <AppNavigator />}
               <OverlayHost />
             </LocalizedShell>
           </Provider>
@@ -94,6 +97,18 @@ export function MyApp({ store }: { store: AppStoreType }) {
       </GestureHandlerRootView>
     </ErrorBoundary>
   );
+}
+
+/**
+ * Development web builds show the visual kit instead of the app at "/?kit", so
+ * that it can be looked at in a browser. Release builds drop this branch.
+ */
+function devGallery(): ReactNode {
+  if (!__DEV__ || Platform.OS !== 'web') return null;
+  if (!globalThis.location?.search.includes('kit')) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in this branch
+  const KitGallery = require('./screens/dev/kit_gallery').default as ComponentType;
+  return <KitGallery />;
 }
 
 function StartFailure() {

@@ -1,5 +1,5 @@
-import { asMap, orNull, putIfPresent, read, type JsonMap } from '../../../../networking/model/json';
-import { Meta } from '../../../../networking/model/meta';
+import { orNull, read, type JsonMap } from '../../../../networking/model/json';
+import { dataReply, type DataReply } from '../../../../networking/model/data_reply';
 import { decodeFields, encodeFields } from '../../../../utils/field_encoding';
 
 /** The day's suggested profile. Name, e-mail, city and coordinates may travel encoded. */
@@ -62,24 +62,6 @@ export const DateOfTheDayData = {
 };
 
 /** The reply of "date-of-day". */
-export interface DateOfTheDayResponse {
-  data?: DateOfTheDayData;
-  meta?: Meta;
-}
+export type DateOfTheDayResponse = DataReply<DateOfTheDayData>;
 
-function fromJson(value: unknown): DateOfTheDayResponse {
-  const map = asMap(value, 'date-of-day reply');
-  return {
-    data: read.record(map, 'data', DateOfTheDayData.fromJson),
-    meta: read.record(map, 'meta', Meta.fromJson),
-  };
-}
-
-function toJson(reply: DateOfTheDayResponse): JsonMap {
-  const json: JsonMap = {};
-  putIfPresent(json, 'data', reply.data && DateOfTheDayData.toJson(reply.data));
-  putIfPresent(json, 'meta', reply.meta && Meta.toJson(reply.meta));
-  return json;
-}
-
-export const DateOfTheDayResponse = { fromJson, toJson };
+export const DateOfTheDayResponse = dataReply('date-of-day reply', DateOfTheDayData);

@@ -1,5 +1,4 @@
-import { asMap, putIfPresent, read, type JsonMap } from '../../../../networking/model/json';
-import { Meta } from '../../../../networking/model/meta';
+import { dataReply, type DataReply } from '../../../../networking/model/data_reply';
 import { User } from '../../../../networking/model/user';
 
 /**
@@ -7,24 +6,6 @@ import { User } from '../../../../networking/model/user';
  * (whose `isUnlock` tells whether the viewer may see the photos) and the meta block
  * whose message the photo-sharing sheet shows.
  */
-export interface UserDetailsResponse {
-  data?: User;
-  meta?: Meta;
-}
+export type UserDetailsResponse = DataReply<User>;
 
-function fromJson(value: unknown): UserDetailsResponse {
-  const map = asMap(value, 'user details reply');
-  return {
-    data: read.record(map, 'data', (m) => User.fromJson(m)),
-    meta: read.record(map, 'meta', Meta.fromJson),
-  };
-}
-
-function toJson(reply: UserDetailsResponse): JsonMap {
-  const json: JsonMap = {};
-  putIfPresent(json, 'data', reply.data && User.toJson(reply.data));
-  putIfPresent(json, 'meta', reply.meta && Meta.toJson(reply.meta));
-  return json;
-}
-
-export const UserDetailsResponse = { fromJson, toJson };
+export const UserDetailsResponse = dataReply('user details reply', User);
