@@ -19,6 +19,7 @@ const esmOnly = [
   '@open-draft/.*',
   'pusher-js',
   '@firebase/.*',
+  '@notifee/.*',
   'firebase',
   'react-redux',
   'redux',

@@ -11,6 +11,7 @@
 // MOCK_FORCE_UPDATE ("0", "1" or "2"), MOCK_IS_ENCRYPT ("0" or "1").
 const fs = require('node:fs');
 const http = require('node:http');
+const os = require('node:os');
 const path = require('node:path');
 
 const { encodeUser } = require('./encoding');
@@ -35,6 +36,9 @@ const CONTENT_TYPES = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
   '.json': 'application/json',
 };
 
@@ -136,6 +140,7 @@ function createMockBackend(options = {}) {
   const seededUsers = loadSeed('users.json');
 
   let state = initialState();
+  const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-uploads-'));
   /** Bearer tokens to user ids; sign-in adds to it. */
   const tokens = new Map(seededUsers.map((u) => [u.token, u.user.id]));
   const users = new Map(seededUsers.map((u) => [u.user.id, u.user]));
@@ -173,7 +178,7 @@ function createMockBackend(options = {}) {
       /** @type {Buffer[]} */
       const chunks = [];
       req.on('data', (c) => chunks.push(c));
-      req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      req.on('end', () => resolve(Buffer.concat(chunks)));
       req.on('error', reject);
     });
   }
@@ -201,7 +206,13 @@ function createMockBackend(options = {}) {
   function context(req) {
     const lang = String(req.headers.lang ?? 'it');
     const host = req.headers.host ?? `${HOST}:${port}`;
-    return { lang, staticBase: `http://${host}/static` };
+    return {
+      lang,
+      staticBase: `http://${host}/static`,
+      uploadBase: `http://${host}/uploads`,
+      // The body's bytes as they came: file parts of a multipart form are not text.
+      raw: /** @type {Buffer} */ (/** @type {any} */ (req).rawBody ?? Buffer.alloc(0)),
+    };
   }
 
   /**
@@ -252,6 +263,12 @@ function createMockBackend(options = {}) {
     'circles/vote-poll': notYet,
   };
 
+  /**
+   * Calls outside /api/v2/ (the cloud sign-in's own API), by path.
+   * @type {Record<string, (res: http.ServerResponse, body: unknown, ctx: ReturnType<typeof context>, url: URL) => void>}
+   */
+  const otherRoutes = {};
+
   // Each area of the API keeps its calls in a module of its own under routes/,
   // which adds its handlers to the two tables above.
   const shared = {
@@ -266,9 +283,19 @@ function createMockBackend(options = {}) {
     loadSeed,
     getState: () => state,
     pusher,
+    /** Uploaded files live here for the server's lifetime and are served under /uploads/. */
+    uploadDir,
   };
-  for (const file of fs.readdirSync(ROUTES_DIR).filter((f) => f.endsWith('.js')).sort()) {
-    require(path.join(ROUTES_DIR, file)).register({ publicRoutes, signedInRoutes, ...shared });
+  for (const file of fs
+    .readdirSync(ROUTES_DIR)
+    .filter((f) => f.endsWith('.js'))
+    .sort()) {
+    require(path.join(ROUTES_DIR, file)).register({
+      publicRoutes,
+      signedInRoutes,
+      otherRoutes,
+      ...shared,
+    });
   }
 
   /** @param {http.ServerResponse} res @param {unknown} _body @param {{ lang: string }} ctx */
@@ -339,11 +366,11 @@ function createMockBackend(options = {}) {
     });
   }
 
-  /** @param {http.ServerResponse} res @param {string} name */
-  function serveStatic(res, name) {
-    const file = path.normalize(path.join(STATIC_DIR, name));
+  /** @param {http.ServerResponse} res @param {string} name @param {string} [dir] */
+  function serveStatic(res, name, dir = STATIC_DIR) {
+    const file = path.normalize(path.join(dir, name));
     if (
-      !file.startsWith(STATIC_DIR + path.sep) ||
+      !file.startsWith(dir + path.sep) ||
       !fs.existsSync(file) ||
       fs.statSync(file).isDirectory()
     ) {
@@ -409,7 +436,9 @@ function createMockBackend(options = {}) {
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader(
       'access-control-allow-headers',
-      [...COMMON_HEADERS, 'authorization', 'content-type'].join(', '),
+      // The cloud SDK sends headers of its own (client version, app id).
+      req.headers['access-control-request-headers'] ??
+        [...COMMON_HEADERS, 'authorization', 'content-type'].join(', '),
     );
     res.setHeader('access-control-allow-methods', 'GET, POST, PUT, OPTIONS');
     if (req.method === 'OPTIONS') {
@@ -417,14 +446,19 @@ function createMockBackend(options = {}) {
       res.end();
       return;
     }
-    const { pathname } = new URL(req.url ?? '/', `http://${HOST}`);
+    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const { pathname } = url;
     try {
-      const body = parseBody(await readBody(req), req.headers['content-type']);
+      const raw = await readBody(req);
+      /** @type {any} */ (req).rawBody = raw;
+      const body = parseBody(raw.toString('utf8'), req.headers['content-type']);
       if (pathname === '/__control' || pathname.startsWith('/__control/')) {
         return handleControl(req, res, pathname.slice('/__control'.length), body);
       }
       if (pathname.startsWith('/static/'))
         return serveStatic(res, decodeURIComponent(pathname.slice(8)));
+      if (pathname.startsWith('/uploads/'))
+        return serveStatic(res, decodeURIComponent(pathname.slice(9)), uploadDir);
       record(req, pathname, body);
       if (pathname === '/broadcasting/auth' && req.method === 'POST') {
         return handleBroadcastAuth(req, res, body);
@@ -432,6 +466,8 @@ function createMockBackend(options = {}) {
       if (pathname.startsWith('/api/v2/')) {
         return handleApi(req, res, pathname.slice('/api/v2/'.length).replace(/\/+$/, ''), body);
       }
+      const other = otherRoutes[pathname];
+      if (other) return other(res, body, context(req), url);
       sendJson(res, 404, { message: TEXTS.notFound.en });
     } catch (error) {
       sendJson(res, 500, { message: String(error) });
@@ -468,6 +504,7 @@ function createMockBackend(options = {}) {
     },
     async stop() {
       pusher.close();
+      fs.rmSync(uploadDir, { recursive: true, force: true });
       server.closeAllConnections();
       wsServer?.closeAllConnections();
       await Promise.all(

@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -11,7 +12,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationsProvider, defaultLocale } from './gen_l10n/localizations_provider';
 import { pushNotifications } from './networking/push_notifications';
 import { initialiseAds } from './platform/ads';
-import { lockPortrait, preferHighestRefreshRate, applyDarkSystemOverlay } from './platform/device_ui';
+import {
+  lockPortrait,
+  preferHighestRefreshRate,
+  applyDarkSystemOverlay,
+} from './platform/device_ui';
 import { installCrashHandler } from './platform/error_handler';
 import { initialiseFirebaseApp } from './platform/firebase_app';
 import { AppStore } from './redux/app_store';
@@ -27,6 +32,8 @@ import { SharedPrefUtils } from './utils/shared_pref_utils';
 import { AppText } from './widgets/ui/app_text';
 import { ErrorBoundary } from './widgets/ui/error_boundary';
 import { OverlayHost } from './widgets/ui/overlay_host';
+import { SheetHost } from './widgets/view/sheet_host';
+import { TourHost } from './widgets/view/tour/tour_host';
 
 /**
  * Start-up, strictly in this order. Advertising and the orientation lock run
@@ -89,7 +96,11 @@ export function MyApp({ store }: { store: AppStoreType }) {
           <Provider store={store}>
             <LocalizedShell>
               <StatusBar style="dark" />
-              {devGallery() ?? <AppNavigator />}
+              <BottomSheetModalProvider>
+                {devGallery() ?? <AppNavigator />}
+                <SheetHost />
+              </BottomSheetModalProvider>
+              <TourHost />
               <OverlayHost />
             </LocalizedShell>
           </Provider>
@@ -115,7 +126,9 @@ function StartFailure() {
   return (
     <View style={[styles.fill, styles.center]}>
       <AppText style={styles.failure}>
-        {'Impossibile avviare Orvanta. Riprova più tardi.\nOrvanta could not start. Please try again later.'}
+        {
+          'Impossibile avviare Orvanta. Riprova più tardi.\nOrvanta could not start. Please try again later.'
+        }
       </AppText>
     </View>
   );

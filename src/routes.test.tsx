@@ -96,7 +96,8 @@ describe('navigation over the route table', () => {
     ['/home', { selectedTab: 2 }, '{"selectedTab":2}'],
     ['/home', undefined, '-'],
     ['/eventDetails', { event_id: 7, participant_id: 9 }, '{"event_id":7,"participant_id":9}'],
-    ['/termsAndPrivacy', { isForTerms: true }, '{"isForTerms":true}'],
+    // The terms screen itself: its title shows it read the argument.
+    ['/termsAndPrivacy', { isForTerms: true }, 'Terms & Conditions'],
   ])('%s pushed with %p hands the screen %s', async (route, args, shown) => {
     await mount();
     await push(route, args);

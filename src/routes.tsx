@@ -2,8 +2,24 @@ import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { StepFive } from './screens/on_boarding/step_five/step_five';
+import { StepFiveIntro } from './screens/on_boarding/step_five/step_five_intro';
+import { StepFour } from './screens/on_boarding/step_four/step_four';
+import { StepFourIntro } from './screens/on_boarding/step_four/step_four_intro';
+import { StepOne } from './screens/on_boarding/step_one/step_one';
+import { StepSevenIntro } from './screens/on_boarding/step_seven/step_seven_intro';
+import { StepSix } from './screens/on_boarding/step_six/step_six';
+import { StepSixIntro } from './screens/on_boarding/step_six/step_six_intro';
+import { StepOneIntro } from './screens/on_boarding/step_one/step_one_intro';
+import { StepThreeRoute } from './screens/on_boarding/step_three/step_three_intro';
+import { StepTwo } from './screens/on_boarding/step_two/step_two';
+import { StepTwoIntro } from './screens/on_boarding/step_two/step_two_intro';
+import { GetStarted } from './screens/non_auth/get_started/get_started';
+import { Login } from './screens/non_auth/login/login';
+import { VerifyOtp } from './screens/non_auth/verify_otp/verify_otp';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { Splash } from './screens/splash/splash';
+import { TermsAndPrivacy } from './screens/terms_and_privacy/terms_and_privacy';
 import type { RouteParams } from './utils/navigation_service';
 import { RouteNames, type RouteName } from './utils/route_names';
 
@@ -91,22 +107,22 @@ const MyEvents = named(function MyEvents() {
 // Each screen has props of its own, hence the loose component type.
 export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   [RouteNames.splash]: Splash,
-  [RouteNames.getStarted]: placeholder('GetStarted'),
-  [RouteNames.login]: placeholder('Login'),
-  [RouteNames.verifyOtp]: placeholder('VerifyOtp'),
-  [RouteNames.signUpStepOneIntro]: placeholder('StepOneIntro'),
-  [RouteNames.signUpStepOne]: placeholder('StepOne'),
-  [RouteNames.signUpStepTwoIntro]: placeholder('StepTwoIntro'),
-  [RouteNames.signUpStepTwo]: placeholder('StepTwo'),
+  [RouteNames.getStarted]: named(GetStarted, 'GetStarted'),
+  [RouteNames.login]: named(Login, 'Login'),
+  [RouteNames.verifyOtp]: named(VerifyOtp, 'VerifyOtp'),
+  [RouteNames.signUpStepOneIntro]: StepOneIntro,
+  [RouteNames.signUpStepOne]: StepOne,
+  [RouteNames.signUpStepTwoIntro]: StepTwoIntro,
+  [RouteNames.signUpStepTwo]: StepTwo,
   // The route keeps its old name: it opens step three's introduction, not a form.
-  [RouteNames.signUpStepThree]: placeholder('StepThreeIntro'),
-  [RouteNames.signUpStepFourIntro]: placeholder('StepFourIntro'),
-  [RouteNames.signUpStepFour]: placeholder('StepFour'),
-  [RouteNames.signUpStepFiveIntro]: placeholder('StepFiveIntro'),
-  [RouteNames.signUpStepFive]: placeholder('StepFive'),
-  [RouteNames.signUpStepSixIntro]: placeholder('StepSixIntro'),
-  [RouteNames.signUpStepSix]: placeholder('StepSix'),
-  [RouteNames.signUpStepSeven]: placeholder('StepSevenIntro'),
+  [RouteNames.signUpStepThree]: StepThreeRoute,
+  [RouteNames.signUpStepFourIntro]: StepFourIntro,
+  [RouteNames.signUpStepFour]: StepFour,
+  [RouteNames.signUpStepFiveIntro]: StepFiveIntro,
+  [RouteNames.signUpStepFive]: StepFive,
+  [RouteNames.signUpStepSixIntro]: StepSixIntro,
+  [RouteNames.signUpStepSix]: StepSix,
+  [RouteNames.signUpStepSeven]: StepSevenIntro,
   [RouteNames.editProfile]: placeholder('EditProfile'),
   [RouteNames.editInterest]: placeholder('EditInterest'),
   [RouteNames.editSelfDesc]: placeholder('EditSelfDesc'),
@@ -135,7 +151,7 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   [RouteNames.petalsToSettle]: placeholder('PetalsToSettle'),
   [RouteNames.premiumDetails]: placeholder('PremiumDetails'),
   [RouteNames.helpAndSupport]: placeholder('HelpAndSupport'),
-  [RouteNames.termsAndPrivacy]: placeholder('TermsAndPrivacy'),
+  [RouteNames.termsAndPrivacy]: named(TermsAndPrivacy, 'TermsAndPrivacy'),
 
   // Screens handed their route's argument.
   [RouteNames.discoverCircles]: fromRouteArgs(argsPlaceholder('DiscoverCircles'), {

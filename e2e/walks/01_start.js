@@ -15,7 +15,9 @@ function savedState({ stepComplete, locale } = {}) {
 }
 
 async function expectRoute(page, route) {
-  await page.getByText(route, { exact: true }).waitFor(TIMEOUT);
+  // The get-started screen is built; the other routes still show their names.
+  if (route === '/getStarted') await page.getByTestId('get-started').waitFor(TIMEOUT);
+  else await page.getByText(route, { exact: true }).waitFor(TIMEOUT);
 }
 
 module.exports = {
@@ -58,7 +60,7 @@ module.exports = {
     await page.getByRole('button', { name: 'ANNULLA' }).click();
     await page.waitForTimeout(600);
     // The browser cannot close the app: it stays on the splash and goes nowhere.
-    assert.equal(await page.getByText('/getStarted', { exact: true }).count(), 0);
+    assert.equal(await page.getByTestId('get-started').count(), 0);
     await page.context().close();
   },
 

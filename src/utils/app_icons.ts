@@ -73,6 +73,32 @@ export const AppIcons = {
   back: material('arrow-back-ios-new'),
   /** The check mark badge of a selected choice row. */
   check: material('check'),
+  /** 59417: pin or unpin a conversation. */
+  pin: material('push-pin'),
+  /** 59447: hide a user. */
+  hide: material('visibility-off'),
+  /** 59455: block a user. */
+  block: material('block'),
+  /** 59433: report. */
+  report: material('flag'),
+  /** 59441: the "fake profile" report reason. */
+  fakeProfile: material('person-off'),
+  /** 59450: the "inappropriate content" report reason. */
+  inappropriate: material('report'),
+  /** 59421: the "scam" report reason. */
+  scam: material('money-off'),
+  /** 59445: the "hate speech" report reason. */
+  hateSpeech: material('campaign'),
+  /** 59452: a place or a distance. */
+  location: material('location-on'),
+  /** 59461: a time of day. */
+  clock: material('access-time'),
+  /** 59425: a verified profile. */
+  verified: material('verified'),
+  /** 59444: the options of a profile. */
+  more: material('more-vert'),
+  /** 59429: an age. */
+  age: material('cake'),
 } as const satisfies Readonly<Record<string, AppIcon>>;
 
 export type AppIconName = keyof typeof AppIcons;

@@ -43,7 +43,9 @@ export async function startFakeBackend() {
       };
       requests.push(entry);
       const handler = handlers.get(`${entry.method} ${path}`) ?? handlers.get(`* ${path}`);
-      const reply = handler ? await handler(entry) : { status: 404, body: { meta: { message: 'Not found' } } };
+      const reply = handler
+        ? await handler(entry)
+        : { status: 404, body: { meta: { message: 'Not found' } } };
       if (reply.delay) await reply.delay.catch(() => undefined);
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(reply.body ?? null));

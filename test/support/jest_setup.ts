@@ -20,3 +20,33 @@ jest.mock('react-native-google-mobile-ads', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The Google sign-in module asks for its native half at import. The app reaches it
+// through src/platform/google_sign_in, which tests replace with a double.
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(async () => true),
+    signOut: jest.fn(async () => null),
+    signIn: jest.fn(async () => ({ type: 'cancelled', data: null })),
+    getTokens: jest.fn(async () => ({ idToken: '', accessToken: '' })),
+  },
+  statusCodes: {},
+}));
+// The library's own mock, except that dismiss() reports onDismiss as the real sheet
+// does once it has slid away; without it a closed sheet would never leave the screen.
+type MockModalProps = { onDismiss?: () => void };
+type MockModalClass = new (
+  props: MockModalProps,
+) => import('react').Component<MockModalProps> & { dismiss(): void };
+jest.mock('@gorhom/bottom-sheet', () => {
+  const mock = jest.requireActual<Record<string, unknown>>('@gorhom/bottom-sheet/mock');
+  const Base = mock.BottomSheetModal as MockModalClass;
+  class BottomSheetModal extends Base {
+    dismiss() {
+      super.dismiss();
+      this.props.onDismiss?.();
+    }
+  }
+  return { ...mock, BottomSheetModal };
+});
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));

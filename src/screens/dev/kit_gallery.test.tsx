@@ -19,5 +19,6 @@ test('the gallery shows the kit and switches its language', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'English' }));
   await act(async () => {});
   expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
-  expect(screen.getAllByText('Extroverted')).toHaveLength(2);
+  // The kit's two sliders and the feed card's.
+  expect(screen.getAllByText('Extroverted')).toHaveLength(3);
 });

@@ -1,9 +1,16 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
 
 import { LocalizationsProvider, useTr } from '../../gen_l10n/localizations_provider';
+import { User } from '../../networking/model/user';
+import { AppReducer } from '../../redux/app_reducer';
+import { AppState } from '../../redux/app_state';
+import type { AppStoreType } from '../../redux/store_ref';
+import { CircleMessage } from '../auth/circles_chat/model/circle_message';
 import { interestIcons } from '../../utils/app_icons';
 import { AppColors } from '../../utils/colors';
 import { h, sp, w } from '../../utils/sizes';
@@ -31,6 +38,10 @@ import { SliderValues, type SliderValueMap } from '../../widgets/ui/slider_value
 import { TextureChooser } from '../../widgets/ui/texture_chooser';
 import { UnorderedListItem } from '../../widgets/ui/unordered_list_item';
 import { INDICATOR_CANVAS } from '../../widgets/ui/value_indicator';
+import { AppChatBubble } from '../../widgets/view/app_chat_bubble/app_chat_bubble';
+import { AppGroupChatBubble } from '../../widgets/view/app_group_chat_bubble/app_group_chat_bubble';
+
+import { ViewGallery } from './view_gallery';
 
 const pattern: number = require('../../../assets/pattern.png');
 
@@ -71,6 +82,174 @@ function BubblePreview() {
         />
       </View>
     </View>
+  );
+}
+
+const PHOTO = 'https://picsum.photos/seed/orvanta/96';
+
+/** Circle messages of every kind, and a one-to-one exchange, as a chat would show them. */
+function ChatPreview() {
+  const tr = useTr();
+  const [selected, setSelected] = useState<number>();
+  const [replyTo, setReplyTo] = useState<number>();
+  const [seen, setSeen] = useState(true);
+  // A premium user of its own, so that "Seen" shows whatever the app's store holds.
+  const store = useMemo(
+    () =>
+      createStore(
+        AppReducer.reducer,
+        AppState.create({ user: User.fromJson({ id: 1, is_premium: '1' }) }),
+      ) as AppStoreType,
+    [],
+  );
+  const circle = useMemo(
+    () =>
+      [
+        {
+          type: 'info',
+          message: { content: tr('Marco si è unito al circle', 'Marco joined the circle') },
+        },
+        {
+          id: 1,
+          user_id: 2,
+          message: {
+            content: tr(
+              'Chi viene sabato? Info su www.orvanta.it',
+              'Who is coming on Saturday? See www.orvanta.it',
+            ),
+            user: { id: 2, first_name: 'Marco', front_profile: PHOTO },
+          },
+        },
+        {
+          id: 2,
+          user_id: 2,
+          message: {
+            content: tr('@Anna Maria ci sei?', '@Anna Maria are you in?'),
+            user: { id: 2, first_name: 'Marco', front_profile: PHOTO },
+          },
+          tagged_users: [{ id: 9, first_name: 'Anna Maria' }],
+        },
+        {
+          id: 3,
+          user_id: 1,
+          message: { content: tr('Io sì!', 'I am!'), user: { id: 1, first_name: 'Giulia' } },
+          replied_to: {
+            message: {
+              content: tr('Chi viene sabato?', 'Who is coming on Saturday?'),
+              user: { first_name: 'Marco' },
+            },
+          },
+        },
+        {
+          id: 4,
+          user_id: 3,
+          deleted_by_author: true,
+          message: { user: { id: 3, first_name: 'Zoë' } },
+        },
+        {
+          id: 5,
+          user_id: 2,
+          type: 'poll',
+          message: {
+            id: 71,
+            question: tr('Dove andiamo?', 'Where shall we go?'),
+            expired_at: '2999-01-01 18:00:00',
+            allow_multiple_answers: true,
+            total_votes: 3,
+            user: { id: 2, first_name: 'Marco' },
+            options: [
+              {
+                id: 3,
+                option: tr('Lago di Como', 'Lake Como'),
+                is_voted: true,
+                percentage_voted: 60,
+                total_votes: 3,
+              },
+              { id: 5, option: 'Bergamo', is_voted: false, percentage_voted: 40, total_votes: 2 },
+            ],
+          },
+        },
+        {
+          id: 6,
+          user_id: 0,
+          type: 'event',
+          message: {
+            id: 8,
+            name: tr('Aperitivo sui Navigli', 'Drinks by the canals'),
+            description: tr(
+              'Porta un amico, @Marco offre il primo giro.',
+              'Bring a friend, @Marco buys the first round.',
+            ),
+          },
+        },
+      ].map((json) => CircleMessage.fromJson({ created_at: '2025-01-10 18:30:00', ...json })),
+    [tr],
+  );
+  const signedInId = 1;
+  return (
+    <Provider store={store}>
+      <View style={styles.chatBox}>
+        {circle.map((message, i) => {
+          const next = circle[i + 1];
+          return (
+            <AppGroupChatBubble
+              key={`${message.id ?? 'info'}-${i}`}
+              isMe={message.userId === signedInId}
+              isRepeated={next !== undefined && next.userId === message.userId}
+              isSelected={selected !== undefined && selected === message.id}
+              isJoined
+              isBlocked={false}
+              data={message}
+              onSelectItem={(m) => setSelected(m?.id)}
+              onReply={() => setReplyTo(message.id)}
+            />
+          );
+        })}
+        <AppText style={styles.label}>
+          {replyTo === undefined ? ' ' : `${tr('Risposta a', 'Replying to')} #${replyTo}`}
+        </AppText>
+      </View>
+      <View style={[styles.chatBox, styles.gapTop]}>
+        <AppChatBubble
+          isMe={false}
+          isSeen={false}
+          isRepeated={false}
+          isUnlocked={false}
+          data={{
+            from: 2,
+            message: tr('Ciao! Come va?', 'Hi! How are you?'),
+            timestamp: Date.UTC(2025, 0, 10, 18, 0),
+          }}
+          chatItem={{ id: 2, frontProfile: PHOTO }}
+        />
+        <AppChatBubble
+          isMe
+          isSeen={false}
+          isRepeated
+          isUnlocked={false}
+          data={{
+            from: 1,
+            message: tr('Benissimo!', 'Great!'),
+            timestamp: Date.UTC(2025, 0, 10, 18, 1),
+          }}
+        />
+        <AppChatBubble
+          isMe
+          isSeen={seen}
+          isRepeated={false}
+          isUnlocked={false}
+          data={{
+            from: 1,
+            message: tr('Ci vediamo alle 8?', 'See you at 8?'),
+            timestamp: Date.UTC(2025, 0, 10, 18, 2),
+          }}
+        />
+        <View style={styles.row}>
+          <AppText style={styles.label}>{tr('Letto', 'Read')}</AppText>
+          <AppSwitch value={seen} onChanged={setSeen} accessibilityLabel={tr('Letto', 'Read')} />
+        </View>
+      </View>
+    </Provider>
   );
 }
 
@@ -328,6 +507,10 @@ function Gallery({ locale, onLocale }: { locale: string; onLocale: (l: string) =
         </View>
       </Section>
 
+      <Section title="Chat">
+        <ChatPreview />
+      </Section>
+
       <Section title="Intro">
         <View style={styles.introBox}>
           <Intro
@@ -339,6 +522,7 @@ function Gallery({ locale, onLocale }: { locale: string; onLocale: (l: string) =
           />
         </View>
       </Section>
+      <ViewGallery section={(title, body) => <Section title={title}>{body}</Section>} />
     </ScrollView>
   );
 }
@@ -383,5 +567,6 @@ const styles = StyleSheet.create({
   floatingBox: { height: h(100), borderRadius: 12, overflow: 'hidden' },
   floatingChild: { flex: 1, backgroundColor: AppColors.lightPurple },
   dotsBack: { backgroundColor: '#444444', padding: w(12), borderRadius: 8 },
+  chatBox: { backgroundColor: '#FAFAFA', borderRadius: 12, padding: w(8) },
   introBox: { height: h(420), borderRadius: 12, overflow: 'hidden' },
 });

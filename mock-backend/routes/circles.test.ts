@@ -1,0 +1,104 @@
+import { makeMemoryStore } from '../../test/support/memory_store';
+import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
+import { Status } from '../../src/networking/api_response';
+import { ApiBaseHelper, type FormMap } from '../../src/networking/api_base_helper';
+import { CircleMessage } from '../../src/screens/auth/circles_chat/model/circle_message';
+import { overrideSettings } from '../../src/utils/settings';
+import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
+import { AppChatPollBloc } from '../../src/widgets/view/app_chat_poll/bloc/app_chat_poll_bloc';
+import { overlayStore } from '../../src/widgets/ui/overlay_host';
+
+interface MockBackend {
+  start(): Promise<{ port: number; wsPort: number }>;
+  stop(): Promise<void>;
+}
+const { createMockBackend } = require('../server') as {
+  createMockBackend(options: { port: number; wsPort: number | null }): MockBackend;
+};
+
+let backend: MockBackend;
+
+beforeAll(async () => {
+  backend = createMockBackend({ port: 0, wsPort: null });
+  const { port } = await backend.start();
+  overrideSettings({ apiHost: `127.0.0.1:${port}`, apiScheme: 'http' });
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  SharedPrefUtils.setBackendsForTesting({
+    preferences: makeMemoryStore().store,
+    secure: makeMemoryStore({ token: 'test-token-giulia' }).store,
+  });
+  await SharedPrefUtils.init();
+  makeTestStore({ isEncrypted: true });
+  overlayStore.resetForTesting();
+});
+afterEach(() => {
+  clearTestStore();
+  overlayStore.resetForTesting();
+});
+
+const shownMessages = () => overlayStore.getSnapshot().messages.map((m) => m.message);
+
+describe('circles/vote-poll', () => {
+  it("takes the app's vote and answers the poll as the voter sees it", async () => {
+    const poll = CircleMessage.fromJson({
+      id: 501,
+      type: 'poll',
+      message: {
+        allow_multiple_answers: true,
+        options: [
+          { id: 3, is_voted: false },
+          { id: 5, is_voted: false },
+          { id: 7, is_voted: false },
+        ],
+      },
+    });
+    const bloc = new AppChatPollBloc(poll);
+    await bloc.addVote(501, 7);
+    expect(bloc.voteResponse.getValue()?.status).toBe(Status.COMPLETED);
+    const after = bloc.pollMessage.getValue()?.message;
+    expect(after?.options?.map((o) => [o.id, o.isVoted, o.totalVotes])).toEqual([
+      [3, false, 1],
+      [5, false, 2],
+      [7, true, 1],
+    ]);
+    // The author's name travels encoded and is read back plain.
+    expect(after?.user?.firstName).toBe('Marco');
+
+    await bloc.addVote(501, 7);
+    expect(bloc.pollMessage.getValue()?.message?.options?.[2].isVoted).toBe(false);
+    bloc.dispose();
+  });
+
+  test.each<[string, FormMap, RegExp]>([
+    ['a missing option', { feed_message_id: 501 }, /exactly "feed_message_id" and "option_id"/],
+    ['an extra field', { feed_message_id: 501, option_id: '3', poll_id: 71 }, /exactly/],
+    ['an option text with blanks', { feed_message_id: 501, option_id: '3, 5' }, /joined with ","/],
+    [
+      'an option of another poll',
+      { feed_message_id: 501, option_id: '3,21' },
+      /no option of this poll: 21/,
+    ],
+    [
+      'two options of a single-answer poll',
+      { feed_message_id: 502, option_id: '11,12' },
+      /one option/,
+    ],
+    ['no option of a single-answer poll', { feed_message_id: 502, option_id: '' }, /one option/],
+    ['an expired poll', { feed_message_id: 503, option_id: '21' }, /^Il sondaggio è scaduto$/],
+    ['an unknown message', { feed_message_id: 9999, option_id: '1' }, /^Sondaggio non trovato$/],
+  ])('refuses %s with 422 and a message', async (_what, form, message) => {
+    expect(await new ApiBaseHelper().postFormData('circles/vote-poll', form)).toBeUndefined();
+    expect(shownMessages()).toEqual([expect.stringMatching(message)]);
+  });
+
+  it('refuses a JSON body', async () => {
+    const reply = await new ApiBaseHelper().post('circles/vote-poll', {
+      feed_message_id: 501,
+      option_id: '3',
+    });
+    expect(reply).toBeUndefined();
+    expect(shownMessages()).toEqual([expect.stringMatching(/multipart form/)]);
+  });
+});

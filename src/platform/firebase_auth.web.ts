@@ -1,0 +1,42 @@
+import {
+  browserSessionPersistence,
+  connectAuthEmulator,
+  initializeAuth,
+  signInAnonymously,
+  type Auth,
+} from 'firebase/auth';
+
+import { Settings } from '../utils/settings';
+
+import type { FirebaseAuthService } from './firebase_auth';
+import { firebaseApp } from './firebase_app';
+
+export type { FirebaseAuthService };
+
+let auth: Auth | undefined;
+
+// The browser build keeps the anonymous session for the tab only, like its token.
+function webAuth(): Auth {
+  if (auth) return auth;
+  auth = initializeAuth(firebaseApp(), { persistence: browserSessionPersistence });
+  if (Settings.databaseEmulator) {
+    connectAuthEmulator(auth, `http://${Settings.apiHost}`, { disableWarnings: true });
+  }
+  return auth;
+}
+
+export const webFirebaseAuth = {
+  async signInAnonymously() {
+    await signInAnonymously(webAuth());
+  },
+} satisfies FirebaseAuthService;
+
+let current: FirebaseAuthService = webFirebaseAuth;
+
+export function getFirebaseAuth(): FirebaseAuthService {
+  return current;
+}
+
+export function setFirebaseAuth(service: FirebaseAuthService | undefined): void {
+  current = service ?? webFirebaseAuth;
+}

@@ -1,0 +1,123 @@
+import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
+import { currentLocalizations, pick } from '../../../../gen_l10n/localizations_provider';
+import { ApiResponse } from '../../../../networking/api_response';
+import { asMap } from '../../../../networking/model/json';
+import { Configuration } from '../../../../networking/model/configuration';
+import { getFacebookLogin } from '../../../../platform/facebook_login';
+import { getGoogleSignIn } from '../../../../platform/google_sign_in';
+import { ActionType } from '../../../../redux/store_action';
+import { getAppStore } from '../../../../redux/store_ref';
+import { Bloc, failureText } from '../../../../utils/bloc';
+import { registerRelativeTime } from '../../../../utils/relative_time';
+import { CommonUtils } from '../../../../utils/common_utils';
+import { MessageType } from '../../../../utils/messages';
+import type { SocialAuthResponse } from '../model/social_auth_response';
+import { GetStartedRepo } from '../repo/get_started_repo';
+
+import { completeSignIn } from './sign_in_completion';
+
+/** 0 English, 1 Italian: the order of the language chips. */
+export type LanguageIndex = 0 | 1;
+
+const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
+
+export class GetStartedBloc extends Bloc {
+  readonly signIn = this.apiSubject<SocialAuthResponse>();
+  readonly language = this.subject<LanguageIndex>(
+    getAppStore()?.getState().selectedLocale === 'en' ? 0 : 1,
+  );
+
+  constructor(private readonly repo = new GetStartedRepo()) {
+    super();
+  }
+
+  /** Switches the app's language, then fetches the configuration in that language. */
+  async onChangeLang(index: LanguageIndex): Promise<void> {
+    this.publish(this.language, index);
+    const code = index === 1 ? 'it' : 'en';
+    registerRelativeTime(code);
+    getAppStore()?.dispatch({ type: ActionType.ChangeLocale, payload: code });
+    await this.getConfigData();
+  }
+
+  /** "common-config" under the loading overlay; a failure only closes the overlay. */
+  async getConfigData(): Promise<void> {
+    CommonUtils.showLoading();
+    try {
+      const config = Configuration.fromJson(asMap(await this.repo.getConfigData(), 'reply'));
+      getAppStore()?.dispatch({ type: ActionType.SetConfig, payload: config.data });
+    } catch {
+      // The REST client has reported an HTTP failure; the language stays switched.
+    } finally {
+      CommonUtils.hideLoading();
+    }
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    const google = getGoogleSignIn();
+    if (!google.isAvailable) return notInThisBuild('Google');
+    let account;
+    try {
+      // Signing out first shows the account chooser on every attempt.
+      await google.signOut();
+      account = await google.signIn();
+    } catch {
+      return; // The provider's own failure: its screens have said what there was to say.
+    }
+    if (!account) return;
+    const { id, accessToken } = account;
+    await this.finish(() => this.repo.doGoogleSignIn(id, accessToken));
+  }
+
+  async signInWithFacebook(l10n: AppLocalizations | undefined): Promise<void> {
+    const facebook = getFacebookLogin();
+    if (!facebook.isAvailable) return notInThisBuild('Facebook');
+    let token;
+    try {
+      facebook.logOut();
+      if ((await facebook.logIn(FACEBOOK_PERMISSIONS)) !== 'success') return;
+      token = await facebook.currentToken();
+    } catch {
+      return;
+    }
+    if (!token) return;
+    if (token.kind === 'classic') {
+      // One message only: the e-mail permission is asked about first.
+      if (token.declinedPermissions.includes('email')) {
+        return CommonUtils.showMessage(
+          pick(l10n, 'Consenti gestione email', 'Please allow email permission'),
+          MessageType.FAILED,
+        );
+      }
+      if (token.declinedPermissions.includes('public_profile')) {
+        return CommonUtils.showMessage(
+          pick(l10n, 'Consenti gestione profilo', 'Please allow permission for profile.'),
+          MessageType.FAILED,
+        );
+      }
+    }
+    const providerToken = token.token;
+    await this.finish(() => this.repo.doFacebookSignIn(providerToken));
+  }
+
+  private async finish(call: () => Promise<unknown>): Promise<void> {
+    this.publish(this.signIn, ApiResponse.loading<SocialAuthResponse>());
+    try {
+      const reply = await completeSignIn(call);
+      this.publish(this.signIn, ApiResponse.completed(reply));
+    } catch (error) {
+      this.publish(this.signIn, ApiResponse.error<SocialAuthResponse>(failureText(error)));
+    }
+  }
+}
+
+function notInThisBuild(provider: string): void {
+  CommonUtils.showMessage(
+    pick(
+      currentLocalizations(),
+      `L'accesso con ${provider} è disponibile nell'app.`,
+      `${provider} sign-in is available in the app.`,
+    ),
+    MessageType.INFO,
+  );
+}

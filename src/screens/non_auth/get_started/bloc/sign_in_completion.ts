@@ -1,0 +1,53 @@
+import { currentLocalizations, pick } from '../../../../gen_l10n/localizations_provider';
+import { getFirebaseAuth } from '../../../../platform/firebase_auth';
+import { ActionType } from '../../../../redux/store_action';
+import { getAppStore } from '../../../../redux/store_ref';
+import { CommonUtils } from '../../../../utils/common_utils';
+import { MessageType } from '../../../../utils/messages';
+import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
+import { SocialAuthResponse } from '../model/social_auth_response';
+
+export const LOGIN_SUCCESSFUL_EVENT = 'orvanta_login_successful';
+
+/** A sign-in the back end answered without a token: the user is not signed in. */
+export class NoTokenError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NoTokenError';
+  }
+}
+
+/**
+ * The common end of every sign-in (Google, Facebook, phone code): the anonymous
+ * cloud sign-in, the back end's call, the token stored, the user put into the
+ * store and the success event logged. Resolves with the decoded reply once all
+ * of that is in place; rejects, with nothing stored, on any failure.
+ *
+ * A reply without a non-empty token signs no one in: storing "" and moving on
+ * would land the user in the questionnaire with every later call refused, so it
+ * is a failure, and the reply's own message says why.
+ */
+export async function completeSignIn(call: () => Promise<unknown>): Promise<SocialAuthResponse> {
+  await getFirebaseAuth().signInAnonymously();
+  const reply = SocialAuthResponse.fromJson(await call());
+  if (!reply.token) {
+    const message =
+      reply.meta?.message ||
+      pick(
+        currentLocalizations(),
+        'Accesso non riuscito, riprova.',
+        'Sign-in failed, please try again.',
+      );
+    CommonUtils.showMessage(message, MessageType.FAILED);
+    throw new NoTokenError(message);
+  }
+  await SharedPrefUtils.setString(reply.token);
+  getAppStore()?.dispatch({ type: ActionType.SetUser, payload: reply.data });
+  CommonUtils.logFbEvent(LOGIN_SUCCESSFUL_EVENT);
+  return reply;
+}
+
+/** A push token as request bodies carry it: null when the device has none. */
+export function tokenOrNull(token: string): string | null {
+  return token === '' ? null : token;
+}

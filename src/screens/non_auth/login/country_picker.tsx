@@ -1,0 +1,90 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useTr } from '../../../gen_l10n/localizations_provider';
+import { AppColors } from '../../../utils/colors';
+import { Fonts } from '../../../utils/fonts';
+import { h, sp, w } from '../../../utils/sizes';
+import { AppText, AppTextInput } from '../../../widgets/ui/app_text';
+
+import { searchCountries, type Country } from './model/country';
+
+export interface CountryPickerProps {
+  visible: boolean;
+  onPick: (country: Country) => void;
+  onClose: () => void;
+}
+
+/** A bottom sheet of the countries with a search field: 70 % of the screen, square corners. */
+export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps) {
+  const tr = useTr();
+  const [query, setQuery] = useState('');
+  const list = useMemo(() => searchCountries(query), [query]);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={tr('Chiudi', 'Close')}
+      />
+      <View style={styles.sheet} testID="country-picker">
+        <AppTextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={tr('Cerca', 'Search')}
+          accessibilityLabel={tr('Cerca paese', 'Search country')}
+          style={styles.search}
+          autoCorrect={false}
+        />
+        <FlatList
+          data={list}
+          keyExtractor={(c) => c.code}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${item.name} +${item.callingCode}`}
+              onPress={() => {
+                setQuery('');
+                onPick(item);
+              }}
+              style={styles.row}
+            >
+              <AppText style={styles.flag}>{item.flag}</AppText>
+              <AppText style={styles.name} numberOfLines={1}>
+                {item.name}
+              </AppText>
+              <AppText style={styles.code}>{`+${item.callingCode}`}</AppText>
+            </Pressable>
+          )}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: { height: '70%', backgroundColor: AppColors.white },
+  search: {
+    margin: w(16),
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    paddingHorizontal: w(12),
+    paddingVertical: h(10),
+    fontFamily: Fonts.interMedium,
+    fontSize: sp(15),
+    color: AppColors.text,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(16),
+    paddingVertical: h(12),
+  },
+  flag: { fontSize: sp(22), width: w(36) },
+  name: { flex: 1, fontFamily: Fonts.interMedium, fontSize: sp(15), color: AppColors.text },
+  code: { fontFamily: Fonts.interMedium, fontSize: sp(15), color: '#666666' },
+});

@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
+import { Status } from '../../../networking/api_response';
+import { useBloc, useSubject } from '../../../utils/bloc';
+import { AppColors } from '../../../utils/colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { Fonts } from '../../../utils/fonts';
+import { MessageType } from '../../../utils/messages';
+import { NavigationService } from '../../../utils/navigation_service';
+import { RouteNames } from '../../../utils/route_names';
+import { h, r, sp, w } from '../../../utils/sizes';
+import { AppBackButton } from '../../../widgets/ui/app_back_button';
+import { AppButton } from '../../../widgets/ui/app_button';
+import { AppIconView } from '../../../widgets/ui/app_icon_view';
+import { AppText, AppTextInput } from '../../../widgets/ui/app_text';
+import { SignInBackdrop } from '../get_started/sign_in_backdrop';
+
+import { LoginBloc } from './bloc/login_bloc';
+import { CountryPicker } from './country_picker';
+
+/** The route argument of the code screen. */
+export interface VerifyOtpArgs {
+  user_id: number;
+  code: string;
+  phone_no: string;
+}
+
+/** The phone-number screen: a country, a number, and "send-otp". */
+export function Login() {
+  const bloc = useBloc(() => new LoginBloc());
+  const country = useSubject(bloc.country);
+  const error = useSubject(bloc.error);
+  const result = useSubject(bloc.result);
+  const l10n = useAppLocalizations();
+  const tr = useTr();
+  const [phone, setPhone] = useState('');
+  const [picking, setPicking] = useState(false);
+  // What was sent, so the code screen gets the number the code went to.
+  const sent = useRef<{ code: string; phone: string } | undefined>(undefined);
+
+  useEffect(() => {
+    const subscription = bloc.result.subscribe((reply) => {
+      if (reply?.status !== Status.COMPLETED) return;
+      const message = reply.data?.meta?.message;
+      if (message) CommonUtils.showMessage(message, MessageType.SUCCESS);
+      const request = reply.request as { dialingCode: string; phone: string } | undefined;
+      const args: VerifyOtpArgs = {
+        user_id: reply.data?.data?.id as number,
+        code: request?.dialingCode ?? bloc.dialingCode(),
+        phone_no: request?.phone ?? sent.current?.phone ?? '',
+      };
+      void NavigationService.navigateTo(RouteNames.verifyOtp, args);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+
+  const onContinue = () => {
+    Keyboard.dismiss();
+    sent.current = { code: bloc.dialingCode(), phone: phone.trim() };
+    void bloc.submit(phone, l10n);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <SignInBackdrop height={h(300)} />
+      <View style={styles.body}>
+        <AppBackButton borderWidth={1} />
+        <AppText style={styles.title} accessibilityRole="header">
+          {tr('Qual è il tuo numero di telefono?', "What's your phone number?")}
+        </AppText>
+        <AppText style={styles.lead}>
+          {tr(
+            'Garantiamo che tutti su Orvanta siano reali per proteggere la nostra comunità',
+            'We ensure that everyone on Orvanta is real in order to protect our community.',
+          )}
+        </AppText>
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${tr('Paese', 'Country')}: ${country.name} +${country.callingCode}`}
+            onPress={() => setPicking(true)}
+            style={styles.country}
+          >
+            <AppText style={styles.flag}>{country.flag}</AppText>
+            <AppIconView
+              icon={{ family: 'MaterialIcons', name: 'keyboard-arrow-down' }}
+              size={w(22)}
+              color={AppColors.text}
+            />
+            <View style={styles.divider} />
+          </Pressable>
+          <AppTextInput
+            value={phone}
+            onChangeText={setPhone}
+            placeholder={tr('Numero di telefono', 'Phone Number')}
+            placeholderTextColor="#8A8A8A"
+            accessibilityLabel={tr('Numero di telefono', 'Phone Number')}
+            keyboardType="phone-pad"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+            style={styles.input}
+          />
+        </View>
+        {!!error && <AppText style={styles.error}>{error}</AppText>}
+        <View style={styles.spacer} />
+        <AppButton
+          text={tr('Continua', 'Continue')}
+          loading={result?.status === Status.LOADING}
+          onPressed={onContinue}
+        />
+      </View>
+      <CountryPicker
+        visible={picking}
+        onClose={() => setPicking(false)}
+        onPick={(picked) => {
+          bloc.onChangeCountry(picked);
+          setPicking(false);
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, paddingHorizontal: w(24), paddingTop: h(12), paddingBottom: h(24) },
+  title: {
+    fontFamily: Fonts.playfairDisplayBold,
+    fontSize: sp(32),
+    lineHeight: sp(40),
+    color: AppColors.text,
+    marginTop: h(28),
+  },
+  lead: {
+    fontFamily: Fonts.interMedium,
+    fontSize: sp(15),
+    lineHeight: sp(22),
+    color: AppColors.text,
+    marginTop: h(12),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.text,
+    borderRadius: r(30),
+    marginTop: h(32),
+    paddingHorizontal: w(14),
+    height: h(56),
+  },
+  country: { flexDirection: 'row', alignItems: 'center' },
+  flag: { fontSize: sp(24) },
+  divider: { width: 1, height: 26, backgroundColor: '#00000022', marginHorizontal: w(10) },
+  input: {
+    flex: 1,
+    fontFamily: Fonts.interMedium,
+    fontSize: sp(16),
+    color: AppColors.text,
+    paddingVertical: 0,
+  },
+  error: {
+    fontFamily: Fonts.interMedium,
+    fontSize: sp(13),
+    color: AppColors.failure,
+    marginTop: h(8),
+    marginLeft: w(8),
+  },
+  spacer: { flex: 1 },
+});

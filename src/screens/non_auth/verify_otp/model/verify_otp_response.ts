@@ -1,0 +1,9 @@
+import { SocialAuthResponse } from '../../get_started/model/social_auth_response';
+
+/** The reply of "verify-otp": the same shape as a social sign-in's. */
+export type VerifyOtpResponse = SocialAuthResponse;
+
+export const VerifyOtpResponse = {
+  fromJson: SocialAuthResponse.fromJson,
+  toJson: SocialAuthResponse.toJson,
+};

@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
+import { Status } from '../../../networking/api_response';
+import { getAppStore } from '../../../redux/store_ref';
+import { useBloc, useSubject } from '../../../utils/bloc';
+import { AppColors } from '../../../utils/colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { Fonts } from '../../../utils/fonts';
+import { MessageType } from '../../../utils/messages';
+import { NavigationService, type RouteParams } from '../../../utils/navigation_service';
+import { resumeRouteFor } from '../../../utils/resume_route';
+import { h, r, sp, w } from '../../../utils/sizes';
+import { Validator } from '../../../utils/validator';
+import { AppBackButton } from '../../../widgets/ui/app_back_button';
+import { AppButton } from '../../../widgets/ui/app_button';
+import { AppText } from '../../../widgets/ui/app_text';
+import { SignInBackdrop } from '../get_started/sign_in_backdrop';
+import type { VerifyOtpArgs } from '../login/login';
+
+import { VerifyOtpBloc } from './bloc/verify_otp_bloc';
+
+export interface VerifyOtpProps {
+  args: Partial<VerifyOtpArgs>;
+}
+
+/** The code screen: six digits, "verify-otp", and a resend after 60 seconds. */
+export function VerifyOtpView({ args }: VerifyOtpProps) {
+  const bloc = useBloc(() => new VerifyOtpBloc());
+  const countdown = useSubject(bloc.countdown);
+  const verify = useSubject(bloc.verify);
+  const l10n = useAppLocalizations();
+  const tr = useTr();
+  const otpRef = useRef<OtpInputRef>(null);
+  const [otp, setOtp] = useState('');
+  const [error, setError] = useState<string>();
+  const code = args.code ?? '';
+  const phone = args.phone_no ?? '';
+
+  useEffect(() => {
+    bloc.startTimeout();
+    const resent = bloc.resend.subscribe((reply) => {
+      const message = reply?.status === Status.COMPLETED ? reply.data?.meta?.message : undefined;
+      if (message) CommonUtils.showMessage(message, MessageType.SUCCESS);
+    });
+    const verified = bloc.verify.subscribe((reply) => {
+      if (reply?.status !== Status.COMPLETED) return;
+      NavigationService.resetStackTo(resumeRouteFor(getAppStore()?.getState().user?.stepComplete));
+    });
+    return () => {
+      resent.unsubscribe();
+      verified.unsubscribe();
+    };
+  }, [bloc]);
+
+  const onResend = () => {
+    otpRef.current?.clear();
+    setOtp('');
+    setError(undefined);
+    void bloc.sendOtp(code, phone);
+  };
+
+  const onVerify = () => {
+    Keyboard.dismiss();
+    const message = Validator.validateOtp(otp, l10n);
+    setError(message);
+    if (message !== undefined) return;
+    void bloc.verifyOtp(otp.trim(), String(args.user_id));
+  };
+
+  const resendLabel = tr('Invia nuovamente OTP', 'Resend OTP');
+  const canResend = countdown === 0;
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <SignInBackdrop height={h(300)} />
+      <View style={styles.body}>
+        <AppBackButton borderWidth={1} />
+        <AppText style={styles.title} accessibilityRole="header">
+          {tr('Verifica il tuo\n numero!', 'Verify your\nnumber!')}
+        </AppText>
+        <AppText style={styles.lead}>
+          {tr(
+            'Digita il codice di verifica a 6 cifre che ti abbiamo inviato',
+            'Enter the 6-digit verification code we sent you on',
+          )}
+          <AppText style={styles.bold}>{` ${code} ${phone}`}</AppText>
+        </AppText>
+        <View style={styles.otp}>
+          <OtpInput
+            ref={otpRef}
+            numberOfDigits={6}
+            type="numeric"
+            autoFocus={false}
+            focusColor={AppColors.purple}
+            onTextChange={setOtp}
+            textInputProps={{ accessibilityLabel: tr('Codice di verifica', 'Verification code') }}
+            theme={{
+              containerStyle: styles.otpRow,
+              pinCodeContainerStyle: styles.box,
+              pinCodeTextStyle: styles.digit,
+            }}
+          />
+        </View>
+        {!!error && <AppText style={styles.error}>{error}</AppText>}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={canResend ? resendLabel : `${resendLabel} (${countdown})`}
+          accessibilityState={{ disabled: !canResend }}
+          disabled={!canResend}
+          onPress={onResend}
+          style={styles.resend}
+        >
+          <AppText style={[styles.resendText, !canResend && styles.resendDisabled]}>
+            {canResend ? resendLabel : `${resendLabel} (${countdown})`}
+          </AppText>
+        </Pressable>
+        <View style={styles.spacer} />
+        <AppButton
+          text={tr('Verifica', 'Verify')}
+          loading={verify?.status === Status.LOADING}
+          onPressed={onVerify}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The route's screen: the argument map comes from the phone screen. */
+export function VerifyOtp({ route }: { route: { params?: object } }) {
+  const given = (route.params as RouteParams | undefined)?.args;
+  const args = (typeof given === 'object' && given !== null ? given : {}) as Partial<VerifyOtpArgs>;
+  return <VerifyOtpView args={args} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, paddingHorizontal: w(24), paddingTop: h(12), paddingBottom: h(24) },
+  title: {
+    fontFamily: Fonts.playfairDisplayBold,
+    fontSize: sp(32),
+    lineHeight: sp(40),
+    color: AppColors.text,
+    marginTop: h(28),
+  },
+  lead: {
+    fontFamily: Fonts.interMedium,
+    fontSize: sp(15),
+    lineHeight: sp(22),
+    color: AppColors.text,
+    marginTop: h(12),
+  },
+  bold: { fontFamily: Fonts.interSemiBold },
+  otp: { marginTop: h(32) },
+  otpRow: { justifyContent: 'space-between' },
+  box: {
+    width: w(48),
+    height: 56,
+    borderRadius: r(28),
+    borderWidth: 1,
+    borderColor: AppColors.text,
+  },
+  digit: { fontFamily: Fonts.interMedium, fontSize: sp(32), color: AppColors.text },
+  error: {
+    fontFamily: Fonts.interMedium,
+    fontSize: sp(13),
+    color: AppColors.failure,
+    marginTop: h(8),
+  },
+  resend: { alignSelf: 'flex-start', paddingVertical: h(12) },
+  resendText: { fontFamily: Fonts.interSemiBold, fontSize: sp(15), color: AppColors.purple },
+  resendDisabled: { color: '#9A9A9A' },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,34 @@
+import type { BehaviorSubject } from 'rxjs';
+
+import type { ApiResponse } from '../../../networking/api_response';
+import { ActionType } from '../../../redux/store_action';
+import { getAppStore } from '../../../redux/store_ref';
+import { Bloc } from '../../../utils/bloc';
+import { OnBoardResponse } from '../model/on_board_response';
+import { OnBoardingRepo } from '../repo/on_boarding_repo';
+
+/**
+ * Base of the questionnaire steps' blocs: each owns its repository (and with it its
+ * own REST client) and sends its answers the same way.
+ */
+export abstract class OnBoardingStepBloc extends Bloc {
+  constructor(protected readonly repo: OnBoardingRepo = new OnBoardingRepo()) {
+    super();
+  }
+
+  /**
+   * LOADING, the call, the reply decoded, the reply's user into the store, then
+   * COMPLETED; any failure (a failed request gives no reply) publishes ERROR.
+   * A reply without a user leaves the store's user as it is.
+   */
+  protected sendStep(
+    subject: BehaviorSubject<ApiResponse<OnBoardResponse> | undefined>,
+    call: () => Promise<unknown>,
+  ): Promise<OnBoardResponse | undefined> {
+    return this.runApi(subject, call, (json) => {
+      const reply = OnBoardResponse.fromJson(json);
+      getAppStore()?.dispatch({ type: ActionType.SetUser, payload: reply.data });
+      return reply;
+    });
+  }
+}

@@ -1,0 +1,89 @@
+import dayjs from 'dayjs';
+
+import { ApiBaseHelper, type FormFile, type FormValue } from '../../../networking/api_base_helper';
+import { getAppStore } from '../../../redux/store_ref';
+import { CommonUtils } from '../../../utils/common_utils';
+import { numberText } from '../../../utils/number_format';
+import type { StepTwoBody } from '../model/step_two_body';
+
+/** A gender code of step one: 1 man, 2 woman, 3 nonbinary, 4 in the user's own words. */
+export type GenderId = 1 | 2 | 3 | 4;
+
+/** Answers of the later steps: JSON values keyed as "edit-profile" takes them. */
+export type StepAnswers = Readonly<Record<string, unknown>>;
+
+/**
+ * The questionnaire's calls. Each method answers the decoded reply body, or
+ * undefined when the request failed; the REST client has then shown its message.
+ */
+export class OnBoardingRepo {
+  constructor(private readonly api = new ApiBaseHelper()) {}
+
+  /** Step "1": the caller trims both texts; the custom gender goes only with gender 4. */
+  submitFirstStepData(
+    gender: number,
+    dob: Date,
+    firstName: string,
+    otherGenderName: string,
+  ): Promise<unknown> {
+    const body: Record<string, string> = {
+      step: '1',
+      first_name: CommonUtils.encodeFields(firstName),
+      dob: CommonUtils.encodeFields(dayjs(dob).format('YYYY/MM/DD')),
+      gender: numberText(gender),
+    };
+    if (gender === 4) body.other_gender_name = otherGenderName;
+    return this.api.post('edit-profile', body);
+  }
+
+  /** Step "2": the map as step two built it and the location page completed it. */
+  submitSecondStepData(body: StepTwoBody): Promise<unknown> {
+    return this.api.post('edit-profile', { ...body });
+  }
+
+  /** Step "3": "step" first, then every answer as given. */
+  submitThirdStepData(answers: StepAnswers): Promise<unknown> {
+    return this.api.post('edit-profile', { step: '3', ...withoutStep(answers) });
+  }
+
+  /** Step "4": the profile picture as the file part "profile". */
+  submitFourthStepData(image: FormFile): Promise<unknown> {
+    return this.api.postFormData('edit-profile', { step: '4', profile: image });
+  }
+
+  /** Step "5": "step" first, then every answer as given. */
+  submitFifthStepData(answers: StepAnswers): Promise<unknown> {
+    return this.api.post('edit-profile', { step: '5', ...withoutStep(answers) });
+  }
+
+  /**
+   * Further photos. The i-th new image takes the place of the signed-in user's i-th
+   * photo, so each position that has one also names that photo for deletion.
+   */
+  uploadOtherImages(images: readonly FormFile[]): Promise<unknown> {
+    const photos = getAppStore()?.getState().user?.userPhotos ?? [];
+    const form: Record<string, FormValue> = {};
+    images.forEach((image, i) => {
+      form[`imageFile[${i}]`] = image;
+      const id = i < photos.length ? photos[i].id : undefined;
+      if (id !== undefined) form[`deleteImageFile[${i}]`] = numberText(id);
+    });
+    return this.api.postFormData('upload-photos', form);
+  }
+
+  /** Circles that match the chosen interests in the user's country. */
+  getSuggestedCircles(interestIds: readonly number[], countryName: string): Promise<unknown> {
+    return this.api.post('circles/list', {
+      type: 'interest',
+      search: '',
+      interest_ids: [...interestIds],
+      country_name: countryName,
+    });
+  }
+}
+
+/** A caller's own "step" must not replace the step the method stands for. */
+function withoutStep(answers: StepAnswers): StepAnswers {
+  const { step: _ignored, ...rest } = answers;
+  return rest;
+}

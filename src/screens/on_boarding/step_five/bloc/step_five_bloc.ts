@@ -1,0 +1,54 @@
+import { getImagePicker, type PickedImage } from '../../../../platform/image_picker';
+import { PermissionUtils } from '../../../../utils/permission_utils';
+import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
+import type { OnBoardResponse } from '../../model/on_board_response';
+
+/** Slot 0 holds the profile picture; slots 1 to 8 the further photos. */
+export const PHOTO_SLOTS = 9;
+/** The picker re-encodes the picture at this quality (100 keeps it as it is). */
+export const PICK_QUALITY = 50;
+
+export type PhotoSlots = readonly (PickedImage | undefined)[];
+
+/** Step five's photos: the profile picture, then any further photos. */
+export class StepFiveBloc extends OnBoardingStepBloc {
+  readonly slots = this.subject<PhotoSlots>(Array.from({ length: PHOTO_SLOTS }, () => undefined));
+  readonly profileResponse = this.apiSubject<OnBoardResponse>();
+  readonly photosResponse = this.apiSubject<OnBoardResponse>();
+
+  /** A filled slot can be given another picture, never emptied. */
+  async pickImage(slot: number): Promise<void> {
+    if (slot < 0 || slot >= PHOTO_SLOTS) return;
+    if ((await PermissionUtils.checkStoragePermission()) !== true) return;
+    const image = await getImagePicker().pickFromGallery(PICK_QUALITY);
+    if (!image || this.isDisposed) return;
+    const next = [...this.slots.getValue()];
+    next[slot] = image;
+    this.publish(this.slots, next);
+  }
+
+  get hasProfilePicture(): boolean {
+    return this.slots.getValue()[0] !== undefined;
+  }
+
+  /** The further photos in slot order, the empty slots left out. */
+  otherImages(): PickedImage[] {
+    return this.slots
+      .getValue()
+      .slice(1)
+      .filter((image): image is PickedImage => image !== undefined);
+  }
+
+  submitData(): Promise<OnBoardResponse | undefined> {
+    const profile = this.slots.getValue()[0];
+    return this.sendStep(this.profileResponse, () => {
+      if (!profile) return Promise.reject(new Error('No profile picture'));
+      return this.repo.submitFourthStepData(profile);
+    });
+  }
+
+  uploadOtherImages(): Promise<OnBoardResponse | undefined> {
+    const images = this.otherImages();
+    return this.sendStep(this.photosResponse, () => this.repo.uploadOtherImages(images));
+  }
+}

@@ -1,0 +1,88 @@
+import { useEffect } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useTr } from '../../../gen_l10n/localizations_provider';
+import { Status } from '../../../networking/api_response';
+import { useBloc, useSubject } from '../../../utils/bloc';
+import { AppColors } from '../../../utils/colors';
+import { MessageType, showMessage } from '../../../utils/messages';
+import { NavigationService } from '../../../utils/navigation_service';
+import { RouteNames } from '../../../utils/route_names';
+import { h, w } from '../../../utils/sizes';
+import { AppButton } from '../../../widgets/ui/app_button';
+import { ChatBot } from '../../../widgets/ui/chat_bot';
+import { Headline } from '../../../widgets/ui/headline';
+import { StepTopBand } from '../widgets/step_top_band';
+
+import { StepFiveBloc } from './bloc/step_five_bloc';
+import { PhotoGrid } from './widgets/photo_grid';
+
+/** Step five: the profile picture and up to eight further photos. */
+export function StepFive() {
+  const bloc = useBloc(() => new StepFiveBloc());
+  const slots = useSubject(bloc.slots);
+  const profile = useSubject(bloc.profileResponse);
+  const photos = useSubject(bloc.photosResponse);
+  const tr = useTr();
+
+  useEffect(() => {
+    const openStepSix = () => void NavigationService.navigateTo(RouteNames.signUpStepSixIntro);
+    const first = bloc.profileResponse.subscribe((reply) => {
+      if (reply?.status !== Status.COMPLETED) return;
+      // The further photos go only after the profile picture has been taken.
+      if (bloc.otherImages().length === 0) openStepSix();
+      else void bloc.uploadOtherImages();
+    });
+    const second = bloc.photosResponse.subscribe((reply) => {
+      if (reply?.status === Status.COMPLETED) openStepSix();
+    });
+    return () => {
+      first.unsubscribe();
+      second.unsubscribe();
+    };
+  }, [bloc]);
+
+  const onNext = () => {
+    Keyboard.dismiss();
+    if (!bloc.hasProfilePicture) {
+      showMessage(
+        tr("Seleziona l'immagine del profilo", 'Please select profile picture'),
+        MessageType.FAILED,
+      );
+      return;
+    }
+    void bloc.submitData();
+  };
+
+  const busy = profile?.status === Status.LOADING || photos?.status === Status.LOADING;
+
+  return (
+    <View style={styles.screen}>
+      <StepTopBand progress={1} />
+      <ChatBot
+        messageBuilder={() =>
+          tr('Carica almeno 3 foto che ti mostrino al meglio', 'Pick some that show the true you!')
+        }
+      />
+      <ScrollView contentContainerStyle={styles.list}>
+        <Headline
+          title={tr('Scegliamo le tue foto migliori!', "Let's choose the best photos of yours!")}
+          subtitle=""
+          subtitleColor="#767676"
+          lineHeight={1}
+        />
+        <PhotoGrid slots={slots} width={w(375 - 48)} onPick={(slot) => void bloc.pickImage(slot)} />
+        <View style={{ height: h(62 + 48) }} />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <AppButton text={tr('Avanti', 'Next')} onPressed={onNext} loading={busy} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  list: { paddingHorizontal: w(24), paddingTop: h(8) },
+  bottom: { position: 'absolute', left: w(24), right: w(24), bottom: h(24) },
+});

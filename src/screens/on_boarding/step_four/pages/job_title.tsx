@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
+import { AppColors } from '../../../../utils/colors';
+import { Fonts } from '../../../../utils/fonts';
+import { h, sp } from '../../../../utils/sizes';
+import { Regex, Validator, denyPattern } from '../../../../utils/validator';
+import { FormTextField } from '../../widgets/step_form';
+
+import { PageFrame } from './page_frame';
+
+export interface JobTitleProps {
+  /** Called with the trimmed title ("" for none) when the form is saved. */
+  onSaved: (text: string) => void;
+  initialText: string;
+  isEdit: boolean;
+}
+
+/** Digits and emoji never make it into a job title. */
+export function jobTitleFilter(text: string): string {
+  return denyPattern(Regex.EMOJIS, denyPattern(Regex.NUMBER_ONLY, text));
+}
+
+/** The job title, checked when the surrounding form is. */
+export function JobTitle({ onSaved, initialText, isEdit }: JobTitleProps) {
+  const tr = useTr();
+  const l10n = useAppLocalizations();
+  const hint = tr('Professione', 'Job Title');
+  return (
+    <PageFrame
+      title={tr('Qual è il tuo lavoro?', "What's your job title?")}
+      isEdit={isEdit}
+      scrolls={false}
+    >
+      <View style={{ height: h(24) }} />
+      <FormTextField
+        initialText={initialText}
+        validator={(text) => Validator.validateJobTitle(text, l10n)}
+        onSaved={onSaved}
+        filter={jobTitleFilter}
+        maxLength={256}
+        showCounter
+        autoCapitalize="sentences"
+        placeholder={hint}
+        placeholderTextColor="#9E9E9E"
+        accessibilityLabel={hint}
+        inputStyle={[styles.input, { fontSize: isEdit ? sp(16) : sp(24) }]}
+        boxStyle={({ focused, failed }) => [
+          styles.underline,
+          {
+            borderBottomColor: failed ? AppColors.failure : focused ? AppColors.purple : '#9E9E9E',
+          },
+        ]}
+      />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { color: AppColors.text, paddingVertical: h(8), fontFamily: Fonts.interMedium },
+  underline: { borderBottomWidth: 1 },
+});

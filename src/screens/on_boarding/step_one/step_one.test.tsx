@@ -1,0 +1,144 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
+import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
+import type { AppStoreType } from '../../../redux/store_ref';
+import { navigationRef } from '../../../utils/navigation_service';
+import { RouteNames } from '../../../utils/route_names';
+import { defaultBirthDate } from './bloc/step_one_bloc';
+import { StepOne } from './step_one';
+
+// The native wheels have no test renderer; the page hands dates through this stand-in.
+jest.mock('./widgets/wheel_date_picker', () => ({ WheelDatePicker: () => null }));
+
+const Stack = createNativeStackNavigator();
+const Named = ({ route }: { route: { name: string } }) => <Text>{`at ${route.name}`}</Text>;
+let backend: FakeBackend;
+let store: AppStoreType;
+
+function mount() {
+  store = makeTestStore({ isEncrypted: false, selectedLocale: 'en' });
+  render(
+    <Provider store={store}>
+      <LocalizationsProvider locale="en">
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator
+            initialRouteName={RouteNames.signUpStepOneIntro}
+            screenOptions={{ headerShown: false }}
+          >
+            <Stack.Screen name={RouteNames.signUpStepOneIntro} component={Named} />
+            <Stack.Screen name={RouteNames.signUpStepOne} component={StepOne} />
+            <Stack.Screen name={RouteNames.signUpStepTwoIntro} component={Named} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LocalizationsProvider>
+    </Provider>,
+  );
+  act(() => navigationRef.navigate(RouteNames.signUpStepOne));
+}
+
+const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+const page = () => screen.getByRole('progressbar').props.accessibilityValue.now;
+const editBodies = () =>
+  backend.requests.filter((r) => r.path === 'edit-profile').map((r) => r.json());
+
+async function toGenderPage(name = 'Zoë') {
+  fireEvent.changeText(screen.getByLabelText('First Name'), `  ${name}  `);
+  next();
+  await screen.findByText(`Nice to meet you ${name}!`);
+  next();
+  await screen.findByText('Which gender best describes you?');
+}
+
+beforeEach(async () => {
+  backend = await startFakeBackend();
+  backend.on('POST', 'edit-profile', ok({ id: 3, first_name: 'Zoë', step_complete: 1 }));
+});
+afterEach(async () => {
+  clearTestStore();
+  await backend.close();
+});
+
+describe('StepOne', () => {
+  test('a short name stays on page 1 with its message; digits and emoji never enter', async () => {
+    mount();
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Z3o😀');
+    expect(screen.getByLabelText('First Name').props.value).toBe('Zo');
+    next();
+    expect(await screen.findByText('First name should be of minimum 3 characters.')).toBeTruthy();
+    expect(page()).toBe(33);
+  });
+
+  test('page 3 names the age from the default birth date', async () => {
+    mount();
+    await toGenderPage();
+    const age = new Date().getFullYear() - defaultBirthDate().getFullYear();
+    expect(screen.getByText(/Okay, so you are/).props.children).toBeTruthy();
+    expect(screen.getByText(` ${age} `)).toBeTruthy();
+  });
+
+  test.each([
+    ['a listed gender', false, { step: '1', first_name: 'Zoë', dob: '1998/01/01', gender: '2' }],
+    [
+      'a gender of her own',
+      true,
+      { step: '1', first_name: 'Zoë', dob: '1998/01/01', gender: '4', other_gender_name: 'Fluid' },
+    ],
+  ])('sends %s and opens the step-two intro', async (_name, custom, body) => {
+    mount();
+    await toGenderPage();
+    if (custom) {
+      fireEvent.press(screen.getByRole('button', { name: 'Add more about your gender' }));
+      fireEvent.changeText(screen.getByLabelText('Add more about your gender'), ' Fluid ');
+    } else {
+      fireEvent.press(screen.getByRole('radio', { name: 'Woman' }));
+    }
+    next();
+    expect(await screen.findByText(`at ${RouteNames.signUpStepTwoIntro}`)).toBeTruthy();
+    expect(editBodies()).toEqual([body]);
+    expect(store.getState().user?.stepComplete).toBe(1);
+  });
+
+  test('choosing a listed gender after the custom field drops the custom text', async () => {
+    mount();
+    await toGenderPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Add more about your gender' }));
+    fireEvent.changeText(screen.getByLabelText('Add more about your gender'), 'Fluid');
+    fireEvent.press(screen.getByRole('radio', { name: 'Woman' }));
+    next();
+    await screen.findByText(`at ${RouteNames.signUpStepTwoIntro}`);
+    expect(editBodies()[0]).not.toHaveProperty('other_gender_name');
+    expect(editBodies()[0]).toHaveProperty('gender', '2');
+  });
+
+  test('a failed request keeps page 3 and the answers; Next sends them again', async () => {
+    backend.on('POST', 'edit-profile', { status: 422, body: { meta: { message: 'Nope' } } });
+    mount();
+    await toGenderPage();
+    next();
+    await waitFor(() => expect(editBodies()).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled());
+    expect(page()).toBe(100);
+    backend.on('POST', 'edit-profile', ok({ id: 3, step_complete: 1 }));
+    next();
+    await screen.findByText(`at ${RouteNames.signUpStepTwoIntro}`);
+    expect(editBodies()[1]).toEqual(editBodies()[0]);
+  });
+
+  test('back goes to the previous page, and from page 1 to the intro', async () => {
+    mount();
+    await toGenderPage();
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText('When is your birthday?')).toBeTruthy();
+    expect(page()).toBe(67);
+    act(() => navigationRef.goBack());
+    await screen.findByText("What's your name?");
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText(`at ${RouteNames.signUpStepOneIntro}`)).toBeTruthy();
+  });
+});

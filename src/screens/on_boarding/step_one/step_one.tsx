@@ -1,0 +1,108 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { useTr } from '../../../gen_l10n/localizations_provider';
+import { Status } from '../../../networking/api_response';
+import { useBloc, useSubject } from '../../../utils/bloc';
+import { AppColors } from '../../../utils/colors';
+import { DateFormatUtils } from '../../../utils/date_format_utils';
+import { NavigationService } from '../../../utils/navigation_service';
+import { RouteNames } from '../../../utils/route_names';
+import { h, w } from '../../../utils/sizes';
+import { AppButton } from '../../../widgets/ui/app_button';
+import { AppText } from '../../../widgets/ui/app_text';
+import { ChatBot } from '../../../widgets/ui/chat_bot';
+import { StepForm, StepFormState } from '../widgets/step_form';
+import { StepPager } from '../widgets/step_pager';
+import { StepTopBand } from '../widgets/step_top_band';
+import { useStepBack } from '../widgets/use_step_back';
+
+import { StepOneBloc } from './bloc/step_one_bloc';
+import { BirthDate } from './widgets/birth_date';
+import { Gender } from './widgets/gender';
+import { Name } from './widgets/name';
+
+const PAGES = 3;
+
+/** Step one: first name, birth date and gender, one page at a time. */
+export function StepOne() {
+  const bloc = useBloc(() => new StepOneBloc());
+  const page = useSubject(bloc.page);
+  const gender = useSubject(bloc.gender);
+  const dob = useSubject(bloc.dob);
+  const result = useSubject(bloc.result);
+  const [form] = useState(() => new StepFormState());
+  const tr = useTr();
+
+  useEffect(() => {
+    const subscription = bloc.result.subscribe((reply) => {
+      if (reply?.status === Status.COMPLETED)
+        void NavigationService.navigateTo(RouteNames.signUpStepTwoIntro);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+
+  useStepBack(page, () => bloc.changeStep(page - 1));
+
+  const onNext = () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    form.save();
+    if (page === PAGES) void bloc.submitData();
+    else bloc.changeStep(page + 1);
+  };
+
+  const bubble = () => {
+    if (page === 2) return `${tr('Piacere di conoscerti', 'Nice to meet you')} ${bloc.firstName}!`;
+    if (page === 3) {
+      const age = DateFormatUtils.getAgeFromDate(new Date(), dob);
+      return (
+        <>
+          {tr('Ok, quindi hai', 'Okay, so you are')}
+          <AppText style={styles.bold}>{` ${age} `}</AppText>
+          {tr('anni!', 'years old!')}
+        </>
+      );
+    }
+    return null;
+  };
+
+  const renderPage = (n: number) => {
+    if (n === 1) {
+      return <Name initialText={bloc.firstName} onSaved={(name) => (bloc.firstName = name)} />;
+    }
+    if (n === 2) return <BirthDate dob={dob} onChange={(date) => bloc.changeDob(date)} />;
+    return (
+      <Gender
+        isEdit={false}
+        selectedId={gender}
+        initialText={bloc.otherGenderName}
+        onChange={(id) => bloc.changeSelectedGender(id)}
+        onSaved={(text) => (bloc.otherGenderName = gender === 4 ? text : '')}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StepTopBand progress={page / PAGES} />
+      <ChatBot messageBuilder={bubble} />
+      <StepForm form={form}>
+        <StepPager page={page} renderPage={renderPage} />
+      </StepForm>
+      <View style={styles.bottom}>
+        <AppButton
+          text={tr('Avanti', 'Next')}
+          onPressed={onNext}
+          loading={result?.status === Status.LOADING}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  bold: { fontWeight: '700' },
+  bottom: { position: 'absolute', left: w(24), right: w(24), bottom: h(24) },
+});

@@ -1,0 +1,79 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
+import { AppColors } from '../../../../utils/colors';
+import { Fonts } from '../../../../utils/fonts';
+import { h, sp, w } from '../../../../utils/sizes';
+import { Regex, Validator, denyPattern } from '../../../../utils/validator';
+import { AppText } from '../../../../widgets/ui/app_text';
+import { Headline } from '../../../../widgets/ui/headline';
+import { FormTextField } from '../../widgets/step_form';
+
+export interface NameProps {
+  /** Called with the trimmed name when the form is saved. */
+  onSaved: (name: string) => void;
+  initialText: string;
+}
+
+/** Digits and emoji never make it into a first name. */
+export function nameFilter(text: string): string {
+  return denyPattern(Regex.NUMBER_ONLY, denyPattern(Regex.EMOJIS, text));
+}
+
+/** Step one, page 1: the first name. */
+export function Name({ onSaved, initialText }: NameProps) {
+  const tr = useTr();
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.page}>
+      <Headline
+        title={tr('Come ti chiami?', "What's your name?")}
+        subtitle={tr('Scrivi il tuo nome', 'Tell me your first name!')}
+        subtitleColor="#767676"
+        lineHeight={1}
+      />
+      <View style={{ height: h(24) }} />
+      <FormTextField
+        initialText={initialText}
+        validator={(text) => Validator.validateFirstName(text, l10n)}
+        onSaved={onSaved}
+        filter={nameFilter}
+        maxLength={256}
+        showCounter
+        autoCapitalize="sentences"
+        placeholder={tr('Nome', 'First Name')}
+        placeholderTextColor="#9E9E9E"
+        accessibilityLabel={tr('Nome', 'First Name')}
+        inputStyle={styles.input}
+        boxStyle={({ focused, failed }) => [
+          styles.underline,
+          {
+            borderBottomColor: failed ? AppColors.failure : focused ? AppColors.purple : '#9E9E9E',
+          },
+        ]}
+      />
+      <View style={{ height: h(16) }} />
+      <AppText style={styles.note}>
+        <AppText style={styles.noteTitle}>{tr('Nota', 'Note')}</AppText>
+        {'\n'}
+        {tr(
+          'Non puoi cambiare il nome in seguito, quindi assicurati che sia corretto.',
+          "You can't change the name afterward, so make sure it's correct.",
+        )}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: w(24), paddingTop: h(8) },
+  input: {
+    fontSize: sp(24),
+    color: AppColors.text,
+    paddingVertical: h(8),
+    fontFamily: Fonts.interMedium,
+  },
+  underline: { borderBottomWidth: 1 },
+  note: { color: '#767676', fontSize: sp(14), lineHeight: sp(20) },
+  noteTitle: { color: AppColors.text, fontWeight: '700' },
+});

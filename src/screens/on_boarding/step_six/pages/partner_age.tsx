@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useTr } from '../../../../gen_l10n/localizations_provider';
+import { AppColors } from '../../../../utils/colors';
+import { h, sp, w } from '../../../../utils/sizes';
+import { AppRangeSlider } from '../../../../widgets/ui/app_range_slider';
+import { AppText } from '../../../../widgets/ui/app_text';
+import type { SliderScale, ValueRange } from '../../../../widgets/ui/slider_math';
+import { PageFrame } from '../../step_four/pages/page_frame';
+
+/** Whole years from 18 to 100. */
+export const AGE_SCALE: SliderScale = { min: 18, max: 100, divisions: 82 };
+
+const whole = (n: number) => String(Math.trunc(n));
+
+export interface PartnerAgeProps {
+  onChange: (range: ValueRange) => void;
+  currentRange: ValueRange;
+  isEdit: boolean;
+}
+
+/** The partner's age range on a two-thumb slider. */
+export function PartnerAge({ onChange, currentRange, isEdit }: PartnerAgeProps) {
+  const tr = useTr();
+  return (
+    <PageFrame
+      title={tr(
+        "Qual è il range d'età delle persone con cui vuoi connetterti?",
+        'What age range of people do you want to connect with?',
+      )}
+      isEdit={isEdit}
+      scrolls
+    >
+      <View style={{ height: h(16) }} />
+      <View style={styles.row}>
+        <AppText style={styles.label}>{tr("Fascia d'età", 'Age Range')}</AppText>
+        <AppText testID="age-range-text" style={styles.range}>
+          {`${whole(currentRange.start)}${tr(' A ', ' to ')}${whole(currentRange.end)}`}
+        </AppText>
+      </View>
+      <View style={{ height: h(16) }} />
+      {/* Across the full width of the screen, beyond the page's margins. */}
+      <View style={styles.fullWidth}>
+        <AppRangeSlider
+          testID="age-range-slider"
+          scale={AGE_SCALE}
+          values={currentRange}
+          onChange={onChange}
+          labelOf={whole}
+          indicatorColor={AppColors.white}
+          indicatorTextColor={AppColors.text}
+        />
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { fontSize: sp(16), fontWeight: '700', color: AppColors.text },
+  range: { fontSize: sp(16), color: '#767676' },
+  fullWidth: { marginHorizontal: -w(24) },
+});

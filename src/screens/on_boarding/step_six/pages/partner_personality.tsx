@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTr } from '../../../../gen_l10n/localizations_provider';
+import { AppColors } from '../../../../utils/colors';
+import { h, r, sp, w } from '../../../../utils/sizes';
+import { AppText } from '../../../../widgets/ui/app_text';
+import { CustomNetworkImage } from '../../../../widgets/ui/custom_network_image';
+import { CatalogueGrid, gridCellWidth } from '../../step_four/pages/catalogue_grid';
+import { PageFrame, catalogueId, useCatalogue } from '../../step_four/pages/page_frame';
+
+export interface PartnerPersonalityProps {
+  /** True when the entry is being chosen, false when given up; then its id. */
+  onChange: (selected: boolean, id: number) => void;
+  selectedIds: readonly number[];
+  isEdit: boolean;
+}
+
+/** The personality catalogue as a grid of choices; the owner decides how many. */
+export function PartnerPersonality({ onChange, selectedIds, isEdit }: PartnerPersonalityProps) {
+  const tr = useTr();
+  const catalogue = useCatalogue('personality');
+  const size = gridCellWidth();
+  const cells = catalogue.map((entry, i) => {
+    const id = catalogueId(entry);
+    const selected = selectedIds.includes(id);
+    const name = entry.name ?? '';
+    return (
+      <Pressable
+        key={`${id}-${i}`}
+        accessibilityRole="checkbox"
+        accessibilityLabel={name}
+        accessibilityState={{ checked: selected }}
+        onPress={() => onChange(!selected, id)}
+        style={[
+          styles.cell,
+          {
+            width: size,
+            height: size * 0.95,
+            borderColor: selected ? AppColors.purple : 'rgba(0, 0, 0, 0.1)',
+          },
+        ]}
+      >
+        <CustomNetworkImage
+          url={entry.image ?? ''}
+          width={w(42)}
+          height={w(42)}
+          resizeNotRequired
+        />
+        <View style={{ height: h(8) }} />
+        <AppText numberOfLines={1} style={[styles.name, selected ? styles.nameOn : styles.nameOff]}>
+          {name}
+        </AppText>
+      </Pressable>
+    );
+  });
+  return (
+    <PageFrame
+      title={tr(
+        'Quali aspetti della personalità ti piacciono nella persona ideale?',
+        'What aspects of the personality you like in your ideal partner?',
+      )}
+      isEdit={isEdit}
+      scrolls
+    >
+      <View style={{ height: h(8) }} />
+      <CatalogueGrid cells={cells} />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    borderWidth: 1,
+    borderRadius: r(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: w(6),
+    backgroundColor: AppColors.white,
+  },
+  name: { fontSize: sp(14), textAlign: 'center' },
+  nameOn: { color: AppColors.purple, fontWeight: '500' },
+  nameOff: { color: AppColors.text, fontWeight: '400' },
+});

@@ -1,0 +1,68 @@
+import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
+import { ApiResponse } from '../../../../networking/api_response';
+import { getLocationService, type Place, type Position } from '../../../../platform/location';
+import { CommonUtils } from '../../../../utils/common_utils';
+import { MessageType, showMessage } from '../../../../utils/messages';
+import { decimalText } from '../../../../utils/number_format';
+import { pick } from '../../../../gen_l10n/localizations_provider';
+import { PermissionUtils } from '../../../../utils/permission_utils';
+import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
+import type { OnBoardResponse } from '../../model/on_board_response';
+import type { StepTwoBody } from '../../model/step_two_body';
+
+/** Step three: the position and city added to step two's answers, then all sent. */
+export class StepThreeBloc extends OnBoardingStepBloc {
+  readonly result = this.apiSubject<OnBoardResponse>();
+
+  async getLocationPermission(
+    table: AppLocalizations | undefined,
+    body: StepTwoBody,
+  ): Promise<void> {
+    if (!(await PermissionUtils.checkLocationPermission(table))) return;
+    const location = getLocationService();
+    if (!(await location.servicesEnabled())) {
+      showMessage(
+        pick(
+          table,
+          'I servizi di localizzazione sono disabilitati.',
+          'Location services are disabled.',
+        ),
+        MessageType.FAILED,
+      );
+      // Asking once lets the system offer to switch location on; the user tries again.
+      location.currentPosition('default').catch(() => undefined);
+      return;
+    }
+    this.publish(this.result, ApiResponse.loading<OnBoardResponse>());
+    let position: Position;
+    let places: Place[];
+    try {
+      position = await location.currentPosition('medium');
+      places = await location.reverseGeocode(position);
+    } catch {
+      places = [];
+      position = { latitude: 0, longitude: 0 };
+    }
+    if (places.length === 0) {
+      this.publish(this.result, ApiResponse.error<OnBoardResponse>(''));
+      return;
+    }
+    await this.submitData(body, places[0], position);
+  }
+
+  submitData(
+    body: StepTwoBody,
+    place: Place,
+    position: Position,
+  ): Promise<OnBoardResponse | undefined> {
+    // The caller's map stays as step two built it, so a retry starts from the same answers.
+    const full: StepTwoBody = {
+      ...body,
+      latitude: CommonUtils.encodeFields(decimalText(position.latitude)),
+      longitude: CommonUtils.encodeFields(decimalText(position.longitude)),
+      city_name: CommonUtils.encodeFields(place.locality ?? ''),
+      country_name: place.country ?? '',
+    };
+    return this.sendStep(this.result, () => this.repo.submitSecondStepData(full));
+  }
+}

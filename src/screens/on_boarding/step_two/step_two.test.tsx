@@ -1,0 +1,111 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
+import { FakeLocation } from '../../../../test/support/fake_location';
+import { FakePermissions } from '../../../../test/support/fake_permissions';
+import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
+import { ConfigurationData } from '../../../networking/model/configuration';
+import { setLocationService } from '../../../platform/location';
+import { setPermissionsService } from '../../../platform/permissions';
+import { navigationRef } from '../../../utils/navigation_service';
+import { RouteNames } from '../../../utils/route_names';
+import { overlayStore } from '../../../widgets/ui/overlay_host';
+import { StepTwo } from './step_two';
+
+const Stack = createNativeStackNavigator();
+const Named = ({ route }: { route: { name: string; params?: { args?: unknown } } }) => (
+  <Text>{`at ${route.name} ${JSON.stringify(route.params?.args ?? null)}`}</Text>
+);
+let backend: FakeBackend;
+let permissions: FakePermissions;
+
+function mount() {
+  const store = makeTestStore({
+    selectedLocale: 'en',
+    configuration: ConfigurationData.fromJson({
+      interestCategory: [
+        {
+          category_name: 'Music',
+          icon: 'music',
+          subCategory: [{ category_name: 'Jazz', interest_category_id: 102 }],
+        },
+      ],
+    }),
+  });
+  render(
+    <Provider store={store}>
+      <LocalizationsProvider locale="en">
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={RouteNames.signUpStepTwo} component={StepTwo} />
+            <Stack.Screen name={RouteNames.signUpStepThree} component={Named} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LocalizationsProvider>
+    </Provider>,
+  );
+}
+
+const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+
+beforeEach(async () => {
+  backend = await startFakeBackend();
+  backend.on('POST', 'circles/list', ok([{ id: 201, name: 'Jazz in Milan' }]));
+  permissions = new FakePermissions({ location: 'granted' });
+  setPermissionsService(permissions);
+  setLocationService(new FakeLocation());
+});
+afterEach(async () => {
+  setPermissionsService(undefined);
+  setLocationService(undefined);
+  overlayStore.resetForTesting();
+  clearTestStore();
+  await backend.close();
+});
+
+describe('StepTwo', () => {
+  test('page 2 asks for an interest before it moves on and searches circles', async () => {
+    mount();
+    next();
+    await screen.findByText('What are your interests?');
+    next();
+    expect(overlayStore.getSnapshot().messages.map((m) => m.message)).toEqual([
+      'Please select at least one interest.',
+    ]);
+    expect(screen.getByText('What are your interests?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Jazz' }));
+    next();
+    fireEvent.press(await screen.findByText('Jazz in Milan'));
+    next();
+    fireEvent.changeText(
+      await screen.findByLabelText('Tell me something about yourself'),
+      ' Jazz lover ',
+    );
+    next();
+    const args = await screen.findByText(/^at \/signUpStepThree/);
+    expect(JSON.parse(String(args.props.children).replace(/^at \S+ /, ''))).toMatchObject({
+      step: '2',
+      self_description: 'Jazz lover',
+      selected_circle_ids: [201],
+      interest: [{ id: '102' }],
+    });
+  });
+
+  test('location refused shows "No Data" and the user still goes on', async () => {
+    permissions.states.location = 'permanentlyDenied';
+    permissions.rationale = true;
+    mount();
+    next();
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Jazz' }));
+    next();
+    expect(await screen.findByText('No Data')).toBeTruthy();
+    expect(backend.requests.filter((r) => r.path === 'circles/list')).toHaveLength(0);
+    next();
+    expect(await screen.findByText('Tell me something about yourself')).toBeTruthy();
+  });
+});

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
+import { Status } from '../../../networking/api_response';
+import { useBloc, useSubject } from '../../../utils/bloc';
+import { AppColors } from '../../../utils/colors';
+import { MessageType, showMessage } from '../../../utils/messages';
+import { NavigationService } from '../../../utils/navigation_service';
+import { RouteNames } from '../../../utils/route_names';
+import { h, w } from '../../../utils/sizes';
+import { AppButton } from '../../../widgets/ui/app_button';
+import { ChatBot } from '../../../widgets/ui/chat_bot';
+import { StepForm, StepFormState } from '../widgets/step_form';
+import { StepPager } from '../widgets/step_pager';
+import { StepTopBand } from '../widgets/step_top_band';
+import { useStepBack } from '../widgets/use_step_back';
+
+import { StepTwoBloc } from './bloc/step_two_bloc';
+import { Interests } from './widgets/interests';
+import { Personality } from './widgets/personality';
+import { SuggestedCircles } from './widgets/suggested_circles';
+import { UniqueQuality } from './widgets/unique_quality';
+
+const PAGES = 4;
+
+/** Step two: personality, interests, suggested circles and self-description. */
+export function StepTwo() {
+  const bloc = useBloc(() => new StepTwoBloc());
+  const page = useSubject(bloc.page);
+  const interestIds = useSubject(bloc.interestIds);
+  const circleIds = useSubject(bloc.circleIds);
+  const circles = useSubject(bloc.suggestedCircles);
+  const [form] = useState(() => new StepFormState());
+  const tr = useTr();
+  const l10n = useAppLocalizations();
+
+  useStepBack(page, () => bloc.changeStep(page - 1));
+
+  const onNext = () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    form.save();
+    if (page === PAGES) {
+      void NavigationService.navigateTo(RouteNames.signUpStepThree, bloc.body());
+      return;
+    }
+    if (page === 2 && bloc.interestIds.getValue().length === 0) {
+      showMessage(
+        tr('Seleziona almeno un interesse.', 'Please select at least one interest.'),
+        MessageType.FAILED,
+      );
+      return;
+    }
+    if (page === 2) void bloc.getLocationPermissionForCircle(l10n);
+    bloc.changeStep(page + 1);
+  };
+
+  const bubble = () => {
+    if (page === 1) return tr('Hai una personalità magnifica', 'You have an amazing\npersonality!');
+    if (page === 2) return tr('Scegliamo i tuoi interessi!', "Let's see your interests!");
+    if (page === 3) {
+      return tr(
+        'Interagisci con persone che condividono le tue passioni.',
+        'Connect with people who share your passions.',
+      );
+    }
+    return null;
+  };
+
+  const renderPage = (n: number) => {
+    if (n === 1) return <Personality onChange={(map) => bloc.onChangePersonality(map)} />;
+    if (n === 2) {
+      return (
+        <Interests
+          isEdit={false}
+          selectedIds={interestIds}
+          onChange={(selected, id) => bloc.onChangeInterests(selected, id)}
+        />
+      );
+    }
+    if (n === 3) {
+      return (
+        <SuggestedCircles
+          selectedIds={circleIds}
+          circles={circles?.status === Status.COMPLETED ? (circles.data?.data ?? []) : []}
+          loading={circles?.status === Status.LOADING}
+          onChange={(selected, id) => bloc.onChangeCircle(selected, id)}
+        />
+      );
+    }
+    return (
+      <UniqueQuality
+        isEdit={false}
+        initialText={bloc.selfDescription}
+        onSaved={(text) => (bloc.selfDescription = text)}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StepTopBand progress={page / PAGES} />
+      <ChatBot messageBuilder={bubble} />
+      <StepForm form={form}>
+        <StepPager page={page} renderPage={renderPage} />
+      </StepForm>
+      <View style={styles.bottom}>
+        <AppButton text={tr('Avanti', 'Next')} onPressed={onNext} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  bottom: { position: 'absolute', left: w(24), right: w(24), bottom: h(24) },
+});

@@ -1,0 +1,56 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { useTr } from '../../../../gen_l10n/localizations_provider';
+import type { AppState } from '../../../../redux/app_state';
+import { h, sp, w } from '../../../../utils/sizes';
+import { Headline } from '../../../../widgets/ui/headline';
+import { MultiSelectChips } from '../../../../widgets/ui/multi_select_chips';
+import { SelectionData } from '../../../../widgets/ui/selection_data';
+
+export interface InterestsProps {
+  onChange: (selected: boolean, id: number) => void;
+  selectedIds: readonly number[];
+  /** True in the profile editor. */
+  isEdit: boolean;
+}
+
+/** The interest catalogue as chips, one group per category; shared with the profile editor. */
+export function Interests({ onChange, selectedIds, isEdit }: InterestsProps) {
+  const tr = useTr();
+  const categories = useSelector((state: AppState) => state.configuration?.interestCategory);
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {isEdit && <View style={{ height: h(82) }} />}
+      <Headline
+        title={tr('Quali sono i tuoi interessi?', 'What are your interests?')}
+        subtitle={tr(
+          'Scegli le cose che ami e che ti appassionano!',
+          'Pick the things you love and are passionate about!',
+        )}
+        titleSize={isEdit ? sp(24) : sp(32)}
+        subtitleSize={isEdit ? sp(14) : sp(16)}
+        subtitleColor="#767676"
+        lineHeight={1.2}
+      />
+      <View style={{ height: h(22) }} />
+      {(categories ?? []).map((category, i) => (
+        <View key={`${category.interestCategoryId ?? 'c'}-${i}`} style={{ marginBottom: h(24) }}>
+          <MultiSelectChips
+            title={category.categoryName}
+            icon={category.icon}
+            items={(category.subCategory ?? []).map((sub) =>
+              SelectionData.of(Math.trunc(sub.interestCategoryId ?? 0), sub.categoryName ?? ''),
+            )}
+            selectedIds={selectedIds}
+            onSelected={onChange}
+          />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: w(24), paddingTop: h(8), paddingBottom: h(76) },
+});

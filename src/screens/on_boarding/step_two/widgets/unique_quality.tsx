@@ -1,0 +1,95 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
+import { AppColors } from '../../../../utils/colors';
+import { h, sp, w } from '../../../../utils/sizes';
+import { Regex, Validator, allowPattern } from '../../../../utils/validator';
+import { Headline } from '../../../../widgets/ui/headline';
+import { FormTextField } from '../../widgets/step_form';
+
+export interface TextPageProps {
+  /** Called with the trimmed text when the form is saved. */
+  onSaved: (text: string) => void;
+  initialText: string;
+  /** True in the profile editor. */
+  isEdit: boolean;
+}
+
+/** The self-description; shared with the profile editor. */
+export function UniqueQuality({ onSaved, initialText, isEdit }: TextPageProps) {
+  const tr = useTr();
+  const l10n = useAppLocalizations();
+  const size = isEdit ? sp(16) : sp(24);
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      {isEdit && <View style={{ height: h(82) }} />}
+      <Headline
+        title={tr('Dimmi qualcosa di te', 'Tell me something about yourself')}
+        subtitle=""
+        titleSize={isEdit ? sp(24) : sp(32)}
+        subtitleColor="#767676"
+        lineHeight={1}
+      />
+      <View style={{ height: h(22) }} />
+      <FormTextField
+        initialText={initialText}
+        validator={(text) => Validator.validateSelfDesc(text, l10n)}
+        onSaved={onSaved}
+        multiline
+        numberOfLines={4}
+        maxLength={2048}
+        showCounter
+        autoCapitalize="sentences"
+        accessibilityLabel={tr('Dimmi qualcosa di te', 'Tell me something about yourself')}
+        inputStyle={[styles.input, { fontSize: size, maxHeight: size * 1.4 * 4 }]}
+        boxStyle={({ focused }) => [
+          styles.underline,
+          { borderBottomColor: focused ? AppColors.purple : '#9E9E9E' },
+        ]}
+      />
+      <View style={{ height: h(64) }} />
+    </ScrollView>
+  );
+}
+
+/** The one word friends use for the user; only the profile editor shows it. */
+export function NickName({ onSaved, initialText }: TextPageProps) {
+  const tr = useTr();
+  const l10n = useAppLocalizations();
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <View style={{ height: h(82) }} />
+      <Headline
+        title={tr(
+          'Qual è una parola che le persone usano tipicamente per descriverti?',
+          'Which is the word that my friends use to describe me?',
+        )}
+        subtitle=""
+        titleSize={sp(24)}
+        subtitleColor="#767676"
+        lineHeight={1}
+      />
+      <View style={{ height: h(22) }} />
+      <FormTextField
+        initialText={initialText}
+        validator={(text) => Validator.validateNickname(text, l10n)}
+        onSaved={onSaved}
+        filter={(text) => allowPattern(Regex.CHARACTER_ONLY, text)}
+        autoCapitalize="sentences"
+        accessibilityLabel={tr('Parola', 'Word')}
+        inputStyle={[styles.input, { fontSize: sp(16) }]}
+        boxStyle={({ focused }) => [
+          styles.underline,
+          { borderBottomColor: focused ? AppColors.purple : '#9E9E9E' },
+        ]}
+      />
+      <View style={{ height: h(62) }} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: w(24), paddingTop: h(8) },
+  input: { color: AppColors.text, paddingVertical: h(8) },
+  underline: { borderBottomWidth: 1 },
+});

@@ -1,0 +1,15 @@
+import { Bloc } from '../../../utils/bloc';
+import { TermsResponse } from '../model/terms_response';
+import { TermsAndPrivacyRepo } from '../repo/terms_and_privacy_repo';
+
+export class TermsAndPrivacyBloc extends Bloc {
+  readonly terms = this.apiSubject<TermsResponse>();
+
+  constructor(private readonly repo = new TermsAndPrivacyRepo()) {
+    super();
+  }
+
+  getTermsAndPrivacy(): Promise<TermsResponse | undefined> {
+    return this.runApi(this.terms, () => this.repo.getTermsAndPrivacy(), TermsResponse.fromJson);
+  }
+}

@@ -1,0 +1,273 @@
+import { Fragment, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { openExternal } from '../../platform/external_links';
+import { AppColors } from '../../utils/colors';
+import { Fonts } from '../../utils/fonts';
+import { h, sp, w } from '../../utils/sizes';
+import { AppText } from '../../widgets/ui/app_text';
+
+/** A parsed HTML element or text; attributes are kept only for links. */
+export type HtmlNode =
+  | { kind: 'text'; text: string }
+  | { kind: 'element'; tag: string; href?: string; children: HtmlNode[] };
+
+const VOID_TAGS = new Set(['br', 'hr', 'img', 'meta', 'link', 'input', 'source', 'wbr']);
+// Their content is never shown, so it is never even parsed as markup.
+const DROPPED_TAGS = new Set([
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'template',
+  'noscript',
+]);
+const BLOCK_TAGS = new Set([
+  'p',
+  'div',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'section',
+  'article',
+  'br',
+  'hr',
+]);
+
+const NAMED: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00A0',
+};
+
+export function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, body: string) => {
+    if (body[0] === '#') {
+      const code =
+        body[1] === 'x' || body[1] === 'X'
+          ? parseInt(body.slice(2), 16)
+          : parseInt(body.slice(1), 10);
+      return Number.isFinite(code) && code > 0 && code <= 0x10ffff
+        ? String.fromCodePoint(code)
+        : whole;
+    }
+    return NAMED[body.toLowerCase()] ?? whole;
+  });
+}
+
+function hrefOf(attributes: string): string | undefined {
+  const m = /\bhref\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(attributes);
+  const raw = m ? (m[1] ?? m[2] ?? m[3]) : undefined;
+  return raw === undefined ? undefined : decodeEntities(raw).trim();
+}
+
+/**
+ * Parses the back end's HTML into a tree of text and known structure. Nothing
+ * runs: scripts, styles and frames are dropped with their content, event
+ * attributes are never read, and unknown tags keep only their text.
+ */
+export function parseHtml(html: string): HtmlNode[] {
+  const root: HtmlNode & { kind: 'element' } = { kind: 'element', tag: '#root', children: [] };
+  const stack: (HtmlNode & { kind: 'element' })[] = [root];
+  const tagPattern = /<!--[\s\S]*?-->|<\/?([a-zA-Z][a-zA-Z0-9]*)([^>]*)>/g;
+  let last = 0;
+  let match: RegExpExecArray | null;
+  const pushText = (text: string) => {
+    if (text) stack[stack.length - 1].children.push({ kind: 'text', text: decodeEntities(text) });
+  };
+  while ((match = tagPattern.exec(html)) !== null) {
+    pushText(html.slice(last, match.index));
+    last = tagPattern.lastIndex;
+    const name = match[1]?.toLowerCase();
+    if (!name) continue; // a comment
+    const closing = match[0][1] === '/';
+    if (DROPPED_TAGS.has(name)) {
+      if (!closing) {
+        const end = html.toLowerCase().indexOf(`</${name}`, last);
+        const stop = end < 0 ? html.length : html.indexOf('>', end) + 1 || html.length;
+        last = stop;
+        tagPattern.lastIndex = stop;
+      }
+      continue;
+    }
+    if (closing) {
+      const at = stack.map((n) => n.tag).lastIndexOf(name);
+      if (at > 0) stack.length = at;
+      continue;
+    }
+    const node: HtmlNode & { kind: 'element' } = { kind: 'element', tag: name, children: [] };
+    if (name === 'a') node.href = hrefOf(match[2]);
+    stack[stack.length - 1].children.push(node);
+    if (!VOID_TAGS.has(name) && !match[2].trim().endsWith('/')) stack.push(node);
+  }
+  pushText(html.slice(last));
+  return root.children;
+}
+
+/**
+ * The address a link may open, or undefined: only http and https, and a bare
+ * address is taken as https. Other schemes (javascript:, intent:, file:,
+ * mailto:) never leave the page.
+ */
+export function safeLinkTarget(href: string | undefined): string | undefined {
+  if (!href) return undefined;
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(href)?.[1]?.toLowerCase();
+  if (scheme === undefined) {
+    if (href.startsWith('/') || href.startsWith('#') || /\s/.test(href)) return undefined;
+    return `https://${href}`;
+  }
+  return scheme === 'http' || scheme === 'https' ? href : undefined;
+}
+
+const collapse = (text: string) => text.replace(/[ \t\r\n]+/g, ' ');
+
+function inline(nodes: HtmlNode[], key: string): ReactNode[] {
+  return nodes.map((node, i) => {
+    const k = `${key}.${i}`;
+    if (node.kind === 'text') return collapse(node.text);
+    if (node.tag === 'br') return '\n';
+    const children = inline(node.children, k);
+    switch (node.tag) {
+      case 'b':
+      case 'strong':
+        return (
+          <AppText key={k} style={styles.bold}>
+            {children}
+          </AppText>
+        );
+      case 'i':
+      case 'em':
+        return (
+          <AppText key={k} style={styles.italic}>
+            {children}
+          </AppText>
+        );
+      case 'u':
+        return (
+          <AppText key={k} style={styles.underline}>
+            {children}
+          </AppText>
+        );
+      case 'a': {
+        const target = safeLinkTarget(node.href);
+        if (!target) return <Fragment key={k}>{children}</Fragment>;
+        return (
+          <AppText
+            key={k}
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => void openExternal(target)}
+          >
+            {children}
+          </AppText>
+        );
+      }
+      default:
+        return <Fragment key={k}>{children}</Fragment>;
+    }
+  });
+}
+
+const HEADING_SIZE: Record<string, number> = { h1: 24, h2: 21, h3: 18, h4: 16, h5: 15, h6: 14 };
+
+function blocks(nodes: HtmlNode[], key: string, listKind?: 'ul' | 'ol'): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run: HtmlNode[] = [];
+  let item = 0;
+  const flush = () => {
+    const text = inline(run, `${key}.t${out.length}`);
+    if (run.some((n) => n.kind === 'element' || n.text.trim() !== '')) {
+      out.push(
+        <AppText key={`${key}.t${out.length}`} style={styles.paragraph}>
+          {text}
+        </AppText>,
+      );
+    }
+    run = [];
+  };
+  nodes.forEach((node, i) => {
+    const k = `${key}.${i}`;
+    if (node.kind === 'text' || !BLOCK_TAGS.has(node.tag) || node.tag === 'br') {
+      run.push(node);
+      return;
+    }
+    flush();
+    if (node.tag === 'hr') return;
+    if (node.tag in HEADING_SIZE) {
+      out.push(
+        <AppText
+          key={k}
+          accessibilityRole="header"
+          style={[styles.heading, { fontSize: sp(HEADING_SIZE[node.tag]) }]}
+        >
+          {inline(node.children, k)}
+        </AppText>,
+      );
+    } else if (node.tag === 'ul' || node.tag === 'ol') {
+      out.push(
+        <View key={k} style={styles.list}>
+          {blocks(node.children, k, node.tag)}
+        </View>,
+      );
+    } else if (node.tag === 'li') {
+      item += 1;
+      out.push(
+        <View key={k} style={styles.item}>
+          <AppText style={styles.marker}>{listKind === 'ol' ? `${item}.` : '\u2022'}</AppText>
+          <View style={styles.itemBody}>{blocks(node.children, k)}</View>
+        </View>,
+      );
+    } else {
+      out.push(<View key={k}>{blocks(node.children, k)}</View>);
+    }
+  });
+  flush();
+  return out;
+}
+
+/** HTML from the back end shown as the app's own text: formatting, lists and safe links. */
+export function HtmlText({ html }: { html: string }) {
+  return <View>{blocks(parseHtml(html), 'h')}</View>;
+}
+
+const styles = StyleSheet.create({
+  paragraph: {
+    fontFamily: Fonts.interMedium,
+    fontSize: sp(14),
+    lineHeight: sp(21),
+    color: AppColors.text,
+    marginVertical: h(6),
+  },
+  heading: {
+    fontFamily: Fonts.playfairDisplayBold,
+    color: AppColors.text,
+    marginTop: h(12),
+    marginBottom: h(4),
+  },
+  bold: { fontFamily: Fonts.interSemiBold },
+  italic: { fontStyle: 'italic' },
+  underline: { textDecorationLine: 'underline' },
+  link: { color: AppColors.purple, textDecorationLine: 'underline' },
+  list: { marginVertical: h(4) },
+  item: { flexDirection: 'row', paddingLeft: w(6) },
+  marker: {
+    fontFamily: Fonts.interMedium,
+    fontSize: sp(14),
+    lineHeight: sp(21),
+    color: AppColors.text,
+    width: w(20),
+    marginVertical: h(6),
+  },
+  itemBody: { flex: 1 },
+});

@@ -1,0 +1,108 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
+import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
+import { openExternal } from '../../platform/external_links';
+
+import { parseHtml, safeLinkTarget } from './html_text';
+import { TermsAndPrivacyView } from './terms_and_privacy';
+
+jest.mock('../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
+
+let backend: FakeBackend;
+beforeEach(async () => {
+  backend = await startFakeBackend();
+  jest.mocked(openExternal).mockClear();
+});
+afterEach(() => backend.close());
+
+const docs = [
+  {
+    id: 1,
+    title: 'T',
+    slug: 'terms-condition',
+    description:
+      '<h2>Regole</h2><ul><li>Almeno 18 anni</li></ul><p>Vedi <a href="orvanta.invalid/help">aiuto</a>, ' +
+      '<a href="javascript:alert(1)">trucco</a></p><script>alert("x")</script>',
+  },
+  { id: 2, title: 'P', slug: 'privacy-policy', description: '<p>Dati &amp; privacy</p>' },
+];
+
+function mount(isForTerms: boolean, locale = 'it') {
+  render(
+    <LocalizationsProvider locale={locale}>
+      <TermsAndPrivacyView isForTerms={isForTerms} />
+    </LocalizationsProvider>,
+  );
+}
+
+describe('TermsAndPrivacy', () => {
+  it.each([
+    [true, 'it', 'Termini e condizioni', 'Regole', 'Dati & privacy'],
+    [true, 'en', 'Terms & Conditions', 'Regole', 'Dati & privacy'],
+    [false, 'it', 'Privacy Policy', 'Dati & privacy', 'Regole'],
+    [false, 'en', 'Privacy Policy', 'Dati & privacy', 'Regole'],
+  ])(
+    'isForTerms %p in %s: titled %j, shows only its own document',
+    async (isForTerms, locale, title, shown, hidden) => {
+      backend.on('POST', 'terms-condition', ok(docs));
+      mount(isForTerms, locale);
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText(hidden)).toBeNull();
+      expect(backend.requests[0].body).toBe('null');
+    },
+  );
+
+  it('renders lists and opens only safe links; script text never shows', async () => {
+    backend.on('POST', 'terms-condition', ok(docs));
+    mount(true);
+    await screen.findByText('Almeno 18 anni');
+    fireEvent.press(screen.getByRole('link', { name: 'aiuto' }));
+    expect(openExternal).toHaveBeenCalledWith('https://orvanta.invalid/help');
+    expect(screen.queryByRole('link', { name: 'trucco' })).toBeNull();
+    expect(screen.queryByText(/alert/)).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', ok([])],
+    ['a failure', { status: 500, body: { meta: { message: 'down' } } }],
+  ])('shows an empty page under the title for %s', async (_what, reply) => {
+    backend.on('POST', 'terms-condition', reply);
+    mount(true);
+    await waitFor(() => expect(screen.queryByTestId('terms-loading')).toBeNull(), {
+      timeout: 5000,
+    });
+    expect(screen.queryByTestId('terms-body')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Termini e condizioni' })).toBeTruthy();
+  });
+});
+
+describe('links and parsing', () => {
+  it.each([
+    ['https://a.example/x', 'https://a.example/x'],
+    ['HTTP://a.example', 'HTTP://a.example'],
+    ['www.example.com/p', 'https://www.example.com/p'],
+    ['javascript:alert(1)', undefined],
+    ['mailto:x@example.com', undefined],
+    ['intent://x#Intent;end', undefined],
+    ['/relative', undefined],
+    [undefined, undefined],
+  ])('%p opens as %p', (href, target) => {
+    expect(safeLinkTarget(href)).toBe(target);
+  });
+
+  it('drops script and style content and ignores event attributes', () => {
+    const nodes = parseHtml('<p onclick="x()">a<style>p{}</style><SCRIPT>bad()</SCRIPT>b</p>');
+    expect(nodes).toEqual([
+      {
+        kind: 'element',
+        tag: 'p',
+        children: [
+          { kind: 'text', text: 'a' },
+          { kind: 'text', text: 'b' },
+        ],
+      },
+    ]);
+  });
+});

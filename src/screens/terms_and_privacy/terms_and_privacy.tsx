@@ -1,0 +1,85 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTr } from '../../gen_l10n/localizations_provider';
+import { Status } from '../../networking/api_response';
+import { useBloc, useSubject } from '../../utils/bloc';
+import { AppColors } from '../../utils/colors';
+import { Fonts } from '../../utils/fonts';
+import type { RouteParams } from '../../utils/navigation_service';
+import { h, sp, w } from '../../utils/sizes';
+import { AppBackButton } from '../../widgets/ui/app_back_button';
+import { AppText } from '../../widgets/ui/app_text';
+import { ErrorBoundary } from '../../widgets/ui/error_boundary';
+
+import { TermsAndPrivacyBloc } from './bloc/terms_and_privacy_bloc';
+import { HtmlText } from './html_text';
+
+export const TERMS_SLUG = 'terms-condition';
+export const PRIVACY_SLUG = 'privacy-policy';
+
+/** The terms or the privacy policy, as the back end writes them. */
+export function TermsAndPrivacyView({ isForTerms }: { isForTerms: boolean }) {
+  const bloc = useBloc(() => new TermsAndPrivacyBloc());
+  const reply = useSubject(bloc.terms);
+  const tr = useTr();
+
+  useEffect(() => {
+    void bloc.getTermsAndPrivacy();
+  }, [bloc]);
+
+  const title = isForTerms ? tr('Termini e condizioni', 'Terms & Conditions') : 'Privacy Policy';
+  const slug = isForTerms ? TERMS_SLUG : PRIVACY_SLUG;
+  const doc =
+    reply?.status === Status.COMPLETED ? reply.data?.data?.find((d) => d.slug === slug) : undefined;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.bar}>
+        <AppBackButton borderWidth={0} />
+        <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </AppText>
+      </View>
+      {reply?.status === Status.LOADING && (
+        <View style={styles.center}>
+          <ActivityIndicator color={AppColors.purple} testID="terms-loading" />
+        </View>
+      )}
+      {doc && (
+        <ScrollView contentContainerStyle={styles.body} testID="terms-body">
+          <ErrorBoundary>
+            <HtmlText html={doc.description ?? ''} />
+          </ErrorBoundary>
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+/** The route's screen: {"isForTerms": true} for the terms, false for the privacy policy. */
+export function TermsAndPrivacy({ route }: { route: { params?: object } }) {
+  const args = (route.params as RouteParams | undefined)?.args as
+    { isForTerms?: unknown } | undefined;
+  return <TermsAndPrivacyView isForTerms={args?.isForTerms === true} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(8),
+    paddingVertical: h(6),
+  },
+  title: {
+    flex: 1,
+    fontFamily: Fonts.playfairDisplayBold,
+    fontSize: sp(20),
+    color: AppColors.text,
+    marginLeft: w(8),
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: w(8), paddingBottom: h(24) },
+});

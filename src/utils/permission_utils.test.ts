@@ -1,0 +1,90 @@
+import { FakePermissions } from '../../test/support/fake_permissions';
+import { resolveAppLocalizations } from '../gen_l10n/app_localizations';
+import { setPermissionsService } from '../platform/permissions';
+
+import { LocationPermissionManager, PermissionUtils } from './permission_utils';
+
+const en = resolveAppLocalizations('en');
+let fake: FakePermissions;
+
+function install(f: FakePermissions) {
+  fake = f;
+  setPermissionsService(f);
+}
+afterEach(() => setPermissionsService(undefined));
+
+describe('location', () => {
+  test.each([
+    ['never asked, allowed', 'denied', 'granted', false, true, 0],
+    ['never asked, refused', 'denied', 'denied', false, false, 0],
+    ['refused for good with a rationale', 'permanentlyDenied', 'granted', true, false, 0],
+    ['refused for good, dialog cancelled', 'permanentlyDenied', 'granted', false, false, 1],
+  ] as const)('%s', async (_name, state, answer, rationale, result, dialogs) => {
+    install(new FakePermissions({ location: state }));
+    fake.answer = answer;
+    fake.rationale = rationale;
+    expect(await PermissionUtils.checkLocationPermission(en)).toBe(result);
+    expect(fake.alerts).toHaveLength(dialogs);
+  });
+
+  test('after "Open Settings" the permission is read again only once the app is back in front', async () => {
+    install(new FakePermissions({ location: 'permanentlyDenied' }));
+    fake.alertChoice = 'second';
+    fake.waitsForFront = true;
+    fake.onSettings = () => (fake.states.location = 'granted');
+    const check = PermissionUtils.checkLocationPermission(en);
+    await new Promise((r) => setImmediate(r));
+    expect(fake.settingsOpened).toBe(1);
+    expect(fake.alerts[0]).toEqual({
+      title: 'Permission Required!',
+      message: 'Orvanta requires location access to find the match near you!',
+      firstButton: 'Cancel',
+      secondButton: 'Open Settings',
+    });
+    fake.backInFront();
+    expect(await check).toBe(true);
+  });
+});
+
+describe('camera and storage', () => {
+  test.each([
+    ['first', false],
+    ['second', false],
+    [undefined, undefined],
+  ] as const)(
+    'refused for good, dialog closed by %s: %s even if granted in the settings',
+    async (choice, result) => {
+      install(new FakePermissions({ camera: 'permanentlyDenied' }));
+      fake.alertChoice = choice;
+      fake.onSettings = () => (fake.states.camera = 'granted');
+      expect(await PermissionUtils.checkCameraPermission()).toBe(result);
+      // Italian is the language when none is chosen; these buttons are capitalised.
+      expect(fake.alerts[0].firstButton).toBe('ANNULLA');
+    },
+  );
+
+  test.each([
+    [32, 'storage'],
+    [33, 'photos'],
+  ] as const)('SDK level %s asks for %s', async (level, kind) => {
+    install(new FakePermissions());
+    fake.level = level;
+    expect(await PermissionUtils.checkStoragePermission()).toBe(true);
+    expect(fake.requested).toEqual([kind]);
+  });
+});
+
+test('two manager checks at once: the second is false at once, a later one runs', async () => {
+  install(new FakePermissions({ location: 'permanentlyDenied' }));
+  fake.alertChoice = 'second';
+  fake.waitsForFront = true;
+  const manager = LocationPermissionManager.instance;
+  const first = manager.checkLocationPermission(en);
+  expect(await manager.checkLocationPermission(en)).toBe(false);
+  await new Promise((r) => setImmediate(r));
+  fake.onSettings = () => (fake.states.location = 'granted');
+  fake.backInFront();
+  expect(await first).toBe(true);
+  expect(await manager.checkLocationPermission(en)).toBe(true);
+  expect(fake.alerts).toHaveLength(1);
+});

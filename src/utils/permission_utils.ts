@@ -1,0 +1,143 @@
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { currentLocalizations, pick } from '../gen_l10n/localizations_provider';
+import {
+  getPermissionsService,
+  type AlertChoice,
+  type PermissionKind,
+} from '../platform/permissions';
+
+/** The SDK level from which photos replace the storage permission. */
+export const PHOTOS_PERMISSION_SDK_LEVEL = 33;
+
+type Need = 'location' | 'camera' | 'storage';
+
+const bodies: Record<Need, readonly [it: string, en: string]> = {
+  location: [
+    "Orvanta richiede l'accesso alla posizione per trovare profili vicino a te!",
+    'Orvanta requires location access to find the match near you!',
+  ],
+  camera: [
+    "ORVANTA richiede l'accesso alla camera per catturare l'immagine e verificare il tuo profilo!",
+    'Orvanta requires camera access to capture the image to verify your profile!',
+  ],
+  storage: [
+    "Orvanta richiede l'accesso allo spazio di archiviazione per caricare le immagini del profilo!",
+    'Orvanta requires storage access to upload the profile images!',
+  ],
+};
+
+/** The texts of the settings dialog; all empty without a text table. */
+export function settingsDialogTexts(need: Need, table: AppLocalizations | undefined) {
+  const capitalise = need !== 'location';
+  const button = (it: string, en: string) => {
+    const text = pick(table, it, en);
+    return capitalise ? text.toUpperCase() : text;
+  };
+  return {
+    title: pick(table, 'Autorizzazione richiesta', 'Permission Required!'),
+    message: pick(table, bodies[need][0], bodies[need][1]),
+    firstButton: button('Annulla', 'Cancel'),
+    secondButton: button('Apri Impostazioni', 'Open Settings'),
+  };
+}
+
+/** Shows the dialog; its second button also opens the app's page in the settings. */
+async function settingsDialog(
+  need: Need,
+  table: AppLocalizations | undefined,
+): Promise<AlertChoice> {
+  const service = getPermissionsService();
+  const choice = await service.showAlert(settingsDialogTexts(need, table));
+  if (choice === 'second') await service.openSettings();
+  return choice;
+}
+
+async function checkLocation(table: AppLocalizations | undefined, onSettled?: () => void) {
+  const service = getPermissionsService();
+  let state = await service.status('location');
+  // Read before any request: a request changes what the system would say.
+  const rationale = await service.shouldShowRationale('location');
+  if (state === 'denied') state = await service.request('location');
+  if (rationale || state !== 'permanentlyDenied') {
+    onSettled?.();
+    return state === 'granted';
+  }
+  const choice = await settingsDialog('location', table);
+  // A user who went to the settings can only have changed the permission there once
+  // the app is back in front; reading it before would miss the grant.
+  if (choice === 'second') await service.untilBackInFront();
+  onSettled?.();
+  return (await service.status('location')) === 'granted';
+}
+
+async function checkWithDialog(kind: PermissionKind, need: Need): Promise<boolean | undefined> {
+  const service = getPermissionsService();
+  let state = await service.status(kind);
+  if (state === 'denied') state = await service.request(kind);
+  if (state !== 'permanentlyDenied') return state === 'granted';
+  const choice = await settingsDialog(need, currentLocalizations());
+  return choice === undefined ? undefined : false;
+}
+
+/**
+ * One question per need: may the app use it now? Asks when the system still allows
+ * asking; after a refusal for good it explains and offers the system settings.
+ */
+export const PermissionUtils = {
+  /** True when location is granted at the end; `table` is the asking screen's text table. */
+  checkLocationPermission(table: AppLocalizations | undefined): Promise<boolean> {
+    return checkLocation(table);
+  },
+
+  /** True when granted; false from the dialog's buttons, undefined when it was dismissed. */
+  checkCameraPermission(): Promise<boolean | undefined> {
+    return checkWithDialog('camera', 'camera');
+  },
+
+  /** Storage below SDK level 33, photos from 33 on; answers like the camera check. */
+  checkStoragePermission(): Promise<boolean | undefined> {
+    const kind: PermissionKind =
+      getPermissionsService().sdkLevel() >= PHOTOS_PERMISSION_SDK_LEVEL ? 'photos' : 'storage';
+    return checkWithDialog(kind, 'storage');
+  },
+
+  /** Nothing to ask on this platform. */
+  checkTrackingPermission(): Promise<boolean> {
+    return Promise.resolve(true);
+  },
+
+  /** Notifications, asked once when the system still allows it. */
+  async checkNotificationPermission(): Promise<boolean> {
+    const service = getPermissionsService();
+    let state = await service.status('notifications');
+    if (state === 'denied') state = await service.request('notifications');
+    return state === 'granted';
+  },
+};
+
+/**
+ * The location question for screens that may ask it several times in quick
+ * succession: a check that starts while another runs answers false at once.
+ */
+export class LocationPermissionManager {
+  private static shared: LocationPermissionManager | undefined;
+
+  static get instance(): LocationPermissionManager {
+    LocationPermissionManager.shared ??= new LocationPermissionManager();
+    return LocationPermissionManager.shared;
+  }
+
+  isChecking = false;
+
+  async checkLocationPermission(table: AppLocalizations | undefined): Promise<boolean> {
+    if (this.isChecking) return false;
+    this.isChecking = true;
+    try {
+      return await checkLocation(table, () => {
+        this.isChecking = false;
+      });
+    } finally {
+      this.isChecking = false;
+    }
+  }
+}

@@ -1,0 +1,262 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
+import { Status } from '../../../networking/api_response';
+import type {
+  CircleMessage,
+  Options,
+} from '../../../screens/auth/circles_chat/model/circle_message';
+import type { AppIcon } from '../../../utils/app_icons';
+import { useBloc, useSubject } from '../../../utils/bloc';
+import { AppColors } from '../../../utils/colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { DateFormatUtils } from '../../../utils/date_format_utils';
+import { Fonts } from '../../../utils/fonts';
+import { MessageType } from '../../../utils/messages';
+import { NavigationService } from '../../../utils/navigation_service';
+import { numberText } from '../../../utils/number_format';
+import { RouteNames } from '../../../utils/route_names';
+import { h, r, sp, w } from '../../../utils/sizes';
+import { AppIconView } from '../../ui/app_icon_view';
+import { AppText } from '../../ui/app_text';
+import { serverTimeMillis } from '../chat_bubble/chat_runs';
+
+import { AppChatPollBloc } from './bloc/app_chat_poll_bloc';
+
+const GREY = '#767676';
+const BAR_MS = 250;
+
+/*
+ * The marks of the app's icon font "AppIcons" (0xE84A voted, 0xE84D not voted),
+ * drawn with the closest bundled glyphs because that font has no file in this build.
+ */
+const VOTED_MARK: AppIcon = { family: 'MaterialIcons', name: 'check-circle' };
+const NOT_VOTED_MARK: AppIcon = { family: 'MaterialIcons', name: 'radio-button-unchecked' };
+
+/** Where a poll stands: no expiry, open until `at`, or expired. */
+export type PollExpiry = { kind: 'none' } | { kind: 'open'; at: Date } | { kind: 'expired' };
+
+/**
+ * A poll's expiry from its UTC "yyyy-MM-dd HH:mm:ss" text. A poll without one (or
+ * with one in another form) never expires; one whose moment is not after `now` has.
+ */
+export function pollExpiry(expiredAt: string | undefined, now: number): PollExpiry {
+  const at = serverTimeMillis(expiredAt);
+  if (at === undefined) return { kind: 'none' };
+  return at <= now ? { kind: 'expired' } : { kind: 'open', at: new Date(at) };
+}
+
+/**
+ * The expiry as of this moment. The label is worked out afresh each time the poll is
+ * drawn, and the voting rule reads the clock at the tap.
+ */
+function expiryNow(expiredAt: string | undefined): PollExpiry {
+  return pollExpiry(expiredAt, Date.now());
+}
+
+export interface AppChatPollProps {
+  /** The poll message; later values handed to the same view are not taken over. */
+  data: CircleMessage;
+  /** The message time in milliseconds since the epoch; no time is shown without it. */
+  createdAt?: number;
+  isJoined: boolean;
+  isMe: boolean;
+}
+
+/** A poll message of a circle chat: question, one bar per option, expiry and votes. */
+export function AppChatPoll({ data, createdAt, isJoined, isMe }: AppChatPollProps) {
+  const tr = useTr();
+  const l10n = useAppLocalizations();
+  const bloc = useBloc(() => new AppChatPollBloc(data));
+  const poll = useSubject(bloc.pollMessage);
+  const vote = useSubject(bloc.voteResponse);
+  const body = poll?.message;
+
+  const addVote = (feedMessageId: number | undefined, optionId: number | undefined) => {
+    if (!isJoined) return;
+    if (expiryNow(body?.expiredAt).kind === 'expired') {
+      CommonUtils.showMessage(
+        tr('Il sondaggio è scaduto', 'Poll has been expired'),
+        MessageType.FAILED,
+      );
+      return;
+    }
+    // Without both ids there is nothing the back end could count.
+    if (feedMessageId === undefined || optionId === undefined) return;
+    void bloc.addVote(feedMessageId, optionId);
+  };
+
+  const navigateToPollDetails = () => {
+    void NavigationService.navigateTo(RouteNames.pollDetails, {
+      poll_id: body?.id === undefined ? '' : body.id,
+    });
+  };
+
+  const navigateToUserDetails = () => {
+    const id = body?.user?.id;
+    if (id === undefined) return;
+    void NavigationService.navigateTo(RouteNames.userDetails, { userId: id });
+  };
+
+  const expiry = expiryNow(body?.expiredAt);
+  let expiryLabel = '';
+  if (expiry.kind === 'expired') expiryLabel = tr('Scaduto', 'Expired');
+  if (expiry.kind === 'open') {
+    const day = DateFormatUtils.getFutureDateLabel(expiry.at, l10n);
+    const time = DateFormatUtils.getMsgTime(expiry.at.getTime());
+    expiryLabel = `${tr('Scade', 'Expires')}: ${day} ${tr('alle', 'at')} ${time}`;
+  }
+
+  const spinningOption =
+    vote?.status === Status.LOADING ? (vote.request?.option_id as number | undefined) : undefined;
+  const authorName = body?.user?.firstName ?? '';
+
+  return (
+    <View>
+      <AppText style={styles.question}>{body?.question ?? ''}</AppText>
+      <View style={styles.options}>
+        {(body?.options ?? []).map((option, i) => (
+          <OptionRow
+            key={option.id ?? `i${i}`}
+            option={option}
+            spinning={option.id !== undefined && spinningOption === option.id}
+            onPress={() => addVote(data.id, option.id)}
+          />
+        ))}
+        {isMe && (
+          <>
+            <View style={styles.divider} />
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={tr('Visualizza voti', 'View Votes')}
+              onPress={navigateToPollDetails}
+              style={styles.viewVotes}
+            >
+              <AppText style={styles.viewVotesText}>{tr('Visualizza voti', 'View Votes')}</AppText>
+            </Pressable>
+          </>
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr(`Profilo di ${authorName}`, `${authorName}'s profile`)}
+        onPress={navigateToUserDetails}
+      >
+        <View style={styles.lineRow}>
+          <AppText style={styles.expiry} numberOfLines={1}>
+            {expiryLabel}
+          </AppText>
+          <AppText style={styles.votes}>
+            {`${numberText(body?.totalVotes ?? 0)} ${tr('Votato', 'Voted')}`}
+          </AppText>
+        </View>
+        <View style={[styles.lineRow, { marginTop: h(8) }]}>
+          <AppText style={styles.author} numberOfLines={1}>
+            {authorName}
+          </AppText>
+          <AppText style={styles.time}>
+            {createdAt === undefined ? '' : DateFormatUtils.getMsgTime(createdAt)}
+          </AppText>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+interface OptionRowProps {
+  option: Options;
+  spinning: boolean;
+  onPress: () => void;
+}
+
+function OptionRow({ option, spinning, onPress }: OptionRowProps) {
+  const voted = option.isVoted === true;
+  const share = Math.max(0, Math.min(100, option.percentageVoted ?? 0));
+  const width = useSharedValue(share);
+  useEffect(() => {
+    width.set(withTiming(share, { duration: BAR_MS }));
+  }, [share, width]);
+  const barStyle = useAnimatedStyle(() => ({ width: `${width.get()}%` }));
+  const text = option.option ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ selected: voted, busy: spinning }}
+      onPress={onPress}
+      style={styles.pill}
+    >
+      <Animated.View testID="poll-option-bar" style={[styles.bar, barStyle]} />
+      <AppIconView
+        icon={voted ? VOTED_MARK : NOT_VOTED_MARK}
+        size={sp(16)}
+        color={voted ? AppColors.purple : GREY}
+      />
+      <AppText style={[styles.optionText, voted ? styles.optionVoted : styles.optionIdle]}>
+        {text}
+      </AppText>
+      {spinning ? (
+        <View testID="poll-vote-spinner" style={styles.spinner}>
+          <ActivityIndicator size={16} color={AppColors.purple} />
+        </View>
+      ) : (
+        <AppText style={styles.count}>
+          {option.totalVotes === undefined ? ' ' : numberText(option.totalVotes)}
+        </AppText>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: {
+    fontSize: sp(14),
+    color: AppColors.text,
+    fontFamily: Fonts.interMedium,
+    marginBottom: h(8),
+  },
+  options: {
+    backgroundColor: 'rgba(0,0,0,0.1)',
+    borderRadius: r(12),
+    padding: w(8),
+    marginBottom: h(8),
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: r(24),
+    overflow: 'hidden',
+    paddingHorizontal: w(10),
+    paddingVertical: h(8),
+    marginVertical: h(3),
+  },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(233,204,238,0.5)',
+  },
+  optionText: { flex: 1, fontSize: sp(12), marginHorizontal: w(8) },
+  optionVoted: { color: AppColors.purple, fontFamily: Fonts.interMedium },
+  optionIdle: { color: AppColors.text, fontWeight: '400' },
+  count: { fontSize: sp(12), color: AppColors.text, minWidth: 16, textAlign: 'right' },
+  spinner: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: AppColors.white, marginTop: h(6) },
+  viewVotes: { alignItems: 'center', paddingTop: h(8), paddingBottom: h(2) },
+  viewVotesText: { color: AppColors.purple, fontSize: sp(10), fontFamily: Fonts.interMedium },
+  lineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  expiry: { flex: 1, color: GREY, fontSize: sp(10), marginRight: w(8) },
+  votes: { color: GREY, fontSize: sp(10) },
+  author: {
+    flex: 1,
+    color: AppColors.purple,
+    fontSize: sp(12),
+    fontFamily: Fonts.interMedium,
+    marginRight: w(8),
+  },
+  time: { fontSize: sp(10), color: AppColors.text },
+});

@@ -1,0 +1,25 @@
+import { Meta } from '../../../../networking/model/meta';
+import { putIfPresent, read, type JsonMap } from '../../../../networking/model/json';
+import { CircleMessage } from '../../../../screens/auth/circles_chat/model/circle_message';
+
+/** The reply of a poll vote: the poll message as it stands after the vote. */
+export interface AddVoteResponse {
+  meta?: Meta;
+  data?: CircleMessage;
+}
+
+function fromJson(map: JsonMap): AddVoteResponse {
+  return {
+    meta: read.record(map, 'meta', Meta.fromJson),
+    data: read.record(map, 'data', CircleMessage.fromJson),
+  };
+}
+
+function toJson(reply: AddVoteResponse): JsonMap {
+  const json: JsonMap = {};
+  putIfPresent(json, 'meta', reply.meta && Meta.toJson(reply.meta));
+  putIfPresent(json, 'data', reply.data && CircleMessage.toJson(reply.data));
+  return json;
+}
+
+export const AddVoteResponse = { fromJson, toJson };

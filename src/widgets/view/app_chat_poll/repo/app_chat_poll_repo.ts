@@ -1,0 +1,16 @@
+import { ApiBaseHelper } from '../../../../networking/api_base_helper';
+
+export class AppChatPollRepo {
+  constructor(private readonly api = new ApiBaseHelper()) {}
+
+  /**
+   * "circles/vote-poll": the circle message's id and the ids of every option the
+   * user now votes for, joined with "," (empty when the last vote is taken back).
+   */
+  addVote(feedMessageId: number, optionIds: string): Promise<unknown> {
+    return this.api.postFormData('circles/vote-poll', {
+      feed_message_id: feedMessageId,
+      option_id: optionIds,
+    });
+  }
+}

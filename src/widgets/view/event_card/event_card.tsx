@@ -1,0 +1,240 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
+import type { EventData, Participants } from '../../../screens/auth/events/model/event_data';
+import { RegistrationStatus } from '../../../screens/auth/events/model/event_data';
+import { AppIcons } from '../../../utils/app_icons';
+import { AppColors } from '../../../utils/colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { Fonts } from '../../../utils/fonts';
+import { h, r, sp, w } from '../../../utils/sizes';
+import { AppIconView } from '../../ui/app_icon_view';
+import { AppText } from '../../ui/app_text';
+import { CustomNetworkImage } from '../../ui/custom_network_image';
+
+import { eventTimeOf } from './event_time';
+
+const GREY = '#707070';
+const RED = '#C43F18';
+const RED_RING = '#F1A38C';
+const GREEN = '#A5B84C';
+const GREEN_RING = '#D2E870';
+
+/** Fewer places than this show the red dot. */
+const FEW_PLACES = 10;
+/** More attendees than this read with a "+". */
+const MANY_ATTENDEES = 80;
+
+export interface EventCardProps {
+  data: EventData;
+  /** The card stands in the list of the user's own registrations. */
+  isMyEvent: boolean;
+}
+
+/** One event of the events lists; the list wraps it in its own tap handling. */
+export function EventCard({ data, isMyEvent }: EventCardProps) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.clip}>
+        {buildHeader(data)}
+        <Details data={data} isMyEvent={isMyEvent} />
+      </View>
+    </View>
+  );
+}
+
+function buildHeader(data: EventData) {
+  const when = eventTimeOf(data.eventDateTime);
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerImage}>
+        <CustomNetworkImage url={data.image ?? ''} width={w(343)} height={h(110)} fit="cover" />
+      </View>
+      <View style={styles.dateBadge}>
+        <AppText style={styles.month}>{when.month}</AppText>
+        <AppText style={styles.day}>{when.day}</AppText>
+      </View>
+      <View style={styles.priceRing}>
+        <View style={styles.pricePill}>
+          <AppText style={styles.price}>{`€${data.price ?? ''}`}</AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Details({ data, isMyEvent }: EventCardProps) {
+  const tr = useTr();
+  const members = data.totalMembers ?? 0;
+  return (
+    <View style={styles.details}>
+      <AppText style={styles.name}>{data.name ?? ''}</AppText>
+      <View style={styles.row}>
+        <AppIconView icon={AppIcons.location} size={sp(14)} color={AppColors.purple} />
+        <AppText style={styles.address} numberOfLines={1}>
+          {data.eventAddress ?? ''}
+        </AppText>
+        <View style={{ width: w(12) }} />
+        <AppIconView icon={AppIcons.clock} size={sp(14)} color={AppColors.purple} />
+        <AppText style={styles.time}>{eventTimeOf(data.eventDateTime).time}</AppText>
+      </View>
+      <View style={styles.row}>
+        {buildAvatar(members, data.participants ?? [])}
+        <AppText style={styles.count}>
+          {`${members}${members > MANY_ATTENDEES ? '+' : ''}`}
+          <AppText style={styles.attending}>
+            {` ${tr('Persone stanno partecipando', 'People are Attending')}`}
+          </AppText>
+        </AppText>
+        <View style={styles.flex} />
+        {isMyEvent ? (
+          <MyEventSlotSection status={data.registrationStatus} />
+        ) : (
+          <PlacesSection slotLeft={data.slotLeft ?? 0} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Avatar({ participant, left }: { participant?: Participants; left: number }) {
+  const clear = participant?.isUnlocked === 1 || participant?.userType === 'Guest User';
+  return (
+    <View
+      testID={clear ? 'event-avatar-clear' : 'event-avatar-blurred'}
+      style={[styles.avatar, { left }]}
+    >
+      {/* Participants not unlocked for the viewer stay recognisable only as a blur. */}
+      <Image
+        source={participant?.imageUrl ? { uri: participant.imageUrl } : undefined}
+        style={styles.avatarImage}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        blurRadius={clear ? 0 : 10}
+      />
+    </View>
+  );
+}
+
+/** Up to three overlapping photos of participants, and the room the count needs after them. */
+function buildAvatar(members: number, participants: Participants[]) {
+  if (members === 0) return null;
+  const count = participants.length;
+  const space = count <= 1 ? 6 : count === 2 ? 18 : 28;
+  return (
+    <View style={{ width: w(24) + w(space), height: w(24) }}>
+      <Avatar participant={participants[0]} left={0} />
+      {count > 1 && <Avatar participant={participants[1]} left={w(12)} />}
+      {count > 2 && <Avatar participant={participants[2]} left={w(24)} />}
+    </View>
+  );
+}
+
+function Dot({ fill, ring }: { fill: string; ring: string }) {
+  return (
+    <View
+      testID={`event-dot-${fill}`}
+      style={[styles.dot, { backgroundColor: fill, borderColor: ring }]}
+    />
+  );
+}
+
+function PlacesSection({ slotLeft }: { slotLeft: number }) {
+  const tr = useTr();
+  const few = slotLeft < FEW_PLACES;
+  const unit = slotLeft === 1 ? tr('Posto', 'Slot') : tr('Posti', 'Slots');
+  return (
+    <View style={styles.pill}>
+      <Dot fill={few ? RED : GREEN} ring={few ? RED_RING : GREEN_RING} />
+      <AppText style={styles.pillText}>{`${slotLeft} ${unit} ${tr('Rimasti', 'Left')}`}</AppText>
+    </View>
+  );
+}
+
+function MyEventSlotSection({ status }: { status?: string }) {
+  const l10n = useAppLocalizations();
+  if (status === undefined || status === RegistrationStatus.registered) return null;
+  const color = CommonUtils.getEventStatusColor(status);
+  return (
+    <View style={styles.pill}>
+      <Dot fill={color} ring={`${color}4D`} />
+      <AppText style={[styles.pillText, { color }]}>
+        {CommonUtils.getEventStatus(status, l10n)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 20,
+    marginBottom: h(16),
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 5,
+  },
+  clip: { borderRadius: 20, overflow: 'hidden' },
+  header: { height: h(110) + 18, zIndex: 1 },
+  headerImage: { height: h(110), borderRadius: 12, overflow: 'hidden' },
+  dateBadge: {
+    position: 'absolute',
+    left: 16,
+    top: 16,
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    paddingHorizontal: w(8),
+    paddingVertical: h(4),
+    alignItems: 'center',
+  },
+  month: { color: GREY, fontSize: sp(10) },
+  day: { color: AppColors.text, fontSize: sp(12), fontWeight: '700' },
+  priceRing: {
+    position: 'absolute',
+    right: 16,
+    top: h(110) + 18 - 38,
+    borderRadius: 19,
+    borderWidth: 3,
+    borderColor: AppColors.white,
+  },
+  pricePill: {
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: AppColors.purple,
+    paddingHorizontal: w(14),
+    justifyContent: 'center',
+  },
+  price: { color: AppColors.white, fontSize: sp(14), fontFamily: Fonts.interMedium },
+  details: { paddingHorizontal: 16, paddingBottom: 16, marginTop: -18 + 16 },
+  name: { fontSize: sp(15), fontFamily: Fonts.playfairDisplayBold, color: AppColors.text },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  address: { flexShrink: 1, marginLeft: w(4), fontSize: sp(12), color: AppColors.text },
+  time: { marginLeft: w(4), fontSize: sp(12), color: AppColors.text },
+  avatar: {
+    position: 'absolute',
+    top: 0,
+    width: w(24),
+    height: w(24),
+    borderRadius: w(12),
+    borderWidth: 2,
+    borderColor: AppColors.white,
+    overflow: 'hidden',
+  },
+  avatarImage: { width: '100%', height: '100%', backgroundColor: '#EEEEEE' },
+  count: { color: AppColors.purple, fontSize: sp(12), fontWeight: '700' },
+  attending: { color: GREY, fontSize: sp(10), fontWeight: '400' },
+  flex: { flex: 1 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: `${GREY}4D`,
+    borderRadius: 24,
+    paddingHorizontal: w(8),
+    paddingVertical: h(4),
+  },
+  dot: { width: 8, height: 8, borderRadius: r(4), borderWidth: 2, marginRight: w(4) },
+  pillText: { color: AppColors.text, fontSize: sp(10), fontFamily: Fonts.interMedium },
+});

@@ -1,0 +1,212 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
+import type { DemoStatus } from '../../../networking/model/demo_status';
+import type { AppStoreType } from '../../../redux/store_ref';
+import { FeedItemData } from '../../../screens/auth/feed/model/feed_item_data';
+import { NavigationService, navigationRef } from '../../../utils/navigation_service';
+import { RouteNames } from '../../../utils/route_names';
+import * as tour from '../tour/tour_host';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { SwipeDemo } from './bloc/feed_item_bloc';
+import { FeedItem } from './feed_item';
+
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Icon = ({ name }: { name: string }) => createElement(T, null, `icon:${name}`);
+  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
+});
+
+const Stack = createNativeStackNavigator();
+const HEIGHT = 700;
+const cards = [1, 2, 3].map((id) =>
+  FeedItemData.fromJson({ id, first_name: `Persona ${id}`, age: 30 }),
+);
+
+let store: AppStoreType;
+let locks: boolean[];
+let removed: number[];
+
+/** The feed's pager: one card a page, vertical, building the next cards before they show. */
+function Pager() {
+  const [list, setList] = useState(cards);
+  const [current, setCurrent] = useState(0);
+  const [locked, setLocked] = useState(false);
+  return (
+    <FlatList
+      testID="pager"
+      data={list}
+      pagingEnabled
+      scrollEnabled={!locked}
+      keyExtractor={(c) => String(c.id)}
+      onMomentumScrollEnd={(e) => setCurrent(Math.round(e.nativeEvent.contentOffset.y / HEIGHT))}
+      renderItem={({ item, index }) => (
+        <View style={{ height: HEIGHT }}>
+          <FeedItem
+            accentColor="#703780"
+            topColor="#E9CCEE"
+            data={item}
+            isActive={index === current}
+            onRemove={() => {
+              removed.push(item.id ?? -1);
+              setList((l) => l.filter((c) => c.id !== item.id));
+            }}
+            onScrollLock={(value) => {
+              locks.push(value);
+              setLocked(value);
+            }}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+function Details() {
+  return (
+    <View>
+      <Pressable accessibilityRole="button" onPress={() => NavigationService.pop(true)}>
+        <Text>close with true</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => NavigationService.pop('x')}>
+        <Text>close with other</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+async function mount(demoStatus?: DemoStatus) {
+  store = makeTestStore({ selectedLocale: 'en', demoStatus });
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <Provider store={store}>
+        <LocalizationsProvider locale="en">
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={RouteNames.home} component={Pager} />
+              <Stack.Screen name={RouteNames.userDetails} component={Details} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </LocalizationsProvider>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+}
+
+const pageTo = (index: number) =>
+  act(() =>
+    fireEvent(screen.getByTestId('pager'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { y: index * HEIGHT } },
+    }),
+  );
+
+let startTour: jest.SpyInstance;
+
+beforeEach(() => {
+  SwipeDemo.resetForTesting();
+  locks = [];
+  removed = [];
+  startTour = jest.spyOn(tour, 'startTour').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  startTour.mockRestore();
+  clearTestStore();
+});
+
+describe('the feed tutorial on FeedItem', () => {
+  it('first run: swipe hint on the first card only, then the scroll hint, then the flag and the tour', async () => {
+    await mount();
+    // Three cards are built, but only the current one takes part.
+    expect(screen.getAllByTestId('feed-tutorial-swipe')).toHaveLength(1);
+    expect(locks).toEqual([true]);
+    expect(store.getState().demoStatus?.dateFeedViewed).toBeUndefined();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(screen.queryByTestId('feed-tutorial-swipe')).toBeNull();
+    expect(screen.getByTestId('feed-tutorial-scroll')).toBeTruthy();
+    expect(screen.getByText('Swipe up to see the next profile')).toBeTruthy();
+    expect(locks).toEqual([true, false]);
+    expect(startTour).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(screen.queryByTestId(/feed-tutorial-/)).toBeNull();
+    expect(store.getState().demoStatus?.dateFeedViewed).toBe(true);
+    expect(startTour).toHaveBeenCalledTimes(1);
+    expect(startTour).toHaveBeenCalledWith([tour.TourKeys.profileKey]);
+
+    // The next card, once on screen, finds the tutorial done.
+    await pageTo(1);
+    expect(screen.queryByTestId(/feed-tutorial-/)).toBeNull();
+    expect(startTour).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no flag set', {}, true],
+    ['the profile step already done', { premiumViewed: true }, false],
+  ])(
+    'a later card that comes on screen with the tutorial unfinished (%s) marks it seen and unlocks',
+    async (_what, status: DemoStatus, tourStarts) => {
+      await mount(status);
+      expect(locks).toEqual([true]);
+      // The pager moves on while the first card's hint is up; the card now on
+      // screen shows no hint of its own.
+      await pageTo(1);
+      expect(screen.getAllByTestId(/feed-tutorial-/)).toHaveLength(1);
+      expect(locks).toEqual([true, false]);
+      expect(store.getState().demoStatus?.dateFeedViewed).toBe(true);
+      expect(startTour).toHaveBeenCalledTimes(tourStarts ? 1 : 0);
+    },
+  );
+
+  it('with the tutorial already seen no card shows a hint or locks the pager', async () => {
+    await mount({ dateFeedViewed: true });
+    await pageTo(1);
+    await pageTo(2);
+    expect(screen.queryByTestId(/feed-tutorial-/)).toBeNull();
+    expect(locks).toEqual([]);
+    expect(startTour).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['first run, true: the card goes', undefined, 'close with true', [1], false],
+    ['first run, another value: the scroll hint', undefined, 'close with other', [], true],
+    ['tutorial seen, true', { dateFeedViewed: true }, 'close with true', [1], false],
+  ])(
+    'a swipe opens the profile page; coming back (%s)',
+    async (_what, status: DemoStatus | undefined, button, gone, scrollHint) => {
+      await mount(status);
+      const swipe = getByGestureTestId('feed-item-swipe-1');
+      act(() => {
+        fireGestureHandler(swipe, [
+          { state: State.BEGAN, translationX: 0 },
+          { state: State.ACTIVE, translationX: -200, velocityX: -900 },
+          { state: State.END, translationX: -200, velocityX: -900 },
+        ]);
+      });
+      await screen.findByText(button);
+      expect(locks.at(-1)).toBe(false);
+      await act(async () => {
+        fireEvent.press(screen.getByText(button));
+      });
+      await waitFor(() => expect(removed).toEqual(gone));
+      if (scrollHint) expect(screen.getByTestId('feed-tutorial-scroll')).toBeTruthy();
+      else expect(screen.queryByTestId(/feed-tutorial-/)).toBeNull();
+    },
+  );
+});

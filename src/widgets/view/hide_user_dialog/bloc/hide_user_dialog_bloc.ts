@@ -1,0 +1,15 @@
+import { Meta } from '../../../../networking/model/meta';
+import { Bloc } from '../../../../utils/bloc';
+import { HideUserDialogRepo } from '../repo/hide_user_dialog_repo';
+
+export class HideUserDialogBloc extends Bloc {
+  readonly hide = this.apiSubject<Meta>();
+
+  constructor(private readonly repo = new HideUserDialogRepo()) {
+    super();
+  }
+
+  hideUser(userId: number | undefined): Promise<Meta | undefined> {
+    return this.runApi(this.hide, () => this.repo.hideUser(userId), Meta.fromJson);
+  }
+}

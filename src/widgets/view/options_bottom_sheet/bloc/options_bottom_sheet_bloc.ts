@@ -1,0 +1,15 @@
+import { Meta } from '../../../../networking/model/meta';
+import { Bloc } from '../../../../utils/bloc';
+import { OptionsBottomSheetRepo } from '../repo/options_bottom_sheet_repo';
+
+export class OptionsBottomSheetBloc extends Bloc {
+  readonly block = this.apiSubject<Meta>();
+
+  constructor(private readonly repo = new OptionsBottomSheetRepo()) {
+    super();
+  }
+
+  blockUser(userId: number | undefined): Promise<Meta | undefined> {
+    return this.runApi(this.block, () => this.repo.blockUser(userId), Meta.fromJson);
+  }
+}

@@ -1,0 +1,25 @@
+import { Meta } from '../../../../networking/model/meta';
+import { Bloc } from '../../../../utils/bloc';
+import { ReportMessageRepo } from '../repo/report_message_repo';
+
+export class ReportMessageBloc extends Bloc {
+  /** LOADING carries the tapped reason row as its index. */
+  readonly report = this.apiSubject<Meta>();
+
+  constructor(private readonly repo = new ReportMessageRepo()) {
+    super();
+  }
+
+  reportMessage(
+    reason: string,
+    messageId: number | string,
+    index: number,
+  ): Promise<Meta | undefined> {
+    return this.runApi(
+      this.report,
+      () => this.repo.reportMessage(reason, messageId),
+      Meta.fromJson,
+      { index },
+    );
+  }
+}

@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+import type { BehaviorSubject } from 'rxjs';
+
+import { Status, type ApiResponse } from '../../networking/api_response';
+import type { Meta } from '../../networking/model/meta';
+import { MessageType, showMessage } from '../../utils/messages';
+
+import { useSheet } from './sheet_host';
+
+/** A reply whose meta status reads "fail" is a refusal, whatever its HTTP status. */
+export function isRefused(meta: Meta | undefined): boolean {
+  return meta?.status === 'fail';
+}
+
+/**
+ * What every self-contained sheet does with its request's outcome. A completed
+ * request closes the sheet, shows the back end's message as a success and then
+ * runs `onDone`. A refused one shows its message as a failure and leaves the
+ * sheet open for another try. Once the sheet is closing, outcomes are dropped.
+ */
+export function useSheetOutcome<T>(
+  subject: BehaviorSubject<ApiResponse<T> | undefined>,
+  metaOf: (data: T) => Meta | undefined,
+  onDone: (data: T) => void,
+): void {
+  const sheet = useSheet();
+  const done = useRef(onDone);
+  const meta = useRef(metaOf);
+  useEffect(() => {
+    done.current = onDone;
+    meta.current = metaOf;
+  });
+  useEffect(() => {
+    const subscription = subject.subscribe((value) => {
+      if (value?.status !== Status.COMPLETED || value.data === undefined) return;
+      if (!sheet.isOpen) return;
+      const replyMeta = meta.current(value.data);
+      if (isRefused(replyMeta)) {
+        showMessage(replyMeta?.message ?? '', MessageType.FAILED);
+        return;
+      }
+      sheet.close();
+      showMessage(replyMeta?.message ?? '', MessageType.SUCCESS);
+      done.current(value.data);
+    });
+    return () => subscription.unsubscribe();
+  }, [sheet, subject]);
+}
+
+/** True while the subject's latest value is a running request. */
+export function isLoading<T>(subject: BehaviorSubject<ApiResponse<T> | undefined>): boolean {
+  return subject.getValue()?.status === Status.LOADING;
+}

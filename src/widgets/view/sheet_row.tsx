@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppIcon } from '../../utils/app_icons';
+import { AppColors } from '../../utils/colors';
+import { Fonts } from '../../utils/fonts';
+import { h, sp, w } from '../../utils/sizes';
+import { AppIconView } from '../ui/app_icon_view';
+import { AppText } from '../ui/app_text';
+import { Loader } from '../ui/loader';
+
+export interface SheetRowProps {
+  icon: AppIcon;
+  iconColor: string;
+  title: string;
+  /** Shows the small spinner at the row's end. */
+  loading?: boolean;
+  onPress: () => void;
+}
+
+/** A list row of the action and report sheets: icon, title and, while busy, a spinner. */
+export function SheetRow({ icon, iconColor, title, loading = false, onPress }: SheetRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ busy: loading }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.leading}>
+        <AppIconView icon={icon} size={sp(22)} color={iconColor} />
+      </View>
+      <AppText style={styles.title} numberOfLines={2}>
+        {title}
+      </AppText>
+      {loading && (
+        <View testID="sheet-row-spinner" style={styles.trailing}>
+          <Loader size={{ width: 16, height: 16 }} strokeWidth={1} color={AppColors.purple} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: h(56),
+    paddingLeft: w(16),
+    paddingRight: w(24),
+  },
+  pressed: { backgroundColor: '#00000010' },
+  leading: { width: 34, alignItems: 'flex-start', justifyContent: 'center' },
+  title: { flex: 1, color: AppColors.text, fontSize: sp(16), fontFamily: Fonts.interMedium },
+  trailing: { marginLeft: w(8) },
+});

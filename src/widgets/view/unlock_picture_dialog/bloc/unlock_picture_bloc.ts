@@ -1,0 +1,23 @@
+import type { ChatListItem } from '../../../../screens/auth/chat/model/chat_list_item';
+import { UserDetailsResponse } from '../../../../screens/auth/user_details/model/user_details_response';
+import { Bloc } from '../../../../utils/bloc';
+import { UnlockPictureRepo } from '../repo/unlock_picture_repo';
+
+export class UnlockPictureBloc extends Bloc {
+  readonly unlock = this.apiSubject<UserDetailsResponse>();
+
+  constructor(private readonly repo = new UnlockPictureRepo()) {
+    super();
+  }
+
+  unlockProfileManually(
+    userId: number | undefined,
+    chatItem: ChatListItem | undefined,
+  ): Promise<UserDetailsResponse | undefined> {
+    return this.runApi(
+      this.unlock,
+      () => this.repo.unlockProfileManually(userId, chatItem),
+      UserDetailsResponse.fromJson,
+    );
+  }
+}

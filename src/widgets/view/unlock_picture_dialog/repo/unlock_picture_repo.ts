@@ -1,0 +1,20 @@
+import { ApiBaseHelper } from '../../../../networking/api_base_helper';
+import { getAppStore } from '../../../../redux/store_ref';
+import type { ChatListItem } from '../../../../screens/auth/chat/model/chat_list_item';
+import { unlockRequestContent } from '../model/unlock_request_content';
+
+export class UnlockPictureRepo {
+  constructor(private readonly api = new ApiBaseHelper()) {}
+
+  /** "unlock-profile-request"; gives the whole decoded reply. */
+  unlockProfileManually(
+    userId: number | undefined,
+    chatItem: ChatListItem | undefined,
+  ): Promise<unknown> {
+    const me = getAppStore()?.getState().user;
+    return this.api.post('unlock-profile-request', {
+      unlock_user_id: userId ?? null,
+      content: unlockRequestContent(chatItem, me),
+    });
+  }
+}

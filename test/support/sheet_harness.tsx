@@ -1,0 +1,79 @@
+import { BottomSheetModal, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { LocalizationsProvider } from '../../src/gen_l10n/localizations_provider';
+import type { AppStoreType } from '../../src/redux/store_ref';
+import { MessageType, messageColor } from '../../src/utils/messages';
+import {
+  SheetHost,
+  closeAllSheets,
+  openSheet,
+  type SheetHandle,
+} from '../../src/widgets/view/sheet_host';
+import { overlayStore } from '../../src/widgets/ui/overlay_host';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The app's sheet host in small, under the store and the text tables. */
+export async function mountSheetHost(store: AppStoreType, locale = 'it', children?: ReactNode) {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={store}>
+        <LocalizationsProvider locale={locale}>
+          <BottomSheetModalProvider>
+            {children}
+            <SheetHost />
+          </BottomSheetModalProvider>
+        </LocalizationsProvider>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+}
+
+export async function openTestSheet(
+  content: (sheet: SheetHandle) => ReactNode,
+): Promise<SheetHandle> {
+  let handle: SheetHandle | undefined;
+  await act(async () => {
+    handle = openSheet(content);
+  });
+  return handle as SheetHandle;
+}
+
+/** What a user's swipe down or tap on the backdrop does to the top sheet. */
+export async function dismissTopSheetByUser() {
+  const modals = screen.UNSAFE_getAllByType(BottomSheetModal);
+  await act(async () => {
+    (modals[modals.length - 1].props as { onDismiss: () => void }).onDismiss();
+  });
+}
+
+/** The message bars shown so far, as text and kind. */
+export function shownMessages(): { message: string; type: MessageType | undefined }[] {
+  const kinds = Object.values(MessageType);
+  return overlayStore.getSnapshot().messages.map((m) => ({
+    message: m.message,
+    type: kinds.find((k) => messageColor(k) === m.color),
+  }));
+}
+
+export function resetSheets() {
+  act(() => closeAllSheets());
+  overlayStore.resetForTesting();
+}
+
+/** A reply held back until `release()`, to look at the sheet while it waits. */
+export function heldReply(body: unknown, status = 200) {
+  let release: () => void = () => undefined;
+  const delay = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { reply: { status, body, delay }, release: () => release() };
+}
