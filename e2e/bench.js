@@ -52,7 +52,11 @@ async function main() {
       await page.goto(`http://127.0.0.1:${h.WEB_PORT}/`);
       await page.getByTestId('splash').waitFor({ timeout: 30_000 });
       firstPaint.push(Date.now() - start);
-      await page.getByText('/getStarted', { exact: true }).or(page.getByTestId('get-started')).first().waitFor({ timeout: 30_000 });
+      await page
+        .getByText('/getStarted', { exact: true })
+        .or(page.getByTestId('get-started'))
+        .first()
+        .waitFor({ timeout: 30_000 });
       toGetStarted.push(Date.now() - start);
       await context.close();
     }

@@ -23,19 +23,31 @@ function findChromium() {
       // try the next name
     }
   }
-  throw new Error('No Chromium on PATH; install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("No Chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
 }
 
 /** Builds the web export with the stand-in back end's settings. */
 function exportWeb() {
-  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd: root,
-    env: { ...env, CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      cwd: root,
+      env: { ...env, CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.json': 'application/json', '.ttf': 'font/ttf', '.ico': 'image/x-icon' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
 
 /** Serves dist/ on 127.0.0.1; unknown paths get index.html (single-page app). */
 function serveWeb() {
@@ -85,13 +97,24 @@ async function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
 /** A phone-sized page; `seed` goes into the browser's storage before the app loads. */
 async function openApp(browser, { seed, lang = 'it' } = {}) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: lang });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: lang,
+  });
   if (seed) {
     await context.addInitScript((s) => {
       if (s.app !== undefined) window.localStorage.setItem('app', s.app);
@@ -108,4 +131,20 @@ async function screenshot(page, name) {
   await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
 }
 
-module.exports = { exportWeb, serveWeb, startBackend, launchBrowser, openApp, screenshot, WEB_PORT, root, dist };
+/** Waits until the route on top is `route`: the browser build's tab title names it. */
+async function expectRoute(page, route, timeout = 20_000) {
+  await page.waitForFunction((r) => document.title === `Orvanta ${r}`, route, { timeout });
+}
+
+module.exports = {
+  expectRoute,
+  exportWeb,
+  serveWeb,
+  startBackend,
+  launchBrowser,
+  openApp,
+  screenshot,
+  WEB_PORT,
+  root,
+  dist,
+};

@@ -16,7 +16,8 @@ async function main() {
   const walks = [];
   for (const file of files) {
     for (const [name, fn] of Object.entries(require(path.join(__dirname, 'walks', file)))) {
-      if (!only || `${file}:${name}`.includes(only)) walks.push({ name: `${file.replace(/\.js$/, '')}: ${name}`, fn });
+      if (!only || `${file}:${name}`.includes(only))
+        walks.push({ name: `${file.replace(/\.js$/, '')}: ${name}`, fn });
     }
   }
 
@@ -36,7 +37,11 @@ async function main() {
         console.log(`ok - ${walk.name} (${Date.now() - started} ms)`);
       } catch (error) {
         failed++;
-        console.log(`not ok - ${walk.name}\n  ${String(error && error.stack ? error.stack : error).split('\n').join('\n  ')}`);
+        console.log(
+          `not ok - ${walk.name}\n  ${String(error && error.stack ? error.stack : error)
+            .split('\n')
+            .join('\n  ')}`,
+        );
       }
     }
   } finally {

@@ -72,7 +72,8 @@ export function AppNavigator() {
       ref={navigationRef}
       theme={theme}
       onStateChange={onNavigationStateChange}
-      documentTitle={{ enabled: false }}
+      // In the browser build the tab title names the route, which the browser walks read.
+      documentTitle={{ formatter: (_options, route) => `Orvanta ${route?.name ?? ''}`.trim() }}
     >
       <Stack.Navigator
         initialRouteName={RouteNames.splash}

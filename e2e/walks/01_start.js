@@ -9,16 +9,15 @@ function savedState({ stepComplete, locale } = {}) {
     isUsingCurrentLocation: true,
     isEncrypted: false,
     configuration: null,
-    user: stepComplete === undefined ? null : { id: 11, first_name: 'Giulia', step_complete: stepComplete },
+    user:
+      stepComplete === undefined
+        ? null
+        : { id: 11, first_name: 'Giulia', step_complete: stepComplete },
     demoStatus: null,
   });
 }
 
-async function expectRoute(page, route) {
-  // The get-started screen is built; the other routes still show their names.
-  if (route === '/getStarted') await page.getByTestId('get-started').waitFor(TIMEOUT);
-  else await page.getByText(route, { exact: true }).waitFor(TIMEOUT);
-}
+const { expectRoute } = require('../harness');
 
 module.exports = {
   async 'a new user lands on the get-started screen'({ browser, h }) {
@@ -39,7 +38,9 @@ module.exports = {
       [6, '/signUpStepOneIntro'],
     ];
     for (const [step, route] of cases) {
-      const page = await h.openApp(browser, { seed: { app: savedState({ stepComplete: step }), token: 'seeded-token-11' } });
+      const page = await h.openApp(browser, {
+        seed: { app: savedState({ stepComplete: step }), token: 'seeded-token-11' },
+      });
       await expectRoute(page, route);
       if (step === 3) await h.screenshot(page, 'start-resume-step-five');
       await page.context().close();

@@ -43,7 +43,11 @@ async function openGetStarted(browser, h, lang) {
 }
 
 module.exports = {
-  async 'phone sign-in leads a new user to the step-one intro, in both languages'({ browser, backend, h }) {
+  async 'phone sign-in leads a new user to the step-one intro, in both languages'({
+    browser,
+    backend,
+    h,
+  }) {
     for (const lang of ['it', 'en']) {
       await backend.control({ reset: true });
       const t = TEXTS[lang];

@@ -54,7 +54,11 @@ async function walk({ browser, h }, lang) {
   });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 45.4642035, longitude: 9.189982 });
-  const shot = (name) => h.screenshot(page, `steps-${lang}-${name}`);
+  // Pages slide in over 300 ms: let the slide end before each picture.
+  const shot = async (name) => {
+    await page.waitForTimeout(400);
+    await h.screenshot(page, `steps-${lang}-${name}`);
+  };
   const next = async () => {
     await page.getByRole('button', { name: t.next, exact: true }).click();
     // The pages slide for 300 ms.
@@ -101,11 +105,7 @@ async function walk({ browser, h }, lang) {
   await page.getByRole('button', { name: t.allow }).waitFor(TIMEOUT);
   await shot('10-location');
   await page.getByRole('button', { name: t.allow }).click();
-  await page
-    .getByText('/signUpStepFour', { exact: true })
-    .or(page.getByText('StepFour'))
-    .first()
-    .waitFor(TIMEOUT);
+  await h.expectRoute(page, '/signUpStepFour');
   await shot('11-step-four');
   await page.context().close();
 }

@@ -106,7 +106,8 @@ async function pickPhoto(page, tile) {
 
 async function walkQuestionnaire({ browser, backend, h }, lang) {
   const t = TEXTS[lang];
-  const shot = (page, name) => settle(page).then(() => h.screenshot(page, `steps47-${lang}-${name}`));
+  const shot = (page, name) =>
+    settle(page).then(() => h.screenshot(page, `steps47-${lang}-${name}`));
   const page = await h.openApp(browser, { seed: signedIn(2, lang), lang });
 
   await see(page, t.fourIntro);
@@ -166,9 +167,15 @@ async function walkQuestionnaire({ browser, backend, h }, lang) {
   await shot(page, '10-photos-empty');
   await press(page, t.next);
   await see(page, t.noProfile);
+  await page.getByText(t.noProfile, { exact: true }).waitFor({ state: 'hidden', ...TIMEOUT });
   await pickPhoto(page, t.profile);
   await pickPhoto(page, t.photo);
-  await page.locator('img').nth(2).waitFor(TIMEOUT);
+  // Both picked pictures show in their tiles.
+  await page.waitForFunction(
+    () => document.querySelectorAll('img[src^="blob:"]').length >= 2,
+    null,
+    TIMEOUT,
+  );
   await shot(page, '11-photos');
   await press(page, t.next);
 
@@ -188,6 +195,8 @@ async function walkQuestionnaire({ browser, backend, h }, lang) {
   await see(page, t.personality);
   await press(page, t.next);
   await see(page, t.selectThree);
+  // The message bar lies over the button until it goes.
+  await page.getByText(t.selectThree, { exact: true }).waitFor({ state: 'hidden', ...TIMEOUT });
   for (const name of t.personalities) await page.getByRole('checkbox', { name }).click();
   await shot(page, '15-partner-personality');
   await press(page, t.next);

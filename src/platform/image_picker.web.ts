@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickedImageOf, type ImagePickerService, type PickedImage } from './image_picker';
+import { pickedImageOf, type ImagePickerService, type PickedImage } from './picked_image';
 
 export type { ImagePickerService, PickedImage };
 

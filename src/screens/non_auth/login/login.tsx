@@ -20,6 +20,7 @@ import { SignInBackdrop } from '../get_started/sign_in_backdrop';
 
 import { LoginBloc } from './bloc/login_bloc';
 import { CountryPicker } from './country_picker';
+import { signInStyles } from '../sign_in_styles';
 
 /** The route argument of the code screen. */
 export interface VerifyOtpArgs {
@@ -125,22 +126,7 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, paddingHorizontal: w(24), paddingTop: h(12), paddingBottom: h(24) },
-  title: {
-    fontFamily: Fonts.playfairDisplayBold,
-    fontSize: sp(32),
-    lineHeight: sp(40),
-    color: AppColors.text,
-    marginTop: h(28),
-  },
-  lead: {
-    fontFamily: Fonts.interMedium,
-    fontSize: sp(15),
-    lineHeight: sp(22),
-    color: AppColors.text,
-    marginTop: h(12),
-  },
+  ...signInStyles,
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -22,6 +22,7 @@ import { SignInBackdrop } from '../get_started/sign_in_backdrop';
 import type { VerifyOtpArgs } from '../login/login';
 
 import { VerifyOtpBloc } from './bloc/verify_otp_bloc';
+import { signInStyles } from '../sign_in_styles';
 
 export interface VerifyOtpProps {
   args: Partial<VerifyOtpArgs>;
@@ -136,22 +137,7 @@ export function VerifyOtp({ route }: { route: { params?: object } }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, paddingHorizontal: w(24), paddingTop: h(12), paddingBottom: h(24) },
-  title: {
-    fontFamily: Fonts.playfairDisplayBold,
-    fontSize: sp(32),
-    lineHeight: sp(40),
-    color: AppColors.text,
-    marginTop: h(28),
-  },
-  lead: {
-    fontFamily: Fonts.interMedium,
-    fontSize: sp(15),
-    lineHeight: sp(22),
-    color: AppColors.text,
-    marginTop: h(12),
-  },
+  ...signInStyles,
   bold: { fontFamily: Fonts.interSemiBold },
   otp: { marginTop: h(32) },
   otpRow: { justifyContent: 'space-between' },

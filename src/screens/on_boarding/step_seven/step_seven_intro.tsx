@@ -22,6 +22,9 @@ interface Instruction {
 }
 
 const header: number = require('../../../../assets/illustrations/bg_step_seven.png');
+/** The header picture's own size, in design units. */
+const HEADER_WIDTH = 400;
+const HEADER_HEIGHT = 300;
 
 function buildInst({ title, desc }: Instruction) {
   return (
@@ -64,7 +67,9 @@ export function StepSevenIntro() {
   const goAhead = () =>
     NavigationService.resetStackTo(RouteNames.home, { selectedTab: CIRCLES_TAB });
 
-  const { width, height } = Image.resolveAssetSource(header) ?? { width: 400, height: 300 };
+  // The picture at its own size: a little wider than the design's screen.
+  const width = w(HEADER_WIDTH);
+  const height = w(HEADER_HEIGHT);
   return (
     <View style={styles.screen}>
       <Image
