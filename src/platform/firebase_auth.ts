@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as FirebaseAuth from 'firebase/auth';
 import type { Auth, Persistence } from 'firebase/auth';
 
-import { Settings } from '../utils/settings';
+import { isLoopback, Settings } from '../utils/settings';
 
 import { firebaseApp } from './firebase_app';
 
@@ -28,7 +28,8 @@ let auth: Auth | undefined;
 function authOnce(make: () => Auth): Auth {
   if (auth) return auth;
   auth = make();
-  if (Settings.databaseEmulator) {
+  // Plain http only ever goes to a loopback stand-in.
+  if (Settings.databaseEmulator && isLoopback(Settings.apiHost)) {
     FirebaseAuth.connectAuthEmulator(auth, `http://${Settings.apiHost}`, { disableWarnings: true });
   }
   return auth;

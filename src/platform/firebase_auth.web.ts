@@ -6,7 +6,7 @@ import {
   type Auth,
 } from 'firebase/auth';
 
-import { Settings } from '../utils/settings';
+import { isLoopback, Settings } from '../utils/settings';
 
 import type { FirebaseAuthService } from './firebase_auth';
 import { firebaseApp } from './firebase_app';
@@ -19,7 +19,8 @@ let auth: Auth | undefined;
 function webAuth(): Auth {
   if (auth) return auth;
   auth = initializeAuth(firebaseApp(), { persistence: browserSessionPersistence });
-  if (Settings.databaseEmulator) {
+  // Plain http only ever goes to a loopback stand-in.
+  if (Settings.databaseEmulator && isLoopback(Settings.apiHost)) {
     connectAuthEmulator(auth, `http://${Settings.apiHost}`, { disableWarnings: true });
   }
   return auth;
