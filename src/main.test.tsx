@@ -1,8 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { makeFakeCrashReporter } from '../test/support/fake_crash_reporter';
 import { makeMemoryStore } from '../test/support/memory_store';
-import { main } from './main';
+import { clearTestStore, makeTestStore } from '../test/support/store_factory';
+import { useTr } from './gen_l10n/localizations_provider';
+import { LocalizedShell, main } from './main';
+import { ActionType } from './redux/store_action';
+import { navigationRef } from './utils/navigation_service';
 import { initialiseAds } from './platform/ads';
 import { setCrashReporter } from './platform/crash_reporter';
 import { initialiseFirebaseApp } from './platform/firebase_app';
@@ -68,5 +75,34 @@ describe('start-up', () => {
     );
     expect(screen.getByText('fallback')).toBeTruthy();
     expect(String(crashes.errors[0].error)).toContain('render failed');
+  });
+});
+
+describe('language change', () => {
+  it('switches the open screen to English and keeps the navigation stack', async () => {
+    const Stack = createNativeStackNavigator();
+    const Page = () => <AppText>{useTr()('Ciao', 'Hello')}</AppText>;
+    const store = makeTestStore();
+    render(
+      <Provider store={store}>
+        <LocalizedShell>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator>
+              <Stack.Screen name="/a" component={Page} />
+              <Stack.Screen name="/b" component={Page} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </LocalizedShell>
+      </Provider>,
+    );
+    await act(async () => navigationRef.navigate('/b'));
+    expect(screen.getAllByText('Ciao').length).toBeGreaterThan(0);
+    await act(async () => {
+      store.dispatch({ type: ActionType.ChangeLocale, payload: 'en' });
+    });
+    expect(screen.queryAllByText('Ciao')).toHaveLength(0);
+    expect(screen.getAllByText('Hello').length).toBeGreaterThan(0);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/a', '/b']);
+    clearTestStore();
   });
 });

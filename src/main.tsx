@@ -59,7 +59,7 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: AppColors.purple, background: AppColors.white },
 };
 
-function LocalizedShell({ children }: { children: ReactNode }) {
+export function LocalizedShell({ children }: { children: ReactNode }) {
   // Only a change of language rebuilds the texts; the navigator stays mounted.
   const locale = useSelector((s: AppState) => s.selectedLocale) ?? defaultLocale;
   return <LocalizationsProvider locale={locale}>{children}</LocalizationsProvider>;

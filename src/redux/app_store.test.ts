@@ -77,6 +77,40 @@ describe('AppStore', () => {
     expect(prefs.writes).toHaveLength(2);
   });
 
+  it('starts a write only after the one before has finished, so the newest state lands last', async () => {
+    const store = await start();
+    // A store whose writes finish only when told, to hold one in flight.
+    const started: { value: string; finish: () => void }[] = [];
+    const slow = {
+      ...prefs.store,
+      setItem: (key: string, value: string) =>
+        new Promise<void>((resolve) => {
+          started.push({
+            value,
+            finish: () => {
+              prefs.data.set(key, value);
+              resolve();
+            },
+          });
+        }),
+    };
+    SharedPrefUtils.setBackendsForTesting({ preferences: slow, secure: secure.store });
+
+    store.dispatch({ type: ActionType.ChangeLocale, payload: 'en' });
+    await flush();
+    store.dispatch({ type: ActionType.ChangeLocale, payload: 'it' });
+    await flush();
+    expect(started).toHaveLength(1);
+
+    started[0].finish();
+    await flush();
+    expect(started).toHaveLength(2);
+    expect(JSON.parse(started[1].value).selectedLocale).toBe('it');
+    started[1].finish();
+    await flush();
+    expect(JSON.parse(prefs.data.get(APP_STATE_KEY)!).selectedLocale).toBe('it');
+  });
+
   it('saves in the fixed key order and never the tab and badge numbers', async () => {
     const store = await start();
     store.dispatch({ type: ActionType.SelectTab, payload: 1 });

@@ -114,6 +114,7 @@ describe('Splash', () => {
     backend.on('POST', 'common-config', config({ force_update: '2', is_encrypt: 1 }));
     await mount();
     await screen.findByText('Nuova Versione Disponibile');
+    expect(screen.getByText("C'è un update disponibile. Scarica la nuova versione!")).toBeTruthy();
     // The switch is set at once, the configuration only if the app goes on.
     expect(store.getState().isEncrypted).toBe(true);
     expect(store.getState().configuration).toBeUndefined();
@@ -153,15 +154,25 @@ describe('Splash', () => {
     expect(openExternal).toHaveBeenCalledTimes(1);
   });
 
-  it('offers a retry when the configuration cannot be fetched, and goes on after it', async () => {
-    backend.on('POST', 'common-config', { status: 500, body: { meta: { message: 'Server error' } } });
-    await mount();
-    const retry = await screen.findByRole('button', { name: 'Riprova' });
-    expect(stackNames()).toEqual([RouteNames.splash]);
-    backend.on('POST', 'common-config', config({}));
-    fireEvent.press(retry);
-    await screen.findByText('at /getStarted');
-  });
+  it.each([
+    ['it', 'Impossibile contattare il server.', 'Riprova'],
+    ['en', 'Could not reach the server.', 'Retry'],
+  ])(
+    'offers a retry when the configuration cannot be fetched (%s), and goes on after it',
+    async (locale, message, label) => {
+      backend.on('POST', 'common-config', {
+        status: 500,
+        body: { meta: { message: 'Server error' } },
+      });
+      await mount({ locale });
+      const retry = await screen.findByRole('button', { name: label });
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(stackNames()).toEqual([RouteNames.splash]);
+      backend.on('POST', 'common-config', config({}));
+      fireEvent.press(retry);
+      await screen.findByText('at /getStarted');
+    },
+  );
 
   it('does not go on with a configuration of the wrong kinds', async () => {
     backend.on('POST', 'common-config', config({ force_update: 2 }));

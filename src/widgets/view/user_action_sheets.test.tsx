@@ -188,6 +188,23 @@ describe('the self-contained sheets', () => {
   );
 
   it.each([
+    ['false', false],
+    ['"success"', 'success'],
+    ['absent', null],
+  ])(
+    'a reply whose meta status is %s is no refusal: success message, closed, callback',
+    async (_what, status) => {
+      const c = cases['report a circle message'];
+      backend.on('POST', c.path, { body: meta('Segnalato', status) });
+      const { sheet, onDone } = await openCase(c);
+      fireEvent.press(screen.getByRole('button', { name: c.tap }));
+      await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+      expect(sheet.isOpen).toBe(false);
+      expect(shownMessages()).toEqual([{ message: 'Segnalato', type: MessageType.SUCCESS }]);
+    },
+  );
+
+  it.each([
     [
       'an HTTP error',
       { status: 422, body: { data: null, meta: { message: 'Dati non validi', status: false } } },

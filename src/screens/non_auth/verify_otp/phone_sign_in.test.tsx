@@ -188,19 +188,32 @@ describe('code screen', () => {
     expect(store.getState().user).toBeUndefined();
   });
 
-  it('treats a reply without a token as a failed sign-in: message shown, nothing kept', async () => {
-    sendOtpReplies();
-    backend.on('POST', 'verify-otp', ok({ id: 42, step_complete: 5 }, 'Account suspended'));
-    await mount();
-    await reachCodeScreen();
-    typeCode('123456');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
-    await waitFor(() => expect(messages()).toContain('Account suspended'));
-    expect(stackNames()).toEqual([RouteNames.login, RouteNames.verifyOtp]);
-    expect(SharedPrefUtils.getString()).toBe('');
-    expect(store.getState().user).toBeUndefined();
-    expect(analytics.events).toHaveLength(0);
-  });
+  it.each([
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+  ])(
+    'treats a reply with %s as a failed sign-in: message shown, nothing kept',
+    async (_w, extra) => {
+      sendOtpReplies();
+      backend.on('POST', 'verify-otp', {
+        status: 200,
+        body: {
+          data: { id: 42, step_complete: 5 },
+          meta: { message: 'Account suspended' },
+          ...extra,
+        },
+      });
+      await mount();
+      await reachCodeScreen();
+      typeCode('123456');
+      fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+      await waitFor(() => expect(messages()).toContain('Account suspended'));
+      expect(stackNames()).toEqual([RouteNames.login, RouteNames.verifyOtp]);
+      expect(SharedPrefUtils.getString()).toBe('');
+      expect(store.getState().user).toBeUndefined();
+      expect(analytics.events).toHaveLength(0);
+    },
+  );
 
   it('sends nothing when the anonymous cloud sign-in fails', async () => {
     sendOtpReplies();

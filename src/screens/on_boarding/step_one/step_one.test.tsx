@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -12,6 +12,7 @@ import { navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { defaultBirthDate } from './bloc/step_one_bloc';
 import { StepOne } from './step_one';
+import { Gender } from './widgets/gender';
 
 // The native wheels have no test renderer; the page hands dates through this stand-in.
 jest.mock('./widgets/wheel_date_picker', () => ({ WheelDatePicker: () => null }));
@@ -140,5 +141,52 @@ describe('StepOne', () => {
     await screen.findByText("What's your name?");
     act(() => navigationRef.goBack());
     expect(await screen.findByText(`at ${RouteNames.signUpStepOneIntro}`)).toBeTruthy();
+  });
+});
+
+describe('Gender', () => {
+  let scrollToEnd: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    scrollToEnd.mockRestore();
+    jest.useRealTimers();
+  });
+
+  function openCustomField() {
+    const view = render(
+      <LocalizationsProvider locale="en">
+        <Gender
+          onChange={() => {}}
+          onSaved={() => {}}
+          selectedId={1}
+          isEdit={false}
+          initialText=""
+        />
+      </LocalizationsProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Add more about your gender' }));
+    return view;
+  }
+
+  test('the list scrolls to the opened custom field after a quarter of a second, once', () => {
+    openCustomField();
+    act(() => jest.advanceTimersByTime(249));
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('leaving before then cancels the scroll', () => {
+    const view = openCustomField();
+    const pending = jest.getTimerCount();
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(pending - 1);
+    act(() => jest.runOnlyPendingTimers());
+    expect(scrollToEnd).not.toHaveBeenCalled();
   });
 });

@@ -55,13 +55,17 @@ async function moveThumb(label: string, action: 'increment' | 'decrement', times
 }
 
 describe('StepSix', () => {
-  test('three presses of Next stop on page 3 with "Please select any 3!"', async () => {
+  test('Next on page 3 with none or two chosen stops with "Please select any 3!"', async () => {
     await mount();
     await next();
     await next();
     expect(screen.getByText('Select any 3!')).toBeTruthy();
     await next();
     expect(messages()).toEqual(['Please select any 3!']);
+    // Two are not enough either: exactly three go out.
+    for (const name of names.slice(0, 2)) await toggle(name);
+    await next();
+    expect(messages()).toEqual(['Please select any 3!', 'Please select any 3!']);
     expect(backend.requests).toHaveLength(0);
     // The guide's bubble belongs to page 3 only.
     await pressBack();

@@ -10,6 +10,7 @@ import { FakePermissions } from '../../../../test/support/fake_permissions';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import { ConfigurationData } from '../../../networking/model/configuration';
+import { User } from '../../../networking/model/user';
 import { setLocationService } from '../../../platform/location';
 import { setPermissionsService } from '../../../platform/permissions';
 import { navigationRef } from '../../../utils/navigation_service';
@@ -27,6 +28,8 @@ let permissions: FakePermissions;
 function mount() {
   const store = makeTestStore({
     selectedLocale: 'en',
+    // Saved answers of two scales; the slider starts from them.
+    user: User.fromJson({ id: 3, userPersonality: [{ status: '2' }, { status: '-1' }] }),
     configuration: ConfigurationData.fromJson({
       interestCategory: [
         {
@@ -93,6 +96,14 @@ describe('StepTwo', () => {
       self_description: 'Jazz lover',
       selected_circle_ids: [201],
       interest: [{ id: '102' }],
+      // Never touched: the slider's first reports leave the saved values in place.
+      personality: [
+        { id: '1', status: '2' },
+        { id: '1', status: '-1' },
+        { id: '1', status: '0' },
+        { id: '1', status: '0' },
+        { id: '1', status: '0' },
+      ],
     });
   });
 
