@@ -1,6 +1,7 @@
 import { getCrashlytics, log, recordError } from '@react-native-firebase/crashlytics';
 
 import { toError } from './errors';
+import { swappable } from './swappable';
 
 /** What the app needs of the crash reporter. */
 export interface CrashReporter {
@@ -17,13 +18,10 @@ const native = {
   },
 } satisfies CrashReporter;
 
-let current: CrashReporter = native;
+const slot = swappable<CrashReporter>(native);
 
-export const crashReporter: CrashReporter = {
-  recordError: (error, context) => current.recordError(error, context),
-  log: (message) => current.log(message),
-};
+export const crashReporter = slot.service;
 
 export function setCrashReporter(next: CrashReporter): void {
-  current = next;
+  slot.set(next);
 }

@@ -1,4 +1,5 @@
 import type { CrashReporter } from './crash_reporter';
+import { swappable } from './swappable';
 
 export type { CrashReporter } from './crash_reporter';
 
@@ -12,13 +13,10 @@ const web = {
   },
 } satisfies CrashReporter;
 
-let current: CrashReporter = web;
+const slot = swappable<CrashReporter>(web);
 
-export const crashReporter: CrashReporter = {
-  recordError: (error, context) => current.recordError(error, context),
-  log: (message) => current.log(message),
-};
+export const crashReporter = slot.service;
 
 export function setCrashReporter(next: CrashReporter): void {
-  current = next;
+  slot.set(next);
 }

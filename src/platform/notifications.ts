@@ -1,6 +1,7 @@
 import notifee, { AndroidImportance, EventType } from '@notifee/react-native';
 import * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
+import { swappable } from './swappable';
 
 /*
  * Cloud messaging (device token, permission, pushes that arrive while the app is in
@@ -202,7 +203,11 @@ const native = {
   async createChannelGroup(group) {
     if (Platform.OS !== 'android') return;
     channelGroupId = group.id;
-    await notifee.createChannelGroup({ id: group.id, name: group.name, description: group.description });
+    await notifee.createChannelGroup({
+      id: group.id,
+      name: group.name,
+      description: group.description,
+    });
   },
 
   async initialise({ onTap }) {
@@ -238,21 +243,11 @@ const native = {
   },
 } satisfies NotificationService;
 
-let current: NotificationService = native;
+const slot = swappable<NotificationService>(native);
 
 /** The notification service of this build; tests install a recording double. */
-export const notifications: NotificationService = {
-  requestPermission: () => current.requestPermission(),
-  getToken: () => current.getToken(),
-  onForegroundPush: (listener) => current.onForegroundPush(listener),
-  onPushOpened: (listener) => current.onPushOpened(listener),
-  getLaunchPush: () => current.getLaunchPush(),
-  createChannelGroup: (group) => current.createChannelGroup(group),
-  initialise: (options) => current.initialise(options),
-  show: (notification) => current.show(notification),
-  cancelAll: () => current.cancelAll(),
-};
+export const notifications = slot.service;
 
 export function setNotificationService(next: NotificationService): void {
-  current = next;
+  slot.set(next);
 }

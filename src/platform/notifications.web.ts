@@ -1,4 +1,5 @@
 import type { NotificationService } from './notifications';
+import { swappable } from './swappable';
 
 export type {
   LocalNotification,
@@ -24,20 +25,11 @@ const web = {
   cancelAll: async () => undefined,
 } satisfies NotificationService;
 
-let current: NotificationService = web;
+const slot = swappable<NotificationService>(web);
 
-export const notifications: NotificationService = {
-  requestPermission: () => current.requestPermission(),
-  getToken: () => current.getToken(),
-  onForegroundPush: (listener) => current.onForegroundPush(listener),
-  onPushOpened: (listener) => current.onPushOpened(listener),
-  getLaunchPush: () => current.getLaunchPush(),
-  createChannelGroup: (group) => current.createChannelGroup(group),
-  initialise: (options) => current.initialise(options),
-  show: (notification) => current.show(notification),
-  cancelAll: () => current.cancelAll(),
-};
+/** The notification service of this build; tests install a recording double. */
+export const notifications = slot.service;
 
 export function setNotificationService(next: NotificationService): void {
-  current = next;
+  slot.set(next);
 }
