@@ -15,6 +15,9 @@ import {
 } from '../../src/widgets/view/sheet_host';
 import { overlayStore } from '../../src/widgets/ui/overlay_host';
 
+import { startFakeBackend, type FakeBackend } from './fake_backend';
+import { clearTestStore } from './store_factory';
+
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -76,4 +79,26 @@ export function heldReply(body: unknown, status = 200) {
     release = resolve;
   });
   return { reply: { status, body, delay }, release: () => release() };
+}
+
+/**
+ * A fresh fake back end for every test of the file; after each test the sheets,
+ * the message bars and the test store are cleared and the back end is closed.
+ * Call at the top of the file; the getter gives the running test's back end.
+ */
+export function sheetBackendPerTest(): () => FakeBackend {
+  let backend: FakeBackend | undefined;
+  beforeEach(async () => {
+    backend = await startFakeBackend();
+  });
+  afterEach(async () => {
+    resetSheets();
+    clearTestStore();
+    await backend?.close();
+    backend = undefined;
+  });
+  return () => {
+    if (!backend) throw new Error('The fake back end runs only inside a test.');
+    return backend;
+  };
 }

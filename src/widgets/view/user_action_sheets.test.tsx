@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
 import {
   dismissTopSheetByUser,
   heldReply,
   mountSheetHost,
   openTestSheet,
-  resetSheets,
+  sheetBackendPerTest,
   shownMessages,
 } from '../../../test/support/sheet_harness';
-import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
+import { makeTestStore } from '../../../test/support/store_factory';
 import { MessageType } from '../../utils/messages';
 
 import { HideUserDialog } from './hide_user_dialog/hide_user_dialog';
@@ -26,16 +25,7 @@ jest.mock('@expo/vector-icons', () => {
   return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
 });
 
-let backend: FakeBackend;
-
-beforeEach(async () => {
-  backend = await startFakeBackend();
-});
-afterEach(async () => {
-  resetSheets();
-  clearTestStore();
-  await backend.close();
-});
+const backend = sheetBackendPerTest();
 
 const meta = (message: string, status: unknown = true) => ({
   data: null,
@@ -112,7 +102,7 @@ describe('the self-contained sheets', () => {
   it.each(Object.entries(cases))(
     '%s: sends the body key for key, then closes, shows the message and calls back',
     async (_name, c) => {
-      backend.on('POST', c.path, { body: meta('Fatto') });
+      backend().on('POST', c.path, { body: meta('Fatto') });
       let sheet: SheetHandle | undefined;
       // The callback comes after the sheet has started closing and the message is up.
       const onDone = jest.fn(() => {
@@ -122,7 +112,7 @@ describe('the self-contained sheets', () => {
       sheet = (await openCase(c, onDone)).sheet;
       fireEvent.press(screen.getByRole('button', { name: c.tap }));
       await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
-      expect(backend.requests.map((r) => [r.path, r.json()])).toEqual([[c.path, c.body]]);
+      expect(backend().requests.map((r) => [r.path, r.json()])).toEqual([[c.path, c.body]]);
       expect(screen.queryByRole('button', { name: c.tap })).toBeNull();
     },
   );
@@ -131,10 +121,10 @@ describe('the self-contained sheets', () => {
     '%s: a second tap while the first request runs sends nothing',
     async (_name, c) => {
       const held = heldReply(meta('Fatto'));
-      backend.on('POST', c.path, held.reply);
+      backend().on('POST', c.path, held.reply);
       const { onDone } = await openCase(c);
       fireEvent.press(screen.getByRole('button', { name: c.tap }));
-      await waitFor(() => expect(backend.requests).toHaveLength(1));
+      await waitFor(() => expect(backend().requests).toHaveLength(1));
       fireEvent.press(screen.getByRole('button', { name: c.tap }));
       const other = screen
         .queryAllByRole('button')
@@ -142,7 +132,7 @@ describe('the self-contained sheets', () => {
       if (other) fireEvent.press(other);
       held.release();
       await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
-      expect(backend.requests.filter((r) => r.path === c.path)).toHaveLength(1);
+      expect(backend().requests.filter((r) => r.path === c.path)).toHaveLength(1);
     },
   );
 
@@ -151,7 +141,7 @@ describe('the self-contained sheets', () => {
     async (_name, c) => {
       const held = heldReply(meta('Fatto'));
       let answered = false;
-      backend.on('POST', c.path, () => {
+      backend().on('POST', c.path, () => {
         answered = true;
         return held.reply;
       });
@@ -172,7 +162,7 @@ describe('the self-contained sheets', () => {
   it.each(Object.entries(cases))(
     '%s: a reply whose meta status is "fail" is shown as a failure and the sheet stays for another try',
     async (_name, c) => {
-      backend.on('POST', c.path, { body: meta('Utente già bloccato', 'fail') });
+      backend().on('POST', c.path, { body: meta('Utente già bloccato', 'fail') });
       const { sheet, onDone } = await openCase(c);
       fireEvent.press(screen.getByRole('button', { name: c.tap }));
       await waitFor(() =>
@@ -182,7 +172,7 @@ describe('the self-contained sheets', () => {
       );
       expect(sheet.isOpen).toBe(true);
       fireEvent.press(screen.getByRole('button', { name: c.tap }));
-      await waitFor(() => expect(backend.requests).toHaveLength(2));
+      await waitFor(() => expect(backend().requests).toHaveLength(2));
       expect(onDone).not.toHaveBeenCalled();
     },
   );
@@ -195,7 +185,7 @@ describe('the self-contained sheets', () => {
     'a reply whose meta status is %s is no refusal: success message, closed, callback',
     async (_what, status) => {
       const c = cases['report a circle message'];
-      backend.on('POST', c.path, { body: meta('Segnalato', status) });
+      backend().on('POST', c.path, { body: meta('Segnalato', status) });
       const { sheet, onDone } = await openCase(c);
       fireEvent.press(screen.getByRole('button', { name: c.tap }));
       await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
@@ -212,13 +202,13 @@ describe('the self-contained sheets', () => {
     ['a reply without meta', { status: 200, body: { data: null } }],
   ])('after %s the sheet stays open, calls nothing and takes a new tap', async (_what, reply) => {
     const c = cases['report a user, Italian'];
-    backend.on('POST', c.path, reply);
+    backend().on('POST', c.path, reply);
     const { sheet, onDone } = await openCase(c);
     fireEvent.press(screen.getByRole('button', { name: c.tap }));
-    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await waitFor(() => expect(backend().requests).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('sheet-row-spinner')).toBeNull());
     fireEvent.press(screen.getByRole('button', { name: 'Truffa o commerciale' }));
-    await waitFor(() => expect(backend.requests).toHaveLength(2));
+    await waitFor(() => expect(backend().requests).toHaveLength(2));
     expect(sheet.isOpen).toBe(true);
     expect(onDone).not.toHaveBeenCalled();
     expect(shownMessages().filter((m) => m.type === MessageType.SUCCESS)).toEqual([]);
@@ -226,7 +216,7 @@ describe('the self-contained sheets', () => {
 
   it('the spinner shows on the tapped reason only', async () => {
     const held = heldReply(meta('ok'));
-    backend.on('POST', 'block-account', held.reply);
+    backend().on('POST', 'block-account', held.reply);
     await openCase(cases['report a user, Italian']);
     fireEvent.press(screen.getByRole('button', { name: 'Truffa o commerciale' }));
     await waitFor(() =>
@@ -295,6 +285,6 @@ describe('OptionsBottomSheet rows', () => {
     }
     expect(calls).toEqual(['pin', 'hide', 'report']);
     expect(sheet.isOpen).toBe(true);
-    expect(backend.requests).toEqual([]);
+    expect(backend().requests).toEqual([]);
   });
 });

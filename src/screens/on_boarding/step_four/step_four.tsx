@@ -1,18 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
-import { useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { useBloc, useSubject } from '../../../utils/bloc';
-import { AppColors } from '../../../utils/colors';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { h, w } from '../../../utils/sizes';
-import { AppButton } from '../../../widgets/ui/app_button';
-import { ChatBot } from '../../../widgets/ui/chat_bot';
-import { StepForm, StepFormState } from '../widgets/step_form';
-import { StepPager } from '../widgets/step_pager';
-import { StepTopBand } from '../widgets/step_top_band';
+import { StepFormState } from '../widgets/step_form';
+import { StepScaffold } from '../widgets/step_scaffold';
+import { useNavigateOnCompleted } from '../widgets/use_navigate_on_completed';
 import { useStepBack } from '../widgets/use_step_back';
 
 import { StepFourBloc } from './bloc/step_four_bloc';
@@ -44,16 +38,9 @@ export function StepFour() {
   const physiques = useCatalogue('physique');
   const eyes = useCatalogue('eye');
   const [form] = useState(() => new StepFormState());
-  const tr = useTr();
 
-  useEffect(() => {
-    bloc.start();
-    const subscription = bloc.submitResponse.subscribe((reply) => {
-      if (reply?.status === Status.COMPLETED)
-        void NavigationService.navigateTo(RouteNames.signUpStepFiveIntro);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  useEffect(() => bloc.start(), [bloc]);
+  useNavigateOnCompleted(bloc.submitResponse, RouteNames.signUpStepFiveIntro);
 
   useStepBack(page, () => bloc.changeStep(page - 1));
 
@@ -146,24 +133,14 @@ export function StepFour() {
   };
 
   return (
-    <View style={styles.screen}>
-      <StepTopBand progress={page / PAGES} />
-      <ChatBot messageBuilder={() => null} />
-      <StepForm form={form}>
-        <StepPager page={page} renderPage={renderPage} />
-      </StepForm>
-      <View style={styles.bottom}>
-        <AppButton
-          text={tr('Avanti', 'Next')}
-          onPressed={onNext}
-          loading={result?.status === Status.LOADING}
-        />
-      </View>
-    </View>
+    <StepScaffold
+      page={page}
+      pages={PAGES}
+      bubble={() => null}
+      renderPage={renderPage}
+      form={form}
+      onNext={onNext}
+      loading={result?.status === Status.LOADING}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.white },
-  bottom: { position: 'absolute', left: w(24), right: w(24), bottom: h(24) },
-});

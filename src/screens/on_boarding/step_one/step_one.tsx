@@ -1,20 +1,15 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { useBloc, useSubject } from '../../../utils/bloc';
-import { AppColors } from '../../../utils/colors';
 import { DateFormatUtils } from '../../../utils/date_format_utils';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { h, w } from '../../../utils/sizes';
-import { AppButton } from '../../../widgets/ui/app_button';
 import { AppText } from '../../../widgets/ui/app_text';
-import { ChatBot } from '../../../widgets/ui/chat_bot';
-import { StepForm, StepFormState } from '../widgets/step_form';
-import { StepPager } from '../widgets/step_pager';
-import { StepTopBand } from '../widgets/step_top_band';
+import { StepFormState } from '../widgets/step_form';
+import { StepScaffold } from '../widgets/step_scaffold';
+import { useNavigateOnCompleted } from '../widgets/use_navigate_on_completed';
 import { useStepBack } from '../widgets/use_step_back';
 
 import { StepOneBloc } from './bloc/step_one_bloc';
@@ -34,14 +29,7 @@ export function StepOne() {
   const [form] = useState(() => new StepFormState());
   const tr = useTr();
 
-  useEffect(() => {
-    const subscription = bloc.result.subscribe((reply) => {
-      if (reply?.status === Status.COMPLETED)
-        void NavigationService.navigateTo(RouteNames.signUpStepTwoIntro);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
-
+  useNavigateOnCompleted(bloc.result, RouteNames.signUpStepTwoIntro);
   useStepBack(page, () => bloc.changeStep(page - 1));
 
   const onNext = () => {
@@ -84,25 +72,18 @@ export function StepOne() {
   };
 
   return (
-    <View style={styles.screen}>
-      <StepTopBand progress={page / PAGES} />
-      <ChatBot messageBuilder={bubble} />
-      <StepForm form={form}>
-        <StepPager page={page} renderPage={renderPage} />
-      </StepForm>
-      <View style={styles.bottom}>
-        <AppButton
-          text={tr('Avanti', 'Next')}
-          onPressed={onNext}
-          loading={result?.status === Status.LOADING}
-        />
-      </View>
-    </View>
+    <StepScaffold
+      page={page}
+      pages={PAGES}
+      bubble={bubble}
+      renderPage={renderPage}
+      form={form}
+      onNext={onNext}
+      loading={result?.status === Status.LOADING}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.white },
   bold: { fontWeight: '700' },
-  bottom: { position: 'absolute', left: w(24), right: w(24), bottom: h(24) },
 });

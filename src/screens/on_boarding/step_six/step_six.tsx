@@ -1,18 +1,12 @@
-import { useEffect } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { useBloc, useSubject } from '../../../utils/bloc';
-import { AppColors } from '../../../utils/colors';
 import { MessageType, showMessage } from '../../../utils/messages';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { h, w } from '../../../utils/sizes';
-import { AppButton } from '../../../widgets/ui/app_button';
-import { ChatBot } from '../../../widgets/ui/chat_bot';
-import { StepPager } from '../widgets/step_pager';
-import { StepTopBand } from '../widgets/step_top_band';
+import { StepScaffold } from '../widgets/step_scaffold';
+import { useNavigateOnCompleted } from '../widgets/use_navigate_on_completed';
 import { useStepBack } from '../widgets/use_step_back';
 
 import { StepSixBloc } from './bloc/step_six_bloc';
@@ -32,14 +26,7 @@ export function StepSix() {
   const result = useSubject(bloc.submitResponse);
   const tr = useTr();
 
-  useEffect(() => {
-    const subscription = bloc.submitResponse.subscribe((reply) => {
-      if (reply?.status === Status.COMPLETED)
-        void NavigationService.navigateTo(RouteNames.signUpStepSeven);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
-
+  useNavigateOnCompleted(bloc.submitResponse, RouteNames.signUpStepSeven);
   useStepBack(page, () => bloc.changeStep(page - 1));
 
   const onNext = () => {
@@ -81,24 +68,13 @@ export function StepSix() {
   };
 
   return (
-    <View style={styles.screen}>
-      <StepTopBand progress={page / PAGES} />
-      <ChatBot
-        messageBuilder={() => (page === 3 ? tr('Seleziona 3 aspetti!', 'Select any 3!') : null)}
-      />
-      <StepPager page={page} renderPage={renderPage} />
-      <View style={styles.bottom}>
-        <AppButton
-          text={tr('Avanti', 'Next')}
-          onPressed={onNext}
-          loading={result?.status === Status.LOADING}
-        />
-      </View>
-    </View>
+    <StepScaffold
+      page={page}
+      pages={PAGES}
+      bubble={() => (page === 3 ? tr('Seleziona 3 aspetti!', 'Select any 3!') : null)}
+      renderPage={renderPage}
+      onNext={onNext}
+      loading={result?.status === Status.LOADING}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.white },
-  bottom: { position: 'absolute', left: w(24), right: w(24), bottom: h(24) },
-});

@@ -1,14 +1,12 @@
-import { useEffect } from 'react';
-
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { routeArgs, type AppScreenProps } from '../../../routes';
 import { useBloc, useSubject } from '../../../utils/bloc';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { Intro } from '../../../widgets/ui/intro';
 import { PlaceholderScreen } from '../../placeholder/placeholder_screen';
 import { isStepTwoBody, type StepTwoBody } from '../model/step_two_body';
+import { useNavigateOnCompleted } from '../widgets/use_navigate_on_completed';
 
 import { StepThreeBloc } from './bloc/step_three_bloc';
 
@@ -23,13 +21,7 @@ export function StepThreeIntro({ body }: StepThreeIntroProps) {
   const tr = useTr();
   const l10n = useAppLocalizations();
 
-  useEffect(() => {
-    const subscription = bloc.result.subscribe((reply) => {
-      if (reply?.status === Status.COMPLETED)
-        void NavigationService.navigateTo(RouteNames.signUpStepFour);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  useNavigateOnCompleted(bloc.result, RouteNames.signUpStepFour);
 
   return (
     <Intro

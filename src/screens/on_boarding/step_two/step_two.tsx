@@ -1,19 +1,14 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { useBloc, useSubject } from '../../../utils/bloc';
-import { AppColors } from '../../../utils/colors';
 import { MessageType, showMessage } from '../../../utils/messages';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { h, w } from '../../../utils/sizes';
-import { AppButton } from '../../../widgets/ui/app_button';
-import { ChatBot } from '../../../widgets/ui/chat_bot';
-import { StepForm, StepFormState } from '../widgets/step_form';
-import { StepPager } from '../widgets/step_pager';
-import { StepTopBand } from '../widgets/step_top_band';
+import { StepFormState } from '../widgets/step_form';
+import { StepScaffold } from '../widgets/step_scaffold';
 import { useStepBack } from '../widgets/use_step_back';
 
 import { StepTwoBloc } from './bloc/step_two_bloc';
@@ -99,20 +94,13 @@ export function StepTwo() {
   };
 
   return (
-    <View style={styles.screen}>
-      <StepTopBand progress={page / PAGES} />
-      <ChatBot messageBuilder={bubble} />
-      <StepForm form={form}>
-        <StepPager page={page} renderPage={renderPage} />
-      </StepForm>
-      <View style={styles.bottom}>
-        <AppButton text={tr('Avanti', 'Next')} onPressed={onNext} />
-      </View>
-    </View>
+    <StepScaffold
+      page={page}
+      pages={PAGES}
+      bubble={bubble}
+      renderPage={renderPage}
+      form={form}
+      onNext={onNext}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.white },
-  bottom: { position: 'absolute', left: w(24), right: w(24), bottom: h(24) },
-});

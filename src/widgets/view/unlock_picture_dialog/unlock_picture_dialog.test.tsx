@@ -6,15 +6,14 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import {
   heldReply,
   mountSheetHost,
   openTestSheet,
-  resetSheets,
+  sheetBackendPerTest,
   shownMessages,
 } from '../../../../test/support/sheet_harness';
-import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { makeTestStore } from '../../../../test/support/store_factory';
 import { User } from '../../../networking/model/user';
 import { ChatListItem } from '../../../screens/auth/chat/model/chat_list_item';
 import { MessageType } from '../../../utils/messages';
@@ -28,15 +27,7 @@ jest.mock('@expo/vector-icons', () => {
   return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
 });
 
-let backend: FakeBackend;
-beforeEach(async () => {
-  backend = await startFakeBackend();
-});
-afterEach(async () => {
-  resetSheets();
-  clearTestStore();
-  await backend.close();
-});
+const backend = sheetBackendPerTest();
 
 /** The signed-in user's own entry for peer 9, with some fields left out. */
 const peerEntry = ChatListItem.fromJson({
@@ -82,13 +73,13 @@ async function open(
 
 describe('UnlockPictureDialog', () => {
   it('sends the peer id and, as text, the own entry carrying the signed-in user, nulls kept', async () => {
-    backend.on('POST', 'unlock-profile-request', {
+    backend().on('POST', 'unlock-profile-request', {
       body: { data: { id: 9, is_unlock: 1 }, meta: { message: 'Inviata', status: true } },
     });
     const { onResult } = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Mostra le foto' }));
     await waitFor(() => expect(onResult).toHaveBeenCalledWith(1));
-    const body = backend.requests[0].json() as { unlock_user_id: number; content: string };
+    const body = backend().requests[0].json() as { unlock_user_id: number; content: string };
     expect(body.unlock_user_id).toBe(9);
     expect(typeof body.content).toBe('string');
     expect(JSON.parse(body.content)).toEqual({
@@ -118,21 +109,25 @@ describe('UnlockPictureDialog', () => {
       { first_name: '', email: '', front_profile: '', id: 9 },
     ],
   ])('with %s the content keeps empty texts and the peer id', async (_what, props, expected) => {
-    backend.on('POST', 'unlock-profile-request', { body: { data: null, meta: { message: 'ok' } } });
+    backend().on('POST', 'unlock-profile-request', {
+      body: { data: null, meta: { message: 'ok' } },
+    });
     await open(props);
     fireEvent.press(screen.getByRole('button', { name: 'Mostra le foto' }));
-    await waitFor(() => expect(backend.requests).toHaveLength(1));
-    expect(JSON.parse((backend.requests[0].json() as { content: string }).content)).toMatchObject(
+    await waitFor(() => expect(backend().requests).toHaveLength(1));
+    expect(JSON.parse((backend().requests[0].json() as { content: string }).content)).toMatchObject(
       expected,
     );
   });
 
   it('without a conversation entry sends a null id and the text "null"', async () => {
-    backend.on('POST', 'unlock-profile-request', { body: { data: null, meta: { message: 'ok' } } });
+    backend().on('POST', 'unlock-profile-request', {
+      body: { data: null, meta: { message: 'ok' } },
+    });
     const { onResult } = await open({ chatItem: undefined });
     fireEvent.press(screen.getByRole('button', { name: 'Mostra le foto' }));
     await waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
-    expect(backend.requests[0].json()).toEqual({ unlock_user_id: null, content: 'null' });
+    expect(backend().requests[0].json()).toEqual({ unlock_user_id: null, content: 'null' });
   });
 
   it.each([
@@ -141,7 +136,7 @@ describe('UnlockPictureDialog', () => {
     ['a user without the flag', { id: 9 }, undefined],
     ['no user', null, undefined],
   ])('a reply with %s gives onResult(%p)', async (_what, data, expected) => {
-    backend.on('POST', 'unlock-profile-request', { body: { data, meta: { message: 'ok' } } });
+    backend().on('POST', 'unlock-profile-request', { body: { data, meta: { message: 'ok' } } });
     const { onResult, sheet } = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Mostra le foto' }));
     await waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
@@ -150,7 +145,7 @@ describe('UnlockPictureDialog', () => {
   });
 
   it('a "fail" reply is shown as a failure, keeps the sheet and gives no result', async () => {
-    backend.on('POST', 'unlock-profile-request', {
+    backend().on('POST', 'unlock-profile-request', {
       body: { data: null, meta: { message: 'Non ora', status: 'fail' } },
     });
     const { onResult, sheet } = await open();
@@ -164,10 +159,10 @@ describe('UnlockPictureDialog', () => {
 
   it('View Profile during the request closes the sheet and drops the outcome', async () => {
     const held = heldReply({ data: { is_unlock: 1 }, meta: { message: 'ok' } });
-    backend.on('POST', 'unlock-profile-request', held.reply);
+    backend().on('POST', 'unlock-profile-request', held.reply);
     const { onResult, onViewProfile, sheet } = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Mostra le foto' }));
-    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await waitFor(() => expect(backend().requests).toHaveLength(1));
     // The button is busy: a second tap sends nothing.
     fireEvent.press(screen.getByRole('button', { name: 'Mostra le foto' }));
     fireEvent.press(screen.getByRole('button', { name: 'Vedi il profilo' }));
@@ -179,7 +174,7 @@ describe('UnlockPictureDialog', () => {
     });
     expect(onResult).not.toHaveBeenCalled();
     expect(shownMessages()).toEqual([]);
-    expect(backend.requests).toHaveLength(1);
+    expect(backend().requests).toHaveLength(1);
   });
 
   it.each([

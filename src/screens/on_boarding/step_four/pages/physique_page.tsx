@@ -1,14 +1,13 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import type { Physique } from '../../../../networking/model/configuration';
 import { AppColors } from '../../../../utils/colors';
 import { h, r, sp, w } from '../../../../utils/sizes';
-import { AppText } from '../../../../widgets/ui/app_text';
 import { CustomNetworkImage } from '../../../../widgets/ui/custom_network_image';
 
-import { CatalogueGrid, gridCellWidth } from './catalogue_grid';
-import { PageFrame, catalogueId } from './page_frame';
+import { CatalogueChoicePage } from './catalogue_choice_page';
+import { gridCellWidth } from './catalogue_grid';
 
 /** The grid shows this many physiques, the first of the catalogue. */
 export const PHYSIQUE_CELLS = 5;
@@ -27,22 +26,20 @@ export function PhysiquePage({ onSkip, onChange, selectedId, data, isEdit }: Phy
   const tr = useTr();
   const width = gridCellWidth();
   const height = width * 1.45;
-  const cells = data.slice(0, PHYSIQUE_CELLS).map((entry, i) => {
-    const id = catalogueId(entry);
-    const selected = entry.id !== undefined && id === selectedId;
-    const name = entry.name ?? '';
-    return (
-      <Pressable
-        key={`${id}-${i}`}
-        accessibilityRole="radio"
-        accessibilityLabel={name}
-        accessibilityState={{ checked: selected, selected }}
-        onPress={() => onChange(id)}
-        style={[
-          styles.cell,
-          { width, height, borderColor: selected ? AppColors.purple : 'rgba(0, 0, 0, 0.1)' },
-        ]}
-      >
+  return (
+    <CatalogueChoicePage
+      title={tr('Che aspetto ha il tuo fisico?', 'What does your physique look like?')}
+      isEdit={isEdit}
+      onSkip={onSkip}
+      entries={data.slice(0, PHYSIQUE_CELLS)}
+      selectedId={selectedId}
+      onChange={onChange}
+      cellStyle={(selected) => [
+        styles.cell,
+        { width, height, borderColor: selected ? AppColors.purple : 'rgba(0, 0, 0, 0.1)' },
+      ]}
+      nameStyle={styles.name}
+      renderPicture={(entry) => (
         <View style={styles.picture}>
           <CustomNetworkImage
             url={entry.image ?? ''}
@@ -51,25 +48,8 @@ export function PhysiquePage({ onSkip, onChange, selectedId, data, isEdit }: Phy
             fit="contain"
           />
         </View>
-        <AppText numberOfLines={1} style={[styles.name, selected ? styles.nameOn : styles.nameOff]}>
-          {name}
-        </AppText>
-      </Pressable>
-    );
-  });
-  return (
-    <PageFrame
-      title={tr('Che aspetto ha il tuo fisico?', 'What does your physique look like?')}
-      isEdit={isEdit}
-      onSkip={onSkip}
-      scrolls
-    >
-      <View style={{ height: h(8) }} />
-      <View accessibilityRole="radiogroup">
-        <CatalogueGrid cells={cells} />
-      </View>
-      <View style={{ height: h(16) }} />
-    </PageFrame>
+      )}
+    />
   );
 }
 
@@ -85,6 +65,4 @@ const styles = StyleSheet.create({
   },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: sp(14), textAlign: 'center', marginTop: h(6) },
-  nameOn: { color: AppColors.purple, fontWeight: '500' },
-  nameOff: { color: AppColors.text, fontWeight: '400' },
 });

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTr } from '../../../gen_l10n/localizations_provider';
+import { AppColors } from '../../../utils/colors';
+import { h, w } from '../../../utils/sizes';
+import { AppButton } from '../../../widgets/ui/app_button';
+import { ChatBot } from '../../../widgets/ui/chat_bot';
+
+import { StepForm, type StepFormState } from './step_form';
+import { StepPager } from './step_pager';
+import { StepTopBand } from './step_top_band';
+
+export interface StepScaffoldProps {
+  /** The page on screen, counted from 1. */
+  page: number;
+  /** How many pages the step has; the band shows `page / pages`. */
+  pages: number;
+  /** The guide's bubble for the page on screen (null when it says nothing). */
+  bubble: () => ReactNode;
+  renderPage: (page: number) => ReactNode;
+  /** The fields of the page on screen; a step without text fields has none. */
+  form?: StepFormState;
+  onNext: () => void;
+  /** Shows the Next button's spinner (and disables it) while the answers are sent. */
+  loading?: boolean;
+}
+
+/**
+ * The frame of a multi-page questionnaire step: the band with its progress, the
+ * guide's bubble, the pager (inside the step's form) and the Next button.
+ */
+export function StepScaffold({
+  page,
+  pages,
+  bubble,
+  renderPage,
+  form,
+  onNext,
+  loading = false,
+}: StepScaffoldProps) {
+  const tr = useTr();
+  const pager = <StepPager page={page} renderPage={renderPage} />;
+  return (
+    <View style={styles.screen}>
+      <StepTopBand progress={page / pages} />
+      <ChatBot messageBuilder={bubble} />
+      {form ? <StepForm form={form}>{pager}</StepForm> : pager}
+      <View style={styles.bottom}>
+        <AppButton text={tr('Avanti', 'Next')} onPressed={onNext} loading={loading} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  bottom: { position: 'absolute', left: w(24), right: w(24), bottom: h(24) },
+});

@@ -1,0 +1,19 @@
+import { useEffect } from 'react';
+import type { BehaviorSubject } from 'rxjs';
+
+import { Status, type ApiResponse } from '../../../networking/api_response';
+import { NavigationService } from '../../../utils/navigation_service';
+import type { RouteName } from '../../../utils/route_names';
+
+/** Opens `route` as soon as the step's reply arrives COMPLETED. */
+export function useNavigateOnCompleted<T>(
+  reply: BehaviorSubject<ApiResponse<T> | undefined>,
+  route: RouteName,
+): void {
+  useEffect(() => {
+    const subscription = reply.subscribe((value) => {
+      if (value?.status === Status.COMPLETED) void NavigationService.navigateTo(route);
+    });
+    return () => subscription.unsubscribe();
+  }, [reply, route]);
+}
