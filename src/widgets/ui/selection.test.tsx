@@ -6,15 +6,6 @@ import { SelectionData } from './selection_data';
 import { SingleSelectionList } from './single_selection_list';
 import { TextureChooser } from './texture_chooser';
 
-// The icon sets load their fonts through expo-font, which needs expo-asset at the top
-// level of node_modules; the glyph itself is not what these tests look at.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
-
 const items = [
   SelectionData.of(1, 'Man'),
   SelectionData.of(2, 'Woman'),

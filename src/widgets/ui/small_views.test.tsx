@@ -19,15 +19,6 @@ import { FloatingBack } from './floating_back';
 import { ProfileCompleteRate } from './profile_complete_rate';
 import { highlightSegments } from './unordered_list_item';
 
-// The icon sets load their fonts through expo-font, which needs expo-asset at the top
-// level of node_modules; the glyph itself is not what these tests look at.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
-
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
 
 /** A real navigator: "/home" at the bottom, `page` pushed over it. */

@@ -18,13 +18,6 @@ import { ReportMessageDialog } from './report_message_dialog/report_message_dial
 import { ReportUserDialog } from './report_user_dialog/report_user_dialog';
 import type { SheetHandle } from './sheet_host';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
-
 const backend = sheetBackendPerTest();
 
 const meta = (message: string, status: unknown = true) => ({

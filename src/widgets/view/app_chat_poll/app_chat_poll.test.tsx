@@ -24,13 +24,6 @@ const { parseMultipart } = require('../../../../mock-backend/multipart') as {
   parseMultipart(body: string): { fields: Record<string, string[]> } | undefined;
 };
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
-
 const FUTURE = '2999-01-01 10:00:00';
 const PAST = '2000-01-01 10:00:00';
 

@@ -16,13 +16,6 @@ import { RouteNames } from '../../../utils/route_names';
 import { AppGroupChatBubble, type AppGroupChatBubbleProps } from './app_group_chat_bubble';
 
 jest.mock('../../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
-
 function message(json: Record<string, unknown> = {}): CircleMessage {
   return CircleMessage.fromJson({
     id: 900,

@@ -6,13 +6,6 @@ import { EventData } from '../../../screens/auth/events/model/event_data';
 import { EventCard } from './event_card';
 import { eventTimeOf } from './event_time';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
-
 const base = {
   id: 4,
   name: 'Aperitivo sul Naviglio',

@@ -20,13 +20,6 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { SwipeDemo } from './bloc/feed_item_bloc';
 import { FeedItem } from './feed_item';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(T, null, `icon:${name}`);
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
-
 const Stack = createNativeStackNavigator();
 const HEIGHT = 700;
 const cards = [1, 2, 3].map((id) =>

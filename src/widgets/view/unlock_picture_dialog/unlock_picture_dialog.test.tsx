@@ -20,13 +20,6 @@ import { MessageType } from '../../../utils/messages';
 
 import { UnlockPictureDialog } from './unlock_picture_dialog';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
-
 const backend = sheetBackendPerTest();
 
 /** The signed-in user's own entry for peer 9, with some fields left out. */
