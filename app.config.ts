@@ -16,10 +16,34 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   android: {
     package: env('ORVANTA_APPLICATION_ID', 'app.orvanta.dating'),
-    screenOrientation: undefined,
-  } as ExpoConfig['android'],
+    // The cloud project's Android file, given by the build (never committed).
+    googleServicesFile: process.env.ORVANTA_GOOGLE_SERVICES_FILE || undefined,
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-screen-orientation',
+    'expo-location',
+    'expo-image-picker',
+    'expo-camera',
+    ['expo-notifications', { icon: './assets/icon.png', color: '#703780' }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    '@react-native-google-signin/google-signin',
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: env('ORVANTA_FACEBOOK_APP_ID', '000000000000000'),
+        clientToken: env('ORVANTA_FACEBOOK_CLIENT_TOKEN', 'placeholder-client-token'),
+        displayName: 'Orvanta',
+      },
+    ],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: env('ORVANTA_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~3347511713') },
+    ],
+  ],
   extra: {
     apiHost: env('ORVANTA_API_HOST'),
     apiScheme: env('ORVANTA_API_SCHEME', 'https'),
