@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useTr } from '../../gen_l10n/localizations_provider';
@@ -21,6 +21,7 @@ import {
 import { useSliderBox } from './slider_layout';
 import { SliderPaint, sliderMetrics, thumbCentreX } from './slider_paint';
 import { INDICATOR_CANVAS } from './value_indicator';
+import { sliderGesture } from './slider_gesture';
 
 export interface AppRangeSliderProps {
   scale: SliderScale;
@@ -91,33 +92,18 @@ export function AppRangeSlider({
     grip.value = 'none';
   };
 
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .enabled(enabled)
-    .activeOffsetX([-4, 4])
-    .failOffsetY([-12, 12])
-    .onStart((e) => {
-      noteTouch(e.x, e.absoluteX);
+  const gesture = sliderGesture({
+    enabled,
+    testID,
+    onTouch: (x, absoluteX) => {
+      noteTouch(x, absoluteX);
       show();
-      drag(grab(e.x), e.x);
-    })
-    .onUpdate((e) => drag(grip.value === 'none' ? undefined : grip.value, e.x))
-    .onFinalize(hide);
-  const tap = Gesture.Tap()
-    .runOnJS(true)
-    .enabled(enabled)
-    .onBegin((e) => {
-      noteTouch(e.x, e.absoluteX);
-      show();
-    })
-    .onEnd((e, success) => {
-      if (success) drag(grab(e.x), e.x);
-    })
-    .onFinalize(hide);
-  if (testID) {
-    pan.withTestId(`${testID}-pan`);
-    tap.withTestId(`${testID}-tap`);
-  }
+    },
+    onDragStart: (x) => drag(grab(x), x),
+    onDragMove: (x) => drag(grip.value === 'none' ? undefined : grip.value, x),
+    onTap: (x) => drag(grab(x), x),
+    onRelease: hide,
+  });
 
   const startX = thumbCentreX(range.start, width, scale);
   const endX = thumbCentreX(range.end, width, scale);
@@ -153,7 +139,7 @@ export function AppRangeSlider({
   });
 
   return (
-    <GestureDetector gesture={Gesture.Race(pan, tap)}>
+    <GestureDetector gesture={gesture}>
       <View
         ref={ref}
         testID={testID ? `${testID}-track` : undefined}

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppColors } from '../../utils/colors';
@@ -11,6 +11,7 @@ import { snapValue, stepFrom, valueAtPosition, type SliderScale } from './slider
 import { SliderPaint, sliderMetrics, thumbCentreX } from './slider_paint';
 import { useSliderBox } from './slider_layout';
 import { INDICATOR_CANVAS } from './value_indicator';
+import { sliderGesture } from './slider_gesture';
 
 /** The five stops of a personality scale: -2, -1, 0, 1, 2. */
 export const fiveStepScale: SliderScale = { min: -2, max: 2, divisions: 4 };
@@ -113,33 +114,18 @@ export function StepSlider({
     activation.value = withTiming(0, { duration: 100 });
   };
 
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .enabled(enabled)
-    .activeOffsetX([-4, 4])
-    .failOffsetY([-12, 12])
-    .onStart((e) => {
-      noteTouch(e.x, e.absoluteX);
+  const gesture = sliderGesture({
+    enabled,
+    testID,
+    onTouch: (x, absoluteX) => {
+      noteTouch(x, absoluteX);
       show();
-      moveTo(e.x);
-    })
-    .onUpdate((e) => moveTo(e.x))
-    .onFinalize(hide);
-  const tap = Gesture.Tap()
-    .runOnJS(true)
-    .enabled(enabled)
-    .onBegin((e) => {
-      noteTouch(e.x, e.absoluteX);
-      show();
-    })
-    .onEnd((e, success) => {
-      if (success) moveTo(e.x);
-    })
-    .onFinalize(hide);
-  if (testID) {
-    pan.withTestId(`${testID}-pan`);
-    tap.withTestId(`${testID}-tap`);
-  }
+    },
+    onDragStart: moveTo,
+    onDragMove: moveTo,
+    onTap: moveTo,
+    onRelease: hide,
+  });
 
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     const direction = e.nativeEvent.actionName === 'increment' ? 1 : -1;
@@ -149,7 +135,7 @@ export function StepSlider({
 
   const thumbX = thumbCentreX(value, width, scale);
   return (
-    <GestureDetector gesture={Gesture.Race(pan, tap)}>
+    <GestureDetector gesture={gesture}>
       <View
         ref={boxRef}
         testID={testID ? `${testID}-track` : undefined}

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
@@ -12,15 +11,13 @@ import { MessageType } from '../../../utils/messages';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { h, r, sp, w } from '../../../utils/sizes';
-import { AppBackButton } from '../../../widgets/ui/app_back_button';
 import { AppButton } from '../../../widgets/ui/app_button';
 import { AppIconView } from '../../../widgets/ui/app_icon_view';
 import { AppText, AppTextInput } from '../../../widgets/ui/app_text';
-import { SignInBackdrop } from '../get_started/sign_in_backdrop';
 
 import { LoginBloc } from './bloc/login_bloc';
 import { CountryPicker } from './country_picker';
-import { signInStyles } from '../sign_in_styles';
+import { SignInPage } from '../sign_in_page';
 
 /** The route argument of the code screen. */
 export interface VerifyOtpArgs {
@@ -65,68 +62,62 @@ export function Login() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <SignInBackdrop height={h(300)} />
-      <View style={styles.body}>
-        <AppBackButton borderWidth={1} />
-        <AppText style={styles.title} accessibilityRole="header">
-          {tr('Qual è il tuo numero di telefono?', "What's your phone number?")}
-        </AppText>
-        <AppText style={styles.lead}>
-          {tr(
-            'Garantiamo che tutti su Orvanta siano reali per proteggere la nostra comunità',
-            'We ensure that everyone on Orvanta is real in order to protect our community.',
-          )}
-        </AppText>
-        <View style={styles.row}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${tr('Paese', 'Country')}: ${country.name} +${country.callingCode}`}
-            onPress={() => setPicking(true)}
-            style={styles.country}
-          >
-            <AppText style={styles.flag}>{country.flag}</AppText>
-            <AppIconView
-              icon={{ family: 'MaterialIcons', name: 'keyboard-arrow-down' }}
-              size={w(22)}
-              color={AppColors.text}
-            />
-            <View style={styles.divider} />
-          </Pressable>
-          <AppTextInput
-            value={phone}
-            onChangeText={setPhone}
-            placeholder={tr('Numero di telefono', 'Phone Number')}
-            placeholderTextColor="#8A8A8A"
-            accessibilityLabel={tr('Numero di telefono', 'Phone Number')}
-            keyboardType="phone-pad"
-            textContentType="telephoneNumber"
-            autoComplete="tel"
-            style={styles.input}
+    <SignInPage
+      title={tr('Qual è il tuo numero di telefono?', "What's your phone number?")}
+      lead={tr(
+        'Garantiamo che tutti su Orvanta siano reali per proteggere la nostra comunità',
+        'We ensure that everyone on Orvanta is real in order to protect our community.',
+      )}
+      overlay={
+        <CountryPicker
+          visible={picking}
+          onClose={() => setPicking(false)}
+          onPick={(picked) => {
+            bloc.onChangeCountry(picked);
+            setPicking(false);
+          }}
+        />
+      }
+    >
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${tr('Paese', 'Country')}: ${country.name} +${country.callingCode}`}
+          onPress={() => setPicking(true)}
+          style={styles.country}
+        >
+          <AppText style={styles.flag}>{country.flag}</AppText>
+          <AppIconView
+            icon={{ family: 'MaterialIcons', name: 'keyboard-arrow-down' }}
+            size={w(22)}
+            color={AppColors.text}
           />
-        </View>
-        {!!error && <AppText style={styles.error}>{error}</AppText>}
-        <View style={styles.spacer} />
-        <AppButton
-          text={tr('Continua', 'Continue')}
-          loading={result?.status === Status.LOADING}
-          onPressed={onContinue}
+          <View style={styles.divider} />
+        </Pressable>
+        <AppTextInput
+          value={phone}
+          onChangeText={setPhone}
+          placeholder={tr('Numero di telefono', 'Phone Number')}
+          placeholderTextColor="#8A8A8A"
+          accessibilityLabel={tr('Numero di telefono', 'Phone Number')}
+          keyboardType="phone-pad"
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+          style={styles.input}
         />
       </View>
-      <CountryPicker
-        visible={picking}
-        onClose={() => setPicking(false)}
-        onPick={(picked) => {
-          bloc.onChangeCountry(picked);
-          setPicking(false);
-        }}
+      {!!error && <AppText style={styles.error}>{error}</AppText>}
+      <View style={styles.spacer} />
+      <AppButton
+        text={tr('Continua', 'Continue')}
+        loading={result?.status === Status.LOADING}
+        onPressed={onContinue}
       />
-    </SafeAreaView>
+    </SignInPage>
   );
 }
 
 const styles = StyleSheet.create({
-  ...signInStyles,
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
@@ -15,14 +14,12 @@ import { NavigationService, type RouteParams } from '../../../utils/navigation_s
 import { resumeRouteFor } from '../../../utils/resume_route';
 import { h, r, sp, w } from '../../../utils/sizes';
 import { Validator } from '../../../utils/validator';
-import { AppBackButton } from '../../../widgets/ui/app_back_button';
 import { AppButton } from '../../../widgets/ui/app_button';
 import { AppText } from '../../../widgets/ui/app_text';
-import { SignInBackdrop } from '../get_started/sign_in_backdrop';
 import type { VerifyOtpArgs } from '../login/login';
 
 import { VerifyOtpBloc } from './bloc/verify_otp_bloc';
-import { signInStyles } from '../sign_in_styles';
+import { SignInPage } from '../sign_in_page';
 
 export interface VerifyOtpProps {
   args: Partial<VerifyOtpArgs>;
@@ -75,57 +72,54 @@ export function VerifyOtpView({ args }: VerifyOtpProps) {
   const resendLabel = tr('Invia nuovamente OTP', 'Resend OTP');
   const canResend = countdown === 0;
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <SignInBackdrop height={h(300)} />
-      <View style={styles.body}>
-        <AppBackButton borderWidth={1} />
-        <AppText style={styles.title} accessibilityRole="header">
-          {tr('Verifica il tuo\n numero!', 'Verify your\nnumber!')}
-        </AppText>
-        <AppText style={styles.lead}>
+    <SignInPage
+      title={tr('Verifica il tuo\n numero!', 'Verify your\nnumber!')}
+      lead={
+        <>
           {tr(
             'Digita il codice di verifica a 6 cifre che ti abbiamo inviato',
             'Enter the 6-digit verification code we sent you on',
           )}
           <AppText style={styles.bold}>{` ${code} ${phone}`}</AppText>
-        </AppText>
-        <View style={styles.otp}>
-          <OtpInput
-            ref={otpRef}
-            numberOfDigits={6}
-            type="numeric"
-            autoFocus={false}
-            focusColor={AppColors.purple}
-            onTextChange={setOtp}
-            textInputProps={{ accessibilityLabel: tr('Codice di verifica', 'Verification code') }}
-            theme={{
-              containerStyle: styles.otpRow,
-              pinCodeContainerStyle: styles.box,
-              pinCodeTextStyle: styles.digit,
-            }}
-          />
-        </View>
-        {!!error && <AppText style={styles.error}>{error}</AppText>}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={canResend ? resendLabel : `${resendLabel} (${countdown})`}
-          accessibilityState={{ disabled: !canResend }}
-          disabled={!canResend}
-          onPress={onResend}
-          style={styles.resend}
-        >
-          <AppText style={[styles.resendText, !canResend && styles.resendDisabled]}>
-            {canResend ? resendLabel : `${resendLabel} (${countdown})`}
-          </AppText>
-        </Pressable>
-        <View style={styles.spacer} />
-        <AppButton
-          text={tr('Verifica', 'Verify')}
-          loading={verify?.status === Status.LOADING}
-          onPressed={onVerify}
+        </>
+      }
+    >
+      <View style={styles.otp}>
+        <OtpInput
+          ref={otpRef}
+          numberOfDigits={6}
+          type="numeric"
+          autoFocus={false}
+          focusColor={AppColors.purple}
+          onTextChange={setOtp}
+          textInputProps={{ accessibilityLabel: tr('Codice di verifica', 'Verification code') }}
+          theme={{
+            containerStyle: styles.otpRow,
+            pinCodeContainerStyle: styles.box,
+            pinCodeTextStyle: styles.digit,
+          }}
         />
       </View>
-    </SafeAreaView>
+      {!!error && <AppText style={styles.error}>{error}</AppText>}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={canResend ? resendLabel : `${resendLabel} (${countdown})`}
+        accessibilityState={{ disabled: !canResend }}
+        disabled={!canResend}
+        onPress={onResend}
+        style={styles.resend}
+      >
+        <AppText style={[styles.resendText, !canResend && styles.resendDisabled]}>
+          {canResend ? resendLabel : `${resendLabel} (${countdown})`}
+        </AppText>
+      </Pressable>
+      <View style={styles.spacer} />
+      <AppButton
+        text={tr('Verifica', 'Verify')}
+        loading={verify?.status === Status.LOADING}
+        onPressed={onVerify}
+      />
+    </SignInPage>
   );
 }
 
@@ -137,7 +131,6 @@ export function VerifyOtp({ route }: { route: { params?: object } }) {
 }
 
 const styles = StyleSheet.create({
-  ...signInStyles,
   bold: { fontFamily: Fonts.interSemiBold },
   otp: { marginTop: h(32) },
   otpRow: { justifyContent: 'space-between' },
