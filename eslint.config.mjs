@@ -14,6 +14,16 @@ export default [
     rules: {
       // Text outside <Text> crashes on a device.
       'react-native/no-raw-text': ['error', { skip: ['AppText'] }],
+      // Imports in one stable order, so that merges and reviews see only real changes.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       // A record's type and its reader object share one name on purpose.
       '@typescript-eslint/no-redeclare': 'off',
       'no-restricted-syntax': [
@@ -28,7 +38,15 @@ export default [
   },
 
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'mock-backend/**', 'scripts/**', '*.config.js'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'test/**',
+      'e2e/**',
+      'mock-backend/**',
+      'scripts/**',
+      '*.config.js',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

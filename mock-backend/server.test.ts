@@ -3,10 +3,11 @@
  */
 import { createHmac } from 'node:crypto';
 import http from 'node:http';
+
 import { WebSocket } from 'ws';
 
-import { asMap } from '../src/networking/model/json';
 import { Configuration } from '../src/networking/model/configuration';
+import { asMap } from '../src/networking/model/json';
 import { User } from '../src/networking/model/user';
 import { clearTestStore, makeTestStore } from '../test/support/store_factory';
 

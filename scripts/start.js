@@ -23,7 +23,12 @@ function run(cmd, args) {
 
 const server = path.join(root, 'mock-backend', 'server.js');
 if (fs.existsSync(server)) run(process.execPath, [server]);
-run(path.join(root, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', process.env.WEB_PORT || '8081']);
+run(path.join(root, 'node_modules', '.bin', 'expo'), [
+  'start',
+  '--web',
+  '--port',
+  process.env.WEB_PORT || '8081',
+]);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

@@ -3,21 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeFakeCrashReporter } from '../test/support/fake_crash_reporter';
-import { makeMemoryStore } from '../test/support/memory_store';
-import { clearTestStore, makeTestStore } from '../test/support/store_factory';
 import { useTr } from './gen_l10n/localizations_provider';
 import { LocalizedShell, main } from './main';
-import { ActionType } from './redux/store_action';
-import { navigationRef } from './utils/navigation_service';
 import { initialiseAds } from './platform/ads';
 import { setCrashReporter } from './platform/crash_reporter';
 import { initialiseFirebaseApp } from './platform/firebase_app';
+import { ActionType } from './redux/store_action';
 import { setAppStore } from './redux/store_ref';
+import { navigationRef } from './utils/navigation_service';
 import { overrideSettings } from './utils/settings';
 import { APP_STATE_KEY, SharedPrefUtils } from './utils/shared_pref_utils';
-import { ErrorBoundary } from './widgets/ui/error_boundary';
+import { makeFakeCrashReporter } from '../test/support/fake_crash_reporter';
+import { makeMemoryStore } from '../test/support/memory_store';
+import { clearTestStore, makeTestStore } from '../test/support/store_factory';
 import { AppText } from './widgets/ui/app_text';
+import { ErrorBoundary } from './widgets/ui/error_boundary';
 
 jest.mock('./platform/ads', () => ({ initialiseAds: jest.fn() }));
 jest.mock('./platform/device_ui', () => ({

@@ -1,13 +1,13 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Provider, useSelector } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider, useSelector } from 'react-redux';
 
 import { LocalizationsProvider, defaultLocale } from './gen_l10n/localizations_provider';
 import { pushNotifications } from './networking/push_notifications';
@@ -19,8 +19,8 @@ import {
 } from './platform/device_ui';
 import { installCrashHandler } from './platform/error_handler';
 import { initialiseFirebaseApp } from './platform/firebase_app';
-import { AppStore } from './redux/app_store';
 import type { AppState } from './redux/app_state';
+import { AppStore } from './redux/app_store';
 import type { AppStoreType } from './redux/store_ref';
 import { screenList } from './routes';
 import { AppColors } from './utils/colors';

@@ -1,26 +1,24 @@
-import type { RouteProp } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { isArgMap, routeArgs, type AppScreenProps, type ArgsScreenProps } from './route_params';
+import { GetStarted } from './screens/non_auth/get_started/get_started';
+import { Login } from './screens/non_auth/login/login';
+import { VerifyOtp } from './screens/non_auth/verify_otp/verify_otp';
 import { StepFive } from './screens/on_boarding/step_five/step_five';
 import { StepFiveIntro } from './screens/on_boarding/step_five/step_five_intro';
 import { StepFour } from './screens/on_boarding/step_four/step_four';
 import { StepFourIntro } from './screens/on_boarding/step_four/step_four_intro';
 import { StepOne } from './screens/on_boarding/step_one/step_one';
+import { StepOneIntro } from './screens/on_boarding/step_one/step_one_intro';
 import { StepSevenIntro } from './screens/on_boarding/step_seven/step_seven_intro';
 import { StepSix } from './screens/on_boarding/step_six/step_six';
 import { StepSixIntro } from './screens/on_boarding/step_six/step_six_intro';
-import { StepOneIntro } from './screens/on_boarding/step_one/step_one_intro';
 import { StepThreeRoute } from './screens/on_boarding/step_three/step_three_intro';
 import { StepTwo } from './screens/on_boarding/step_two/step_two';
 import { StepTwoIntro } from './screens/on_boarding/step_two/step_two_intro';
-import { GetStarted } from './screens/non_auth/get_started/get_started';
-import { Login } from './screens/non_auth/login/login';
-import { VerifyOtp } from './screens/non_auth/verify_otp/verify_otp';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { Splash } from './screens/splash/splash';
 import { TermsAndPrivacy } from './screens/terms_and_privacy/terms_and_privacy';
-import type { RouteParams } from './utils/navigation_service';
 import { RouteNames, type RouteName } from './utils/route_names';
 
 /**
@@ -28,32 +26,10 @@ import { RouteNames, type RouteName } from './utils/route_names';
  *
  * Most screens take nothing from whoever opens them; the few that read their route's
  * argument map (say "/verifyOtp" or "/termsAndPrivacy") do so themselves with
- * `routeArgs`. Fifteen screens are instead handed the argument as their `args` prop
+ * `routeArgs` (src/route_params.ts). Fifteen screens are instead handed the argument as their `args` prop
  * by `fromRouteArgs`, which reads it only when the page is built. Screens that do not
  * exist yet are `PlaceholderScreen`s carrying the name of the screen to come.
  */
-
-export type AppParamList = Record<string, RouteParams | undefined>;
-
-/** The props the stack gives every screen of the table. */
-export type AppScreenProps = NativeStackScreenProps<AppParamList>;
-
-/** The argument the caller passed with the route, as the screen expects it. */
-export function routeArgs<T = unknown>(
-  route: Pick<RouteProp<AppParamList>, 'params'>,
-): T | undefined {
-  return (route.params as RouteParams | undefined)?.args as T | undefined;
-}
-
-/** The props of a screen that is handed its route's argument. */
-export interface ArgsScreenProps<A> {
-  args?: A;
-}
-
-/** An argument map: the shape every "required" route argument must have. */
-export function isArgMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function named<P>(component: ComponentType<P>, name: string): ComponentType<P> {
   component.displayName = name;

@@ -1,12 +1,12 @@
-import { makeMemoryStore } from '../../test/support/memory_store';
-import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
-import { Status } from '../../src/networking/api_response';
 import { ApiBaseHelper, type FormMap } from '../../src/networking/api_base_helper';
+import { Status } from '../../src/networking/api_response';
 import { CircleMessage } from '../../src/screens/auth/circles_chat/model/circle_message';
 import { overrideSettings } from '../../src/utils/settings';
 import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
-import { AppChatPollBloc } from '../../src/widgets/view/app_chat_poll/bloc/app_chat_poll_bloc';
 import { overlayStore } from '../../src/widgets/ui/overlay_host';
+import { AppChatPollBloc } from '../../src/widgets/view/app_chat_poll/bloc/app_chat_poll_bloc';
+import { makeMemoryStore } from '../../test/support/memory_store';
+import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 
 interface MockBackend {
   start(): Promise<{ port: number; wsPort: number }>;

@@ -1,8 +1,6 @@
-import { Text } from 'react-native';
-import { useEffect } from 'react';
 import { render, screen } from '@testing-library/react-native';
-
-import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsIt } from './app_localizations_it';
@@ -13,6 +11,7 @@ import {
   useAppLocalizations,
   useTr,
 } from './localizations_provider';
+import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 
 describe('pick', () => {
   test.each([

@@ -1,8 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
-import { getAppStore } from '../redux/store_ref';
-
 import { resolveAppLocalizations, type AppLocalizations } from './app_localizations';
+import { getAppStore } from '../redux/store_ref';
 
 /** The language shown while the user has not chosen one. */
 export const defaultLocale = 'it';

@@ -1,10 +1,12 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { View } from 'react-native';
 
+import { ApiBaseHelper, REQUEST_TIMEOUT_MS } from './api_base_helper';
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 import { ActionType } from '../redux/store_action';
@@ -14,10 +16,8 @@ import { AppColors } from '../utils/colors';
 import { NavigationService, navigationRef } from '../utils/navigation_service';
 import { overrideSettings } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';
-import { overlayStore } from '../widgets/ui/overlay_host';
-
-import { ApiBaseHelper, REQUEST_TIMEOUT_MS } from './api_base_helper';
 import { User } from './model/user';
+import { overlayStore } from '../widgets/ui/overlay_host';
 
 interface Received {
   method: string;

@@ -8,8 +8,8 @@ import {
   type RawAxiosResponseHeaders,
 } from 'axios';
 
-import { getAppStore } from '../redux/store_ref';
 import { ActionType } from '../redux/store_action';
+import { getAppStore } from '../redux/store_ref';
 import { ApiConst } from '../utils/api_const';
 import { decodeBase64, utf8Encode } from '../utils/base64';
 import { MessageType, showMessage } from '../utils/messages';

@@ -2,6 +2,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { WebSocket } from 'ws';
 
+import { AppPusherClient } from './app_pusher_client';
 import {
   startFakeBackend,
   type FakeBackend,
@@ -16,8 +17,6 @@ import { AppColors } from '../utils/colors';
 import { overrideSettings } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';
 import { overlayStore } from '../widgets/ui/overlay_host';
-
-import { AppPusherClient } from './app_pusher_client';
 
 // The React Native build of pusher-js watches the network through NetInfo (native).
 jest.mock('@react-native-community/netinfo', () =>

@@ -16,7 +16,6 @@ import {
 import { MessageType, showMessage } from '../utils/messages';
 import { hostName, Settings } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';
-
 import { asMap, read } from './model/json';
 
 export const NEW_MESSAGE_EVENT = 'new-message';

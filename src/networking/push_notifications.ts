@@ -11,7 +11,6 @@ import { ChatListItem } from '../screens/auth/chat/model/chat_list_item';
 import { AppColors } from '../utils/colors';
 import { NavigationService, type TopRoute } from '../utils/navigation_service';
 import { RouteNames } from '../utils/route_names';
-
 import { asMap, read, type JsonMap } from './model/json';
 
 export const NOTIFICATION_CHANNEL_GROUP: NotificationChannelGroup = {

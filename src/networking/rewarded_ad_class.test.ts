@@ -1,6 +1,6 @@
-import { FakeRewardedAds } from '../../test/support/fake_rewarded_ads';
 import { Status } from './api_response';
 import { RewardedAdClass } from './rewarded_ad_class';
+import { FakeRewardedAds } from '../../test/support/fake_rewarded_ads';
 
 function setUp() {
   const ads = new FakeRewardedAds();

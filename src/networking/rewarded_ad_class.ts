@@ -1,7 +1,6 @@
+import { Status } from './api_response';
 import { rewardedAds, type LoadedRewardedAd, type RewardedAds } from '../platform/rewarded_ads';
 import { Settings } from '../utils/settings';
-
-import { Status } from './api_response';
 
 /**
  * Keeps one rewarded advertisement of the feed loaded in advance, shows it on request

@@ -1,8 +1,7 @@
 import { AppEventsLogger } from 'react-native-fbsdk-next';
 
-import { createFakeAnalytics } from '../../test/support/fake_analytics';
-
 import { getAnalyticsService, nativeAnalytics, setAnalyticsService } from './analytics';
+import { createFakeAnalytics } from '../../test/support/fake_analytics';
 
 describe('native analytics', () => {
   afterEach(() => jest.restoreAllMocks());

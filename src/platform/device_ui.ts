@@ -15,5 +15,7 @@ export function applyDarkSystemOverlay(): void {
 
 /** Portrait, up or down; never landscape. */
 export function lockPortrait(): Promise<void> {
-  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
+    () => undefined,
+  );
 }

@@ -1,4 +1,10 @@
-import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import {
+  getApp,
+  getApps,
+  initializeApp,
+  type FirebaseApp,
+  type FirebaseOptions,
+} from 'firebase/app';
 
 export const FIREBASE_APP_NAME = 'orvanta';
 
@@ -18,7 +24,9 @@ export function initialiseFirebaseApp(options: FirebaseOptions): FirebaseApp {
     ) {
       return existing;
     }
-    const error = new Error(`Firebase: Firebase App named '${FIREBASE_APP_NAME}' already exists with different options or config (app/duplicate-app).`);
+    const error = new Error(
+      `Firebase: Firebase App named '${FIREBASE_APP_NAME}' already exists with different options or config (app/duplicate-app).`,
+    );
     (error as Error & { code: string }).code = 'app/duplicate-app';
     throw error;
   }

@@ -2,9 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as FirebaseAuth from 'firebase/auth';
 import type { Auth, Persistence } from 'firebase/auth';
 
-import { isLoopback, Settings } from '../utils/settings';
-
 import { firebaseApp } from './firebase_app';
+import { isLoopback, Settings } from '../utils/settings';
 
 /** What the app needs of Firebase Authentication. */
 export interface FirebaseAuthService {

@@ -6,10 +6,9 @@ import {
   type Auth,
 } from 'firebase/auth';
 
-import { isLoopback, Settings } from '../utils/settings';
-
-import type { FirebaseAuthService } from './firebase_auth';
 import { firebaseApp } from './firebase_app';
+import type { FirebaseAuthService } from './firebase_auth';
+import { isLoopback, Settings } from '../utils/settings';
 
 export type { FirebaseAuthService };
 

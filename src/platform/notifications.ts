@@ -1,6 +1,7 @@
 import notifee, { AndroidImportance, EventType } from '@notifee/react-native';
 import * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
+
 import { swappable } from './swappable';
 
 /*

@@ -1,11 +1,11 @@
-import { setCrashReporter } from '../platform/crash_reporter';
-import { User } from '../networking/model/user';
-import { SharedPrefUtils, APP_STATE_KEY } from '../utils/shared_pref_utils';
-import { makeFakeCrashReporter } from '../../test/support/fake_crash_reporter';
-import { makeMemoryStore } from '../../test/support/memory_store';
 import { AppStore } from './app_store';
 import { ActionType } from './store_action';
 import { setAppStore } from './store_ref';
+import { makeFakeCrashReporter } from '../../test/support/fake_crash_reporter';
+import { makeMemoryStore } from '../../test/support/memory_store';
+import { User } from '../networking/model/user';
+import { setCrashReporter } from '../platform/crash_reporter';
+import { SharedPrefUtils, APP_STATE_KEY } from '../utils/shared_pref_utils';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
 
@@ -174,7 +174,9 @@ describe('AppStore', () => {
   });
 
   it('reads a saved state without "isEncrypted" as encrypted', async () => {
-    const store = await start(JSON.stringify({ selectedLocale: 'en', isUsingCurrentLocation: false }));
+    const store = await start(
+      JSON.stringify({ selectedLocale: 'en', isUsingCurrentLocation: false }),
+    );
     expect(store.getState()).toMatchObject({
       selectedLocale: 'en',
       isEncrypted: true,
@@ -190,7 +192,9 @@ describe('AppStore', () => {
     const store = await start(saved, 'old-token');
     expect(store.getState().user).toBeUndefined();
     expect(store.getState().selectedTab).toBe(4);
-    expect(crashes.errors[0].error).toEqual(expect.objectContaining({ message: expect.stringMatching(/^On load: /) }));
+    expect(crashes.errors[0].error).toEqual(
+      expect.objectContaining({ message: expect.stringMatching(/^On load: /) }),
+    );
     expect(prefs.data.has(APP_STATE_KEY)).toBe(false);
     expect(SharedPrefUtils.getString()).toBe('');
   });

@@ -1,11 +1,11 @@
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 
-import { crashReporter } from '../platform/crash_reporter';
-import { SharedPrefUtils } from '../utils/shared_pref_utils';
 import { AppReducer } from './app_reducer';
 import { AppState } from './app_state';
 import type { StoreAction } from './store_action';
 import { getAppStore, setAppStore, type AppStoreType } from './store_ref';
+import { crashReporter } from '../platform/crash_reporter';
+import { SharedPrefUtils } from '../utils/shared_pref_utils';
 
 export class StateLoadError extends Error {}
 
@@ -39,7 +39,9 @@ export function createSaver(onSaveError: (error: Error) => void = reportSaveErro
         writes = writes
           .then(() => SharedPrefUtils.writeAppState(text))
           .catch((error: unknown) => {
-            onSaveError(new Error(`On save: ${error instanceof Error ? error.message : String(error)}`));
+            onSaveError(
+              new Error(`On save: ${error instanceof Error ? error.message : String(error)}`),
+            );
           });
       }, 0);
     }

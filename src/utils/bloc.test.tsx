@@ -3,10 +3,9 @@ import { StrictMode } from 'react';
 import { Text } from 'react-native';
 import { Subject } from 'rxjs';
 
+import { Bloc, useBloc, useSubject } from './bloc';
 import { ApiResponse, Status } from '../networking/api_response';
 import { read, type JsonMap } from '../networking/model/json';
-
-import { Bloc, useBloc, useSubject } from './bloc';
 
 interface Profile {
   name?: string;

@@ -1,16 +1,15 @@
 import communityGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
+import { interestIcons } from './app_icons';
+import { CommonUtils } from './common_utils';
+import { overrideSettings } from './settings';
+import { createFakeAnalytics, type FakeAnalytics } from '../../test/support/fake_analytics';
+import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 import { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
 import { AppLocalizationsIt } from '../gen_l10n/app_localizations_it';
 import type { User } from '../networking/model/user';
 import { setAnalyticsService } from '../platform/analytics';
-import { createFakeAnalytics, type FakeAnalytics } from '../../test/support/fake_analytics';
-import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
-
-import { interestIcons } from './app_icons';
-import { CommonUtils } from './common_utils';
-import { overrideSettings } from './settings';
 
 const italian = new AppLocalizationsIt();
 const english = new AppLocalizationsEn();

@@ -1,13 +1,12 @@
+import { interestIcons, isInterestIconKey, notInterestedIcon, type AppIcon } from './app_icons';
+import { decodeFields, encodeFields } from './field_encoding';
+import { hideLoading, showCloseAppDialog, showLoading, showMessage } from './messages';
+import { Settings } from './settings';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { currentLocale, pick } from '../gen_l10n/localizations_provider';
 import type { User } from '../networking/model/user';
 import { getAnalyticsService, type AnalyticsParams } from '../platform/analytics';
 import { getAppStore } from '../redux/store_ref';
-
-import { interestIcons, isInterestIconKey, notInterestedIcon, type AppIcon } from './app_icons';
-import { decodeFields, encodeFields } from './field_encoding';
-import { hideLoading, showCloseAppDialog, showLoading, showMessage } from './messages';
-import { Settings } from './settings';
 
 /** Extra event parameters: any JSON values; maps and lists travel as JSON text. */
 export type EventParameters = Record<string, unknown>;

@@ -1,10 +1,9 @@
 import { createStore } from 'redux';
 
+import { decodeEncodedForm, decodeFields, encodeFields } from './field_encoding';
 import { AppState } from '../redux/app_state';
 import type { StoreAction } from '../redux/store_action';
 import { setAppStore } from '../redux/store_ref';
-
-import { decodeEncodedForm, decodeFields, encodeFields } from './field_encoding';
 
 function setSwitch(isEncrypted: boolean | undefined): void {
   if (isEncrypted === undefined) return setAppStore(undefined);

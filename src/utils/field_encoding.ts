@@ -1,6 +1,5 @@
-import { getAppStore } from '../redux/store_ref';
-
 import { decodeBase64, encodeBase64, utf8Decode, utf8Encode } from './base64';
+import { getAppStore } from '../redux/store_ref';
 
 /**
  * Personal fields (name, e-mail, phone, birth date, city, coordinates) may travel as

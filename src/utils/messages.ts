@@ -1,6 +1,5 @@
-import { overlayStore } from '../widgets/ui/overlay_host';
-
 import { AppColors } from './colors';
+import { overlayStore } from '../widgets/ui/overlay_host';
 
 /** The kind of a transient message; it chooses the bar's colour. */
 export enum MessageType {

@@ -24,7 +24,8 @@ type Resolver = (value: unknown) => void;
 const pending = new Map<string, Resolver>();
 let resultSeq = 0;
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+export const navigationRef =
+  createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
 function topRoute(state: NavigationState | PartialState<NavigationState> | undefined) {
   if (!state?.routes?.length) return undefined;

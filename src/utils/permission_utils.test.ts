@@ -1,8 +1,7 @@
+import { LocationPermissionManager, PermissionUtils } from './permission_utils';
 import { FakePermissions } from '../../test/support/fake_permissions';
 import { resolveAppLocalizations } from '../gen_l10n/app_localizations';
 import { setPermissionsService } from '../platform/permissions';
-
-import { LocationPermissionManager, PermissionUtils } from './permission_utils';
 
 const en = resolveAppLocalizations('en');
 let fake: FakePermissions;

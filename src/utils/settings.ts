@@ -67,7 +67,11 @@ export function settingsFromExtra(extra: Extra): AppSettings {
     apiHost,
     apiScheme: checkScheme((get('apiScheme') || 'https') as 'https' | 'http', 'https', apiHost),
     broadcastHost,
-    broadcastScheme: checkScheme((get('broadcastScheme') || 'wss') as 'wss' | 'ws', 'wss', broadcastHost),
+    broadcastScheme: checkScheme(
+      (get('broadcastScheme') || 'wss') as 'wss' | 'ws',
+      'wss',
+      broadcastHost,
+    ),
     broadcastPort: Number(get('broadcastPort') || 443),
     broadcastKey: get('broadcastKey'),
     firebase: {

@@ -1,6 +1,5 @@
-import { resolveAppLocalizations } from '../gen_l10n/app_localizations';
-
 import { Regex, Validator, allowPattern, denyPattern } from './validator';
+import { resolveAppLocalizations } from '../gen_l10n/app_localizations';
 
 const it_ = resolveAppLocalizations('it');
 const en = resolveAppLocalizations('en');

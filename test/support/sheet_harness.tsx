@@ -4,19 +4,18 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { startFakeBackend, type FakeBackend } from './fake_backend';
+import { clearTestStore } from './store_factory';
 import { LocalizationsProvider } from '../../src/gen_l10n/localizations_provider';
 import type { AppStoreType } from '../../src/redux/store_ref';
 import { MessageType, messageColor } from '../../src/utils/messages';
+import { overlayStore } from '../../src/widgets/ui/overlay_host';
 import {
   SheetHost,
   closeAllSheets,
   openSheet,
   type SheetHandle,
 } from '../../src/widgets/view/sheet_host';
-import { overlayStore } from '../../src/widgets/ui/overlay_host';
-
-import { startFakeBackend, type FakeBackend } from './fake_backend';
-import { clearTestStore } from './store_factory';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

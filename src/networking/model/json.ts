@@ -66,7 +66,9 @@ export const read = {
   /** A list of records: absent stays absent, never an empty list. */
   list<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | undefined {
     if (!present(map, key)) return undefined;
-    return check('list', map[key], key).map((item, i) => fromJson(check('map', item, `${key}[${i}]`)));
+    return check('list', map[key], key).map((item, i) =>
+      fromJson(check('map', item, `${key}[${i}]`)),
+    );
   },
   numberList(map: JsonMap, key: string): number[] | undefined {
     if (!present(map, key)) return undefined;

@@ -1,11 +1,10 @@
 import { createStore } from 'redux';
 
+import type { JsonMap } from './json';
+import { Events, Partner, User, UserPersonality, restoreSavedUser } from './user';
 import { AppState } from '../../redux/app_state';
 import type { StoreAction } from '../../redux/store_action';
 import { setAppStore } from '../../redux/store_ref';
-
-import type { JsonMap } from './json';
-import { Events, Partner, User, UserPersonality, restoreSavedUser } from './user';
 
 function setSwitch(isEncrypted: boolean | undefined): void {
   if (isEncrypted === undefined) return setAppStore(undefined);

@@ -1,6 +1,5 @@
-import { decodeEncodedForm, decodeFields, encodeFields } from '../../utils/field_encoding';
-
 import { orNull, putIfPresent, read, type JsonMap } from './json';
+import { decodeEncodedForm, decodeFields, encodeFields } from '../../utils/field_encoding';
 
 /*
  * The one record of a person the REST API sends: the signed-in user in the application

@@ -5,12 +5,12 @@ import { useSharedValue } from 'react-native-reanimated';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
+import { ViewGallery } from './view_gallery';
 import { LocalizationsProvider, useTr } from '../../gen_l10n/localizations_provider';
 import { User } from '../../networking/model/user';
 import { AppReducer } from '../../redux/app_reducer';
 import { AppState } from '../../redux/app_state';
 import type { AppStoreType } from '../../redux/store_ref';
-import { CircleMessage } from '../auth/circles_chat/model/circle_message';
 import { interestIcons } from '../../utils/app_icons';
 import { AppColors } from '../../utils/colors';
 import { h, sp, w } from '../../utils/sizes';
@@ -40,8 +40,7 @@ import { UnorderedListItem } from '../../widgets/ui/unordered_list_item';
 import { INDICATOR_CANVAS } from '../../widgets/ui/value_indicator';
 import { AppChatBubble } from '../../widgets/view/app_chat_bubble/app_chat_bubble';
 import { AppGroupChatBubble } from '../../widgets/view/app_group_chat_bubble/app_group_chat_bubble';
-
-import { ViewGallery } from './view_gallery';
+import { CircleMessage } from '../auth/circles_chat/model/circle_message';
 
 const pattern: number = require('../../../assets/pattern.png');
 

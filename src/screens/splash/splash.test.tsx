@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { Splash } from './splash';
 import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../test/support/memory_store';
 import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
@@ -16,7 +17,6 @@ import { navigationRef } from '../../utils/navigation_service';
 import { RouteNames } from '../../utils/route_names';
 import { overrideSettings } from '../../utils/settings';
 import { SharedPrefUtils } from '../../utils/shared_pref_utils';
-import { Splash } from './splash';
 
 jest.mock('../../platform/app_exit', () => ({ exitApp: jest.fn() }));
 jest.mock('../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
@@ -34,7 +34,11 @@ const Named = ({ route }: { route: { name: string } }) => <Text>{`at ${route.nam
 let backend: FakeBackend;
 let store: AppStoreType;
 
-async function mount({ token, stepComplete, locale }: { token?: string; stepComplete?: number; locale?: string } = {}) {
+async function mount({
+  token,
+  stepComplete,
+  locale,
+}: { token?: string; stepComplete?: number; locale?: string } = {}) {
   SharedPrefUtils.setBackendsForTesting({
     preferences: makeMemoryStore().store,
     secure: makeMemoryStore(token ? { token } : {}).store,
@@ -42,13 +46,19 @@ async function mount({ token, stepComplete, locale }: { token?: string; stepComp
   await SharedPrefUtils.init();
   store = makeTestStore({
     selectedLocale: locale,
-    user: stepComplete === undefined ? undefined : User.fromJson({ id: 3, step_complete: stepComplete }),
+    user:
+      stepComplete === undefined
+        ? undefined
+        : User.fromJson({ id: 3, step_complete: stepComplete }),
   });
   render(
     <Provider store={store}>
       <LocalizationsProvider locale={locale ?? 'it'}>
         <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName={RouteNames.splash} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={RouteNames.splash}
+            screenOptions={{ headerShown: false }}
+          >
             <Stack.Screen name={RouteNames.splash} component={Splash} />
             {targets.map((name) => (
               <Stack.Screen key={name} name={name} component={Named} />
@@ -82,7 +92,10 @@ describe('Splash', () => {
     backend.on('POST', 'common-config', config({}));
     await mount();
     await screen.findByText('at /getStarted');
-    expect(backend.requests[0].json()).toEqual({ device_type: 'android', app_version: expect.any(String) });
+    expect(backend.requests[0].json()).toEqual({
+      device_type: 'android',
+      app_version: expect.any(String),
+    });
   });
 
   it.each([
@@ -91,20 +104,27 @@ describe('Splash', () => {
     ['a token and step 5', 'tok', 5, RouteNames.home],
     ['a token and step 6', 'tok', 6, RouteNames.signUpStepOneIntro],
     ['a token and no user', 'tok', undefined, RouteNames.signUpStepOneIntro],
-  ])('with %s, the stack becomes just the resume route', async (_what, token, stepComplete, route) => {
-    backend.on('POST', 'common-config', config({ force_update: '0' }));
-    await mount({ token, stepComplete });
-    await screen.findByText(`at ${route}`);
-    expect(stackNames()).toEqual([route]);
-    expect(store.getState().configuration?.prompt).toHaveLength(1);
-  });
+  ])(
+    'with %s, the stack becomes just the resume route',
+    async (_what, token, stepComplete, route) => {
+      backend.on('POST', 'common-config', config({ force_update: '0' }));
+      await mount({ token, stepComplete });
+      await screen.findByText(`at ${route}`);
+      expect(stackNames()).toEqual([route]);
+      expect(store.getState().configuration?.prompt).toHaveLength(1);
+    },
+  );
 
   it.each([
     [1, true],
     [0, false],
     [undefined, false],
   ])('sets the encoding switch from is_encrypt %p', async (isEncrypt, expected) => {
-    backend.on('POST', 'common-config', config(isEncrypt === undefined ? {} : { is_encrypt: isEncrypt }));
+    backend.on(
+      'POST',
+      'common-config',
+      config(isEncrypt === undefined ? {} : { is_encrypt: isEncrypt }),
+    );
     await mount();
     await screen.findByText('at /getStarted');
     expect(store.getState().isEncrypted).toBe(expected);
@@ -121,7 +141,9 @@ describe('Splash', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ANNULLA' }));
     expect(exitApp).toHaveBeenCalledTimes(1);
 
-    await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name: RouteNames.splash }] }));
+    await act(async () =>
+      navigationRef.resetRoot({ index: 0, routes: [{ name: RouteNames.splash }] }),
+    );
     await screen.findByText('Nuova Versione Disponibile');
     fireEvent.press(screen.getByRole('button', { name: 'DOWNLOAD' }));
     expect(openExternal).toHaveBeenCalledWith('market://details?id=app.orvanta.test');

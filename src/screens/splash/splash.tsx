@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { SplashBloc } from './bloc/splash_bloc';
+import { UpdatePrompt, type UpdateKind } from './update_prompt';
 import { useTr } from '../../gen_l10n/localizations_provider';
 import { Status } from '../../networking/api_response';
 import type { Configuration, ConfigurationData } from '../../networking/model/configuration';
@@ -18,8 +20,6 @@ import { RouteNames } from '../../utils/route_names';
 import { SharedPrefUtils } from '../../utils/shared_pref_utils';
 import { h, r, sp, w } from '../../utils/sizes';
 import { AppText } from '../../widgets/ui/app_text';
-import { SplashBloc } from './bloc/splash_bloc';
-import { UpdatePrompt, type UpdateKind } from './update_prompt';
 
 /** After the optional prompt closes, the app goes on this much later. */
 export const CONTINUE_AFTER_PROMPT_MS = 200;
@@ -131,7 +131,12 @@ const styles = StyleSheet.create({
   logo: { width: w(99), height: w(99) },
   wordmark: { width: 120, height: 36, alignSelf: 'center', marginVertical: h(24) },
   retry: { alignItems: 'center', marginTop: h(24), paddingHorizontal: w(24) },
-  retryText: { fontFamily: Fonts.interMedium, fontSize: sp(14), color: AppColors.text, textAlign: 'center' },
+  retryText: {
+    fontFamily: Fonts.interMedium,
+    fontSize: sp(14),
+    color: AppColors.text,
+    textAlign: 'center',
+  },
   retryButton: {
     marginTop: h(12),
     backgroundColor: AppColors.purple,

@@ -19,7 +19,8 @@ interface Props {
 /** The update prompt: forced ones cannot be dismissed by a tap outside. */
 export function UpdatePrompt({ kind, onClose, onBack }: Props) {
   const tr = useTr();
-  const dismissLabel = kind === 'forced' ? tr('Annulla', 'Cancel') : tr('Salta per ora', 'Skip for now');
+  const dismissLabel =
+    kind === 'forced' ? tr('Annulla', 'Cancel') : tr('Salta per ora', 'Skip for now');
   return (
     <Modal transparent animationType="fade" onRequestClose={onBack} visible>
       <Pressable
@@ -28,7 +29,9 @@ export function UpdatePrompt({ kind, onClose, onBack }: Props) {
         onPress={kind === 'optional' ? () => onClose(undefined) : undefined}
       >
         <Pressable accessibilityRole="alert" style={styles.dialog} onPress={() => undefined}>
-          <AppText style={styles.title}>{tr('Nuova Versione Disponibile', 'New Version Available')}</AppText>
+          <AppText style={styles.title}>
+            {tr('Nuova Versione Disponibile', 'New Version Available')}
+          </AppText>
           <AppText style={styles.body}>
             {tr(
               "C'è un update disponibile. Scarica la nuova versione!",
@@ -48,7 +51,12 @@ export function UpdatePrompt({ kind, onClose, onBack }: Props) {
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
   const text = label.toUpperCase();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.button}
+    >
       <AppText style={styles.buttonText}>{text}</AppText>
     </Pressable>
   );
@@ -71,7 +79,12 @@ const styles = StyleSheet.create({
     paddingBottom: h(8),
   },
   title: { fontFamily: Fonts.interSemiBold, fontSize: sp(18), color: AppColors.text },
-  body: { fontFamily: Fonts.interMedium, fontSize: sp(14), color: AppColors.text, marginTop: h(12) },
+  body: {
+    fontFamily: Fonts.interMedium,
+    fontSize: sp(14),
+    color: AppColors.text,
+    marginTop: h(12),
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: h(12) },
   button: { paddingHorizontal: w(12), paddingVertical: h(10) },
   buttonText: { fontFamily: Fonts.interSemiBold, fontSize: sp(14), color: AppColors.purple },

@@ -1,11 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { parseHtml, safeLinkTarget } from './html_text';
+import { TermsAndPrivacyView } from './terms_and_privacy';
 import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
 import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
 import { openExternal } from '../../platform/external_links';
-
-import { parseHtml, safeLinkTarget } from './html_text';
-import { TermsAndPrivacyView } from './terms_and_privacy';
 
 jest.mock('../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
 

@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { TermsAndPrivacyBloc } from './bloc/terms_and_privacy_bloc';
+import { HtmlText } from './html_text';
 import { useTr } from '../../gen_l10n/localizations_provider';
 import { Status } from '../../networking/api_response';
 import { useBloc, useSubject } from '../../utils/bloc';
@@ -12,9 +14,6 @@ import { h, sp, w } from '../../utils/sizes';
 import { AppBackButton } from '../../widgets/ui/app_back_button';
 import { AppText } from '../../widgets/ui/app_text';
 import { ErrorBoundary } from '../../widgets/ui/error_boundary';
-
-import { TermsAndPrivacyBloc } from './bloc/terms_and_privacy_bloc';
-import { HtmlText } from './html_text';
 
 export const TERMS_SLUG = 'terms-condition';
 export const PRIVACY_SLUG = 'privacy-policy';

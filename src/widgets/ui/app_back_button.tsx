@@ -2,12 +2,11 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppIconView } from './app_icon_view';
 import { useTr } from '../../gen_l10n/localizations_provider';
 import { AppIcons } from '../../utils/app_icons';
 import { AppColors } from '../../utils/colors';
 import { r, w } from '../../utils/sizes';
-
-import { AppIconView } from './app_icon_view';
 
 /** Closes the page this view stands in, when its navigator has one to close. */
 export function useClosePage(): () => void {

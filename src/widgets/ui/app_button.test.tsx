@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppText } from './app_text';
 import { AppButton } from './app_button';
+import { AppText } from './app_text';
 import { mixTowardWhite } from './color_mix';
 
 describe('AppButton', () => {

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from './app_text';
+import { mixTowardWhite } from './color_mix';
 import { AppColors } from '../../utils/colors';
 import { Fonts } from '../../utils/fonts';
 import { h, sp, w } from '../../utils/sizes';
-
-import { AppText } from './app_text';
-import { mixTowardWhite } from './color_mix';
 
 export interface AppButtonProps {
   /** Called on tap; without it the button is disabled. */

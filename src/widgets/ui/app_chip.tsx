@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AppIcon } from '../../utils/app_icons';
-import { h, r, sp, w } from '../../utils/sizes';
-
 import { AppIconView } from './app_icon_view';
 import { AppText } from './app_text';
+import type { AppIcon } from '../../utils/app_icons';
+import { h, r, sp, w } from '../../utils/sizes';
 
 export interface AppChipProps {
   label?: string;

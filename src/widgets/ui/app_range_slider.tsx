@@ -3,11 +3,9 @@ import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppColors } from '../../utils/colors';
-import { screenWidth, sp } from '../../utils/sizes';
-
 import { bubblesOverlap, RangeRoundRectShape } from './range_round_rect_shape';
+import { sliderGesture } from './slider_gesture';
+import { useSliderBox } from './slider_layout';
 import {
   closestThumb,
   moveThumb,
@@ -18,10 +16,11 @@ import {
   type SliderScale,
   type ValueRange,
 } from './slider_math';
-import { useSliderBox } from './slider_layout';
 import { SliderPaint, sliderMetrics, thumbCentreX } from './slider_paint';
 import { INDICATOR_CANVAS } from './value_indicator';
-import { sliderGesture } from './slider_gesture';
+import { useTr } from '../../gen_l10n/localizations_provider';
+import { AppColors } from '../../utils/colors';
+import { screenWidth, sp } from '../../utils/sizes';
 
 export interface AppRangeSliderProps {
   scale: SliderScale;

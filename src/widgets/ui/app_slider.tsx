@@ -2,16 +2,15 @@ import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { AppColors } from '../../utils/colors';
-import { h, screenWidth, sp, w } from '../../utils/sizes';
-
 import { AppText } from './app_text';
 import { RoundRectShape } from './round_rect_shape';
+import { sliderGesture } from './slider_gesture';
+import { useSliderBox } from './slider_layout';
 import { snapValue, stepFrom, valueAtPosition, type SliderScale } from './slider_math';
 import { SliderPaint, sliderMetrics, thumbCentreX } from './slider_paint';
-import { useSliderBox } from './slider_layout';
 import { INDICATOR_CANVAS } from './value_indicator';
-import { sliderGesture } from './slider_gesture';
+import { AppColors } from '../../utils/colors';
+import { h, screenWidth, sp, w } from '../../utils/sizes';
 
 /** The five stops of a personality scale: -2, -1, 0, 1, 2. */
 export const fiveStepScale: SliderScale = { min: -2, max: 2, divisions: 4 };

@@ -17,11 +17,18 @@ export function AppText(props: TextProps) {
   return <Text {...props} allowFontScaling={false} />;
 }
 
-export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(props, ref) {
-  return (
-    <TextInput ref={ref} {...props} style={[styles.input, props.style]} allowFontScaling={false} />
-  );
-});
+export const AppTextInput = forwardRef<TextInput, TextInputProps>(
+  function AppTextInput(props, ref) {
+    return (
+      <TextInput
+        ref={ref}
+        {...props}
+        style={[styles.input, props.style]}
+        allowFontScaling={false}
+      />
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   // Browsers draw a focus ring of their own around inputs; the app's fields have their own borders.

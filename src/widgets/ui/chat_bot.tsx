@@ -2,14 +2,13 @@ import { Children, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import { AppText } from './app_text';
+import { CustomAssetImage } from './custom_asset_image';
 import { AppColors } from '../../utils/colors';
 import { h, r, sp, w } from '../../utils/sizes';
 
-import { AppText } from './app_text';
-import { CustomAssetImage } from './custom_asset_image';
-
-const portrait: number = require('../../../assets/profile_pic.png');
 const typingDots: number = require('../../../assets/dots.png');
+const portrait: number = require('../../../assets/profile_pic.png');
 
 export interface ChatBotProps {
   /**

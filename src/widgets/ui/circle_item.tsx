@@ -1,14 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from './app_text';
+import { CustomNetworkImage } from './custom_network_image';
 import { useTr } from '../../gen_l10n/localizations_provider';
 import { AppColors } from '../../utils/colors';
 import { Fonts } from '../../utils/fonts';
 import { NavigationService } from '../../utils/navigation_service';
 import { RouteNames } from '../../utils/route_names';
 import { sp, w } from '../../utils/sizes';
-
-import { AppText } from './app_text';
-import { CustomNetworkImage } from './custom_network_image';
 
 /** What the avatar reads of a circle record. */
 export interface CircleItemData {

@@ -1,10 +1,9 @@
 import { StyleSheet, View, type FlexStyle, type TextStyle } from 'react-native';
 
+import { AppText } from './app_text';
 import { AppColors } from '../../utils/colors';
 import { Fonts } from '../../utils/fonts';
 import { h, sp } from '../../utils/sizes';
-
-import { AppText } from './app_text';
 
 export interface HeadlineProps {
   title: string;

@@ -1,12 +1,11 @@
 import { Image, type ImageProps } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { AppButton } from './app_button';
+import { AppText } from './app_text';
 import { AppColors } from '../../utils/colors';
 import { Fonts } from '../../utils/fonts';
 import { h, sp, w } from '../../utils/sizes';
-
-import { AppButton } from './app_button';
-import { AppText } from './app_text';
 
 export interface IntroProps {
   onPressed?: () => void;

@@ -2,10 +2,9 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { AppText } from './app_text';
 import { AppColors } from '../../utils/colors';
 import { sp, w } from '../../utils/sizes';
-
-import { AppText } from './app_text';
 
 export type SafeEdge = 'top' | 'right' | 'bottom' | 'left';
 

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../utils/colors';
-import { CommonUtils } from '../../utils/common_utils';
-import { h, sp, w } from '../../utils/sizes';
-
 import { AppIconView } from './app_icon_view';
 import { AppText } from './app_text';
 import type { SelectionData } from './selection_data';
+import { AppColors } from '../../utils/colors';
+import { CommonUtils } from '../../utils/common_utils';
+import { h, sp, w } from '../../utils/sizes';
 
 export interface MultiSelectChipsProps {
   title?: string;

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
+import { MESSAGE_EXIT_MS, OverlayHost, overlayStore } from './overlay_host';
 import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
 import { AppColors } from '../../utils/colors';
 import {
@@ -13,8 +14,6 @@ import {
   showMessage,
 } from '../../utils/messages';
 import { navigationRef } from '../../utils/navigation_service';
-
-import { MESSAGE_EXIT_MS, OverlayHost, overlayStore } from './overlay_host';
 
 const Stack = createNativeStackNavigator();
 const Named = ({ route }: { route: { name: string } }) => <Text>{`at ${route.name}`}</Text>;

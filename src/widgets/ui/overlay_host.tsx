@@ -1,13 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppColors } from '../../utils/colors';
-import { r, sp, w } from '../../utils/sizes';
-
 import { AppText } from './app_text';
 import { Loader } from './loader';
 import { MessageBar } from './message_bar';
+import { useTr } from '../../gen_l10n/localizations_provider';
+import { AppColors } from '../../utils/colors';
+import { r, sp, w } from '../../utils/sizes';
 
 /** How long a bar takes to slide out once its time is up. */
 export const MESSAGE_EXIT_MS = 250;

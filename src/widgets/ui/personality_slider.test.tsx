@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
-
 import { PersonalitySlider } from './personality_slider';
 import { SliderValues, neutralSliderValues, type SliderValueMap } from './slider_values';
+import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
 
 const BOX = 300;
 

@@ -1,10 +1,6 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../gen_l10n/localizations_provider';
-import { useBloc, useSubject } from '../../utils/bloc';
-import { h } from '../../utils/sizes';
-
 import { AppSlider } from './app_slider';
 import { PersonalitySliderBloc } from './personality_slider_bloc';
 import {
@@ -13,6 +9,9 @@ import {
   type SliderValueMap,
   type SliderValues,
 } from './slider_values';
+import { useAppLocalizations } from '../../gen_l10n/localizations_provider';
+import { useBloc, useSubject } from '../../utils/bloc';
+import { h } from '../../utils/sizes';
 
 export interface PersonalitySliderProps {
   /** The starting values; later changes of this prop are not taken over. */

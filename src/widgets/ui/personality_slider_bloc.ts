@@ -1,13 +1,12 @@
 import type { BehaviorSubject } from 'rxjs';
 
-import { Bloc } from '../../utils/bloc';
-
 import {
   SliderValues,
   neutralSliderValues,
   sliderValuesInOrder,
   type SliderValueMap,
 } from './slider_values';
+import { Bloc } from '../../utils/bloc';
 
 /** Holds the five scale values while a `PersonalitySlider` is on screen. */
 export class PersonalitySliderBloc extends Bloc {

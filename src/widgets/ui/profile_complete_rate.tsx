@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppText } from './app_text';
 import { useTr } from '../../gen_l10n/localizations_provider';
 import type { User } from '../../networking/model/user';
 import { getAppStore } from '../../redux/store_ref';
@@ -9,8 +10,6 @@ import { AppColors } from '../../utils/colors';
 import { CommonUtils } from '../../utils/common_utils';
 import { Fonts } from '../../utils/fonts';
 import { sp } from '../../utils/sizes';
-
-import { AppText } from './app_text';
 
 const noop = () => undefined;
 

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '../../utils/app_icons';
-import { AppColors } from '../../utils/colors';
-import { h, r, sp, w } from '../../utils/sizes';
-
 import { AppIconView } from './app_icon_view';
 import { AppText } from './app_text';
 import type { SelectionData } from './selection_data';
+import { AppIcons } from '../../utils/app_icons';
+import { AppColors } from '../../utils/colors';
+import { h, r, sp, w } from '../../utils/sizes';
 
 export interface SingleSelectionListProps {
   items: readonly SelectionData[];

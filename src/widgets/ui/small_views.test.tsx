@@ -3,13 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
-import type { User } from '../../networking/model/user';
-import { ActionType } from '../../redux/store_action';
-import { navigationRef, NavigationService, type RouteParams } from '../../utils/navigation_service';
-import { RouteNames } from '../../utils/route_names';
-import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
-
 import { AppBackButton } from './app_back_button';
 import { AppText } from './app_text';
 import { ChatBot } from './chat_bot';
@@ -18,6 +11,12 @@ import { DotsIndicator } from './dots_indicator';
 import { FloatingBack } from './floating_back';
 import { ProfileCompleteRate } from './profile_complete_rate';
 import { highlightSegments } from './unordered_list_item';
+import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
+import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
+import type { User } from '../../networking/model/user';
+import { ActionType } from '../../redux/store_action';
+import { navigationRef, NavigationService, type RouteParams } from '../../utils/navigation_service';
+import { RouteNames } from '../../utils/route_names';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
 

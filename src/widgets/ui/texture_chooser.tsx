@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from './app_text';
+import { CustomNetworkImage } from './custom_network_image';
 import { useTr } from '../../gen_l10n/localizations_provider';
 import type { HairColor } from '../../networking/model/configuration';
 import { AppColors } from '../../utils/colors';
 import { h, sp, w } from '../../utils/sizes';
-
-import { AppText } from './app_text';
-import { CustomNetworkImage } from './custom_network_image';
 
 export interface TextureChooserProps {
   title?: string;

@@ -1,9 +1,8 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { AppText } from './app_text';
 import { AppColors } from '../../utils/colors';
 import { h, sp } from '../../utils/sizes';
-
-import { AppText } from './app_text';
 
 /** Gives every occurrence of `target` in an item's text the `style`. */
 export interface HighlightPattern {

@@ -1,11 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 
+import { useSheet } from './sheet_host';
 import { Status, type ApiResponse } from '../../networking/api_response';
 import type { Meta } from '../../networking/model/meta';
 import { MessageType, showMessage } from '../../utils/messages';
-
-import { useSheet } from './sheet_host';
 
 /** A reply whose meta status reads "fail" is a refusal, whatever its HTTP status. */
 export function isRefused(meta: Meta | undefined): boolean {

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { HideUserDialog } from './hide_user_dialog/hide_user_dialog';
+import { OptionsBottomSheet } from './options_bottom_sheet/options_bottom_sheet';
+import { ReportMessageDialog } from './report_message_dialog/report_message_dialog';
+import { ReportUserDialog } from './report_user_dialog/report_user_dialog';
+import type { SheetHandle } from './sheet_host';
 import {
   dismissTopSheetByUser,
   heldReply,
@@ -11,12 +16,6 @@ import {
 } from '../../../test/support/sheet_harness';
 import { makeTestStore } from '../../../test/support/store_factory';
 import { MessageType } from '../../utils/messages';
-
-import { HideUserDialog } from './hide_user_dialog/hide_user_dialog';
-import { OptionsBottomSheet } from './options_bottom_sheet/options_bottom_sheet';
-import { ReportMessageDialog } from './report_message_dialog/report_message_dialog';
-import { ReportUserDialog } from './report_user_dialog/report_user_dialog';
-import type { SheetHandle } from './sheet_host';
 
 const backend = sheetBackendPerTest();
 

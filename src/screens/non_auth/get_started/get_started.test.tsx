@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { GetStarted } from './get_started';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import {
   createFakeFacebook,
@@ -19,8 +20,6 @@ import { navigationRef, onNavigationStateChange } from '../../../utils/navigatio
 import { RouteNames } from '../../../utils/route_names';
 import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
-
-import { GetStarted } from './get_started';
 
 const Stack = createNativeStackNavigator();
 const targets = [

@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { GetStartedBloc, type LanguageIndex } from './bloc/get_started_bloc';
+import { FlagView } from './flag_view';
+import { SignInBackdrop } from './sign_in_backdrop';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import type { AppIcon } from '../../../utils/app_icons';
@@ -14,10 +17,6 @@ import { RouteNames } from '../../../utils/route_names';
 import { h, r, sp, w } from '../../../utils/sizes';
 import { AppIconView } from '../../../widgets/ui/app_icon_view';
 import { AppText } from '../../../widgets/ui/app_text';
-
-import { GetStartedBloc, type LanguageIndex } from './bloc/get_started_bloc';
-import { FlagView } from './flag_view';
-import { SignInBackdrop } from './sign_in_backdrop';
 
 const googleIcon: AppIcon = { family: 'MaterialCommunityIcons', name: 'google' };
 const facebookIcon: AppIcon = { family: 'MaterialCommunityIcons', name: 'facebook' };

@@ -1,13 +1,12 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { searchCountries, type Country } from './model/country';
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { AppColors } from '../../../utils/colors';
 import { Fonts } from '../../../utils/fonts';
 import { h, sp, w } from '../../../utils/sizes';
 import { AppText, AppTextInput } from '../../../widgets/ui/app_text';
-
-import { searchCountries, type Country } from './model/country';
 
 export interface CountryPickerProps {
   visible: boolean;

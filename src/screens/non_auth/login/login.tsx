@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { LoginBloc } from './bloc/login_bloc';
+import { CountryPicker } from './country_picker';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { useBloc, useSubject } from '../../../utils/bloc';
@@ -14,9 +16,6 @@ import { h, r, sp, w } from '../../../utils/sizes';
 import { AppButton } from '../../../widgets/ui/app_button';
 import { AppIconView } from '../../../widgets/ui/app_icon_view';
 import { AppText, AppTextInput } from '../../../widgets/ui/app_text';
-
-import { LoginBloc } from './bloc/login_bloc';
-import { CountryPicker } from './country_picker';
 import { SignInPage } from '../sign_in_page';
 
 /** The route argument of the code screen. */

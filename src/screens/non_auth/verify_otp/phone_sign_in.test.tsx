@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { VerifyOtp, VerifyOtpView } from './verify_otp';
 import { createFakeAnalytics, type FakeAnalytics } from '../../../../test/support/fake_analytics';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import {
@@ -21,8 +22,6 @@ import { RouteNames } from '../../../utils/route_names';
 import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
 import { Login } from '../login/login';
-
-import { VerifyOtp, VerifyOtpView } from './verify_otp';
 
 const Stack = createNativeStackNavigator();
 const targets = [

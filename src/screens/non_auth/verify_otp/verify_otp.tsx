@@ -17,9 +17,8 @@ import { Validator } from '../../../utils/validator';
 import { AppButton } from '../../../widgets/ui/app_button';
 import { AppText } from '../../../widgets/ui/app_text';
 import type { VerifyOtpArgs } from '../login/login';
-
-import { VerifyOtpBloc } from './bloc/verify_otp_bloc';
 import { SignInPage } from '../sign_in_page';
+import { VerifyOtpBloc } from './bloc/verify_otp_bloc';
 
 export interface VerifyOtpProps {
   args: Partial<VerifyOtpArgs>;

@@ -1,10 +1,9 @@
+import { OnBoardingRepo } from './on_boarding_repo';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { User } from '../../../networking/model/user';
 import { encodeFields } from '../../../utils/field_encoding';
 import { OnBoardResponse } from '../model/on_board_response';
-
-import { OnBoardingRepo } from './on_boarding_repo';
 
 let backend: FakeBackend;
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { StepFive } from './step_five';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { FakeImagePicker, pngImage } from '../../../../test/support/fake_image_picker';
 import { FakePermissions } from '../../../../test/support/fake_permissions';
@@ -10,8 +11,6 @@ import { setImagePicker } from '../../../platform/image_picker';
 import { setPermissionsService } from '../../../platform/permissions';
 import { RouteNames } from '../../../utils/route_names';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
-
-import { StepFive } from './step_five';
 
 let backend: FakeBackend;
 let picker: FakeImagePicker;

@@ -13,7 +13,6 @@ import { AppButton } from '../../../widgets/ui/app_button';
 import { ChatBot } from '../../../widgets/ui/chat_bot';
 import { Headline } from '../../../widgets/ui/headline';
 import { StepTopBand } from '../widgets/step_top_band';
-
 import { StepFiveBloc } from './bloc/step_five_bloc';
 import { PhotoGrid } from './widgets/photo_grid';
 

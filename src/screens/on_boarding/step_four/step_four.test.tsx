@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { StepFour } from './step_four';
+import { StepFourIntro } from './step_four_intro';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { mountSteps, pressBack, stackNames } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
@@ -7,9 +9,6 @@ import { ConfigurationData } from '../../../networking/model/configuration';
 import { User } from '../../../networking/model/user';
 import { RouteNames } from '../../../utils/route_names';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
-
-import { StepFour } from './step_four';
-import { StepFourIntro } from './step_four_intro';
 
 const configuration = ConfigurationData.fromJson({
   origin: [

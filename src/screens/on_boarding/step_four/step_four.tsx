@@ -8,7 +8,6 @@ import { StepFormState } from '../widgets/step_form';
 import { StepScaffold } from '../widgets/step_scaffold';
 import { useNavigateOnCompleted } from '../widgets/use_navigate_on_completed';
 import { useStepBack } from '../widgets/use_step_back';
-
 import { StepFourBloc } from './bloc/step_four_bloc';
 import { EyeColor } from './pages/eye_color';
 import { HairTypePage } from './pages/hair_type_page';

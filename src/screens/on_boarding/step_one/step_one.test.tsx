@@ -4,15 +4,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ScrollView, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { defaultBirthDate } from './bloc/step_one_bloc';
+import { StepOne } from './step_one';
+import { Gender } from './widgets/gender';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { defaultBirthDate } from './bloc/step_one_bloc';
-import { StepOne } from './step_one';
-import { Gender } from './widgets/gender';
 
 // The native wheels have no test renderer; the page hands dates through this stand-in.
 jest.mock('./widgets/wheel_date_picker', () => ({ WheelDatePicker: () => null }));

@@ -11,7 +11,6 @@ import { StepFormState } from '../widgets/step_form';
 import { StepScaffold } from '../widgets/step_scaffold';
 import { useNavigateOnCompleted } from '../widgets/use_navigate_on_completed';
 import { useStepBack } from '../widgets/use_step_back';
-
 import { StepOneBloc } from './bloc/step_one_bloc';
 import { BirthDate } from './widgets/birth_date';
 import { Gender } from './widgets/gender';

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { StepSix } from './step_six';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { mountSteps, pressBack, stackNames } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { ConfigurationData } from '../../../networking/model/configuration';
 import { RouteNames } from '../../../utils/route_names';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
-
-import { StepSix } from './step_six';
 
 const names = ['Introverted', 'Extroverted', 'Rational', 'Creative', 'Sporty'];
 const configuration = ConfigurationData.fromJson({

@@ -8,7 +8,6 @@ import { RouteNames } from '../../../utils/route_names';
 import { StepScaffold } from '../widgets/step_scaffold';
 import { useNavigateOnCompleted } from '../widgets/use_navigate_on_completed';
 import { useStepBack } from '../widgets/use_step_back';
-
 import { StepSixBloc } from './bloc/step_six_bloc';
 import { PartnerAge } from './pages/partner_age';
 import { PartnerGender } from './pages/partner_gender';

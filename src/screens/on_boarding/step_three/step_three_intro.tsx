@@ -1,13 +1,12 @@
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
-import { routeArgs, type AppScreenProps } from '../../../routes';
+import { routeArgs, type AppScreenProps } from '../../../route_params';
 import { useBloc, useSubject } from '../../../utils/bloc';
 import { RouteNames } from '../../../utils/route_names';
 import { Intro } from '../../../widgets/ui/intro';
 import { PlaceholderScreen } from '../../placeholder/placeholder_screen';
 import { isStepTwoBody, type StepTwoBody } from '../model/step_two_body';
 import { useNavigateOnCompleted } from '../widgets/use_navigate_on_completed';
-
 import { StepThreeBloc } from './bloc/step_three_bloc';
 
 export interface StepThreeIntroProps {

@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { StepTwo } from './step_two';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { FakeLocation } from '../../../../test/support/fake_location';
 import { FakePermissions } from '../../../../test/support/fake_permissions';
@@ -16,7 +17,6 @@ import { setPermissionsService } from '../../../platform/permissions';
 import { navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
-import { StepTwo } from './step_two';
 
 const Stack = createNativeStackNavigator();
 const Named = ({ route }: { route: { name: string; params?: { args?: unknown } } }) => (

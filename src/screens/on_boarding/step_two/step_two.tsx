@@ -10,7 +10,6 @@ import { RouteNames } from '../../../utils/route_names';
 import { StepFormState } from '../widgets/step_form';
 import { StepScaffold } from '../widgets/step_scaffold';
 import { useStepBack } from '../widgets/use_step_back';
-
 import { StepTwoBloc } from './bloc/step_two_bloc';
 import { Interests } from './widgets/interests';
 import { Personality } from './widgets/personality';

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { StepForm, type StepFormState } from './step_form';
+import { StepPager } from './step_pager';
+import { StepTopBand } from './step_top_band';
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { AppColors } from '../../../utils/colors';
 import { h, w } from '../../../utils/sizes';
 import { AppButton } from '../../../widgets/ui/app_button';
 import { ChatBot } from '../../../widgets/ui/chat_bot';
-
-import { StepForm, type StepFormState } from './step_form';
-import { StepPager } from './step_pager';
-import { StepTopBand } from './step_top_band';
 
 export interface StepScaffoldProps {
   /** The page on screen, counted from 1. */

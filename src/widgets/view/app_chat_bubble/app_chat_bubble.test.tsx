@@ -3,6 +3,7 @@ import { Image, type ImageRef } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { AppChatBubble, LOCKED_PHOTO_BLUR, type AppChatBubbleProps } from './app_chat_bubble';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import { User } from '../../../networking/model/user';
@@ -10,8 +11,6 @@ import { openExternal } from '../../../platform/external_links';
 import type { AppMessages } from '../../../screens/auth/chat/model/app_messages';
 import { AppColors } from '../../../utils/colors';
 import { h } from '../../../utils/sizes';
-
-import { AppChatBubble, LOCKED_PHOTO_BLUR, type AppChatBubbleProps } from './app_chat_bubble';
 
 jest.mock('../../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AppChatPoll } from './app_chat_poll';
+import { AppChatPollBloc, voteOptionText } from './bloc/app_chat_poll_bloc';
 import {
   ok,
   startFakeBackend,
@@ -16,9 +18,6 @@ import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 import { overlayStore } from '../../ui/overlay_host';
-
-import { AppChatPoll } from './app_chat_poll';
-import { AppChatPollBloc, voteOptionText } from './bloc/app_chat_poll_bloc';
 
 const { parseMultipart } = require('../../../../mock-backend/multipart') as {
   parseMultipart(body: string): { fields: Record<string, string[]> } | undefined;

@@ -22,7 +22,6 @@ import { h, r, sp, w } from '../../../utils/sizes';
 import { AppIconView } from '../../ui/app_icon_view';
 import { AppText } from '../../ui/app_text';
 import { serverTimeMillis } from '../chat_bubble/chat_runs';
-
 import { AppChatPollBloc } from './bloc/app_chat_poll_bloc';
 
 const GREY = '#767676';

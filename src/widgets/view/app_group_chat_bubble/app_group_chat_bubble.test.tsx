@@ -3,17 +3,16 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { AppGroupChatBubble, type AppGroupChatBubbleProps } from './app_group_chat_bubble';
 import { makeFakeCrashReporter } from '../../../../test/support/fake_crash_reporter';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
-import { openExternal } from '../../../platform/external_links';
 import { setCrashReporter } from '../../../platform/crash_reporter';
+import { openExternal } from '../../../platform/external_links';
 import { CircleMessage } from '../../../screens/auth/circles_chat/model/circle_message';
 import { AppColors } from '../../../utils/colors';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-
-import { AppGroupChatBubble, type AppGroupChatBubbleProps } from './app_group_chat_bubble';
 
 jest.mock('../../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
 function message(json: Record<string, unknown> = {}): CircleMessage {

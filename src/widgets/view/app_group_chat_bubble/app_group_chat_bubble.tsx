@@ -31,9 +31,9 @@ import { CustomNetworkImage } from '../../ui/custom_network_image';
 import { ErrorBoundary } from '../../ui/error_boundary';
 import { AppChatPoll } from '../app_chat_poll/app_chat_poll';
 import { BUBBLE_MAX_WIDTH_SHARE, bubbleFrame } from '../chat_bubble/bubble_frame';
+import { ChatImage } from '../chat_bubble/chat_image';
 import { serverTimeMillis } from '../chat_bubble/chat_runs';
 import { tagMentions } from '../chat_bubble/chat_text';
-import { ChatImage } from '../chat_bubble/chat_image';
 import { LinkedText } from '../chat_bubble/linked_text';
 import { usePopIn } from '../chat_bubble/pop_in';
 

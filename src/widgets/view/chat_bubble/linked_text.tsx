@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { splitChatText } from './chat_text';
 import { openExternal } from '../../../platform/external_links';
 import { AppText } from '../../ui/app_text';
-
-import { splitChatText } from './chat_text';
 
 export interface LinkedTextProps {
   text: string;

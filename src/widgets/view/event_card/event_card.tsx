@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { eventTimeOf } from './event_time';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import type { EventData, Participants } from '../../../screens/auth/events/model/event_data';
 import { RegistrationStatus } from '../../../screens/auth/events/model/event_data';
@@ -12,8 +13,6 @@ import { h, r, sp, w } from '../../../utils/sizes';
 import { AppIconView } from '../../ui/app_icon_view';
 import { AppText } from '../../ui/app_text';
 import { CustomNetworkImage } from '../../ui/custom_network_image';
-
-import { eventTimeOf } from './event_time';
 
 const GREY = '#707070';
 const RED = '#C43F18';

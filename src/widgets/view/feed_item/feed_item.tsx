@@ -2,10 +2,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { FeedItemBloc, SwipeDemo, type TutorialFlags } from './bloc/feed_item_bloc';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
-import type { FeedItemData } from '../../../screens/auth/feed/model/feed_item_data';
-import { getAppStore } from '../../../redux/store_ref';
 import { ActionType } from '../../../redux/store_action';
+import { getAppStore } from '../../../redux/store_ref';
+import type { FeedItemData } from '../../../screens/auth/feed/model/feed_item_data';
 import { AppIcons } from '../../../utils/app_icons';
 import { useBloc, useSubject } from '../../../utils/bloc';
 import { AppColors } from '../../../utils/colors';
@@ -25,8 +26,6 @@ import { OptionsBottomSheet } from '../options_bottom_sheet/options_bottom_sheet
 import { ReportUserDialog } from '../report_user_dialog/report_user_dialog';
 import { openSheet } from '../sheet_host';
 import { TourKeys, startTour } from '../tour/tour_host';
-
-import { FeedItemBloc, SwipeDemo, type TutorialFlags } from './bloc/feed_item_bloc';
 
 const pattern: number = require('../../../../assets/pattern.png');
 

@@ -9,7 +9,6 @@ import { AppButton } from '../../ui/app_button';
 import { CustomAssetImage } from '../../ui/custom_asset_image';
 import { Headline } from '../../ui/headline';
 import { isLoading, useSheetOutcome } from '../sheet_outcome';
-
 import { HideUserDialogBloc } from './bloc/hide_user_dialog_bloc';
 
 const picture: number = require('../../../../assets/bg_hide.png');

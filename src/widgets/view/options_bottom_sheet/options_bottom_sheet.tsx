@@ -7,7 +7,6 @@ import { useBloc, useSubject } from '../../../utils/bloc';
 import { AppColors } from '../../../utils/colors';
 import { isLoading, useSheetOutcome } from '../sheet_outcome';
 import { SheetRow } from '../sheet_row';
-
 import { OptionsBottomSheetBloc } from './bloc/options_bottom_sheet_bloc';
 
 export interface OptionsBottomSheetProps {

@@ -1,10 +1,9 @@
+import { ReportMessageBloc } from './bloc/report_message_bloc';
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { useBloc, useSubject } from '../../../utils/bloc';
-import { ReportSheetBody } from '../report_user_dialog/report_sheet_body';
 import { messageReportReasons } from '../report_user_dialog/model/report_reason';
+import { ReportSheetBody } from '../report_user_dialog/report_sheet_body';
 import { isLoading, useSheetOutcome } from '../sheet_outcome';
-
-import { ReportMessageBloc } from './bloc/report_message_bloc';
 
 const picture: number = require('../../../../assets/chat/bg_report_message.png');
 

@@ -8,7 +8,6 @@ import { screenWidth, sp } from '../../../utils/sizes';
 import { CustomAssetImage } from '../../ui/custom_asset_image';
 import { Headline } from '../../ui/headline';
 import { SheetRow } from '../sheet_row';
-
 import type { ReportReason } from './model/report_reason';
 
 export interface ReportSheetBodyProps {

@@ -1,7 +1,6 @@
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { useBloc, useSubject } from '../../../utils/bloc';
 import { isLoading, useSheetOutcome } from '../sheet_outcome';
-
 import { ReportUserBloc } from './bloc/report_user_bloc';
 import { userReportReasons } from './model/report_reason';
 import { ReportSheetBody } from './report_sheet_body';

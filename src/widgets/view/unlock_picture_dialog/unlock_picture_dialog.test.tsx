@@ -6,6 +6,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 
+import { UnlockPictureDialog } from './unlock_picture_dialog';
 import {
   heldReply,
   mountSheetHost,
@@ -17,8 +18,6 @@ import { makeTestStore } from '../../../../test/support/store_factory';
 import { User } from '../../../networking/model/user';
 import { ChatListItem } from '../../../screens/auth/chat/model/chat_list_item';
 import { MessageType } from '../../../utils/messages';
-
-import { UnlockPictureDialog } from './unlock_picture_dialog';
 
 const backend = sheetBackendPerTest();
 

@@ -13,7 +13,6 @@ import { CustomAssetImage } from '../../ui/custom_asset_image';
 import { Headline } from '../../ui/headline';
 import { useSheet } from '../sheet_host';
 import { isLoading, useSheetOutcome } from '../sheet_outcome';
-
 import { UnlockPictureBloc } from './bloc/unlock_picture_bloc';
 
 const picture: number = require('../../../../assets/chat/confirmation.png');

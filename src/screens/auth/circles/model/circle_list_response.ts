@@ -1,7 +1,6 @@
+import { CircleData } from './circle_data';
 import { asMap, orNull, putIfPresent, read, type JsonMap } from '../../../../networking/model/json';
 import { Meta } from '../../../../networking/model/meta';
-
-import { CircleData } from './circle_data';
 
 /** The paging block of the circle list replies. */
 export interface PaginatorInfo {

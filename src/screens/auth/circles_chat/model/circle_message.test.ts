@@ -1,6 +1,5 @@
-import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-
 import { CircleMessage } from './circle_message';
+import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
 
 const poll = {
   id: 901,

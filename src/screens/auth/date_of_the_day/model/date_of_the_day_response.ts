@@ -1,5 +1,5 @@
-import { orNull, read, type JsonMap } from '../../../../networking/model/json';
 import { dataReply, type DataReply } from '../../../../networking/model/data_reply';
+import { orNull, read, type JsonMap } from '../../../../networking/model/json';
 import { decodeFields, encodeFields } from '../../../../utils/field_encoding';
 
 /** The day's suggested profile. Name, e-mail, city and coordinates may travel encoded. */

@@ -1,20 +1,19 @@
+import { completeSignIn } from './sign_in_completion';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { currentLocalizations, pick } from '../../../../gen_l10n/localizations_provider';
 import { ApiResponse } from '../../../../networking/api_response';
-import { asMap } from '../../../../networking/model/json';
 import { Configuration } from '../../../../networking/model/configuration';
+import { asMap } from '../../../../networking/model/json';
 import { getFacebookLogin } from '../../../../platform/facebook_login';
 import { getGoogleSignIn } from '../../../../platform/google_sign_in';
 import { ActionType } from '../../../../redux/store_action';
 import { getAppStore } from '../../../../redux/store_ref';
 import { Bloc, failureText } from '../../../../utils/bloc';
-import { registerRelativeTime } from '../../../../utils/relative_time';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { MessageType } from '../../../../utils/messages';
+import { registerRelativeTime } from '../../../../utils/relative_time';
 import type { SocialAuthResponse } from '../model/social_auth_response';
 import { GetStartedRepo } from '../repo/get_started_repo';
-
-import { completeSignIn } from './sign_in_completion';
 
 /** 0 English, 1 Italian: the order of the language chips. */
 export type LanguageIndex = 0 | 1;

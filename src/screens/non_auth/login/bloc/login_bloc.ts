@@ -1,8 +1,8 @@
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { Bloc } from '../../../../utils/bloc';
 import { Validator } from '../../../../utils/validator';
-import { LoginResponse } from '../model/login_response';
 import { DEFAULT_COUNTRY_CODE, countryByCode, type Country } from '../model/country';
+import { LoginResponse } from '../model/login_response';
 import { LoginRepo } from '../repo/login_repo';
 
 export class LoginBloc extends Bloc {

@@ -8,12 +8,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { CatalogueGrid } from './catalogue_grid';
+import { PageFrame, catalogueId } from './page_frame';
 import { AppColors } from '../../../../utils/colors';
 import { h } from '../../../../utils/sizes';
 import { AppText } from '../../../../widgets/ui/app_text';
-
-import { CatalogueGrid } from './catalogue_grid';
-import { PageFrame, catalogueId } from './page_frame';
 
 interface CatalogueEntry {
   id?: number;

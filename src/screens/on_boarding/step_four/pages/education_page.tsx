@@ -1,9 +1,8 @@
 import { View } from 'react-native';
 
+import { PageFrame, selectionItems, useCatalogue } from './page_frame';
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import { SingleSelectionList } from '../../../../widgets/ui/single_selection_list';
-
-import { PageFrame, selectionItems, useCatalogue } from './page_frame';
 
 export interface EducationPageProps {
   selectedId: number;

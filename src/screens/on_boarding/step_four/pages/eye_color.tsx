@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { CatalogueChoicePage } from './catalogue_choice_page';
+import { gridCellWidth } from './catalogue_grid';
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import type { Eye } from '../../../../networking/model/configuration';
 import { AppColors } from '../../../../utils/colors';
 import { h, sp } from '../../../../utils/sizes';
 import { CustomNetworkImage } from '../../../../widgets/ui/custom_network_image';
-
-import { CatalogueChoicePage } from './catalogue_choice_page';
-import { gridCellWidth } from './catalogue_grid';
 
 export interface EyeColorProps {
   onChange: (id: number) => void;

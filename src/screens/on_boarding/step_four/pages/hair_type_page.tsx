@@ -1,11 +1,10 @@
 import { View } from 'react-native';
 
+import { PageFrame, selectionItems, useCatalogue } from './page_frame';
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import { h } from '../../../../utils/sizes';
 import { MultiSelectChips } from '../../../../widgets/ui/multi_select_chips';
 import { TextureChooser } from '../../../../widgets/ui/texture_chooser';
-
-import { PageFrame, selectionItems, useCatalogue } from './page_frame';
 
 export interface HairTypePageProps {
   onSkip?: () => void;

@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { h } from '../../../../utils/sizes';
-
 import { HeightWheel, heightWheelSize } from './height_wheel';
 import { PageFrame } from './page_frame';
+import { useTr } from '../../../../gen_l10n/localizations_provider';
+import { h } from '../../../../utils/sizes';
 
 export interface HeightProps {
   onSkip?: () => void;

@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { PageFrame } from './page_frame';
 import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
 import { AppColors } from '../../../../utils/colors';
 import { Fonts } from '../../../../utils/fonts';
 import { h, sp } from '../../../../utils/sizes';
 import { Regex, Validator, denyPattern } from '../../../../utils/validator';
 import { FormTextField } from '../../widgets/step_form';
-
-import { PageFrame } from './page_frame';
 
 export interface JobTitleProps {
   /** Called with the trimmed title ("" for none) when the form is saved. */

@@ -2,10 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { LocalizationsProvider } from '../../../../gen_l10n/localizations_provider';
-import { StepForm, StepFormState } from '../../widgets/step_form';
-
 import { EyeColor } from './eye_color';
 import { HairTypePage } from './hair_type_page';
 import { Height } from './height';
@@ -13,6 +9,9 @@ import { JobTitle } from './job_title';
 import { Origins } from './origins';
 import { PhysiqueDesc } from './physique_desc';
 import { PhysiquePage } from './physique_page';
+import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
+import { LocalizationsProvider } from '../../../../gen_l10n/localizations_provider';
+import { StepForm, StepFormState } from '../../widgets/step_form';
 
 afterEach(clearTestStore);
 

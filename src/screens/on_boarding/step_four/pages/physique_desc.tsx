@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { PageFrame } from './page_frame';
 import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
 import { AppColors } from '../../../../utils/colors';
 import { h, r, sp, w } from '../../../../utils/sizes';
 import { Validator } from '../../../../utils/validator';
 import { AppText } from '../../../../widgets/ui/app_text';
 import { FormTextField } from '../../widgets/step_form';
-
-import { PageFrame } from './page_frame';
 
 export interface PhysiqueDescProps {
   /** Called with the trimmed description ("" for none) when the form is saved. */

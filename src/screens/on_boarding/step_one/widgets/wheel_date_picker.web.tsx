@@ -8,12 +8,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { clampDate, daysInMonth } from './birth_date_bounds';
+import type { WheelDatePickerProps } from './wheel_date_picker';
 import { AppColors } from '../../../../utils/colors';
 import { sp } from '../../../../utils/sizes';
 import { AppText } from '../../../../widgets/ui/app_text';
-
-import { clampDate, daysInMonth } from './birth_date_bounds';
-import type { WheelDatePickerProps } from './wheel_date_picker';
 
 export type { WheelDatePickerProps };
 

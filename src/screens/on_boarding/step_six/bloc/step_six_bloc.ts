@@ -1,5 +1,5 @@
-import type { ValueRange } from '../../../../widgets/ui/slider_math';
 import { numberText } from '../../../../utils/number_format';
+import type { ValueRange } from '../../../../widgets/ui/slider_math';
 import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
 import type { OnBoardResponse } from '../../model/on_board_response';
 

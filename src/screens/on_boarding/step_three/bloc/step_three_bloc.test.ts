@@ -1,3 +1,4 @@
+import { StepThreeBloc } from './step_three_bloc';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
 import { FakeLocation } from '../../../../../test/support/fake_location';
 import { FakePermissions } from '../../../../../test/support/fake_permissions';
@@ -13,8 +14,6 @@ import type { AppStoreType } from '../../../../redux/store_ref';
 import { SliderValues } from '../../../../widgets/ui/slider_values';
 import { StepTwoBloc } from '../../step_two/bloc/step_two_bloc';
 import { personalityValuesOf } from '../../step_two/widgets/personality';
-
-import { StepThreeBloc } from './step_three_bloc';
 
 const en = resolveAppLocalizations('en');
 const twice = (text: string) =>

@@ -1,10 +1,10 @@
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
+import { pick } from '../../../../gen_l10n/localizations_provider';
 import { ApiResponse } from '../../../../networking/api_response';
 import { getLocationService, type Place, type Position } from '../../../../platform/location';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { MessageType, showMessage } from '../../../../utils/messages';
 import { decimalText } from '../../../../utils/number_format';
-import { pick } from '../../../../gen_l10n/localizations_provider';
 import { PermissionUtils } from '../../../../utils/permission_utils';
 import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
 import type { OnBoardResponse } from '../../model/on_board_response';

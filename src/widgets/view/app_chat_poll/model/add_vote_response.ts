@@ -1,5 +1,5 @@
-import { Meta } from '../../../../networking/model/meta';
 import { putIfPresent, read, type JsonMap } from '../../../../networking/model/json';
+import { Meta } from '../../../../networking/model/meta';
 import { CircleMessage } from '../../../../screens/auth/circles_chat/model/circle_message';
 
 /** The reply of a poll vote: the poll message as it stands after the vote. */
