@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /** A decoded JSON object as the REST API and the saved state hand it over. */
 export type JsonMap = Record<string, unknown>;
 
@@ -9,16 +7,17 @@ export type JsonMap = Record<string, unknown>;
  * missing or null key leaves the field absent. Nothing is ever converted.
  */
 const kinds = {
-  number: z.number(),
+  number: (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v),
   // JSON.parse cannot tell 12.0 from 12, so an integer is a number with no fraction.
-  integer: z.number().int(),
-  text: z.string(),
-  truth: z.boolean(),
-  map: z.record(z.string(), z.unknown()),
-  list: z.array(z.unknown()),
+  integer: (v: unknown): v is number => Number.isInteger(v),
+  text: (v: unknown): v is string => typeof v === 'string',
+  truth: (v: unknown): v is boolean => typeof v === 'boolean',
+  map: (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v),
+  list: (v: unknown): v is unknown[] => Array.isArray(v),
 } as const;
 
 type Kind = keyof typeof kinds;
+type KindOf<K extends Kind> = (typeof kinds)[K] extends (v: unknown) => v is infer T ? T : never;
 
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'list';
@@ -26,12 +25,11 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
-function check<K extends Kind>(kind: K, value: unknown, key: string): z.infer<(typeof kinds)[K]> {
-  const parsed = kinds[kind].safeParse(value);
-  if (!parsed.success) {
+function check<K extends Kind>(kind: K, value: unknown, key: string): KindOf<K> {
+  if (!kinds[kind](value)) {
     throw new TypeError(`"${key}": expected ${kind}, got ${describe(value)}`);
   }
-  return parsed.data as z.infer<(typeof kinds)[K]>;
+  return value as KindOf<K>;
 }
 
 function present(map: JsonMap, key: string): boolean {
