@@ -1,6 +1,6 @@
 import { ApiBaseHelper, type FormMap } from '../../src/networking/api_base_helper';
 import { Status } from '../../src/networking/api_response';
-import { CircleMessage } from '../../src/screens/auth/circles_chat/model/circle_message';
+import { CircleMessage } from '../../src/networking/model/circle_message';
 import { overrideSettings } from '../../src/utils/settings';
 import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { overlayStore } from '../../src/widgets/ui/overlay_host';

@@ -12,7 +12,7 @@ import { makeMemoryStore } from '../../test/support/memory_store';
 import { startPusherServer, type StartedPusherServer } from '../../test/support/pusher_server';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 import type { Channel } from '../platform/pusher';
-import type { CircleMessage } from '../screens/auth/circles_chat/model/circle_message';
+import type { CircleMessage } from './model/circle_message';
 import { AppColors } from '../utils/colors';
 import { overrideSettings } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';

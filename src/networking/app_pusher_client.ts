@@ -9,10 +9,7 @@ import {
   type ChannelAuthorizationHandler,
 } from '../platform/pusher';
 import { getAppStore } from '../redux/store_ref';
-import {
-  CircleMessage,
-  CircleMessageType,
-} from '../screens/auth/circles_chat/model/circle_message';
+import { CircleMessage, CircleMessageType } from './model/circle_message';
 import { MessageType, showMessage } from '../utils/messages';
 import { hostName, Settings } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';

@@ -7,7 +7,7 @@ import {
   type RemotePush,
 } from '../platform/notifications';
 import { getAppStore } from '../redux/store_ref';
-import { ChatListItem } from '../screens/auth/chat/model/chat_list_item';
+import { ChatListItem } from './model/chat_list_item';
 import { AppColors } from '../utils/colors';
 import { NavigationService, type TopRoute } from '../utils/navigation_service';
 import { RouteNames } from '../utils/route_names';

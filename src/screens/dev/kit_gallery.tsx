@@ -7,6 +7,7 @@ import { legacy_createStore as createStore } from 'redux';
 
 import { ViewGallery } from './view_gallery';
 import { LocalizationsProvider, useTr } from '../../gen_l10n/localizations_provider';
+import { CircleMessage } from '../../networking/model/circle_message';
 import { User } from '../../networking/model/user';
 import { AppReducer } from '../../redux/app_reducer';
 import { AppState } from '../../redux/app_state';
@@ -40,7 +41,6 @@ import { UnorderedListItem } from '../../widgets/ui/unordered_list_item';
 import { INDICATOR_CANVAS } from '../../widgets/ui/value_indicator';
 import { AppChatBubble } from '../../widgets/view/app_chat_bubble/app_chat_bubble';
 import { AppGroupChatBubble } from '../../widgets/view/app_group_chat_bubble/app_group_chat_bubble';
-import { CircleMessage } from '../auth/circles_chat/model/circle_message';
 
 const pattern: number = require('../../../assets/pattern.png');
 

@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useTr } from '../../gen_l10n/localizations_provider';
+import { ChatListItem } from '../../networking/model/chat_list_item';
+import { EventData } from '../../networking/model/event_data';
+import { FeedItemData } from '../../networking/model/feed_item_data';
 import { h } from '../../utils/sizes';
 import { AppButton } from '../../widgets/ui/app_button';
 import { AppText } from '../../widgets/ui/app_text';
@@ -14,9 +17,6 @@ import { ReportUserDialog } from '../../widgets/view/report_user_dialog/report_u
 import { openSheet } from '../../widgets/view/sheet_host';
 import { TourTarget, startTour } from '../../widgets/view/tour/tour_host';
 import { UnlockPictureDialog } from '../../widgets/view/unlock_picture_dialog/unlock_picture_dialog';
-import { ChatListItem } from '../auth/chat/model/chat_list_item';
-import { EventData } from '../auth/events/model/event_data';
-import { FeedItemData } from '../auth/feed/model/feed_item_data';
 
 const noop = () => undefined;
 

@@ -6,9 +6,9 @@ import { Provider } from 'react-redux';
 import { AppChatBubble, LOCKED_PHOTO_BLUR, type AppChatBubbleProps } from './app_chat_bubble';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
+import type { AppMessages } from '../../../networking/model/app_messages';
 import { User } from '../../../networking/model/user';
 import { openExternal } from '../../../platform/external_links';
-import type { AppMessages } from '../../../screens/auth/chat/model/app_messages';
 import { AppColors } from '../../../utils/colors';
 import { h } from '../../../utils/sizes';
 

@@ -5,9 +5,9 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSelector } from 'react-redux';
 
 import { useTr } from '../../../gen_l10n/localizations_provider';
+import type { AppMessages } from '../../../networking/model/app_messages';
+import type { ChatListItem } from '../../../networking/model/chat_list_item';
 import type { AppState } from '../../../redux/app_state';
-import type { AppMessages } from '../../../screens/auth/chat/model/app_messages';
-import type { ChatListItem } from '../../../screens/auth/chat/model/chat_list_item';
 import { AppColors } from '../../../utils/colors';
 import { DateFormatUtils } from '../../../utils/date_format_utils';
 import { h, screenWidth, sp, w } from '../../../utils/sizes';

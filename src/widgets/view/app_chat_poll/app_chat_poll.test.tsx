@@ -12,7 +12,7 @@ import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
-import { CircleMessage } from '../../../screens/auth/circles_chat/model/circle_message';
+import { CircleMessage } from '../../../networking/model/circle_message';
 import { AppColors } from '../../../utils/colors';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';

@@ -4,10 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
-import type {
-  CircleMessage,
-  Options,
-} from '../../../screens/auth/circles_chat/model/circle_message';
+import type { CircleMessage, Options } from '../../../networking/model/circle_message';
 import type { AppIcon } from '../../../utils/app_icons';
 import { useBloc, useSubject } from '../../../utils/bloc';
 import { AppColors } from '../../../utils/colors';

@@ -7,9 +7,9 @@ import { AppGroupChatBubble, type AppGroupChatBubbleProps } from './app_group_ch
 import { makeFakeCrashReporter } from '../../../../test/support/fake_crash_reporter';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
+import { CircleMessage } from '../../../networking/model/circle_message';
 import { setCrashReporter } from '../../../platform/crash_reporter';
 import { openExternal } from '../../../platform/external_links';
-import { CircleMessage } from '../../../screens/auth/circles_chat/model/circle_message';
 import { AppColors } from '../../../utils/colors';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';

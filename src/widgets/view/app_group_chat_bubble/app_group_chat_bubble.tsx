@@ -15,10 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useTr } from '../../../gen_l10n/localizations_provider';
-import {
-  CircleMessageType,
-  type CircleMessage,
-} from '../../../screens/auth/circles_chat/model/circle_message';
+import { CircleMessageType, type CircleMessage } from '../../../networking/model/circle_message';
 import { AppColors } from '../../../utils/colors';
 import { DateFormatUtils } from '../../../utils/date_format_utils';
 import { Fonts } from '../../../utils/fonts';

@@ -1,6 +1,6 @@
 import { isRepeatedAppMessage, isRepeatedCircleMessage, serverTimeMillis } from './chat_runs';
-import type { AppMessages } from '../../../screens/auth/chat/model/app_messages';
-import type { CircleMessage } from '../../../screens/auth/circles_chat/model/circle_message';
+import type { AppMessages } from '../../../networking/model/app_messages';
+import type { CircleMessage } from '../../../networking/model/circle_message';
 
 const circle = (userId: number, createdAt: string): CircleMessage => ({
   userId,

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { EventCard } from './event_card';
 import { eventTimeOf } from './event_time';
 import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
-import { EventData } from '../../../screens/auth/events/model/event_data';
+import { EventData } from '../../../networking/model/event_data';
 
 const base = {
   id: 4,

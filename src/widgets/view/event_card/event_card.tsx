@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { eventTimeOf } from './event_time';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
-import type { EventData, Participants } from '../../../screens/auth/events/model/event_data';
-import { RegistrationStatus } from '../../../screens/auth/events/model/event_data';
+import type { EventData, Participants } from '../../../networking/model/event_data';
+import { RegistrationStatus } from '../../../networking/model/event_data';
 import { AppIcons } from '../../../utils/app_icons';
 import { AppColors } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';

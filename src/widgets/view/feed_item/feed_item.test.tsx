@@ -8,16 +8,16 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { SwipeDemo } from './bloc/feed_item_bloc';
+import { FeedItem } from './feed_item';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import type { DemoStatus } from '../../../networking/model/demo_status';
+import { FeedItemData } from '../../../networking/model/feed_item_data';
 import type { AppStoreType } from '../../../redux/store_ref';
-import { FeedItemData } from '../../../screens/auth/feed/model/feed_item_data';
 import { NavigationService, navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import * as tour from '../tour/tour_host';
-import { SwipeDemo } from './bloc/feed_item_bloc';
-import { FeedItem } from './feed_item';
 
 const Stack = createNativeStackNavigator();
 const HEIGHT = 700;

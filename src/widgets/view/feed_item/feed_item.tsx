@@ -4,9 +4,9 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { FeedItemBloc, SwipeDemo, type TutorialFlags } from './bloc/feed_item_bloc';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
+import type { FeedItemData } from '../../../networking/model/feed_item_data';
 import { ActionType } from '../../../redux/store_action';
 import { getAppStore } from '../../../redux/store_ref';
-import type { FeedItemData } from '../../../screens/auth/feed/model/feed_item_data';
 import { AppIcons } from '../../../utils/app_icons';
 import { useBloc, useSubject } from '../../../utils/bloc';
 import { AppColors } from '../../../utils/colors';

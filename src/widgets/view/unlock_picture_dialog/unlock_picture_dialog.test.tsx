@@ -15,8 +15,8 @@ import {
   shownMessages,
 } from '../../../../test/support/sheet_harness';
 import { makeTestStore } from '../../../../test/support/store_factory';
+import { ChatListItem } from '../../../networking/model/chat_list_item';
 import { User } from '../../../networking/model/user';
-import { ChatListItem } from '../../../screens/auth/chat/model/chat_list_item';
 import { MessageType } from '../../../utils/messages';
 
 const backend = sheetBackendPerTest();

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
-import type { ChatListItem } from '../../../screens/auth/chat/model/chat_list_item';
+import type { ChatListItem } from '../../../networking/model/chat_list_item';
 import { useBloc, useSubject } from '../../../utils/bloc';
 import { AppColors } from '../../../utils/colors';
 import { Fonts } from '../../../utils/fonts';

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { ApiResponse } from '../../../../networking/api_response';
+import { CircleListResponse } from '../../../../networking/model/circle_list_response';
 import { getLocationService, type Position } from '../../../../platform/location';
 import { getAppStore } from '../../../../redux/store_ref';
 import { failureText } from '../../../../utils/bloc';
@@ -10,7 +11,6 @@ import {
   sliderValuesInOrder,
   type SliderValueMap,
 } from '../../../../widgets/ui/slider_values';
-import { CircleListResponse } from '../../../auth/circles/model/circle_list_response';
 import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
 import type { StepTwoBody } from '../../model/step_two_body';
 

@@ -1,12 +1,12 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../../gen_l10n/localizations_provider';
+import type { CircleData } from '../../../../networking/model/circle_data';
 import { AppColors } from '../../../../utils/colors';
 import { h, sp, w } from '../../../../utils/sizes';
 import { AppText } from '../../../../widgets/ui/app_text';
 import { CircleItem } from '../../../../widgets/ui/circle_item';
 import { Headline } from '../../../../widgets/ui/headline';
-import type { CircleData } from '../../../auth/circles/model/circle_data';
 
 export interface SuggestedCirclesProps {
   onChange: (selected: boolean, id: number) => void;

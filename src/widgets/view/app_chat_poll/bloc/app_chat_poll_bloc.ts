@@ -1,4 +1,4 @@
-import type { CircleMessage } from '../../../../screens/auth/circles_chat/model/circle_message';
+import type { CircleMessage } from '../../../../networking/model/circle_message';
 import { Bloc } from '../../../../utils/bloc';
 import { numberText } from '../../../../utils/number_format';
 import { AddVoteResponse } from '../model/add_vote_response';

@@ -1,6 +1,6 @@
+import { CircleMessage } from '../../../../networking/model/circle_message';
 import { putIfPresent, read, type JsonMap } from '../../../../networking/model/json';
 import { Meta } from '../../../../networking/model/meta';
-import { CircleMessage } from '../../../../screens/auth/circles_chat/model/circle_message';
 
 /** The reply of a poll vote: the poll message as it stands after the vote. */
 export interface AddVoteResponse {

@@ -1,5 +1,5 @@
-import type { ChatListItem } from '../../../../screens/auth/chat/model/chat_list_item';
-import { UserDetailsResponse } from '../../../../screens/auth/user_details/model/user_details_response';
+import type { ChatListItem } from '../../../../networking/model/chat_list_item';
+import { UserDetailsResponse } from '../../../../networking/model/user_details_response';
 import { Bloc } from '../../../../utils/bloc';
 import { UnlockPictureRepo } from '../repo/unlock_picture_repo';
 

@@ -1,6 +1,6 @@
 import { ApiBaseHelper } from '../../../../networking/api_base_helper';
+import type { ChatListItem } from '../../../../networking/model/chat_list_item';
 import { getAppStore } from '../../../../redux/store_ref';
-import type { ChatListItem } from '../../../../screens/auth/chat/model/chat_list_item';
 import { unlockRequestContent } from '../model/unlock_request_content';
 
 export class UnlockPictureRepo {

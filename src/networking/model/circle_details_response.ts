@@ -1,5 +1,5 @@
-import { dataReply, type DataReply } from '../../../../networking/model/data_reply';
-import { CircleData } from '../../circles/model/circle_data';
+import { CircleData } from './circle_data';
+import { dataReply, type DataReply } from './data_reply';
 
 /**
  * The reply of a circle's details; the details screen pops with it, so that the

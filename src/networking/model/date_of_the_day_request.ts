@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../networking/model/json';
-import { encodedCoordinates, type GeoPoint } from '../../feed/model/feed_request';
+import { encodedCoordinates, type GeoPoint } from './feed_request';
+import type { JsonMap } from './json';
 
 /** The body of "date-of-day": the device position, encoded while the switch is on. */
 export function dateOfTheDayRequestBody(position: GeoPoint | undefined): JsonMap {

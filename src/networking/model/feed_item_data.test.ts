@@ -1,7 +1,7 @@
+import { ChatUser } from './chat_user';
+import { DateOfTheDayData } from './date_of_the_day_response';
 import { FeedItemData } from './feed_item_data';
-import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { ChatUser } from '../../chat/model/chat_user';
-import { DateOfTheDayData } from '../../date_of_the_day/model/date_of_the_day_response';
+import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
 
 afterEach(clearTestStore);
 

@@ -1,5 +1,5 @@
-import { orNull, putIfPresent, read, type JsonMap } from '../../../../networking/model/json';
-import { decodeFields, encodeFields } from '../../../../utils/field_encoding';
+import { orNull, putIfPresent, read, type JsonMap } from './json';
+import { decodeFields, encodeFields } from '../../utils/field_encoding';
 
 /** One personality slider of a feed profile. */
 export interface FeedUserPersonality {

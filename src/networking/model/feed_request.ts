@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../../../networking/model/json';
-import { encodeFields } from '../../../../utils/field_encoding';
-import { decimalText } from '../../../../utils/number_format';
+import type { JsonMap } from './json';
+import { encodeFields } from '../../utils/field_encoding';
+import { decimalText } from '../../utils/number_format';
 
 /** A device position in degrees. */
 export interface GeoPoint {

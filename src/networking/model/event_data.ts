@@ -1,4 +1,4 @@
-import { orNull, putIfPresent, read, type JsonMap } from '../../../../networking/model/json';
+import { orNull, putIfPresent, read, type JsonMap } from './json';
 
 /** The registration states an event can report for the signed-in user. */
 export const RegistrationStatus = {

@@ -1,5 +1,5 @@
-import { orNull, putIfPresent, read, type JsonMap } from '../../../../networking/model/json';
-import { CircleMessage } from '../../circles_chat/model/circle_message';
+import { CircleMessage } from './circle_message';
+import { orNull, putIfPresent, read, type JsonMap } from './json';
 
 /** One circle as the REST API sends it; a missing key leaves its field empty. */
 export interface CircleData {

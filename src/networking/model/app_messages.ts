@@ -1,4 +1,4 @@
-import { putIfPresent, read, type JsonMap } from '../../../../networking/model/json';
+import { putIfPresent, read, type JsonMap } from './json';
 
 /** What a one-to-one message is: only text messages are drawn as chat bubbles. */
 export const AppMessageType = {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../networking/model/json';
-import { encodeFields } from '../../../../utils/field_encoding';
+import type { JsonMap } from './json';
+import { encodeFields } from '../../utils/field_encoding';
 
 /** The body of "account-verify" by e-mail: the address encoded. */
 export function emailVerifyRequestBody(email: string): JsonMap {

@@ -1,6 +1,6 @@
 import { CircleData } from './circle_data';
-import { asMap, orNull, putIfPresent, read, type JsonMap } from '../../../../networking/model/json';
-import { Meta } from '../../../../networking/model/meta';
+import { asMap, orNull, putIfPresent, read, type JsonMap } from './json';
+import { Meta } from './meta';
 
 /** The paging block of the circle list replies. */
 export interface PaginatorInfo {

@@ -1,5 +1,5 @@
-import { dataReply, type DataReply } from '../../../../networking/model/data_reply';
-import { User } from '../../../../networking/model/user';
+import { dataReply, type DataReply } from './data_reply';
+import { User } from './user';
 
 /**
  * The reply of another user's profile and of "unlock-profile-request": the user

@@ -1,6 +1,6 @@
-import { dataReply, type DataReply } from '../../../../networking/model/data_reply';
-import { orNull, read, type JsonMap } from '../../../../networking/model/json';
-import { decodeFields, encodeFields } from '../../../../utils/field_encoding';
+import { dataReply, type DataReply } from './data_reply';
+import { orNull, read, type JsonMap } from './json';
+import { decodeFields, encodeFields } from '../../utils/field_encoding';
 
 /** The day's suggested profile. Name, e-mail, city and coordinates may travel encoded. */
 export interface DateOfTheDayData {

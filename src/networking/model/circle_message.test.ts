@@ -1,5 +1,5 @@
 import { CircleMessage } from './circle_message';
-import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
+import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
 
 const poll = {
   id: 901,

@@ -1,5 +1,5 @@
-import { orNull, putIfPresent, read, type JsonMap } from '../../../../networking/model/json';
-import { User } from '../../../../networking/model/user';
+import { orNull, putIfPresent, read, type JsonMap } from './json';
+import { User } from './user';
 
 /*
  * A circle's chat message of any kind (text, poll, event card, info line) and its

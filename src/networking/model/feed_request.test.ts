@@ -1,11 +1,8 @@
+import { emailVerifyRequestBody, mobileVerifyRequestBody } from './account_verify_request';
+import { cityEditRequestBody } from './city_edit_request';
+import { dateOfTheDayRequestBody } from './date_of_the_day_request';
 import { feedRequestBody } from './feed_request';
-import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import {
-  emailVerifyRequestBody,
-  mobileVerifyRequestBody,
-} from '../../account_verification/model/account_verify_request';
-import { dateOfTheDayRequestBody } from '../../date_of_the_day/model/date_of_the_day_request';
-import { cityEditRequestBody } from '../../settings/model/city_edit_request';
+import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
 
 // Base64 applied twice: "45.0" -> "NDUuMA==" -> "TkRVdU1BPT0=".
 const milan = { latitude: 45, longitude: 9.19 };

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../../../networking/model/json';
-import { encodeFields } from '../../../../utils/field_encoding';
-import { encodedCoordinates, type GeoPoint } from '../../feed/model/feed_request';
+import { encodedCoordinates, type GeoPoint } from './feed_request';
+import type { JsonMap } from './json';
+import { encodeFields } from '../../utils/field_encoding';
 
 /** A place picked in the settings' city search. */
 export interface PickedPlace {

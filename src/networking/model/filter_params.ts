@@ -1,4 +1,4 @@
-import { putIfPresent, read, type JsonMap } from '../../../../networking/model/json';
+import { putIfPresent, read, type JsonMap } from './json';
 
 /** The events filter, as the filter screen returns it and the events list sends it. */
 export interface FilterParams {

@@ -1,5 +1,5 @@
-import { orNull, read, type JsonMap } from '../../../../networking/model/json';
-import { decodeFields, encodeFields } from '../../../../utils/field_encoding';
+import { orNull, read, type JsonMap } from './json';
+import { decodeFields, encodeFields } from '../../utils/field_encoding';
 
 /** One user entry of the "chat-user-list" reply. The first name may travel encoded. */
 export interface ChatUser {

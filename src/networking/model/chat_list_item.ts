@@ -1,4 +1,4 @@
-import { orNull, read, type JsonMap } from '../../../../networking/model/json';
+import { orNull, read, type JsonMap } from './json';
 
 /**
  * One entry of a user's conversation list: the realtime-database node of one peer.
