@@ -131,7 +131,7 @@ describe('AppStore', () => {
   });
 
   it('brings an encoded user back unchanged through many save and restore cycles', async () => {
-    let store = await start();
+    let store = await start(undefined, 'token-of-seven');
     const user = User.fromJson(userJson, { isEncrypted: false });
     store.dispatch({ type: ActionType.SetUser, payload: user });
     for (let i = 0; i < 5; i++) {
@@ -209,6 +209,39 @@ describe('AppStore', () => {
     store.dispatch({ type: ActionType.LocationTypeChange, payload: false });
     await flush();
     expect(prefs.writes).toHaveLength(1);
+  });
+});
+
+describe('start-up over damaged storage', () => {
+  it('reports a secure store that cannot be read, deletes the entry and starts signed out', async () => {
+    secure = makeMemoryStore({ token: 'unreadable' });
+    const failing = {
+      ...secure.store,
+      getItem: async () => {
+        throw new Error('Could not decrypt the value');
+      },
+    };
+    prefs = makeMemoryStore({ [APP_STATE_KEY]: JSON.stringify({ user: userJson }) });
+    SharedPrefUtils.setBackendsForTesting({ preferences: prefs.store, secure: failing });
+
+    await expect(SharedPrefUtils.init()).resolves.toBeUndefined();
+    const store = await AppStore.init();
+
+    expect(SharedPrefUtils.getString()).toBe('');
+    expect(secure.data.has('token')).toBe(false);
+    expect(String(crashes.errors[0].error)).toContain('Could not decrypt the value');
+    expect(store.getState().user).toBeUndefined();
+  });
+
+  it('drops a saved user left behind by a start without a token', async () => {
+    const saved = JSON.stringify({ selectedLocale: 'en', user: userJson, isEncrypted: false });
+    const store = await start(saved);
+    expect(store.getState().user).toBeUndefined();
+    expect(store.getState().selectedLocale).toBe('en');
+    await flush();
+    const onDisk = JSON.parse(prefs.data.get(APP_STATE_KEY)!);
+    expect(onDisk.user).toBeNull();
+    expect(onDisk.selectedLocale).toBe('en');
   });
 });
 

@@ -73,9 +73,27 @@ async function loadOrRecover(): Promise<AppState> {
   }
 }
 
+/**
+ * A saved user without a token is one left behind by a sign-out whose write did not
+ * land, or (in the browser) by a session token that ended before the saved state: it
+ * is dropped, and the state without it written at once.
+ */
+async function withoutStrandedUser(state: AppState): Promise<AppState> {
+  if (!state.user || SharedPrefUtils.getString()) return state;
+  const { user: _stranded, ...rest } = state;
+  try {
+    await SharedPrefUtils.writeAppState(JSON.stringify(AppState.toJson(rest)));
+  } catch (error) {
+    reportSaveError(
+      new Error(`On save: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  }
+  return rest;
+}
+
 export const AppStore = {
   async init(): Promise<AppStoreType> {
-    const store = createAppStore(await loadOrRecover());
+    const store = createAppStore(await withoutStrandedUser(await loadOrRecover()));
     setAppStore(store);
     return store;
   },

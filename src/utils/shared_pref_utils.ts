@@ -1,3 +1,4 @@
+import { crashReporter } from '../platform/crash_reporter';
 import { preferencesStore, secureStore, type KeyValueStore } from '../platform/key_value_store';
 
 const TOKEN_KEY = 'token';
@@ -14,9 +15,19 @@ let opened = false;
 let token = '';
 
 export const SharedPrefUtils = {
-  /** Opens the stores and loads the token; called once at start. */
+  /**
+   * Opens the stores and loads the token; called once at start. A token that cannot
+   * be read (a keystore or decryption failure) would fail every later start too, so
+   * it is reported and deleted, and the app starts signed out.
+   */
   async init(): Promise<void> {
-    token = (await backends.secure.getItem(TOKEN_KEY)) ?? '';
+    try {
+      token = (await backends.secure.getItem(TOKEN_KEY)) ?? '';
+    } catch (error) {
+      crashReporter.recordError(error, 'token');
+      token = '';
+      await backends.secure.removeItem(TOKEN_KEY).catch(() => undefined);
+    }
     opened = true;
   },
 
