@@ -199,6 +199,19 @@ describe('AppStore', () => {
     expect(SharedPrefUtils.getString()).toBe('');
   });
 
+  it('reports a state that cannot be written as text instead of throwing from the timer', async () => {
+    const store = await start();
+    const unwritable = { ...User.fromJson(userJson, { isEncrypted: false }), id: BigInt(7) };
+    store.dispatch({ type: ActionType.SetUser, payload: unwritable as unknown as User });
+    await flush();
+    expect(String(crashes.errors[0]?.error)).toMatch(/^Error: On save: .*BigInt/);
+    // The saver goes on: the next writable state lands.
+    store.dispatch({ type: ActionType.ChangeLocale, payload: 'en' });
+    store.dispatch({ type: ActionType.Reset });
+    await flush();
+    expect(JSON.parse(prefs.data.get(APP_STATE_KEY)!).selectedLocale).toBe('en');
+  });
+
   it('reports a failed save and saves again on the next action', async () => {
     const store = await start();
     prefs.failWritesWith(new Error('disk full'));

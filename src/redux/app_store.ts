@@ -35,18 +35,25 @@ export function createSaver(onSaveError: (error: Error) => void = reportSaveErro
       pending = true;
       setTimeout(() => {
         pending = false;
-        const text = JSON.stringify(AppState.toJson(api.getState() as AppState));
+        let text: string;
+        try {
+          text = JSON.stringify(AppState.toJson(api.getState() as AppState));
+        } catch (error) {
+          // Thrown from a timer it would reach the global handler on every action.
+          onSaveError(saveFailure(error));
+          return;
+        }
         writes = writes
           .then(() => SharedPrefUtils.writeAppState(text))
-          .catch((error: unknown) => {
-            onSaveError(
-              new Error(`On save: ${error instanceof Error ? error.message : String(error)}`),
-            );
-          });
+          .catch((error: unknown) => onSaveError(saveFailure(error)));
       }, 0);
     }
     return result;
   };
+}
+
+function saveFailure(error: unknown): Error {
+  return new Error(`On save: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 function reportSaveError(error: Error): void {
