@@ -7,7 +7,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
 
 import { LocalizationsProvider, defaultLocale } from './gen_l10n/localizations_provider';
 import { pushNotifications } from './networking/push_notifications';
@@ -19,8 +19,9 @@ import {
 } from './platform/device_ui';
 import { installCrashHandler } from './platform/error_handler';
 import { initialiseFirebaseApp } from './platform/firebase_app';
-import type { AppState } from './redux/app_state';
 import { AppStore } from './redux/app_store';
+import { useAppSelector } from './redux/hooks';
+import { selectSelectedLocale } from './redux/selectors';
 import type { AppStoreType } from './redux/store_ref';
 import { screenList } from './routes';
 import { AppColors } from './utils/colors';
@@ -61,7 +62,7 @@ const theme: Theme = {
 
 export function LocalizedShell({ children }: { children: ReactNode }) {
   // Only a change of language rebuilds the texts; the navigator stays mounted.
-  const locale = useSelector((s: AppState) => s.selectedLocale) ?? defaultLocale;
+  const locale = useAppSelector(selectSelectedLocale) ?? defaultLocale;
   return <LocalizationsProvider locale={locale}>{children}</LocalizationsProvider>;
 }
 

@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
 import { resolveAppLocalizations, type AppLocalizations } from './app_localizations';
-import { getAppStore } from '../redux/store_ref';
+import { selectSelectedLocale } from '../redux/selectors';
+import { selectFromStore } from '../redux/store_ref';
 
 /** The language shown while the user has not chosen one. */
 export const defaultLocale = 'it';
@@ -48,7 +49,7 @@ export function useTr(): Translate {
 
 /** The language in force for code outside views: the store's choice, Italian when none. */
 export function currentLocale(): string {
-  return getAppStore()?.getState().selectedLocale ?? defaultLocale;
+  return selectFromStore(selectSelectedLocale) ?? defaultLocale;
 }
 
 /**

@@ -8,8 +8,9 @@ import {
   type Channel,
   type ChannelAuthorizationHandler,
 } from '../platform/pusher';
-import { getAppStore } from '../redux/store_ref';
 import { CircleMessage, CircleMessageType } from './model/circle_message';
+import { selectUserId } from '../redux/selectors';
+import { selectFromStore } from '../redux/store_ref';
 import { MessageType, showMessage } from '../utils/messages';
 import { hostName, Settings } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';
@@ -107,7 +108,7 @@ function subscriptionErrorText(data: unknown): string {
 function isOwnMessage(message: CircleMessage): boolean {
   // Without a signed-in user both ids are absent, and a message without a sender
   // counts as the user's own.
-  return message.userId === getAppStore()?.getState().user?.id;
+  return message.userId === selectFromStore(selectUserId);
 }
 
 /** States in which pusher-js means to be connected but may not be trying right now. */

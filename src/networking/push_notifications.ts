@@ -6,8 +6,9 @@ import {
   type NotificationService,
   type RemotePush,
 } from '../platform/notifications';
-import { getAppStore } from '../redux/store_ref';
 import { ChatListItem } from './model/chat_list_item';
+import { selectIsSignedIn, selectSelectedTab } from '../redux/selectors';
+import { selectFromStore } from '../redux/store_ref';
 import { AppColors } from '../utils/colors';
 import { NavigationService, type TopRoute } from '../utils/navigation_service';
 import { RouteNames } from '../utils/route_names';
@@ -153,17 +154,17 @@ export class PushNotifications {
   private isSuppressed(type: string, data: Record<string, string>): boolean {
     const top = NavigationService.getParentRoute();
     const args = argMap(top);
-    const state = getAppStore()?.getState();
-    if (!state) return false;
+    const selectedTab = selectFromStore(selectSelectedTab);
+    if (selectedTab === undefined) return false;
     if (type === 'chat') {
-      if (state.selectedTab !== MESSAGES_TAB) return false;
+      if (selectedTab !== MESSAGES_TAB) return false;
       const open = args?.userData;
       if (typeof open !== 'object' || open === null) return false;
       const openId = idText((open as JsonMap).id);
       const pushId = readChatData(data)?.id;
       return openId !== undefined && pushId !== undefined && openId === String(pushId);
     }
-    if (state.selectedTab !== CIRCLES_TAB) return false;
+    if (selectedTab !== CIRCLES_TAB) return false;
     if (type === 'circle_message') return true;
     if (top?.name !== RouteNames.circlesChat || !args) return false;
     const circleId = readIdText(data.circle_id);
@@ -217,7 +218,7 @@ export class PushNotifications {
 
   /** Opens the screen a push is about, only while a user is signed in. */
   handleMessage(data: JsonMap): void {
-    if (!getAppStore()?.getState().user) return;
+    if (selectFromStore(selectIsSignedIn) !== true) return;
     let type: string | undefined;
     try {
       type = read.text(data, 'type');

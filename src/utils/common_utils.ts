@@ -6,7 +6,8 @@ import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { currentLocale, pick } from '../gen_l10n/localizations_provider';
 import type { User } from '../networking/model/user';
 import { getAnalyticsService, type AnalyticsParams } from '../platform/analytics';
-import { getAppStore } from '../redux/store_ref';
+import { selectUserId } from '../redux/selectors';
+import { selectFromStore } from '../redux/store_ref';
 
 /** Extra event parameters: any JSON values; maps and lists travel as JSON text. */
 export type EventParameters = Record<string, unknown>;
@@ -34,7 +35,7 @@ function toEventParam(value: unknown): string | number | undefined {
  */
 function logFbEvent(name: string, options: { parameters?: EventParameters } = {}): void {
   const params: AnalyticsParams = {
-    user_id: getAppStore()?.getState().user?.id ?? '',
+    user_id: selectFromStore(selectUserId) ?? '',
     platform: 'android',
   };
   for (const [key, value] of Object.entries(options.parameters ?? {})) {

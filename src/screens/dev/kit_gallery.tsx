@@ -489,7 +489,7 @@ function Gallery({ locale, onLocale }: { locale: string; onLocale: (l: string) =
       </Section>
 
       <Section title="ProfileCompleteRate">
-        <ProfileCompleteRate />
+        <ProfileCompleteRate percent={70} />
       </Section>
 
       <Section title="CircleItem / DotsIndicator">

@@ -8,8 +8,9 @@ import { Status } from '../../networking/api_response';
 import type { Configuration, ConfigurationData } from '../../networking/model/configuration';
 import { exitApp } from '../../platform/app_exit';
 import { openExternal } from '../../platform/external_links';
+import { useAppDispatch, useAppStore } from '../../redux/hooks';
+import { selectStepComplete } from '../../redux/selectors';
 import { ActionType } from '../../redux/store_action';
-import { getAppStore } from '../../redux/store_ref';
 import { useBloc, useSubject } from '../../utils/bloc';
 import { AppColors } from '../../utils/colors';
 import { CommonUtils } from '../../utils/common_utils';
@@ -25,9 +26,9 @@ import { AppText } from '../../widgets/ui/app_text';
 export const CONTINUE_AFTER_PROMPT_MS = 200;
 
 /** Where the app goes once it has a configuration. */
-export function startRoute(): string {
+export function startRoute(stepComplete: number | undefined): string {
   if (!SharedPrefUtils.getString()) return RouteNames.getStarted;
-  return resumeRouteFor(getAppStore()?.getState().user?.stepComplete);
+  return resumeRouteFor(stepComplete);
 }
 
 function openStorePage(): Promise<boolean> {
@@ -42,10 +43,16 @@ export function Splash() {
   const handled = useRef<Configuration | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  const continueToApp = useCallback((data: ConfigurationData | undefined) => {
-    getAppStore()?.dispatch({ type: ActionType.SetConfig, payload: data });
-    NavigationService.resetStackTo(startRoute());
-  }, []);
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+
+  const continueToApp = useCallback(
+    (data: ConfigurationData | undefined) => {
+      dispatch({ type: ActionType.SetConfig, payload: data });
+      NavigationService.resetStackTo(startRoute(selectStepComplete(store.getState())));
+    },
+    [dispatch, store],
+  );
 
   useEffect(() => {
     // Only a completed fetch leads anywhere; a failure leaves the retry on screen.
@@ -57,14 +64,14 @@ export function Splash() {
       if (data?.forceUpdate === '2') setPrompt('forced');
       else if (data?.forceUpdate === '1') setPrompt('optional');
       else continueToApp(data);
-      getAppStore()?.dispatch({ type: ActionType.setIsEncrypted, payload: data?.isEncrypt === 1 });
+      dispatch({ type: ActionType.setIsEncrypted, payload: data?.isEncrypt === 1 });
     });
     void bloc.getConfigData();
     return () => {
       subscription.unsubscribe();
       clearTimeout(timer.current);
     };
-  }, [bloc, continueToApp]);
+  }, [bloc, continueToApp, dispatch]);
 
   const onPromptClose = (result: boolean | undefined) => {
     const kind = prompt;

@@ -1,31 +1,20 @@
 import { Image } from 'expo-image';
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
 import { useTr } from '../../gen_l10n/localizations_provider';
-import type { User } from '../../networking/model/user';
-import { getAppStore } from '../../redux/store_ref';
 import { AppColors } from '../../utils/colors';
-import { CommonUtils } from '../../utils/common_utils';
 import { Fonts } from '../../utils/fonts';
 import { sp } from '../../utils/sizes';
 
-const noop = () => undefined;
-
-function subscribe(onChange: () => void): () => void {
-  return getAppStore()?.subscribe(onChange) ?? noop;
+export interface ProfileCompleteRateProps {
+  /** How complete the profile is, 0 to 100. */
+  percent: number;
 }
 
-function signedInUser(): User | undefined {
-  return getAppStore()?.getState().user;
-}
-
-/** The card that shows how complete the signed-in user's profile is. */
-export function ProfileCompleteRate() {
+/** The card that shows how complete a profile is. */
+export function ProfileCompleteRate({ percent }: ProfileCompleteRateProps) {
   const tr = useTr();
-  const user = useSyncExternalStore(subscribe, signedInUser, signedInUser);
-  const percent = CommonUtils.getPercentage(user);
   return (
     <View style={styles.card}>
       <Image

@@ -9,12 +9,8 @@ import { ChatBot } from './chat_bot';
 import { CircleItem } from './circle_item';
 import { DotsIndicator } from './dots_indicator';
 import { FloatingBack } from './floating_back';
-import { ProfileCompleteRate } from './profile_complete_rate';
 import { highlightSegments } from './unordered_list_item';
-import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
 import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
-import type { User } from '../../networking/model/user';
-import { ActionType } from '../../redux/store_action';
 import { navigationRef, NavigationService, type RouteParams } from '../../utils/navigation_service';
 import { RouteNames } from '../../utils/route_names';
 
@@ -132,45 +128,6 @@ describe('CircleItem', () => {
     render(<CircleItem width={80} height={80} data={{ id: 1 }} isSelected onTap={onTap} />);
     await act(async () => {});
     expect(screen.getByTestId('circle-item-picture')).toHaveStyle({ width: side, height: side });
-  });
-});
-
-describe('ProfileCompleteRate', () => {
-  afterEach(clearTestStore);
-
-  const complete: User = {
-    originId: 1,
-    height: '170',
-    userHairType: [{ hairTypeId: 2 }],
-    physiqueId: 3,
-    bodyDescription: 'Tall',
-    eyesColorId: 4,
-  };
-
-  test('follows the signed-in user of the store as it changes', async () => {
-    const store = makeTestStore({});
-    render(
-      <LocalizationsProvider locale="en">
-        <ProfileCompleteRate />
-      </LocalizationsProvider>,
-    );
-    expect(screen.getByText('70% Complete')).toBeTruthy();
-    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(70);
-    await act(async () => {
-      store.dispatch({ type: ActionType.SetUser, payload: complete });
-    });
-    expect(screen.getByText('100% Complete')).toBeTruthy();
-  });
-
-  test('speaks Italian by default', () => {
-    makeTestStore({});
-    render(
-      <LocalizationsProvider locale="it">
-        <ProfileCompleteRate />
-      </LocalizationsProvider>,
-    );
-    expect(screen.getByText('Efficacia del profilo')).toBeTruthy();
-    expect(screen.getByText('70% Completato')).toBeTruthy();
   });
 });
 

@@ -4,22 +4,28 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './app_text';
 import { CustomNetworkImage } from './custom_network_image';
 import { useTr } from '../../gen_l10n/localizations_provider';
-import type { HairColor } from '../../networking/model/configuration';
 import { AppColors } from '../../utils/colors';
 import { h, sp, w } from '../../utils/sizes';
+
+/** One swatch: a catalogue entry with its picture. */
+export interface TextureEntry {
+  id?: number;
+  name?: string;
+  image?: string;
+}
 
 export interface TextureChooserProps {
   title?: string;
   /** The chosen entry's id as an integer; 0 for an entry without one. */
   onSelect: (id: number) => void;
   selectedId: number;
-  data: readonly HairColor[];
+  data: readonly TextureEntry[];
 }
 
 const columns = 3;
 
 /** The id a catalogue entry is reported with: its whole-number part, 0 when it has none. */
-export function textureId(entry: HairColor): number {
+export function textureId(entry: TextureEntry): number {
   return entry.id === undefined ? 0 : Math.trunc(entry.id);
 }
 
@@ -29,7 +35,7 @@ export function TextureChooser({ title, onSelect, selectedId, data }: TextureCho
   const [gridWidth, setGridWidth] = useState(0);
   const colGap = w(12);
   const cell = gridWidth > 0 ? (gridWidth - colGap * (columns - 1)) / columns : w(88);
-  const rows: HairColor[][] = [];
+  const rows: TextureEntry[][] = [];
   for (let i = 0; i < data.length; i += columns) rows.push(data.slice(i, i + columns));
   return (
     <View style={styles.column}>

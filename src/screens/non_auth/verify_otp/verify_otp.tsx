@@ -4,7 +4,8 @@ import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
-import { getAppStore } from '../../../redux/store_ref';
+import { useAppStore } from '../../../redux/hooks';
+import { selectStepComplete } from '../../../redux/selectors';
 import { useBloc, useSubject } from '../../../utils/bloc';
 import { AppColors } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -31,6 +32,7 @@ export function VerifyOtpView({ args }: VerifyOtpProps) {
   const verify = useSubject(bloc.verify);
   const l10n = useAppLocalizations();
   const tr = useTr();
+  const store = useAppStore();
   const otpRef = useRef<OtpInputRef>(null);
   const [otp, setOtp] = useState('');
   const [error, setError] = useState<string>();
@@ -45,13 +47,14 @@ export function VerifyOtpView({ args }: VerifyOtpProps) {
     });
     const verified = bloc.verify.subscribe((reply) => {
       if (reply?.status !== Status.COMPLETED) return;
-      NavigationService.resetStackTo(resumeRouteFor(getAppStore()?.getState().user?.stepComplete));
+      // The sign-in has just put the user into the store.
+      NavigationService.resetStackTo(resumeRouteFor(selectStepComplete(store.getState())));
     });
     return () => {
       resent.unsubscribe();
       verified.unsubscribe();
     };
-  }, [bloc]);
+  }, [bloc, store]);
 
   const onResend = () => {
     otpRef.current?.clear();

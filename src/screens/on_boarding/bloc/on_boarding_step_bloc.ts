@@ -2,7 +2,7 @@ import type { BehaviorSubject } from 'rxjs';
 
 import type { ApiResponse } from '../../../networking/api_response';
 import { ActionType } from '../../../redux/store_action';
-import { getAppStore } from '../../../redux/store_ref';
+import { dispatchToStore } from '../../../redux/store_ref';
 import { Bloc } from '../../../utils/bloc';
 import { OnBoardResponse } from '../model/on_board_response';
 import { OnBoardingRepo } from '../repo/on_boarding_repo';
@@ -27,7 +27,7 @@ export abstract class OnBoardingStepBloc extends Bloc {
   ): Promise<OnBoardResponse | undefined> {
     return this.runApi(subject, call, (json) => {
       const reply = OnBoardResponse.fromJson(json);
-      getAppStore()?.dispatch({ type: ActionType.SetUser, payload: reply.data });
+      dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
       return reply;
     });
   }

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 
 import { ApiBaseHelper, type FormFile, type FormValue } from '../../../networking/api_base_helper';
-import { getAppStore } from '../../../redux/store_ref';
+import { selectUserPhotos } from '../../../redux/selectors';
+import { selectFromStore } from '../../../redux/store_ref';
 import { CommonUtils } from '../../../utils/common_utils';
 import { numberText } from '../../../utils/number_format';
 import type { StepTwoBody } from '../model/step_two_body';
@@ -61,7 +62,7 @@ export class OnBoardingRepo {
    * photo, so each position that has one also names that photo for deletion.
    */
   uploadOtherImages(images: readonly FormFile[]): Promise<unknown> {
-    const photos = getAppStore()?.getState().user?.userPhotos ?? [];
+    const photos = selectFromStore(selectUserPhotos) ?? [];
     const form: Record<string, FormValue> = {};
     images.forEach((image, i) => {
       form[`imageFile[${i}]`] = image;

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { useSelector } from 'react-redux';
 
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import type { AppMessages } from '../../../networking/model/app_messages';
 import type { ChatListItem } from '../../../networking/model/chat_list_item';
-import type { AppState } from '../../../redux/app_state';
+import { useAppSelector } from '../../../redux/hooks';
+import { selectIsPremium } from '../../../redux/selectors';
 import { AppColors } from '../../../utils/colors';
 import { DateFormatUtils } from '../../../utils/date_format_utils';
 import { h, screenWidth, sp, w } from '../../../utils/sizes';
@@ -53,7 +53,7 @@ export function AppChatBubble(props: AppChatBubbleProps) {
 }
 
 function ChatBubble({ isMe, isSeen, isRepeated, isUnlocked, data, chatItem }: AppChatBubbleProps) {
-  const isPremium = useSelector((s: AppState) => s.user?.isPremium) === '1';
+  const isPremium = useAppSelector(selectIsPremium);
   // The flag stays in the record: every new bubble made for it pops in again.
   const { style: popStyle } = usePopIn(data.isAnimated === true);
   const time = DateFormatUtils.getMsgTime(data.timestamp);

@@ -5,8 +5,9 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { FeedItemBloc, SwipeDemo, type TutorialFlags } from './bloc/feed_item_bloc';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import type { FeedItemData } from '../../../networking/model/feed_item_data';
+import { useAppDispatch, useAppStore } from '../../../redux/hooks';
+import { selectDemoStatus } from '../../../redux/selectors';
 import { ActionType } from '../../../redux/store_action';
-import { getAppStore } from '../../../redux/store_ref';
 import { AppIcons } from '../../../utils/app_icons';
 import { useBloc, useSubject } from '../../../utils/bloc';
 import { AppColors } from '../../../utils/colors';
@@ -53,16 +54,6 @@ export interface FeedItemProps {
 
 const NO_HINT: TutorialFlags = { scroll: false, swipe: false };
 
-function demoStatus() {
-  return getAppStore()?.getState().demoStatus;
-}
-const feedTutorialSeen = () => demoStatus()?.dateFeedViewed === true;
-const profileStepSeen = () => demoStatus()?.premiumViewed === true;
-
-function markFeedTutorialSeen(): void {
-  getAppStore()?.dispatch({ type: ActionType.DemoStatusChange, payload: { dateFeedViewed: true } });
-}
-
 function personalityValues(data: FeedItemData): SliderValueMap {
   const list = data.userPersonality ?? [];
   const values: SliderValueMap = {};
@@ -87,6 +78,14 @@ export function FeedItem({
   const bloc = useBloc(() => new FeedItemBloc());
   const flags = useSubject(bloc.tutorialFlags);
   const props = useRef({ onRemove, onScrollLock, data });
+  // The tour flags are read when a gesture ends, which may be long after render.
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const demoStatus = () => selectDemoStatus(store.getState());
+  const feedTutorialSeen = () => demoStatus()?.dateFeedViewed === true;
+  const profileStepSeen = () => demoStatus()?.premiumViewed === true;
+  const markFeedTutorialSeen = () =>
+    dispatch({ type: ActionType.DemoStatusChange, payload: { dateFeedViewed: true } });
   useEffect(() => {
     props.current = { onRemove, onScrollLock, data };
   });

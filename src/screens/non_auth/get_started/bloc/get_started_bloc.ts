@@ -6,8 +6,9 @@ import { Configuration } from '../../../../networking/model/configuration';
 import { asMap } from '../../../../networking/model/json';
 import { getFacebookLogin } from '../../../../platform/facebook_login';
 import { getGoogleSignIn } from '../../../../platform/google_sign_in';
+import { selectSelectedLocale } from '../../../../redux/selectors';
 import { ActionType } from '../../../../redux/store_action';
-import { getAppStore } from '../../../../redux/store_ref';
+import { dispatchToStore, selectFromStore } from '../../../../redux/store_ref';
 import { Bloc, failureText } from '../../../../utils/bloc';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { MessageType } from '../../../../utils/messages';
@@ -23,7 +24,7 @@ const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
 export class GetStartedBloc extends Bloc {
   readonly signIn = this.apiSubject<SocialAuthResponse>();
   readonly language = this.subject<LanguageIndex>(
-    getAppStore()?.getState().selectedLocale === 'en' ? 0 : 1,
+    selectFromStore(selectSelectedLocale) === 'en' ? 0 : 1,
   );
 
   constructor(private readonly repo = new GetStartedRepo()) {
@@ -35,7 +36,7 @@ export class GetStartedBloc extends Bloc {
     this.publish(this.language, index);
     const code = index === 1 ? 'it' : 'en';
     registerRelativeTime(code);
-    getAppStore()?.dispatch({ type: ActionType.ChangeLocale, payload: code });
+    dispatchToStore({ type: ActionType.ChangeLocale, payload: code });
     await this.getConfigData();
   }
 
@@ -44,7 +45,7 @@ export class GetStartedBloc extends Bloc {
     CommonUtils.showLoading();
     try {
       const config = Configuration.fromJson(asMap(await this.repo.getConfigData(), 'reply'));
-      getAppStore()?.dispatch({ type: ActionType.SetConfig, payload: config.data });
+      dispatchToStore({ type: ActionType.SetConfig, payload: config.data });
     } catch {
       // The REST client has reported an HTTP failure; the language stays switched.
     } finally {

@@ -1,7 +1,7 @@
 import { currentLocalizations, pick } from '../../../../gen_l10n/localizations_provider';
 import { getFirebaseAuth } from '../../../../platform/firebase_auth';
 import { ActionType } from '../../../../redux/store_action';
-import { getAppStore } from '../../../../redux/store_ref';
+import { dispatchToStore } from '../../../../redux/store_ref';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { MessageType } from '../../../../utils/messages';
 import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
@@ -42,7 +42,7 @@ export async function completeSignIn(call: () => Promise<unknown>): Promise<Soci
     throw new NoTokenError(message);
   }
   await SharedPrefUtils.setString(reply.token);
-  getAppStore()?.dispatch({ type: ActionType.SetUser, payload: reply.data });
+  dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
   CommonUtils.logFbEvent(LOGIN_SUCCESSFUL_EVENT);
   return reply;
 }

@@ -1,4 +1,5 @@
-import { getAppStore } from '../../../../redux/store_ref';
+import { selectUser } from '../../../../redux/selectors';
+import { selectFromStore } from '../../../../redux/store_ref';
 import { decimalText, numberText } from '../../../../utils/number_format';
 import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
 import type { OnBoardResponse } from '../../model/on_board_response';
@@ -35,7 +36,7 @@ export class StepFourBloc extends OnBoardingStepBloc {
 
   /** The wheel starts at the height the user already has, if any. */
   start(): void {
-    this.onChangeHeight(startingHeight(getAppStore()?.getState().user?.height));
+    this.onChangeHeight(startingHeight(selectFromStore(selectUser)?.height));
   }
 
   changeStep(page: number): void {

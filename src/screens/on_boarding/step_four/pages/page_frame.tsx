@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import type { ConfigurationData } from '../../../../networking/model/configuration';
-import type { AppState } from '../../../../redux/app_state';
+import { useAppSelector } from '../../../../redux/hooks';
+import { selectConfiguration } from '../../../../redux/selectors';
 import { AppColors } from '../../../../utils/colors';
 import { h, sp, w } from '../../../../utils/sizes';
 import { AppText } from '../../../../widgets/ui/app_text';
@@ -29,7 +29,7 @@ type Catalogue =
 
 /** A catalogue of the configuration in the store; empty while there is none. */
 export function useCatalogue<K extends Catalogue>(key: K): NonNullable<ConfigurationData[K]> {
-  const list = useSelector((state: AppState) => state.configuration?.[key]);
+  const list = useAppSelector((state) => selectConfiguration(state)?.[key]);
   return (list ?? EMPTY) as NonNullable<ConfigurationData[K]>;
 }
 

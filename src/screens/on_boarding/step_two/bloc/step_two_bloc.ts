@@ -2,7 +2,8 @@ import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { ApiResponse } from '../../../../networking/api_response';
 import { CircleListResponse } from '../../../../networking/model/circle_list_response';
 import { getLocationService, type Position } from '../../../../platform/location';
-import { getAppStore } from '../../../../redux/store_ref';
+import { selectPersonalityGroups } from '../../../../redux/selectors';
+import { selectFromStore } from '../../../../redux/store_ref';
 import { failureText } from '../../../../utils/bloc';
 import { numberText } from '../../../../utils/number_format';
 import { PermissionUtils } from '../../../../utils/permission_utils';
@@ -93,7 +94,7 @@ export class StepTwoBloc extends OnBoardingStepBloc {
 
   /** The step "2" answers without the location keys, which the location page adds. */
   body(): StepTwoBody {
-    const groups = getAppStore()?.getState().configuration?.personalityGroup;
+    const groups = selectFromStore(selectPersonalityGroups);
     return {
       step: '2',
       friends_describe_me: this.friendsDescribeMe,

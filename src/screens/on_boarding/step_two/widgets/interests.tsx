@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { useTr } from '../../../../gen_l10n/localizations_provider';
-import type { AppState } from '../../../../redux/app_state';
+import { useAppSelector } from '../../../../redux/hooks';
+import { selectInterestCategories } from '../../../../redux/selectors';
 import { h, sp, w } from '../../../../utils/sizes';
 import { Headline } from '../../../../widgets/ui/headline';
 import { MultiSelectChips } from '../../../../widgets/ui/multi_select_chips';
@@ -18,7 +18,7 @@ export interface InterestsProps {
 /** The interest catalogue as chips, one group per category; shared with the profile editor. */
 export function Interests({ onChange, selectedIds, isEdit }: InterestsProps) {
   const tr = useTr();
-  const categories = useSelector((state: AppState) => state.configuration?.interestCategory);
+  const categories = useAppSelector(selectInterestCategories);
   return (
     <ScrollView contentContainerStyle={styles.list}>
       {isEdit && <View style={{ height: h(82) }} />}

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import type { User } from '../../../../networking/model/user';
-import type { AppState } from '../../../../redux/app_state';
+import { useAppSelector } from '../../../../redux/hooks';
+import { selectUser } from '../../../../redux/selectors';
 import { h, w } from '../../../../utils/sizes';
 import { Headline } from '../../../../widgets/ui/headline';
 import { PersonalitySlider } from '../../../../widgets/ui/personality_slider';
@@ -27,7 +27,7 @@ export interface PersonalityProps {
 /** Step two, page 1: the five personality scales. */
 export function Personality({ onChange }: PersonalityProps) {
   const tr = useTr();
-  const user = useSelector((state: AppState) => state.user);
+  const user = useAppSelector(selectUser);
   // The slider keeps the values it was created with.
   const [values] = useState(() => personalityValuesOf(user));
   return (

@@ -1,6 +1,7 @@
 import { ApiBaseHelper } from '../../../../networking/api_base_helper';
 import type { ChatListItem } from '../../../../networking/model/chat_list_item';
-import { getAppStore } from '../../../../redux/store_ref';
+import { selectUser } from '../../../../redux/selectors';
+import { selectFromStore } from '../../../../redux/store_ref';
 import { unlockRequestContent } from '../model/unlock_request_content';
 
 export class UnlockPictureRepo {
@@ -11,7 +12,7 @@ export class UnlockPictureRepo {
     userId: number | undefined,
     chatItem: ChatListItem | undefined,
   ): Promise<unknown> {
-    const me = getAppStore()?.getState().user;
+    const me = selectFromStore(selectUser);
     return this.api.post('unlock-profile-request', {
       unlock_user_id: userId ?? null,
       content: unlockRequestContent(chatItem, me),
