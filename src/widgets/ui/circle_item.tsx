@@ -45,9 +45,10 @@ export function CircleItem({ height, width, data, isSelected, onTap }: CircleIte
   const picture = { width: side.width * factor, height: side.height * factor };
   return (
     <Pressable
-      accessibilityRole="button"
+      // A circle that is chosen by tapping is a toggle; otherwise the tap opens its chat.
+      accessibilityRole={onTap ? 'checkbox' : 'button'}
       accessibilityLabel={name !== '' ? name : tr('Cerchia', 'Circle')}
-      accessibilityState={{ selected: isSelected }}
+      aria-checked={onTap ? isSelected : undefined}
       onPress={onPress}
       style={styles.column}
     >

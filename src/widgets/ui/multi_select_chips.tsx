@@ -51,7 +51,7 @@ export function MultiSelectChips({
               key={item.id}
               accessibilityRole="checkbox"
               accessibilityLabel={item.label}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onSelected(!selected, item.id)}
               style={[
                 styles.chip,

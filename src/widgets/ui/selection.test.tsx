@@ -129,6 +129,14 @@ describe('TextureChooser', () => {
     expect(onSelect).toHaveBeenCalledWith(id);
   });
 
+  test('a tap on the name under the picture chooses the colour too', async () => {
+    const onSelect = jest.fn();
+    render(<TextureChooser data={data} selectedId={-1} onSelect={onSelect} />);
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Brown'));
+    expect(onSelect).toHaveBeenCalledWith(4);
+  });
+
   test('the entry whose id equals the selected id is marked; a missing name shows empty', async () => {
     render(<TextureChooser title="Hair" data={data} selectedId={7} onSelect={jest.fn()} />);
     await act(async () => {});

@@ -34,7 +34,8 @@ export function SingleSelectionList({
             <Pressable
               accessibilityRole="radio"
               accessibilityLabel={item.label}
-              accessibilityState={{ checked: selected, selected }}
+              aria-checked={selected}
+              aria-selected={selected}
               onPress={() => onSelect(item.id)}
               android_ripple={{ color: '#0000001A', borderless: false }}
               style={[

@@ -110,12 +110,12 @@ describe('CircleItem', () => {
     expect(screen.getByText('chat {"id":"12"}')).toBeTruthy();
   });
 
-  test('with onTap a tap only calls onTap', async () => {
+  test('with onTap it is a toggle showing its state, and a tap only calls onTap', async () => {
     const onTap = jest.fn();
     await inNavigator(() => (
       <CircleItem data={{ id: 12, name: 'Hikers' }} isSelected onTap={onTap} />
     ));
-    fireEvent.press(screen.getByRole('button', { name: 'Hikers' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Hikers', checked: true }));
     await act(async () => {});
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(topRoute()).toBe('/page');

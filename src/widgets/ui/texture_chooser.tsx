@@ -55,13 +55,18 @@ export function TextureChooser({ title, onSelect, selectedId, data }: TextureCho
               const selected = entry.id !== undefined && entry.id === selectedId;
               const name = entry.name ?? '';
               return (
-                // Cells are square but grow with a long name rather than clip it.
-                <View key={`${ri}-${ci}`} style={[styles.cell, { width: cell, minHeight: cell }]}>
-                  <Pressable
-                    accessibilityRole="radio"
-                    accessibilityLabel={name !== '' ? name : tr('Colore', 'Colour')}
-                    accessibilityState={{ checked: selected, selected }}
-                    onPress={() => onSelect(textureId(entry))}
+                // Cells are square but grow with a long name rather than clip it. The whole
+                // entry, picture and name, is one target: a tap on the name chooses too.
+                <Pressable
+                  key={`${ri}-${ci}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={name !== '' ? name : tr('Colore', 'Colour')}
+                  aria-checked={selected}
+                  aria-selected={selected}
+                  onPress={() => onSelect(textureId(entry))}
+                  style={[styles.cell, { width: cell, minHeight: cell }]}
+                >
+                  <View
                     style={[
                       styles.circle,
                       selected && { borderWidth: 1, borderColor: AppColors.purple },
@@ -75,12 +80,12 @@ export function TextureChooser({ title, onSelect, selectedId, data }: TextureCho
                         fit="cover"
                       />
                     </View>
-                  </Pressable>
+                  </View>
                   <View style={{ height: h(4) }} />
                   <AppText style={[styles.name, selected ? styles.nameOn : styles.nameOff]}>
                     {name}
                   </AppText>
-                </View>
+                </Pressable>
               );
             })}
           </View>

@@ -58,7 +58,8 @@ export function CatalogueChoicePage<E extends CatalogueEntry>({
         key={`${id}-${i}`}
         accessibilityRole="radio"
         accessibilityLabel={name}
-        accessibilityState={{ checked: selected, selected }}
+        aria-checked={selected}
+        aria-selected={selected}
         onPress={() => onChange(id)}
         style={cellStyle(selected)}
       >

@@ -80,7 +80,7 @@ export function HeightWheel({ value, lowest, onChange }: HeightWheelProps) {
         key={i}
         accessibilityRole="button"
         accessibilityLabel={heightLabel(cm)}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => select(i)}
         style={[styles.row, { height: row }]}
       >

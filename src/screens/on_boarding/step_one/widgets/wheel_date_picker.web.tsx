@@ -65,7 +65,7 @@ function Wheel({ label, values, selected, onSelect }: WheelProps) {
           key={value}
           accessibilityRole="button"
           accessibilityLabel={`${label} ${value}`}
-          accessibilityState={{ selected: value === selected }}
+          aria-selected={value === selected}
           onPress={() => onSelect(value)}
           style={styles.row}
         >

@@ -29,7 +29,7 @@ export function PartnerPersonality({ onChange, selectedIds, isEdit }: PartnerPer
         key={`${id}-${i}`}
         accessibilityRole="checkbox"
         accessibilityLabel={name}
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={() => onChange(!selected, id)}
         style={[
           styles.cell,
