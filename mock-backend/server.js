@@ -269,6 +269,13 @@ function createMockBackend(options = {}) {
    */
   const otherRoutes = {};
 
+  /**
+   * Switches that route modules add to /__control: each gets the posted patch (after a
+   * reset, `{ reset: true }` first) and answers its part of the switches' state.
+   * @type {((patch: Record<string, unknown>) => Record<string, unknown>)[]}
+   */
+  const controls = [];
+
   // Each area of the API keeps its calls in a module of its own under routes/,
   // which adds its handlers to the two tables above.
   const shared = {
@@ -294,6 +301,7 @@ function createMockBackend(options = {}) {
       publicRoutes,
       signedInRoutes,
       otherRoutes,
+      controls,
       ...shared,
     });
   }
@@ -328,8 +336,11 @@ function createMockBackend(options = {}) {
 
     const userId = bearerUserId(req);
     if (userId === undefined) return reply(res, 401, null, tr(TEXTS.unauthenticated, ctx.lang));
-    const handler = signedInRoutes[route];
-    if (handler) return handler(res, body, ctx, userId);
+    // A key ending in "/:id" answers every path whose last segment is a whole number.
+    const idMatch = /^(.*)\/(\d+)$/.exec(route);
+    const handler =
+      signedInRoutes[route] ?? (idMatch ? signedInRoutes[`${idMatch[1]}/:id`] : undefined);
+    if (handler) return handler(res, body, { ...ctx, pathId: idMatch?.[2] }, userId);
     return reply(res, 404, null, tr(TEXTS.notFound, ctx.lang));
   }
 
@@ -414,7 +425,9 @@ function createMockBackend(options = {}) {
       if ('down' in patch) state.down = patch.down === 'drop' ? 'drop' : patch.down === true;
       if (patch.clearLog === true) requestLog.length = 0;
     }
-    return sendJson(res, 200, state);
+    const patchFor = req.method === 'POST' ? patch : {};
+    const modules = controls.map((control) => control(patchFor));
+    return sendJson(res, 200, Object.assign({}, state, ...modules));
   }
 
   /** @param {http.IncomingMessage} req @param {string} pathname @param {unknown} body */

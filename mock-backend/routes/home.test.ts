@@ -1,0 +1,86 @@
+import http from 'node:http';
+
+import { Status } from '../../src/networking/api_response';
+import { User } from '../../src/networking/model/user';
+import { HomeBloc } from '../../src/screens/auth/home/bloc/home_bloc';
+import { overrideSettings } from '../../src/utils/settings';
+import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
+import { overlayStore } from '../../src/widgets/ui/overlay_host';
+import { makeMemoryStore } from '../../test/support/memory_store';
+import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
+
+interface MockBackend {
+  start(): Promise<{ port: number; wsPort: number }>;
+  stop(): Promise<void>;
+}
+const { createMockBackend } = require('../server') as {
+  createMockBackend(options: { port: number; wsPort: number | null }): MockBackend;
+};
+
+let backend: MockBackend;
+let port: number;
+
+function control(patch: Record<string, unknown>): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, path: '/__control', method: 'POST' },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString('utf8')));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(patch));
+  });
+}
+
+beforeAll(async () => {
+  backend = createMockBackend({ port: 0, wsPort: null });
+  ({ port } = await backend.start());
+  overrideSettings({ apiHost: `127.0.0.1:${port}`, apiScheme: 'http' });
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  await control({ reset: true });
+  SharedPrefUtils.setBackendsForTesting({
+    preferences: makeMemoryStore().store,
+    secure: makeMemoryStore({ token: 'test-token-giulia' }).store,
+  });
+  await SharedPrefUtils.init();
+  makeTestStore({ isEncrypted: true, user: User.fromJson({ id: 1 }, { isEncrypted: false }) });
+});
+afterEach(() => {
+  clearTestStore();
+  overlayStore.resetForTesting();
+});
+
+async function refreshedUser() {
+  const bloc = new HomeBloc();
+  await bloc.getQuestionOfTheDayUserDetails();
+  const result = bloc.userDetails.getValue();
+  expect(result?.status).toBe(Status.COMPLETED);
+  return result?.data?.data;
+}
+
+describe('users/<id> and dont-want-show-event-now', () => {
+  it('answers the seeded user, decoded, with the switches applied', async () => {
+    expect(await refreshedUser()).toMatchObject({ id: 1, firstName: 'Giulia', events: [] });
+    await control({
+      questionStatus: 1,
+      promotions: [{ id: 4, url: 'https://example.com', short_description: 'Jazz' }],
+    });
+    expect(await refreshedUser()).toMatchObject({
+      questionOfDayStatus: 1,
+      dontShowMeEvent: 0,
+      events: [{ id: 4, url: 'https://example.com', shortDescription: 'Jazz' }],
+    });
+  });
+
+  it('keeps the opt-out for the user until the switches are reset', async () => {
+    await new HomeBloc().skipMarketingDialog();
+    expect((await refreshedUser())?.dontShowMeEvent).toBe(1);
+    await control({ reset: true });
+    expect((await refreshedUser())?.dontShowMeEvent).toBe(0);
+  });
+});

@@ -1,0 +1,59 @@
+import { ApiResponse } from '@/networking/api_response';
+import { asMap } from '@/networking/model/json';
+import { Meta } from '@/networking/model/meta';
+import { ActionType } from '@/redux/store_action';
+import { getAppStore } from '@/redux/store_ref';
+import { UserDetailsResponse } from '@/screens/auth/user_details/model/user_details_response';
+import { Bloc, failureText } from '@/utils/bloc';
+
+import { HomeRepo } from '../repo/home_repo';
+
+/** The home screen's state: the tab on show, the start-up refresh and the promotions opt-out. */
+export class HomeBloc extends Bloc {
+  /** The selected tab, 0 (Dating) to 4 (Circles). */
+  readonly tab = this.subject(0);
+  readonly userDetails = this.apiSubject<UserDetailsResponse>();
+  readonly skipMarketing = this.apiSubject<Meta>();
+
+  constructor(private readonly repo = new HomeRepo()) {
+    super();
+  }
+
+  /** Every tab change goes through here, so the store's `selectedTab` names the tab on show. */
+  onChangeTab(index: number): void {
+    this.publish(this.tab, index);
+    getAppStore()?.dispatch({ type: ActionType.SelectTab, payload: index });
+  }
+
+  /**
+   * Refreshes the signed-in user. The fresh user reaches the store before
+   * COMPLETED is published, so whoever reacts to COMPLETED already reads it.
+   */
+  async getQuestionOfTheDayUserDetails(): Promise<void> {
+    this.publish(this.userDetails, ApiResponse.loading<UserDetailsResponse>());
+    try {
+      const id = getAppStore()?.getState().user?.id;
+      if (id === undefined || !Number.isInteger(id)) throw new Error('No signed-in user');
+      const reply = UserDetailsResponse.fromJson(await this.repo.getUserDetails(id));
+      if (this.isDisposed) return;
+      getAppStore()?.dispatch({ type: ActionType.SetUser, payload: reply.data });
+      this.publish(this.userDetails, ApiResponse.completed(reply));
+    } catch (error) {
+      this.publish(this.userDetails, ApiResponse.error<UserDetailsResponse>(failureText(error)));
+    }
+  }
+
+  /** "Don't Show Again" in the promotion dialog; nothing on screen follows the result. */
+  skipMarketingDialog(): Promise<Meta | undefined> {
+    return this.runApi(
+      this.skipMarketing,
+      () => this.repo.skipMarketingDialog(),
+      (reply) => Meta.fromJson(asMap(reply.meta, 'meta')),
+    );
+  }
+
+  /** Runs `run` after `ms` unless the screen has gone by then. */
+  later(run: () => void, ms: number): void {
+    this.setTimeout(run, ms);
+  }
+}

@@ -1,0 +1,16 @@
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+
+/** The home screen's calls: the start-up refresh of the user and the promotions opt-out. */
+export class HomeRepo {
+  constructor(private readonly api = new ApiBaseHelper()) {}
+
+  /** "users/<id>": the signed-in user's fresh record. */
+  getUserDetails(id: number): Promise<unknown> {
+    return this.api.post(`users/${id}`);
+  }
+
+  /** "dont-want-show-event-now": no more event promotions for now. */
+  skipMarketingDialog(): Promise<unknown> {
+    return this.api.post('dont-want-show-event-now');
+  }
+}
