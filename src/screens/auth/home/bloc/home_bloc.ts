@@ -1,9 +1,9 @@
 import { ApiResponse } from '@/networking/api_response';
 import { asMap } from '@/networking/model/json';
 import { Meta } from '@/networking/model/meta';
+import { UserDetailsResponse } from '@/networking/model/user_details_response';
 import { ActionType } from '@/redux/store_action';
 import { getAppStore } from '@/redux/store_ref';
-import { UserDetailsResponse } from '@/screens/auth/user_details/model/user_details_response';
 import { Bloc, failureText } from '@/utils/bloc';
 
 import { HomeRepo } from '../repo/home_repo';
