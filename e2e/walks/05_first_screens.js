@@ -39,6 +39,28 @@ async function openHairPage(page, lang) {
   await see(page, tr(lang, 'Come sono i tuoi capelli?', "What's your hair looks like?"));
 }
 
+/** From step two's intro to its self-description page; with `location` the browser allows it. */
+async function openStepTwo(browser, h, lang, { location = true } = {}) {
+  const page = await h.openApp(browser, {
+    seed: signedIn(1, lang, { id: 3, first_name: 'Zoë' }),
+    lang,
+  });
+  if (location) {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 45.4642035, longitude: 9.189982 });
+  }
+  await press(page, tr(lang, 'Avanti', "Let's Do It!"));
+  await see(
+    page,
+    tr(lang, 'Dimmi di più sulla tua personalità.', 'Tell me more about your personality.'),
+  );
+  await press(page, tr(lang, 'Avanti', 'Next'));
+  await page.getByRole('checkbox', { name: 'Jazz' }).first().click();
+  await press(page, tr(lang, 'Avanti', 'Next'));
+  await settle(page);
+  return page;
+}
+
 module.exports = {
   async 'a tap on a hair colour name chooses that colour'({ browser, h }) {
     for (const lang of LANGS) {
@@ -49,6 +71,38 @@ module.exports = {
       await page.getByRole('radio', { name, checked: true }).waitFor(TIMEOUT);
       assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
       await shot(h, page, `hair-name-${lang}`);
+      await page.context().close();
+    }
+  },
+
+  async 'the self-description box grows from one line to four, then scrolls'({ browser, h }) {
+    for (const lang of LANGS) {
+      const page = await openStepTwo(browser, h, lang);
+      await see(page, tr(lang, 'Jazz a Milano', 'Jazz in Milan'));
+      await press(page, tr(lang, 'Avanti', 'Next'));
+      const box = page.getByLabel(
+        tr(lang, 'Dimmi qualcosa di te', 'Tell me something about yourself'),
+        {
+          exact: true,
+        },
+      );
+      await box.waitFor(TIMEOUT);
+      const height = () => box.evaluate((el) => el.getBoundingClientRect().height);
+      await box.fill('Amo il jazz.');
+      const one = await height();
+      await shot(h, page, `self-one-line-${lang}`);
+      await box.fill('Amo il jazz.\nE la montagna.\nE il mare.');
+      const three = await height();
+      const line = (three - one) / 2;
+      assert.ok(line > 20, `three lines ${three} against one ${one}`);
+      const six = ['Uno', 'Due', 'Tre', 'Quattro', 'Cinque', 'Sei'].join('\n');
+      await box.fill(six);
+      await box.press('End');
+      const four = await height();
+      assert.ok(Math.abs(four - (one + 3 * line)) < 2, `capped at four lines: ${four}, one ${one}`);
+      // The box scrolls to the line being written rather than cutting it.
+      assert.ok((await box.evaluate((el) => el.scrollTop)) > 0);
+      await shot(h, page, `self-four-lines-${lang}`);
       await page.context().close();
     }
   },

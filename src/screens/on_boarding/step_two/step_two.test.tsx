@@ -119,4 +119,25 @@ describe('StepTwo', () => {
     next();
     expect(await screen.findByText('Tell me something about yourself')).toBeTruthy();
   });
+
+  test.each([
+    ['one line when empty', 0, 1],
+    ['three lines for three', 3, 3],
+    ['four lines, then it scrolls', 9, 4],
+  ])('the self-description box is %s', async (_case, textLines, shown) => {
+    mount();
+    next();
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Jazz' }));
+    next();
+    await screen.findByText('Jazz in Milan');
+    next();
+    const box = await screen.findByLabelText('Tell me something about yourself');
+    const lineHeight = box.props.style.lineHeight as number;
+    const oneLine = box.props.style.height as number;
+    // The text as laid out at the box's width takes this many lines.
+    fireEvent(screen.getByTestId('grow-measure', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { height: textLines * lineHeight } },
+    });
+    expect(box.props.style.height - oneLine).toBe((shown - 1) * lineHeight);
+  });
 });

@@ -72,6 +72,11 @@ export interface FormTextFieldProps extends Omit<
   /** Shows "n/max" under the field. */
   showCounter?: boolean;
   inputStyle?: StyleProp<TextStyle>;
+  /**
+   * A multi-line field that grows with its text from one line to `maxLines` (each
+   * `lineHeight` high) and then scrolls inside.
+   */
+  grow?: { maxLines: number; lineHeight: number };
   boxStyle?: (state: { focused: boolean; failed: boolean }) => StyleProp<ViewStyle>;
 }
 
@@ -85,6 +90,7 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
     maxLength,
     showCounter,
     inputStyle,
+    grow,
     boxStyle,
     ...input
   },
@@ -94,6 +100,7 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
   const [text, setText] = useState(initialText);
   const [error, setError] = useState<string>();
   const [focused, setFocused] = useState(false);
+  const [textHeight, setTextHeight] = useState(0);
   const latest = useRef({ text, validator, onSaved });
   useLayoutEffect(() => {
     latest.current = { text, validator, onSaved };
@@ -119,9 +126,43 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
     setText(maxLength === undefined ? kept : kept.slice(0, maxLength));
   };
 
+  let growStyle: TextStyle | undefined;
+  let measure: ReactNode = null;
+  if (grow) {
+    const flat = StyleSheet.flatten(inputStyle) ?? {};
+    const paddingTop = Number(flat.paddingTop ?? flat.paddingVertical ?? flat.padding ?? 0);
+    const paddingBottom = Number(flat.paddingBottom ?? flat.paddingVertical ?? flat.padding ?? 0);
+    const lines = Math.min(
+      grow.maxLines,
+      Math.max(1, Math.round(textHeight / grow.lineHeight) || 1),
+    );
+    growStyle = {
+      lineHeight: grow.lineHeight,
+      height: lines * grow.lineHeight + paddingTop + paddingBottom,
+    };
+    // The text laid out at the field's width with nothing around it: its height says
+    // how many lines the field needs. A trailing line break starts a line of its own.
+    measure = (
+      <AppText
+        testID="grow-measure"
+        aria-hidden
+        pointerEvents="none"
+        onLayout={(e) => setTextHeight(e.nativeEvent.layout.height)}
+        style={[
+          inputStyle,
+          styles.measure,
+          { lineHeight: grow.lineHeight, paddingTop: 0, paddingBottom: 0 },
+        ]}
+      >
+        {text.endsWith('\n') || text === '' ? `${text} ` : text}
+      </AppText>
+    );
+  }
+
   return (
     <View>
       <View style={boxStyle?.({ focused, failed: error !== undefined })}>
+        {measure}
         <AppTextInput
           ref={ref}
           {...input}
@@ -136,7 +177,7 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
             setFocused(false);
             input.onBlur?.(e);
           }}
-          style={inputStyle}
+          style={[inputStyle, growStyle]}
         />
       </View>
       <View style={styles.under}>
@@ -153,4 +194,5 @@ const styles = StyleSheet.create({
   under: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(4) },
   error: { flex: 1, color: AppColors.failure, fontSize: sp(12) },
   counter: { color: '#767676', fontSize: sp(12) },
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
 });

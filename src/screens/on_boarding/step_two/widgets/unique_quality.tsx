@@ -36,14 +36,18 @@ export function UniqueQuality({ onSaved, initialText, isEdit }: TextPageProps) {
         validator={(text) => Validator.validateSelfDesc(text, l10n)}
         onSaved={onSaved}
         multiline
-        numberOfLines={4}
+        numberOfLines={1}
+        grow={{ maxLines: 4, lineHeight: Math.round(size * 1.3) }}
         maxLength={2048}
         showCounter
         autoCapitalize="sentences"
         accessibilityLabel={tr('Dimmi qualcosa di te', 'Tell me something about yourself')}
-        inputStyle={[styles.input, { fontSize: size, maxHeight: size * 1.4 * 4 }]}
+        // The padding sits around the field, so that a scrolled line is clipped at the
+        // text's own edge rather than showing in the padding.
+        inputStyle={[styles.input, styles.unpadded, { fontSize: size }]}
         boxStyle={({ focused }) => [
           styles.underline,
+          styles.padded,
           { borderBottomColor: focused ? AppColors.purple : '#9E9E9E' },
         ]}
       />
@@ -92,4 +96,6 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: w(24), paddingTop: h(8) },
   input: { color: AppColors.text, paddingVertical: h(8) },
   underline: { borderBottomWidth: 1 },
+  unpadded: { paddingVertical: 0 },
+  padded: { paddingVertical: h(8) },
 });
