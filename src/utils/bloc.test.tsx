@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { Subject } from 'rxjs';
 
-import { Bloc, useBloc, useSubject } from './bloc';
+import { Bloc, useBloc, useSubject, useSubjectEffect } from './bloc';
 import { ApiResponse, Status } from '../networking/api_response';
 import { read, type JsonMap } from '../networking/model/json';
 
@@ -148,5 +148,55 @@ describe('useBloc and useSubject', () => {
     expect(screen.getByText('idle  5')).toBeOnTheScreen();
     view.unmount();
     expect(used[0].isDisposed).toBe(true);
+  });
+});
+
+describe('useSubjectEffect', () => {
+  function Watcher({ bloc, seen }: { bloc: ProfileBloc; seen: string[] }) {
+    useSubjectEffect(bloc.profile, (reply) => seen.push(reply?.status ?? 'none'));
+    useSubjectEffect(bloc.ticks, (n) => seen.push(`tick ${n}`));
+    return null;
+  }
+
+  test.each([
+    ['plainly', false],
+    ['under StrictMode', true],
+  ])('%s: each new value once, never the one held at mount', async (_how, strict) => {
+    const bloc = new ProfileBloc();
+    await bloc.load(async () => ({ name: 'before' }));
+    bloc.ticks.next(3);
+    const seen: string[] = [];
+    const view = render(
+      strict ? (
+        <StrictMode>
+          <Watcher bloc={bloc} seen={seen} />
+        </StrictMode>
+      ) : (
+        <Watcher bloc={bloc} seen={seen} />
+      ),
+    );
+    expect(seen).toEqual([]);
+    await act(() => bloc.load(async () => ({ name: 'after' })).then(() => undefined));
+    act(() => bloc.ticks.next(4));
+    // A new render with a new handler neither replays nor loses the subscription.
+    view.rerender(<Watcher bloc={bloc} seen={seen} />);
+    act(() => bloc.ticks.next(5));
+    expect(seen).toEqual(['LOADING', 'COMPLETED', 'tick 4', 'tick 5']);
+    view.unmount();
+    act(() => bloc.ticks.next(6));
+    expect(seen).toHaveLength(4);
+  });
+
+  test('a value published between render and subscription still counts as new', () => {
+    const bloc = new ProfileBloc();
+    const seen: string[] = [];
+    function Starter() {
+      // Declared first, so it runs before the hook below subscribes.
+      useLayoutEffect(() => bloc.ticks.next(1), []);
+      useSubjectEffect(bloc.ticks, (n) => seen.push(`tick ${n}`));
+      return null;
+    }
+    render(<Starter />);
+    expect(seen).toEqual(['tick 1']);
   });
 });

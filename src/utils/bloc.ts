@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
 import { ApiResponse, type ApiResponseExtras } from '../networking/api_response';
@@ -158,4 +158,35 @@ export function useSubject<T>(subject: BehaviorSubject<T>): T {
     },
     () => subject.getValue(),
   );
+}
+
+/**
+ * Runs `handler` once for each value the subject publishes after the view first
+ * rendered: for one-time effects of a bloc's values (navigation, messages),
+ * where `useSubject` is for rendering. The value the subject already held then
+ * is not run, and a value once handled is never run again, however often the
+ * subscription is made anew (StrictMode, a replaced bloc, a new handler). The
+ * latest handler is the one called.
+ */
+export function useSubjectEffect<T>(
+  subject: BehaviorSubject<T>,
+  handler: (value: T) => void,
+): void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  const [atFirstRender] = useState(() => ({ subject, value: subject.getValue() }));
+  const seen = useRef(atFirstRender);
+  useEffect(() => {
+    // A subject first met here (a replacement bloc) has nothing handled yet but
+    // what it holds now.
+    if (seen.current.subject !== subject) seen.current = { subject, value: subject.getValue() };
+    const subscription = subject.subscribe((value) => {
+      if (seen.current.subject === subject && Object.is(seen.current.value, value)) return;
+      seen.current = { subject, value };
+      latest.current(value);
+    });
+    return () => subscription.unsubscribe();
+  }, [subject]);
 }

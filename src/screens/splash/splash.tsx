@@ -5,13 +5,13 @@ import { SplashBloc } from './bloc/splash_bloc';
 import { UpdatePrompt, type UpdateKind } from './update_prompt';
 import { useTr } from '../../gen_l10n/localizations_provider';
 import { Status } from '../../networking/api_response';
-import type { Configuration, ConfigurationData } from '../../networking/model/configuration';
+import type { ConfigurationData } from '../../networking/model/configuration';
 import { exitApp } from '../../platform/app_exit';
 import { openExternal } from '../../platform/external_links';
 import { useAppDispatch, useAppStore } from '../../redux/hooks';
 import { selectStepComplete } from '../../redux/selectors';
 import { ActionType } from '../../redux/store_action';
-import { useBloc, useSubject } from '../../utils/bloc';
+import { useBloc, useSubject, useSubjectEffect } from '../../utils/bloc';
 import { AppColors } from '../../utils/colors';
 import { CommonUtils } from '../../utils/common_utils';
 import { Fonts } from '../../utils/fonts';
@@ -40,7 +40,6 @@ export function Splash() {
   const response = useSubject(bloc.config);
   const tr = useTr();
   const [prompt, setPrompt] = useState<UpdateKind>();
-  const handled = useRef<Configuration | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const store = useAppStore();
@@ -54,29 +53,25 @@ export function Splash() {
     [dispatch, store],
   );
 
+  // Only a completed fetch leads anywhere; a failure leaves the retry on screen.
+  useSubjectEffect(bloc.config, (reply) => {
+    if (reply?.status !== Status.COMPLETED) return;
+    const data = reply.data?.data;
+    if (data?.forceUpdate === '2') setPrompt('forced');
+    else if (data?.forceUpdate === '1') setPrompt('optional');
+    else continueToApp(data);
+    dispatch({ type: ActionType.setIsEncrypted, payload: data?.isEncrypt === 1 });
+  });
   useEffect(() => {
-    // Only a completed fetch leads anywhere; a failure leaves the retry on screen.
-    const subscription = bloc.config.subscribe((reply) => {
-      const config = reply?.status === Status.COMPLETED ? reply.data : undefined;
-      if (!config || handled.current === config) return;
-      handled.current = config;
-      const data = config.data;
-      if (data?.forceUpdate === '2') setPrompt('forced');
-      else if (data?.forceUpdate === '1') setPrompt('optional');
-      else continueToApp(data);
-      dispatch({ type: ActionType.setIsEncrypted, payload: data?.isEncrypt === 1 });
-    });
     void bloc.getConfigData();
-    return () => {
-      subscription.unsubscribe();
-      clearTimeout(timer.current);
-    };
-  }, [bloc, continueToApp, dispatch]);
+    return () => clearTimeout(timer.current);
+  }, [bloc]);
 
   const onPromptClose = (result: boolean | undefined) => {
     const kind = prompt;
     setPrompt(undefined);
-    const data = handled.current?.data;
+    const shown = bloc.config.getValue();
+    const data = shown?.status === Status.COMPLETED ? shown.data?.data : undefined;
     if (kind === 'forced') {
       // A required update cannot be skipped: the store page, or leave.
       if (result === true) void openStorePage();

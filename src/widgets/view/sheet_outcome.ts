@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 
 import { useSheet } from './sheet_host';
 import { Status, type ApiResponse } from '../../networking/api_response';
 import type { Meta } from '../../networking/model/meta';
+import { useSubjectEffect } from '../../utils/bloc';
 import { MessageType, showMessage } from '../../utils/messages';
 
 /** A reply whose meta status reads "fail" is a refusal, whatever its HTTP status. */
@@ -23,27 +23,18 @@ export function useSheetOutcome<T>(
   onDone: (data: T) => void,
 ): void {
   const sheet = useSheet();
-  const done = useRef(onDone);
-  const meta = useRef(metaOf);
-  useEffect(() => {
-    done.current = onDone;
-    meta.current = metaOf;
+  useSubjectEffect(subject, (value) => {
+    if (value?.status !== Status.COMPLETED || value.data === undefined) return;
+    if (!sheet.isOpen) return;
+    const replyMeta = metaOf(value.data);
+    if (isRefused(replyMeta)) {
+      showMessage(replyMeta?.message ?? '', MessageType.FAILED);
+      return;
+    }
+    sheet.close();
+    showMessage(replyMeta?.message ?? '', MessageType.SUCCESS);
+    onDone(value.data);
   });
-  useEffect(() => {
-    const subscription = subject.subscribe((value) => {
-      if (value?.status !== Status.COMPLETED || value.data === undefined) return;
-      if (!sheet.isOpen) return;
-      const replyMeta = meta.current(value.data);
-      if (isRefused(replyMeta)) {
-        showMessage(replyMeta?.message ?? '', MessageType.FAILED);
-        return;
-      }
-      sheet.close();
-      showMessage(replyMeta?.message ?? '', MessageType.SUCCESS);
-      done.current(value.data);
-    });
-    return () => subscription.unsubscribe();
-  }, [sheet, subject]);
 }
 
 /** True while the subject's latest value is a running request. */

@@ -7,7 +7,7 @@ import { SignInBackdrop } from './sign_in_backdrop';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import type { AppIcon } from '../../../utils/app_icons';
-import { useBloc, useSubject } from '../../../utils/bloc';
+import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
 import { AppColors } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { Fonts } from '../../../utils/fonts';
@@ -83,26 +83,27 @@ export function GetStarted() {
   const tr = useTr();
   const overlayShown = useRef(false);
 
-  useEffect(() => {
-    const subscription = bloc.signIn.subscribe((reply) => {
-      if (!reply) return;
-      if (reply.status === Status.LOADING) {
-        if (!overlayShown.current) CommonUtils.showLoading();
-        overlayShown.current = true;
-        return;
-      }
+  useSubjectEffect(bloc.signIn, (reply) => {
+    if (!reply) return;
+    if (reply.status === Status.LOADING) {
+      if (!overlayShown.current) CommonUtils.showLoading();
+      overlayShown.current = true;
+      return;
+    }
+    if (overlayShown.current) CommonUtils.hideLoading();
+    overlayShown.current = false;
+    if (reply.status === Status.COMPLETED) {
+      NavigationService.resetStackTo(resumeRouteFor(reply.data?.data?.stepComplete));
+    }
+  });
+  // A screen that goes while signing in takes its loading overlay with it.
+  useEffect(
+    () => () => {
       if (overlayShown.current) CommonUtils.hideLoading();
       overlayShown.current = false;
-      if (reply.status === Status.COMPLETED) {
-        NavigationService.resetStackTo(resumeRouteFor(reply.data?.data?.stepComplete));
-      }
-    });
-    return () => {
-      subscription.unsubscribe();
-      if (overlayShown.current) CommonUtils.hideLoading();
-      overlayShown.current = false;
-    };
-  }, [bloc]);
+    },
+    [bloc],
+  );
 
   const openLegal = (isForTerms: boolean) =>
     void NavigationService.navigateTo(RouteNames.termsAndPrivacy, { isForTerms });

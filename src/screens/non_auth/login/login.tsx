@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { LoginBloc } from './bloc/login_bloc';
 import { CountryPicker } from './country_picker';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
-import { useBloc, useSubject } from '../../../utils/bloc';
+import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
 import { AppColors } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { Fonts } from '../../../utils/fonts';
@@ -38,21 +38,18 @@ export function Login() {
   // What was sent, so the code screen gets the number the code went to.
   const sent = useRef<{ code: string; phone: string } | undefined>(undefined);
 
-  useEffect(() => {
-    const subscription = bloc.result.subscribe((reply) => {
-      if (reply?.status !== Status.COMPLETED) return;
-      const message = reply.data?.meta?.message;
-      if (message) CommonUtils.showMessage(message, MessageType.SUCCESS);
-      const request = reply.request as { dialingCode: string; phone: string } | undefined;
-      const args: VerifyOtpArgs = {
-        user_id: reply.data?.data?.id as number,
-        code: request?.dialingCode ?? bloc.dialingCode(),
-        phone_no: request?.phone ?? sent.current?.phone ?? '',
-      };
-      void NavigationService.navigateTo(RouteNames.verifyOtp, args);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  useSubjectEffect(bloc.result, (reply) => {
+    if (reply?.status !== Status.COMPLETED) return;
+    const message = reply.data?.meta?.message;
+    if (message) CommonUtils.showMessage(message, MessageType.SUCCESS);
+    const request = reply.request as { dialingCode: string; phone: string } | undefined;
+    const args: VerifyOtpArgs = {
+      user_id: reply.data?.data?.id as number,
+      code: request?.dialingCode ?? bloc.dialingCode(),
+      phone_no: request?.phone ?? sent.current?.phone ?? '',
+    };
+    void NavigationService.navigateTo(RouteNames.verifyOtp, args);
+  });
 
   const onContinue = () => {
     Keyboard.dismiss();

@@ -6,7 +6,7 @@ import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_prov
 import { Status } from '../../../networking/api_response';
 import { useAppStore } from '../../../redux/hooks';
 import { selectStepComplete } from '../../../redux/selectors';
-import { useBloc, useSubject } from '../../../utils/bloc';
+import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
 import { AppColors } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { Fonts } from '../../../utils/fonts';
@@ -39,22 +39,16 @@ export function VerifyOtpView({ args }: VerifyOtpProps) {
   const code = args.code ?? '';
   const phone = args.phone_no ?? '';
 
-  useEffect(() => {
-    bloc.startTimeout();
-    const resent = bloc.resend.subscribe((reply) => {
-      const message = reply?.status === Status.COMPLETED ? reply.data?.meta?.message : undefined;
-      if (message) CommonUtils.showMessage(message, MessageType.SUCCESS);
-    });
-    const verified = bloc.verify.subscribe((reply) => {
-      if (reply?.status !== Status.COMPLETED) return;
-      // The sign-in has just put the user into the store.
-      NavigationService.resetStackTo(resumeRouteFor(selectStepComplete(store.getState())));
-    });
-    return () => {
-      resent.unsubscribe();
-      verified.unsubscribe();
-    };
-  }, [bloc, store]);
+  useEffect(() => bloc.startTimeout(), [bloc]);
+  useSubjectEffect(bloc.resend, (reply) => {
+    const message = reply?.status === Status.COMPLETED ? reply.data?.meta?.message : undefined;
+    if (message) CommonUtils.showMessage(message, MessageType.SUCCESS);
+  });
+  useSubjectEffect(bloc.verify, (reply) => {
+    if (reply?.status !== Status.COMPLETED) return;
+    // The sign-in has just put the user into the store.
+    NavigationService.resetStackTo(resumeRouteFor(selectStepComplete(store.getState())));
+  });
 
   const onResend = () => {
     otpRef.current?.clear();

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
-import { useBloc, useSubject } from '../../../utils/bloc';
+import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
 import { AppColors } from '../../../utils/colors';
 import { MessageType, showMessage } from '../../../utils/messages';
 import { NavigationService } from '../../../utils/navigation_service';
@@ -24,22 +23,16 @@ export function StepFive() {
   const photos = useSubject(bloc.photosResponse);
   const tr = useTr();
 
-  useEffect(() => {
-    const openStepSix = () => void NavigationService.navigateTo(RouteNames.signUpStepSixIntro);
-    const first = bloc.profileResponse.subscribe((reply) => {
-      if (reply?.status !== Status.COMPLETED) return;
-      // The further photos go only after the profile picture has been taken.
-      if (bloc.otherImages().length === 0) openStepSix();
-      else void bloc.uploadOtherImages();
-    });
-    const second = bloc.photosResponse.subscribe((reply) => {
-      if (reply?.status === Status.COMPLETED) openStepSix();
-    });
-    return () => {
-      first.unsubscribe();
-      second.unsubscribe();
-    };
-  }, [bloc]);
+  const openStepSix = () => void NavigationService.navigateTo(RouteNames.signUpStepSixIntro);
+  useSubjectEffect(bloc.profileResponse, (reply) => {
+    if (reply?.status !== Status.COMPLETED) return;
+    // The further photos go only after the profile picture has been taken.
+    if (bloc.otherImages().length === 0) openStepSix();
+    else void bloc.uploadOtherImages();
+  });
+  useSubjectEffect(bloc.photosResponse, (reply) => {
+    if (reply?.status === Status.COMPLETED) openStepSix();
+  });
 
   const onNext = () => {
     Keyboard.dismiss();

@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 
 import { Status, type ApiResponse } from '../../../networking/api_response';
+import { useSubjectEffect } from '../../../utils/bloc';
 import { NavigationService } from '../../../utils/navigation_service';
 import type { RouteName } from '../../../utils/route_names';
 
@@ -10,10 +10,7 @@ export function useNavigateOnCompleted<T>(
   reply: BehaviorSubject<ApiResponse<T> | undefined>,
   route: RouteName,
 ): void {
-  useEffect(() => {
-    const subscription = reply.subscribe((value) => {
-      if (value?.status === Status.COMPLETED) void NavigationService.navigateTo(route);
-    });
-    return () => subscription.unsubscribe();
-  }, [reply, route]);
+  useSubjectEffect(reply, (value) => {
+    if (value?.status === Status.COMPLETED) void NavigationService.navigateTo(route);
+  });
 }
