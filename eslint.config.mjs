@@ -3,6 +3,79 @@ import prettier from 'eslint-config-prettier';
 import reactNative from 'eslint-plugin-react-native';
 import globals from 'globals';
 
+const noSecretsInLogs = {
+  selector:
+    "CallExpression[callee.object.name='console'] > Identifier[name=/^(token|bearerToken|password|otp)$/]",
+  message: 'Do not log tokens, codes or passwords.',
+};
+
+// Colours come from src/theme/ by role; a literal elsewhere is a copy that drifts.
+const themeMessage = "Use a colour of '@/theme' (colors, alpha) instead of a colour literal.";
+const noColourLiterals = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: themeMessage,
+  },
+  { selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]', message: themeMessage },
+  {
+    selector: 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3}|(rgb|hsl)a?\\()/i]',
+    message: themeMessage,
+  },
+];
+
+// Files that still hold colour literals, until their sweep lands.
+const colourLiteralsLeft = [
+  'src/screens/dev/kit_gallery.tsx',
+  'src/screens/dev/view_gallery.tsx',
+  'src/screens/non_auth/get_started/flag_view.tsx',
+  'src/screens/non_auth/get_started/get_started.tsx',
+  'src/screens/non_auth/login/country_picker.tsx',
+  'src/screens/non_auth/login/login.tsx',
+  'src/screens/non_auth/verify_otp/verify_otp.tsx',
+  'src/screens/on_boarding/step_five/step_five.tsx',
+  'src/screens/on_boarding/step_four/pages/height_wheel.tsx',
+  'src/screens/on_boarding/step_four/pages/job_title.tsx',
+  'src/screens/on_boarding/step_four/pages/page_frame.tsx',
+  'src/screens/on_boarding/step_four/pages/physique_desc.tsx',
+  'src/screens/on_boarding/step_four/pages/physique_page.tsx',
+  'src/screens/on_boarding/step_one/widgets/birth_date.tsx',
+  'src/screens/on_boarding/step_one/widgets/gender.tsx',
+  'src/screens/on_boarding/step_one/widgets/name.tsx',
+  'src/screens/on_boarding/step_one/widgets/wheel_date_picker.tsx',
+  'src/screens/on_boarding/step_one/widgets/wheel_date_picker.web.tsx',
+  'src/screens/on_boarding/step_seven/step_seven_intro.tsx',
+  'src/screens/on_boarding/step_six/pages/partner_age.tsx',
+  'src/screens/on_boarding/step_six/pages/partner_personality.tsx',
+  'src/screens/on_boarding/step_two/widgets/interests.tsx',
+  'src/screens/on_boarding/step_two/widgets/personality.tsx',
+  'src/screens/on_boarding/step_two/widgets/suggested_circles.tsx',
+  'src/screens/on_boarding/step_two/widgets/unique_quality.tsx',
+  'src/screens/on_boarding/widgets/step_form.tsx',
+  'src/screens/splash/update_prompt.tsx',
+  'src/utils/common_utils.ts',
+  'src/utils/feed_tutorial_wrapper.tsx',
+  'src/widgets/ui/app_back_button.tsx',
+  'src/widgets/ui/app_button.tsx',
+  'src/widgets/ui/chat_bot.tsx',
+  'src/widgets/ui/custom_network_image.tsx',
+  'src/widgets/ui/dots_indicator.tsx',
+  'src/widgets/ui/multi_select_chips.tsx',
+  'src/widgets/ui/overlay_host.tsx',
+  'src/widgets/ui/profile_complete_rate.tsx',
+  'src/widgets/ui/round_rect_shape.tsx',
+  'src/widgets/ui/single_selection_list.tsx',
+  'src/widgets/ui/slider_values.ts',
+  'src/widgets/ui/unordered_list_item.tsx',
+  'src/widgets/ui/value_indicator.tsx',
+  'src/widgets/view/app_chat_bubble/app_chat_bubble.tsx',
+  'src/widgets/view/app_chat_poll/app_chat_poll.tsx',
+  'src/widgets/view/app_group_chat_bubble/app_group_chat_bubble.tsx',
+  'src/widgets/view/event_card/event_card.tsx',
+  'src/widgets/view/feed_item/feed_item.tsx',
+  'src/widgets/view/sheet_row.tsx',
+  'src/widgets/view/tour/tour_host.tsx',
+];
+
 export default [
   ...expoConfig,
   prettier,
@@ -26,14 +99,7 @@ export default [
       ],
       // A record's type and its reader object share one name on purpose.
       '@typescript-eslint/no-redeclare': 'off',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='console'] > Identifier[name=/^(token|bearerToken|password|otp)$/]",
-          message: 'Do not log tokens, codes or passwords.',
-        },
-      ],
+      'no-restricted-syntax': ['error', noSecretsInLogs],
     },
   },
 
@@ -49,5 +115,10 @@ export default [
     ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx', ...colourLiteralsLeft],
+    rules: { 'no-restricted-syntax': ['error', noSecretsInLogs, ...noColourLiterals] },
   },
 ];

@@ -1,12 +1,14 @@
-/** The brand palette. */
+import { colors } from '@/theme/colors';
+
+/** Old names of the theme's colours, for code not yet moved to `colors` from '@/theme'. */
 export const AppColors = {
-  purple: '#703780',
-  lightPurple: '#E9CCEE',
-  text: '#111111',
-  white: '#FFFFFF',
-  success: '#A5B84C',
-  failure: '#C43F18',
-  info: '#2096F3',
-  ownBubble: '#E9CCEE',
-  peerBubble: '#DBF9BD',
+  purple: colors.accent,
+  lightPurple: colors.accentSoft,
+  text: colors.text,
+  white: colors.surface,
+  success: colors.success,
+  failure: colors.danger,
+  info: colors.info,
+  ownBubble: colors.bubbleOwn,
+  peerBubble: colors.bubblePeer,
 } as const;

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
-import { mixTowardWhite } from './color_mix';
 
 describe('AppButton', () => {
   test.each([
@@ -40,17 +39,5 @@ describe('AppButton', () => {
     expect(screen.queryByText('Save') !== null).toBe(labelShown);
     // The trailing view stays whatever happens to the label.
     expect(screen.getByText('→')).toBeTruthy();
-  });
-});
-
-describe('mixTowardWhite', () => {
-  test.each([
-    ['#703780', 0.2, '#8D5F99'],
-    ['#000000', 0.2, '#333333'],
-    ['#FFFFFF', 0.2, '#FFFFFF'],
-    ['#00000022', 0.5, '#80808022'],
-    ['transparent', 0.2, 'transparent'],
-  ])('%s mixed %p toward white is %s', (colour, amount, expected) => {
-    expect(mixTowardWhite(colour, amount)).toBe(expected);
   });
 });

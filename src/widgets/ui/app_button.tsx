@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { mixTowardWhite } from '@/theme/color_mix';
+
 import { AppText } from './app_text';
-import { mixTowardWhite } from './color_mix';
 import { AppColors } from '../../utils/colors';
 import { Fonts } from '../../utils/fonts';
 import { h, sp, w } from '../../utils/sizes';

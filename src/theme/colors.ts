@@ -1,0 +1,128 @@
+import { alpha } from './color_mix';
+
+/**
+ * The raw values, written once. Components never use these directly: they use
+ * the semantic names in `colors` below, so that a role can change colour
+ * without a hunt through the screens.
+ */
+const palette = {
+  plum: '#703780',
+  orchid: '#E9CCEE',
+  lilac: '#F4E5F6',
+  ink: '#111111',
+  black: '#000000',
+  white: '#FFFFFF',
+  grey27: '#444444',
+  grey40: '#666666',
+  grey44: '#707070',
+  grey46: '#767676',
+  grey54: '#8A8A8A',
+  grey60: '#9A9A9A',
+  grey62: '#9E9E9E',
+  grey65: '#A5A4A4',
+  grey87: '#DDDDDD',
+  grey93: '#EEEEEE',
+  grey98: '#FAFAFA',
+  olive: '#A5B84C',
+  lime: '#D2E870',
+  rust: '#C43F18',
+  salmon: '#F1A38C',
+  sky: '#2096F3',
+  cobalt: '#1E66F5',
+  amber: '#EC9714',
+  mint: '#DBF9BD',
+  forest: '#506537',
+  navy: '#232359',
+  periwinkle: '#A7C5F9',
+  peach: '#FFD1C4',
+  sand: '#F9DCB0',
+} as const;
+
+export const colors = {
+  /** The brand colour: primary buttons, selection, links in the kit. */
+  accent: palette.plum,
+  /** The brand's light tint: chips, highlights, the own chat bubble. */
+  accentSoft: palette.orchid,
+  /** The faintest brand tint: quoted replies. */
+  accentFaint: palette.lilac,
+
+  text: palette.ink,
+  /** Body copy a step below the main text. */
+  textSecondary: palette.grey27,
+  /** Secondary values beside main text (a dialling code). */
+  textTertiary: palette.grey40,
+  /** Subtitles and notes under headlines. */
+  textMuted: palette.grey46,
+  /** Dates, counts and other small meta lines on cards. */
+  textMeta: palette.grey44,
+  /** Hints, placeholders and not-yet-chosen values. */
+  textHint: palette.grey62,
+  /** The placeholder of the phone field. */
+  placeholder: palette.grey54,
+  /** A control that cannot be used yet. */
+  textDisabled: palette.grey60,
+  /** Labels on dark or accent backgrounds. */
+  textInverse: palette.white,
+  /** The chat bubble's delivery tick. */
+  receipt: palette.grey65,
+  link: palette.cobalt,
+
+  surface: palette.white,
+  /** Placeholders, quiet buttons and the back button's ring. */
+  surfaceMuted: palette.grey93,
+  /** A panel set slightly off the page. */
+  surfaceAlt: palette.grey98,
+  /** A dark panel, to show light elements on. */
+  surfaceDark: palette.grey27,
+  border: palette.grey93,
+  divider: palette.grey87,
+  /** Thin outlines of unselected choices and dividers in fields. */
+  outline: alpha(palette.black, 0.133),
+  /** Fainter outline of unselected pictures and tracks. */
+  outlineFaint: alpha(palette.black, 0.1),
+  /** The pressed state of a row. */
+  pressed: alpha(palette.black, 0.063),
+  ripple: alpha(palette.black, 0.1),
+  shadow: palette.black,
+  /** Behind a dialog or sheet. */
+  scrim: alpha(palette.black, 0.54),
+  /** Behind a guided tour, dark enough to spot the one lit element. */
+  scrimStrong: alpha(palette.black, 0.7),
+
+  success: palette.olive,
+  successSoft: palette.lime,
+  danger: palette.rust,
+  dangerSoft: palette.salmon,
+  info: palette.sky,
+  warning: palette.amber,
+
+  bubbleOwn: palette.orchid,
+  bubblePeer: palette.mint,
+  /** The list bullet of the terms pages. */
+  bullet: palette.forest,
+
+  /** Sign-in providers' own brand colours. */
+  google: '#DB4437',
+  facebook: '#1877F2',
+} as const;
+
+/** The two language flags, drawn in their official colours. */
+export const flagColors = {
+  italyGreen: '#009246',
+  italyWhite: palette.white,
+  italyRed: '#CE2B37',
+  usRed: '#B22234',
+  usWhite: palette.white,
+  usBlue: '#3C3B6E',
+} as const;
+
+/** The five personality traits' slider colours: the filled part and the track. */
+export const traitColors = {
+  forest: { active: palette.forest, inactive: palette.mint },
+  navy: { active: palette.navy, inactive: palette.periwinkle },
+  rust: { active: palette.rust, inactive: palette.peach },
+  amber: { active: palette.amber, inactive: palette.sand },
+  plum: { active: palette.plum, inactive: palette.orchid },
+} as const;
+
+export type ThemeColor = (typeof colors)[keyof typeof colors];
