@@ -1,14 +1,25 @@
 #!/usr/bin/env node
-// Web build figures, as medians over repeated runs: the bundle's size (raw and
-// gzip) and the time from navigation to the splash's first paint and to the
-// get-started screen in headless Chromium. Information only; nothing asserts.
+// Web build figures, as medians over repeated runs in headless Chromium at 375 x 812:
+// the export's script files (raw and gzip), the scripts the browser fetched before
+// the get-started screen showed (from its own network log), the time from
+// navigation to the splash's first paint and to get-started, and, for scale, a
+// blank Expo app's first paint built the same way. Ends with the start-up targets;
+// a missed target makes the exit status 1. Nothing here runs in the test suite.
+//
+// BENCH_RUNS sets the number of runs (11); BENCH_NO_BLANK=1 skips the blank app.
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
+const http = require('node:http');
+const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
 const h = require('./harness');
 
-const RUNS = Number(process.env.BENCH_RUNS || 7);
+const RUNS = Number(process.env.BENCH_RUNS || 11);
+const TIMEOUT = { timeout: 30_000 };
+const TARGET_GZIP_KIB = 350;
+const TARGET_RATIO = 2;
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -16,7 +27,10 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function bundleSizes() {
+const gzipSize = (data) => zlib.gzipSync(data, { level: 9 }).length;
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+
+function exportSizes(dist) {
   const files = [];
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -25,50 +39,179 @@ function bundleSizes() {
       else if (entry.name.endsWith('.js')) files.push(full);
     }
   };
-  walk(h.dist);
+  walk(dist);
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
     const data = fs.readFileSync(file);
     raw += data.length;
-    gzip += zlib.gzipSync(data, { level: 9 }).length;
+    gzip += gzipSize(data);
   }
   return { files: files.length, raw, gzip };
 }
 
+/** Serves a built export on 127.0.0.1 (any free port); unknown paths get index.html. */
+function serveStatic(dist) {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://x');
+    let file = path.normalize(path.join(dist, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dist) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(dist, 'index.html');
+    }
+    const type = file.endsWith('.js')
+      ? 'text/javascript'
+      : file.endsWith('.html')
+        ? 'text/html'
+        : '';
+    res.writeHead(200, type ? { 'content-type': type } : {});
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ server, port: server.address().port })),
+  );
+}
+
+/**
+ * Builds a blank Expo app (one line of text) with this project's Expo and Metro
+ * in a temporary folder, so that its first paint is measured on the same machine
+ * and toolchain. Returns the folder of its web export.
+ */
+function exportBlankApp() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-blank-'));
+  const own = require(path.join(h.root, 'package.json'));
+  const pin = (name) => own.dependencies[name];
+  fs.symlinkSync(path.join(h.root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const files = {
+    'package.json': JSON.stringify({
+      name: 'blank',
+      private: true,
+      main: 'index.js',
+      dependencies: Object.fromEntries(
+        ['expo', 'react', 'react-dom', 'react-native', 'react-native-web'].map((n) => [n, pin(n)]),
+      ),
+    }),
+    'app.json': JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+    'babel.config.js': "module.exports = { presets: ['babel-preset-expo'] };\n",
+    'metro.config.js': [
+      "const path = require('node:path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(path.join(h.root, 'node_modules'))}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+    'index.js': [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      'function App() {',
+      '  return <View testID="blank"><Text>Blank</Text></View>;',
+      '}',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+  const out = path.join(dir, 'dist');
+  execFileSync(
+    path.join(h.root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', out, '--clear'],
+    { cwd: dir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  return { dir, out };
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  return { context, page: await context.newPage() };
+}
+
+/** One cold start of the app: timings, and the scripts fetched until get-started showed. */
+async function appRun(browser) {
+  const { context, page } = await newPage(browser);
+  const scripts = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response);
+  });
+  const start = Date.now();
+  await page.goto(`http://127.0.0.1:${h.WEB_PORT}/`);
+  await page.getByTestId('splash').waitFor(TIMEOUT);
+  const splash = Date.now() - start;
+  await page.getByTestId('get-started').waitFor(TIMEOUT);
+  const getStarted = Date.now() - start;
+  const fetched = [...scripts];
+  let raw = 0;
+  let gzip = 0;
+  for (const response of fetched) {
+    const body = await response.body();
+    raw += body.length;
+    gzip += gzipSize(body);
+  }
+  await context.close();
+  return { splash, getStarted, scripts: fetched.length, raw, gzip };
+}
+
+async function blankRun(browser, port) {
+  const { context, page } = await newPage(browser);
+  const start = Date.now();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByTestId('blank').waitFor(TIMEOUT);
+  const firstPaint = Date.now() - start;
+  await context.close();
+  return firstPaint;
+}
+
 async function main() {
   if (!process.env.E2E_SKIP_EXPORT) h.exportWeb();
-  const sizes = bundleSizes();
+  const sizes = exportSizes(h.dist);
+  const blank = process.env.BENCH_NO_BLANK ? undefined : exportBlankApp();
   const web = await h.serveWeb();
+  const blankWeb = blank && (await serveStatic(blank.out));
   const backend = await h.startBackend();
   const browser = await h.launchBrowser();
-  const firstPaint = [];
-  const toGetStarted = [];
+  const runs = [];
+  const blankPaints = [];
   try {
+    // Alternate the two apps so that a busy spell of the machine weighs on both.
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      const page = await context.newPage();
-      const start = Date.now();
-      await page.goto(`http://127.0.0.1:${h.WEB_PORT}/`);
-      await page.getByTestId('splash').waitFor({ timeout: 30_000 });
-      firstPaint.push(Date.now() - start);
-      await page
-        .getByText('/getStarted', { exact: true })
-        .or(page.getByTestId('get-started'))
-        .first()
-        .waitFor({ timeout: 30_000 });
-      toGetStarted.push(Date.now() - start);
-      await context.close();
+      runs.push(await appRun(browser));
+      if (blankWeb) blankPaints.push(await blankRun(browser, blankWeb.port));
     }
   } finally {
     await browser.close();
     backend.child.kill();
     web.close();
+    if (blankWeb) blankWeb.server.close();
+    if (blank) fs.rmSync(blank.dir, { recursive: true, force: true });
   }
-  const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-  console.log(`web bundle: ${sizes.files} file(s), ${kb(sizes.raw)} raw, ${kb(sizes.gzip)} gzip`);
-  console.log(`navigation to splash (median of ${RUNS}): ${median(firstPaint)} ms`);
-  console.log(`navigation to get-started (median of ${RUNS}): ${median(toGetStarted)} ms`);
+  const first = runs[0];
+  const toGetStarted = median(runs.map((r) => r.getStarted));
+  console.log(
+    `web export: ${sizes.files} script file(s), ${kib(sizes.raw)} raw, ${kib(sizes.gzip)} gzip`,
+  );
+  console.log(
+    `fetched before get-started: ${first.scripts} script file(s), ${kib(first.raw)} raw, ${kib(first.gzip)} gzip`,
+  );
+  console.log(`navigation to splash (median of ${RUNS}): ${median(runs.map((r) => r.splash))} ms`);
+  console.log(`navigation to get-started (median of ${RUNS}): ${toGetStarted} ms`);
+  const missed = [];
+  const check = (label, ok) => {
+    console.log(`target ${label}: ${ok ? 'met' : 'MISSED'}`);
+    if (!ok) missed.push(label);
+  };
+  check(
+    `script before get-started <= ${TARGET_GZIP_KIB} KiB gzip`,
+    first.gzip <= TARGET_GZIP_KIB * 1024,
+  );
+  if (blankPaints.length) {
+    const blankPaint = median(blankPaints);
+    const ratio = toGetStarted / blankPaint;
+    console.log(`blank Expo app first paint (median of ${RUNS}): ${blankPaint} ms`);
+    console.log(`get-started / blank first paint: ${ratio.toFixed(2)}`);
+    check(`get-started <= ${TARGET_RATIO} x blank first paint`, ratio <= TARGET_RATIO);
+  }
+  if (missed.length) process.exitCode = 1;
 }
 
 main().catch((error) => {
