@@ -1,24 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from './lazy_screen';
 import { isArgMap, routeArgs, type AppScreenProps, type ArgsScreenProps } from './route_params';
 import { GetStarted } from './screens/non_auth/get_started/get_started';
-import { Login } from './screens/non_auth/login/login';
-import { VerifyOtp } from './screens/non_auth/verify_otp/verify_otp';
-import { StepFive } from './screens/on_boarding/step_five/step_five';
-import { StepFiveIntro } from './screens/on_boarding/step_five/step_five_intro';
-import { StepFour } from './screens/on_boarding/step_four/step_four';
-import { StepFourIntro } from './screens/on_boarding/step_four/step_four_intro';
-import { StepOne } from './screens/on_boarding/step_one/step_one';
-import { StepOneIntro } from './screens/on_boarding/step_one/step_one_intro';
-import { StepSevenIntro } from './screens/on_boarding/step_seven/step_seven_intro';
-import { StepSix } from './screens/on_boarding/step_six/step_six';
-import { StepSixIntro } from './screens/on_boarding/step_six/step_six_intro';
-import { StepThreeRoute } from './screens/on_boarding/step_three/step_three_intro';
-import { StepTwo } from './screens/on_boarding/step_two/step_two';
-import { StepTwoIntro } from './screens/on_boarding/step_two/step_two_intro';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { Splash } from './screens/splash/splash';
-import { TermsAndPrivacy } from './screens/terms_and_privacy/terms_and_privacy';
 import { RouteNames, type RouteName } from './utils/route_names';
 
 /**
@@ -29,6 +15,10 @@ import { RouteNames, type RouteName } from './utils/route_names';
  * `routeArgs` (src/route_params.ts). Fifteen screens are instead handed the argument as their `args` prop
  * by `fromRouteArgs`, which reads it only when the page is built. Screens that do not
  * exist yet are `PlaceholderScreen`s carrying the name of the screen to come.
+ *
+ * Only the splash and get-started screens (the first a user sees) are imported
+ * here; every other screen is a `lazyScreen` entry, fetched when its route first
+ * opens, and new screens are added the same way.
  */
 
 function named<P>(component: ComponentType<P>, name: string): ComponentType<P> {
@@ -84,21 +74,61 @@ const MyEvents = named(function MyEvents() {
 export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   [RouteNames.splash]: Splash,
   [RouteNames.getStarted]: named(GetStarted, 'GetStarted'),
-  [RouteNames.login]: named(Login, 'Login'),
-  [RouteNames.verifyOtp]: named(VerifyOtp, 'VerifyOtp'),
-  [RouteNames.signUpStepOneIntro]: StepOneIntro,
-  [RouteNames.signUpStepOne]: StepOne,
-  [RouteNames.signUpStepTwoIntro]: StepTwoIntro,
-  [RouteNames.signUpStepTwo]: StepTwo,
+  [RouteNames.login]: lazyScreen(() => import('./screens/non_auth/login/login'), 'Login'),
+  [RouteNames.verifyOtp]: lazyScreen(
+    () => import('./screens/non_auth/verify_otp/verify_otp'),
+    'VerifyOtp',
+  ),
+  [RouteNames.signUpStepOneIntro]: lazyScreen(
+    () => import('./screens/on_boarding/step_one/step_one_intro'),
+    'StepOneIntro',
+  ),
+  [RouteNames.signUpStepOne]: lazyScreen(
+    () => import('./screens/on_boarding/step_one/step_one'),
+    'StepOne',
+  ),
+  [RouteNames.signUpStepTwoIntro]: lazyScreen(
+    () => import('./screens/on_boarding/step_two/step_two_intro'),
+    'StepTwoIntro',
+  ),
+  [RouteNames.signUpStepTwo]: lazyScreen(
+    () => import('./screens/on_boarding/step_two/step_two'),
+    'StepTwo',
+  ),
   // The route keeps its old name: it opens step three's introduction, not a form.
-  [RouteNames.signUpStepThree]: StepThreeRoute,
-  [RouteNames.signUpStepFourIntro]: StepFourIntro,
-  [RouteNames.signUpStepFour]: StepFour,
-  [RouteNames.signUpStepFiveIntro]: StepFiveIntro,
-  [RouteNames.signUpStepFive]: StepFive,
-  [RouteNames.signUpStepSixIntro]: StepSixIntro,
-  [RouteNames.signUpStepSix]: StepSix,
-  [RouteNames.signUpStepSeven]: StepSevenIntro,
+  [RouteNames.signUpStepThree]: lazyScreen(
+    () => import('./screens/on_boarding/step_three/step_three_intro'),
+    'StepThreeRoute',
+    'StepThreeIntro',
+  ),
+  [RouteNames.signUpStepFourIntro]: lazyScreen(
+    () => import('./screens/on_boarding/step_four/step_four_intro'),
+    'StepFourIntro',
+  ),
+  [RouteNames.signUpStepFour]: lazyScreen(
+    () => import('./screens/on_boarding/step_four/step_four'),
+    'StepFour',
+  ),
+  [RouteNames.signUpStepFiveIntro]: lazyScreen(
+    () => import('./screens/on_boarding/step_five/step_five_intro'),
+    'StepFiveIntro',
+  ),
+  [RouteNames.signUpStepFive]: lazyScreen(
+    () => import('./screens/on_boarding/step_five/step_five'),
+    'StepFive',
+  ),
+  [RouteNames.signUpStepSixIntro]: lazyScreen(
+    () => import('./screens/on_boarding/step_six/step_six_intro'),
+    'StepSixIntro',
+  ),
+  [RouteNames.signUpStepSix]: lazyScreen(
+    () => import('./screens/on_boarding/step_six/step_six'),
+    'StepSix',
+  ),
+  [RouteNames.signUpStepSeven]: lazyScreen(
+    () => import('./screens/on_boarding/step_seven/step_seven_intro'),
+    'StepSevenIntro',
+  ),
   [RouteNames.editProfile]: placeholder('EditProfile'),
   [RouteNames.editInterest]: placeholder('EditInterest'),
   [RouteNames.editSelfDesc]: placeholder('EditSelfDesc'),
@@ -127,7 +157,10 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   [RouteNames.petalsToSettle]: placeholder('PetalsToSettle'),
   [RouteNames.premiumDetails]: placeholder('PremiumDetails'),
   [RouteNames.helpAndSupport]: placeholder('HelpAndSupport'),
-  [RouteNames.termsAndPrivacy]: named(TermsAndPrivacy, 'TermsAndPrivacy'),
+  [RouteNames.termsAndPrivacy]: lazyScreen(
+    () => import('./screens/terms_and_privacy/terms_and_privacy'),
+    'TermsAndPrivacy',
+  ),
 
   // Screens handed their route's argument.
   [RouteNames.discoverCircles]: fromRouteArgs(argsPlaceholder('DiscoverCircles'), {

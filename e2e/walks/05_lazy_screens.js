@@ -1,0 +1,78 @@
+// Screens fetched on demand: the phone sign-in screen's chunk is held back by a
+// slow network (the spinner shows, then the screen), or fails once (a retry
+// brings it). The get-started screen itself comes with the first chunk.
+const assert = require('node:assert/strict');
+
+const { expectRoute } = require('../harness');
+
+const TIMEOUT = { timeout: 20_000 };
+const LOGIN_CHUNK = /\/_expo\/static\/js\/web\/login-[0-9a-f]+\.js$/;
+
+const TEXTS = {
+  it: {
+    phone: 'Accedi con il numero di telefono',
+    number: 'Numero di telefono',
+    retry: 'Riprova',
+    failed: 'Impossibile caricare la pagina. Controlla la connessione.',
+  },
+  en: {
+    phone: 'Sign in with phone number',
+    number: 'Phone Number',
+    retry: 'Retry',
+    failed: 'The page could not be loaded. Check your connection.',
+  },
+};
+
+async function openGetStarted(browser, h, lang) {
+  const page = await h.openApp(browser, { lang });
+  await page.getByTestId('get-started').waitFor(TIMEOUT);
+  await page.getByRole('radio', { name: lang === 'it' ? 'Italian' : 'English' }).click();
+  return page;
+}
+
+module.exports = {
+  async 'a slow chunk shows the spinner, then the screen'({ browser, h }) {
+    const page = await openGetStarted(browser, h, 'it');
+    const t = TEXTS.it;
+    let fetched = 0;
+    await page.route(LOGIN_CHUNK, async (route) => {
+      fetched++;
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    await page.getByRole('button', { name: t.phone }).click();
+    await page.getByTestId('screen-loading').waitFor(TIMEOUT);
+    await page.getByRole('progressbar', { name: 'Caricamento' }).waitFor(TIMEOUT);
+    await h.screenshot(page, 'lazy-slow-chunk-spinner');
+    await page.getByRole('textbox', { name: t.number }).waitFor(TIMEOUT);
+    await expectRoute(page, '/login');
+    assert.equal(await page.getByTestId('screen-loading').count(), 0);
+    assert.equal(fetched, 1);
+    await h.screenshot(page, 'lazy-slow-chunk-screen');
+    await page.context().close();
+  },
+
+  async 'a chunk that fails to load offers a retry that brings the screen, in both languages'({
+    browser,
+    h,
+  }) {
+    for (const lang of ['it', 'en']) {
+      const t = TEXTS[lang];
+      const page = await openGetStarted(browser, h, lang);
+      let attempts = 0;
+      await page.route(LOGIN_CHUNK, async (route) => {
+        attempts++;
+        if (attempts === 1) await route.abort('internetdisconnected');
+        else await route.continue();
+      });
+      await page.getByRole('button', { name: t.phone }).click();
+      await page.getByText(t.failed).waitFor(TIMEOUT);
+      await h.screenshot(page, `lazy-chunk-failed-${lang}`);
+      await page.getByRole('button', { name: t.retry }).click();
+      await page.getByRole('textbox', { name: t.number }).waitFor(TIMEOUT);
+      assert.equal(attempts, 2);
+      assert.equal(await page.getByText(t.failed).count(), 0);
+      await page.context().close();
+    }
+  },
+};
