@@ -9,6 +9,7 @@ import { WebSocket } from 'ws';
 import { Configuration } from '../src/networking/model/configuration';
 import { asMap } from '../src/networking/model/json';
 import { User } from '../src/networking/model/user';
+import { ENCODED_FIELDS } from '../src/utils/field_encoding';
 import { clearTestStore, makeTestStore } from '../test/support/store_factory';
 
 interface MockBackend {
@@ -117,7 +118,7 @@ describe('REST', () => {
   it('encodes the personal fields of users while the encoding is on', async () => {
     makeTestStore({ isEncrypted: true });
     const users = await control({}, '/users');
-    const giulia = User.fromJson(users[0].user);
+    const giulia = User.fromJson(users[0].user, ENCODED_FIELDS);
     expect([giulia.firstName, giulia.cityName, giulia.latitude]).toEqual([
       'Giulia',
       'Milano',

@@ -1,6 +1,7 @@
 import { ApiBaseHelper, type FormMap } from '../../src/networking/api_base_helper';
 import { Status } from '../../src/networking/api_response';
 import { CircleMessage } from '../../src/networking/model/circle_message';
+import { ENCODED_FIELDS } from '../../src/utils/field_encoding';
 import { overrideSettings } from '../../src/utils/settings';
 import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { overlayStore } from '../../src/widgets/ui/overlay_host';
@@ -42,18 +43,21 @@ const shownMessages = () => overlayStore.getSnapshot().messages.map((m) => m.mes
 
 describe('circles/vote-poll', () => {
   it("takes the app's vote and answers the poll as the voter sees it", async () => {
-    const poll = CircleMessage.fromJson({
-      id: 501,
-      type: 'poll',
-      message: {
-        allow_multiple_answers: true,
-        options: [
-          { id: 3, is_voted: false },
-          { id: 5, is_voted: false },
-          { id: 7, is_voted: false },
-        ],
+    const poll = CircleMessage.fromJson(
+      {
+        id: 501,
+        type: 'poll',
+        message: {
+          allow_multiple_answers: true,
+          options: [
+            { id: 3, is_voted: false },
+            { id: 5, is_voted: false },
+            { id: 7, is_voted: false },
+          ],
+        },
       },
-    });
+      ENCODED_FIELDS,
+    );
     const bloc = new AppChatPollBloc(poll);
     await bloc.addVote(501, 7);
     expect(bloc.voteResponse.getValue()?.status).toBe(Status.COMPLETED);

@@ -13,6 +13,7 @@ import { ActionType } from '../redux/store_action';
 import type { AppStoreType } from '../redux/store_ref';
 import { ApiConst, expoDeviceInfo, type DeviceInfoSource } from '../utils/api_const';
 import { AppColors } from '../utils/colors';
+import { PLAIN_FIELDS } from '../utils/field_encoding';
 import { NavigationService, navigationRef } from '../utils/navigation_service';
 import { overrideSettings } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';
@@ -59,7 +60,7 @@ function useHost(s: http.Server): void {
   overrideSettings({ apiHost: `127.0.0.1:${port}`, apiScheme: 'http' });
 }
 
-const signedInUser = User.fromJson({ id: 7, first_name: 'Giulia' });
+const signedInUser = User.fromJson({ id: 7, first_name: 'Giulia' }, PLAIN_FIELDS);
 
 async function signIn(token: string | undefined): Promise<void> {
   const secure = makeMemoryStore(token ? { token } : {});

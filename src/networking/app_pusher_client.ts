@@ -10,11 +10,11 @@ import {
 } from '../platform/pusher';
 import { CircleMessage, CircleMessageType } from './model/circle_message';
 import { selectUserId } from '../redux/selectors';
-import { selectFromStore } from '../redux/store_ref';
 import { MessageType, showMessage } from '../utils/messages';
 import { hostName, Settings } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';
 import { asMap, read } from './model/json';
+import { currentFieldEncoding, selectFromStore } from '../redux/store_ref';
 
 export const NEW_MESSAGE_EVENT = 'new-message';
 export const RESTRICT_MEMBER_EVENT = 'restrict-member';
@@ -79,7 +79,9 @@ function readFeedMessage(data: unknown): CircleMessage | undefined {
   const map = eventObject(data);
   if (!map) return undefined;
   try {
-    const message = read.record(map, 'feedMessage', CircleMessage.fromJson);
+    const message = read.record(map, 'feedMessage', (m) =>
+      CircleMessage.fromJson(m, currentFieldEncoding()),
+    );
     return message && CircleMessage.copyWith(message);
   } catch {
     return undefined;

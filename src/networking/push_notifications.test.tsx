@@ -15,6 +15,7 @@ import {
   NOTIFICATION_SMALL_ICON,
   PushNotifications,
 } from './push_notifications';
+import { PLAIN_FIELDS } from '../utils/field_encoding';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => <View />;
@@ -47,7 +48,7 @@ const settle = () => act(async () => new Promise<void>((resolve) => setImmediate
 const topRoute = () => NavigationService.getParentRoute();
 const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
-const signedIn = User.fromJson({ id: 1, first_name: 'Giulia' });
+const signedIn = User.fromJson({ id: 1, first_name: 'Giulia' }, PLAIN_FIELDS);
 const chatData = (fields: Record<string, unknown>) =>
   JSON.stringify({ first_name: 'Marco', ...fields });
 const chatPush = (id: unknown) => ({ type: 'chat', chat_data: chatData({ id }) });

@@ -74,7 +74,7 @@ function toJson(state: AppState): JsonMap {
     isUsingCurrentLocation: state.isUsingCurrentLocation,
     isEncrypted: state.isEncrypted,
     configuration: state.configuration ? ConfigurationData.toJson(state.configuration) : null,
-    user: state.user ? User.toJson(state.user) : null,
+    user: state.user ? User.toJson(state.user, { isEncrypted: state.isEncrypted }) : null,
     demoStatus: state.demoStatus ? DemoStatus.toJson(state.demoStatus) : null,
   };
 }

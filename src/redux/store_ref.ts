@@ -1,7 +1,9 @@
 import type { Store } from 'redux';
 
 import type { AppState } from './app_state';
+import { selectIsEncrypted } from './selectors';
 import type { StoreAction } from './store_action';
+import type { FieldEncoding } from '../utils/field_encoding';
 
 export type AppStoreType = Store<AppState, StoreAction>;
 
@@ -29,4 +31,12 @@ export function selectFromStore<T>(selector: (state: AppState) => T): T | undefi
 /** Sends an action to the store; nothing happens before start-up. */
 export function dispatchToStore(action: StoreAction): void {
   current?.dispatch(action);
+}
+
+/**
+ * The field-encoding switch as the state holds it now, for code that talks to the
+ * back end and hands it to the records; off before start-up has made the store.
+ */
+export function currentFieldEncoding(): FieldEncoding {
+  return { isEncrypted: selectFromStore(selectIsEncrypted) === true };
 }

@@ -1,5 +1,5 @@
 import { orNull, read, type JsonMap } from './json';
-import { decodeFields, encodeFields } from '../../utils/field_encoding';
+import { decodeFields, encodeFields, type FieldEncoding } from '../../utils/field_encoding';
 
 /** One user entry of the "chat-user-list" reply. The first name may travel encoded. */
 export interface ChatUser {
@@ -16,10 +16,10 @@ export interface ChatUser {
   unlockType?: string;
 }
 
-function fromJson(map: JsonMap): ChatUser {
+function fromJson(map: JsonMap, encoding: FieldEncoding): ChatUser {
   return {
     id: read.integer(map, 'id'),
-    firstName: decodeFields(read.text(map, 'first_name')),
+    firstName: decodeFields(read.text(map, 'first_name'), encoding),
     email: read.text(map, 'email'),
     frontProfile: read.text(map, 'front_profile'),
     isBlock: read.integer(map, 'is_block'),
@@ -32,10 +32,10 @@ function fromJson(map: JsonMap): ChatUser {
 }
 
 /** Writes the entry in the form it arrived in, the first name encoded while the switch is on. */
-function toJson(user: ChatUser): JsonMap {
+function toJson(user: ChatUser, encoding: FieldEncoding): JsonMap {
   return {
     id: orNull(user.id),
-    first_name: encodeFields(user.firstName ?? ''),
+    first_name: encodeFields(user.firstName ?? '', encoding),
     email: orNull(user.email),
     front_profile: orNull(user.frontProfile),
     is_block: orNull(user.isBlock),

@@ -1,5 +1,6 @@
 import { CircleMessage } from './circle_message';
 import { orNull, putIfPresent, read, type JsonMap } from './json';
+import type { FieldEncoding } from '../../utils/field_encoding';
 
 /** One circle as the REST API sends it; a missing key leaves its field empty. */
 export interface CircleData {
@@ -18,7 +19,7 @@ export interface CircleData {
   latestMessage?: CircleMessage;
 }
 
-function fromJson(map: JsonMap): CircleData {
+function fromJson(map: JsonMap, encoding: FieldEncoding): CircleData {
   return {
     id: read.number(map, 'id'),
     image: read.text(map, 'image'),
@@ -31,11 +32,11 @@ function fromJson(map: JsonMap): CircleData {
     enableNotification: read.truth(map, 'enable_notification'),
     isJoined: read.truth(map, 'is_joined'),
     isBlocked: read.truth(map, 'is_blocked'),
-    latestMessage: read.record(map, 'latest_message', CircleMessage.fromJson),
+    latestMessage: read.record(map, 'latest_message', (m) => CircleMessage.fromJson(m, encoding)),
   };
 }
 
-function toJson(item: CircleData): JsonMap {
+function toJson(item: CircleData, encoding: FieldEncoding): JsonMap {
   const json: JsonMap = {
     id: orNull(item.id),
     image: orNull(item.image),
@@ -52,7 +53,7 @@ function toJson(item: CircleData): JsonMap {
   putIfPresent(
     json,
     'latest_message',
-    item.latestMessage && CircleMessage.toJson(item.latestMessage),
+    item.latestMessage && CircleMessage.toJson(item.latestMessage, encoding),
   );
   return json;
 }

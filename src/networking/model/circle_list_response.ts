@@ -1,6 +1,7 @@
 import { CircleData } from './circle_data';
 import { asMap, orNull, putIfPresent, read, type JsonMap } from './json';
 import { Meta } from './meta';
+import type { FieldEncoding } from '../../utils/field_encoding';
 
 /** The paging block of the circle list replies. */
 export interface PaginatorInfo {
@@ -49,19 +50,23 @@ export interface CircleListResponse {
 }
 
 /** Fails with a TypeError when the reply is not a map, or on a value of the wrong kind. */
-function fromJson(value: unknown): CircleListResponse {
+function fromJson(value: unknown, encoding: FieldEncoding): CircleListResponse {
   const map = asMap(value, 'circle list reply');
   return {
     meta: read.record(map, 'meta', Meta.fromJson),
-    data: read.list(map, 'data', CircleData.fromJson),
+    data: read.list(map, 'data', (m) => CircleData.fromJson(m, encoding)),
     paginatorInfo: read.record(map, 'paginatorInfo', PaginatorInfo.fromJson),
   };
 }
 
-function toJson(reply: CircleListResponse): JsonMap {
+function toJson(reply: CircleListResponse, encoding: FieldEncoding): JsonMap {
   const json: JsonMap = {};
   putIfPresent(json, 'meta', reply.meta && Meta.toJson(reply.meta));
-  putIfPresent(json, 'data', reply.data?.map(CircleData.toJson));
+  putIfPresent(
+    json,
+    'data',
+    reply.data?.map((item) => CircleData.toJson(item, encoding)),
+  );
   putIfPresent(
     json,
     'paginatorInfo',

@@ -1,5 +1,5 @@
 import { CircleMessage } from './circle_message';
-import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
+import { ENCODED_FIELDS, PLAIN_FIELDS } from '../../utils/field_encoding';
 
 const poll = {
   id: 901,
@@ -29,12 +29,9 @@ const poll = {
   deleted_by_author: false,
 };
 
-afterEach(clearTestStore);
-
 describe('CircleMessage', () => {
   it('reads a poll with its options, author, answered message and mentions', () => {
-    makeTestStore({ isEncrypted: false });
-    const message = CircleMessage.fromJson(poll);
+    const message = CircleMessage.fromJson(poll, PLAIN_FIELDS);
     expect(message.type).toBe('poll');
     expect(message.message?.options?.map((o) => [o.option, o.isVoted])).toEqual([
       ['Sì', true],
@@ -47,19 +44,19 @@ describe('CircleMessage', () => {
   });
 
   it("decodes the author's first name while the field encoding is on", () => {
-    makeTestStore({ isEncrypted: true });
     // "Marco", Base64 twice.
-    const message = CircleMessage.fromJson({
-      message: { user: { first_name: 'VFdGeVkyOD0=' } },
-    });
+    const message = CircleMessage.fromJson(
+      { message: { user: { first_name: 'VFdGeVkyOD0=' } } },
+      ENCODED_FIELDS,
+    );
     expect(message.message?.user?.firstName).toBe('Marco');
   });
 
   it('reads an empty map, with no mentions and no body', () => {
-    const message = CircleMessage.fromJson({});
+    const message = CircleMessage.fromJson({}, PLAIN_FIELDS);
     expect(message.taggedUsers).toEqual([]);
     expect(message.message).toBeUndefined();
-    const json = CircleMessage.toJson(message);
+    const json = CircleMessage.toJson(message, PLAIN_FIELDS);
     expect(json).not.toHaveProperty('message');
     expect(json).not.toHaveProperty('replied_to');
   });
@@ -70,11 +67,11 @@ describe('CircleMessage', () => {
     ['a textual vote flag', { message: { options: [{ is_voted: 'true' }] } }],
     ['mentions that are not a list', { tagged_users: { id: 40 } }],
   ])('fails the read on %s', (_name, map) => {
-    expect(() => CircleMessage.fromJson(map)).toThrow(TypeError);
+    expect(() => CircleMessage.fromJson(map, PLAIN_FIELDS)).toThrow(TypeError);
   });
 
   it('copies a message marked to pop in, without touching the original', () => {
-    const original = CircleMessage.fromJson(poll);
+    const original = CircleMessage.fromJson(poll, PLAIN_FIELDS);
     const copy = CircleMessage.copyWith(original);
     expect(copy).toEqual({ ...original, isAnimated: true });
     copy.taggedUsers.push({ id: 1 });

@@ -1,5 +1,6 @@
 import { orNull, putIfPresent, read, type JsonMap } from './json';
 import { User } from './user';
+import type { FieldEncoding } from '../../utils/field_encoding';
 
 /*
  * A circle's chat message of any kind (text, poll, event card, info line) and its
@@ -120,7 +121,7 @@ export interface Message {
 }
 
 export const Message = {
-  fromJson(map: JsonMap): Message {
+  fromJson(map: JsonMap, encoding: FieldEncoding): Message {
     return {
       id: read.number(map, 'id'),
       question: read.text(map, 'question'),
@@ -128,7 +129,7 @@ export const Message = {
       allowMultipleAnswers: read.truth(map, 'allow_multiple_answers'),
       options: read.list(map, 'options', Options.fromJson),
       totalVotes: read.number(map, 'total_votes'),
-      user: read.record(map, 'user', (m) => User.fromJson(m)),
+      user: read.record(map, 'user', (m) => User.fromJson(m, encoding)),
       content: read.text(map, 'content'),
       attachments: read.list(map, 'attachments', Attachments.fromJson),
       image: read.text(map, 'image'),
@@ -136,7 +137,7 @@ export const Message = {
       description: read.text(map, 'description'),
     };
   },
-  toJson(item: Message): JsonMap {
+  toJson(item: Message, encoding: FieldEncoding): JsonMap {
     const json: JsonMap = {
       id: orNull(item.id),
       question: orNull(item.question),
@@ -145,7 +146,7 @@ export const Message = {
     };
     putIfPresent(json, 'options', writeList(item.options, Options.toJson));
     json.total_votes = orNull(item.totalVotes);
-    putIfPresent(json, 'user', item.user && User.toJson(item.user));
+    putIfPresent(json, 'user', item.user && User.toJson(item.user, encoding));
     json.content = orNull(item.content);
     putIfPresent(json, 'attachments', writeList(item.attachments, Attachments.toJson));
     json.image = orNull(item.image);
@@ -165,22 +166,22 @@ export interface RepliedTo {
 }
 
 export const RepliedTo = {
-  fromJson(map: JsonMap): RepliedTo {
+  fromJson(map: JsonMap, encoding: FieldEncoding): RepliedTo {
     return {
       id: read.number(map, 'id'),
       userId: read.number(map, 'user_id'),
       type: read.text(map, 'type'),
-      message: read.record(map, 'message', Message.fromJson),
+      message: read.record(map, 'message', (m) => Message.fromJson(m, encoding)),
       createdAt: read.text(map, 'created_at'),
     };
   },
-  toJson(item: RepliedTo): JsonMap {
+  toJson(item: RepliedTo, encoding: FieldEncoding): JsonMap {
     const json: JsonMap = {
       id: orNull(item.id),
       user_id: orNull(item.userId),
       type: orNull(item.type),
     };
-    putIfPresent(json, 'message', item.message && Message.toJson(item.message));
+    putIfPresent(json, 'message', item.message && Message.toJson(item.message, encoding));
     json.created_at = orNull(item.createdAt);
     return json;
   },
@@ -213,13 +214,13 @@ export interface CircleMessage {
   isAnimated?: boolean;
 }
 
-function fromJson(map: JsonMap): CircleMessage {
+function fromJson(map: JsonMap, encoding: FieldEncoding): CircleMessage {
   return {
     id: read.number(map, 'id'),
     userId: read.number(map, 'user_id'),
     type: read.text(map, 'type'),
-    message: read.record(map, 'message', Message.fromJson),
-    repliedTo: read.record(map, 'replied_to', RepliedTo.fromJson),
+    message: read.record(map, 'message', (m) => Message.fromJson(m, encoding)),
+    repliedTo: read.record(map, 'replied_to', (m) => RepliedTo.fromJson(m, encoding)),
     taggedUsers: read.list(map, 'tagged_users', TaggedUser.fromJson) ?? [],
     createdAt: read.text(map, 'created_at'),
     deletedByAuthor: read.truth(map, 'deleted_by_author'),
@@ -227,14 +228,14 @@ function fromJson(map: JsonMap): CircleMessage {
   };
 }
 
-function toJson(item: CircleMessage): JsonMap {
+function toJson(item: CircleMessage, encoding: FieldEncoding): JsonMap {
   const json: JsonMap = {
     id: orNull(item.id),
     user_id: orNull(item.userId),
     type: orNull(item.type),
   };
-  putIfPresent(json, 'message', item.message && Message.toJson(item.message));
-  putIfPresent(json, 'replied_to', item.repliedTo && RepliedTo.toJson(item.repliedTo));
+  putIfPresent(json, 'message', item.message && Message.toJson(item.message, encoding));
+  putIfPresent(json, 'replied_to', item.repliedTo && RepliedTo.toJson(item.repliedTo, encoding));
   json.tagged_users = item.taggedUsers.map(TaggedUser.toJson);
   json.created_at = orNull(item.createdAt);
   json.deleted_by_author = orNull(item.deletedByAuthor);

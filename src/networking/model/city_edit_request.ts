@@ -1,6 +1,6 @@
 import { encodedCoordinates, type GeoPoint } from './feed_request';
 import type { JsonMap } from './json';
-import { encodeFields } from '../../utils/field_encoding';
+import { encodeFields, type FieldEncoding } from '../../utils/field_encoding';
 
 /** A place picked in the settings' city search. */
 export interface PickedPlace {
@@ -15,10 +15,10 @@ export interface PickedPlace {
  * The body of "common-edit-profile" after a city was picked: the city and the
  * coordinates encoded (empty texts without a geometry), the country plain.
  */
-export function cityEditRequestBody(place: PickedPlace): JsonMap {
+export function cityEditRequestBody(place: PickedPlace, encoding: FieldEncoding): JsonMap {
   return {
-    city_name: encodeFields(place.cityName),
-    ...encodedCoordinates(place.position),
+    city_name: encodeFields(place.cityName, encoding),
+    ...encodedCoordinates(place.position, encoding),
     country_name: place.countryName,
   };
 }

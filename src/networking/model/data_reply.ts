@@ -1,5 +1,6 @@
 import { asMap, putIfPresent, read, type JsonMap } from './json';
 import { Meta } from './meta';
+import type { FieldEncoding } from '../../utils/field_encoding';
 
 /** The `{data, meta}` envelope that most replies of the REST API share. */
 export interface DataReply<T> {
@@ -8,8 +9,8 @@ export interface DataReply<T> {
 }
 
 interface RecordCodec<T> {
-  fromJson(map: JsonMap): T;
-  toJson(value: T): JsonMap;
+  fromJson(map: JsonMap, encoding: FieldEncoding): T;
+  toJson(value: T, encoding: FieldEncoding): JsonMap;
 }
 
 /**
@@ -18,16 +19,16 @@ interface RecordCodec<T> {
  */
 export function dataReply<T>(what: string, record: RecordCodec<T>) {
   return {
-    fromJson(value: unknown): DataReply<T> {
+    fromJson(value: unknown, encoding: FieldEncoding): DataReply<T> {
       const map = asMap(value, what);
       return {
-        data: read.record(map, 'data', (m) => record.fromJson(m)),
+        data: read.record(map, 'data', (m) => record.fromJson(m, encoding)),
         meta: read.record(map, 'meta', Meta.fromJson),
       };
     },
-    toJson(reply: DataReply<T>): JsonMap {
+    toJson(reply: DataReply<T>, encoding: FieldEncoding): JsonMap {
       const json: JsonMap = {};
-      putIfPresent(json, 'data', reply.data && record.toJson(reply.data));
+      putIfPresent(json, 'data', reply.data && record.toJson(reply.data, encoding));
       putIfPresent(json, 'meta', reply.meta && Meta.toJson(reply.meta));
       return json;
     },

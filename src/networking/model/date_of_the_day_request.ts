@@ -1,7 +1,11 @@
 import { encodedCoordinates, type GeoPoint } from './feed_request';
 import type { JsonMap } from './json';
+import type { FieldEncoding } from '../../utils/field_encoding';
 
 /** The body of "date-of-day": the device position, encoded while the switch is on. */
-export function dateOfTheDayRequestBody(position: GeoPoint | undefined): JsonMap {
-  return { ...encodedCoordinates(position) };
+export function dateOfTheDayRequestBody(
+  position: GeoPoint | undefined,
+  encoding: FieldEncoding,
+): JsonMap {
+  return { ...encodedCoordinates(position, encoding) };
 }

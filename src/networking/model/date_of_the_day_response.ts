@@ -1,6 +1,6 @@
 import { dataReply, type DataReply } from './data_reply';
 import { orNull, read, type JsonMap } from './json';
-import { decodeFields, encodeFields } from '../../utils/field_encoding';
+import { decodeFields, encodeFields, type FieldEncoding } from '../../utils/field_encoding';
 
 /** The day's suggested profile. Name, e-mail, city and coordinates may travel encoded. */
 export interface DateOfTheDayData {
@@ -23,8 +23,8 @@ export interface DateOfTheDayData {
 }
 
 export const DateOfTheDayData = {
-  fromJson(map: JsonMap): DateOfTheDayData {
-    const personal = (key: string) => decodeFields(read.text(map, key));
+  fromJson(map: JsonMap, encoding: FieldEncoding): DateOfTheDayData {
+    const personal = (key: string) => decodeFields(read.text(map, key), encoding);
     return {
       id: read.number(map, 'id'),
       firstName: personal('first_name'),
@@ -41,8 +41,8 @@ export const DateOfTheDayData = {
       isUnlock: read.number(map, 'is_unlock'),
     };
   },
-  toJson(item: DateOfTheDayData): JsonMap {
-    const personal = (value: string | undefined) => encodeFields(value ?? '');
+  toJson(item: DateOfTheDayData, encoding: FieldEncoding): JsonMap {
+    const personal = (value: string | undefined) => encodeFields(value ?? '', encoding);
     return {
       id: orNull(item.id),
       first_name: personal(item.firstName),

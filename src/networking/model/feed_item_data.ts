@@ -1,5 +1,5 @@
 import { orNull, putIfPresent, read, type JsonMap } from './json';
-import { decodeFields, encodeFields } from '../../utils/field_encoding';
+import { decodeFields, encodeFields, type FieldEncoding } from '../../utils/field_encoding';
 
 /** One personality slider of a feed profile. */
 export interface FeedUserPersonality {
@@ -66,10 +66,10 @@ export interface FeedItemData {
   distance?: number;
 }
 
-function fromJson(map: JsonMap): FeedItemData {
+function fromJson(map: JsonMap, encoding: FieldEncoding): FeedItemData {
   return {
     id: read.number(map, 'id'),
-    firstName: decodeFields(read.text(map, 'first_name')),
+    firstName: decodeFields(read.text(map, 'first_name'), encoding),
     age: read.number(map, 'age'),
     isNew: read.number(map, 'is_new'),
     gender: read.text(map, 'gender'),
@@ -81,10 +81,10 @@ function fromJson(map: JsonMap): FeedItemData {
   };
 }
 
-function toJson(item: FeedItemData): JsonMap {
+function toJson(item: FeedItemData, encoding: FieldEncoding): JsonMap {
   const json: JsonMap = {
     id: orNull(item.id),
-    first_name: encodeFields(item.firstName ?? ''),
+    first_name: encodeFields(item.firstName ?? '', encoding),
     age: orNull(item.age),
     is_new: orNull(item.isNew),
     gender: orNull(item.gender),

@@ -1,18 +1,6 @@
-import { createStore } from 'redux';
-
 import type { JsonMap } from './json';
 import { Events, Partner, User, UserPersonality, restoreSavedUser } from './user';
-import { AppState } from '../../redux/app_state';
-import type { StoreAction } from '../../redux/store_action';
-import { setAppStore } from '../../redux/store_ref';
-
-function setSwitch(isEncrypted: boolean | undefined): void {
-  if (isEncrypted === undefined) return setAppStore(undefined);
-  const state = AppState.create({ isEncrypted });
-  setAppStore(createStore((s: AppState = state, _action: StoreAction) => s));
-}
-
-afterEach(() => setAppStore(undefined));
+import { ENCODED_FIELDS, PLAIN_FIELDS } from '../../utils/field_encoding';
 
 const encoded = (text: string) =>
   Buffer.from(Buffer.from(text, 'utf8').toString('base64')).toString('base64');
@@ -162,9 +150,8 @@ const RECORD_KEYS = [
 
 describe('User.fromJson / toJson', () => {
   it('writes back what it read, key for key and in the same order', () => {
-    setSwitch(false);
     const wire = fullWireUser();
-    const user = User.fromJson(wire);
+    const user = User.fromJson(wire, PLAIN_FIELDS);
     expect(user).toMatchObject({
       firstName: 'Giulia',
       stepComplete: 5,
@@ -175,14 +162,13 @@ describe('User.fromJson / toJson', () => {
     });
     expect(user.otherGenderName).toBeUndefined();
     // JSON text compares key order at every depth.
-    expect(JSON.stringify(User.toJson(user))).toBe(JSON.stringify(wire));
+    expect(JSON.stringify(User.toJson(user, PLAIN_FIELDS))).toBe(JSON.stringify(wire));
   });
 
   it('decodes the personal fields of a reply while the switch is on and encodes all but the phone on write', () => {
-    setSwitch(true);
     const wire = fullWireUser();
     for (const key of [...PERSONAL_KEYS, 'phone_number']) wire[key] = encoded(wire[key] as string);
-    const user = User.fromJson(wire);
+    const user = User.fromJson(wire, ENCODED_FIELDS);
     expect(user).toMatchObject({
       firstName: 'Giulia',
       email: 'giulia@example.com',
@@ -192,12 +178,14 @@ describe('User.fromJson / toJson', () => {
       latitude: '45.4642',
       longitude: '9.19',
     });
-    expect(User.toJson(user)).toEqual({ ...wire, phone_number: '3331234567' });
+    expect(User.toJson(user, ENCODED_FIELDS)).toEqual({ ...wire, phone_number: '3331234567' });
   });
 
   it('keeps the other fields when a personal field does not decode', () => {
-    setSwitch(true);
-    const user = User.fromJson({ id: 1, first_name: 'not encoded', email: encoded('a@b.it') });
+    const user = User.fromJson(
+      { id: 1, first_name: 'not encoded', email: encoded('a@b.it') },
+      ENCODED_FIELDS,
+    );
     expect(user.firstName).toBeUndefined();
     expect(user.email).toBe('a@b.it');
     expect(user.id).toBe(1);
@@ -217,17 +205,16 @@ describe('User.fromJson / toJson', () => {
     ['a non-number petal view', { userProfileViewPetal: [1, '2'] }, /userProfileViewPetal\[1\]/],
     ['"has_event" as a number', { events: [{ has_event: 1 }] }, /"has_event"/],
   ])('fails the whole read on %s', (_, change, message) => {
-    setSwitch(false);
-    expect(() => User.fromJson({ ...fullWireUser(), ...change })).toThrow(TypeError);
-    expect(() => User.fromJson({ ...fullWireUser(), ...change })).toThrow(message);
+    const read = () => User.fromJson({ ...fullWireUser(), ...change }, PLAIN_FIELDS);
+    expect(read).toThrow(TypeError);
+    expect(read).toThrow(message);
   });
 
   test.each([
     ['missing', {}],
     ['null', Object.fromEntries(Object.keys(fullWireUser()).map((k) => [k, null]))],
   ])('leaves every field absent when the keys are %s', (_, wire) => {
-    setSwitch(false);
-    const user = User.fromJson(wire);
+    const user = User.fromJson(wire, PLAIN_FIELDS);
     const present = Object.entries(user).filter(([, v]) => v !== undefined);
     expect(present).toEqual([['userProfileViewPetal', []]]);
   });
@@ -238,8 +225,7 @@ describe('User.fromJson / toJson', () => {
   ])(
     'with the switch $label, absent personal fields read as $shown',
     ({ isEncrypted, expected }) => {
-      setSwitch(isEncrypted);
-      const user = User.fromJson({ id: 1 });
+      const user = User.fromJson({ id: 1 }, { isEncrypted });
       for (const member of ['firstName', 'email', 'phoneNumber', 'dob', 'cityName'] as const) {
         expect(user[member]).toBe(expected);
       }
@@ -254,9 +240,9 @@ describe('User.fromJson / toJson', () => {
     [{ is_unlock: 0, is_unlocked: 1 }, 0],
     [{}, undefined],
   ])('reads isUnlock from %j as %j and writes it as "is_unlock" only', (wire, expected) => {
-    const user = User.fromJson(wire);
+    const user = User.fromJson(wire, PLAIN_FIELDS);
     expect(user.isUnlock).toBe(expected);
-    const json = User.toJson(user);
+    const json = User.toJson(user, PLAIN_FIELDS);
     expect(json.is_unlock).toBe(expected ?? null);
     expect(json).not.toHaveProperty('is_unlocked');
   });
@@ -266,24 +252,23 @@ describe('User.fromJson / toJson', () => {
     ['null', { userProfileViewPetal: null }, []],
     ['present', { userProfileViewPetal: [3, 4.5] }, [3, 4.5]],
   ])('reads userProfileViewPetal %s as a list and always writes it', (_, wire, expected) => {
-    const user = User.fromJson(wire);
+    const user = User.fromJson(wire, PLAIN_FIELDS);
     expect(user.userProfileViewPetal).toEqual(expected);
-    expect(User.toJson(user).userProfileViewPetal).toEqual(expected);
-    expect(User.toJson({}).userProfileViewPetal).toEqual([]);
+    expect(User.toJson(user, PLAIN_FIELDS).userProfileViewPetal).toEqual(expected);
+    expect(User.toJson({}, PLAIN_FIELDS).userProfileViewPetal).toEqual([]);
   });
 
   it('keeps absent lists absent and leaves them out on write; an empty list stays', () => {
-    const user = User.fromJson({ id: 1, userPrompt: [] });
+    const user = User.fromJson({ id: 1, userPrompt: [] }, PLAIN_FIELDS);
     expect(user.userPhotos).toBeUndefined();
     expect(user.userPrompt).toEqual([]);
-    const json = User.toJson(user);
+    const json = User.toJson(user, PLAIN_FIELDS);
     expect(Object.keys(json)).not.toContain('userPhotos');
     expect(json.userPrompt).toEqual([]);
   });
 
   test.each([true, false])('writes a minimal user in key order (switch on: %s)', (isEncrypted) => {
-    setSwitch(isEncrypted);
-    const json = User.toJson({ id: 1 });
+    const json = User.toJson({ id: 1 }, { isEncrypted });
     const fullOrder = Object.keys(fullWireUser());
     expect(Object.keys(json)).toEqual(fullOrder.filter((k) => !RECORD_KEYS.includes(k)));
     // The encoded empty text is still the empty text.
@@ -298,7 +283,7 @@ describe('User.fromJson / toJson', () => {
       userPremium: { plan: 'x', n: [1, true] },
       userPersonality: [{ personality_id: 7 }],
     };
-    const json = User.toJson(User.fromJson(wire));
+    const json = User.toJson(User.fromJson(wire, PLAIN_FIELDS), PLAIN_FIELDS);
     expect(json.userPremium).toEqual(wire.userPremium);
     expect(json.userPersonality).toEqual([
       { personality_group_id: null, status: null, personality_id: 7 },
@@ -327,36 +312,34 @@ describe('sub-records', () => {
 });
 
 describe('restoreSavedUser', () => {
-  const person: User = User.fromJson({
-    ...fullWireUser(),
-    first_name: 'Zoë Ñúñez 😀👍🏽',
-    email: 'zoë@exämple.it',
-    dob: '1990-01-31',
-    city_name: 'Forlì',
-    latitude: '44.2227',
-    longitude: '-12.0407',
-    phone_number: '+39 333 000',
-  });
+  const person: User = User.fromJson(
+    {
+      ...fullWireUser(),
+      first_name: 'Zoë Ñúñez 😀👍🏽',
+      email: 'zoë@exämple.it',
+      dob: '1990-01-31',
+      city_name: 'Forlì',
+      latitude: '44.2227',
+      longitude: '-12.0407',
+      phone_number: '+39 333 000',
+    },
+    PLAIN_FIELDS,
+  );
 
   it('brings back a user saved with the switch on unchanged, however often it is saved', () => {
     let current = person;
     for (let round = 0; round < 5; round++) {
-      setSwitch(true);
-      const saved = JSON.parse(JSON.stringify(User.toJson(current))) as JsonMap;
+      const saved = JSON.parse(JSON.stringify(User.toJson(current, ENCODED_FIELDS))) as JsonMap;
       expect(saved.first_name).toBe(encoded('Zoë Ñúñez 😀👍🏽'));
       expect(saved.phone_number).toBe('+39 333 000');
-      // Restoring happens at start, before the store exists.
-      setSwitch(undefined);
       current = restoreSavedUser(saved, true);
       expect(current).toEqual(person);
     }
   });
 
   it('takes the fields as saved when the switch was off', () => {
-    setSwitch(false);
-    const saved = JSON.parse(JSON.stringify(User.toJson(person))) as JsonMap;
+    const saved = JSON.parse(JSON.stringify(User.toJson(person, PLAIN_FIELDS))) as JsonMap;
     expect(saved.first_name).toBe('Zoë Ñúñez 😀👍🏽');
-    setSwitch(true);
     expect(restoreSavedUser(saved, false)).toEqual(person);
   });
 

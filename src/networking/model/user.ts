@@ -1,5 +1,5 @@
 import { orNull, putIfPresent, read, type JsonMap } from './json';
-import { decodeEncodedForm, decodeFields, encodeFields } from '../../utils/field_encoding';
+import { decodeFields, encodeFields, type FieldEncoding } from '../../utils/field_encoding';
 
 /*
  * The one record of a person the REST API sends: the signed-in user in the application
@@ -491,13 +491,11 @@ export interface User {
 }
 
 /**
- * Reads a user. Personal fields go through the field decoder; `isEncrypted: false`
- * takes them as they arrive, for the saved-state reader, which decodes them itself.
+ * Reads a user. Personal fields are decoded while the field-encoding switch is on.
  * A value of the wrong JSON kind anywhere fails the whole read with a TypeError.
  */
-function fromJson(map: JsonMap, opts: { isEncrypted?: boolean } = {}): User {
-  const { isEncrypted = true } = opts;
-  const personal = (key: string) => decodeFields(read.text(map, key), { isEncrypted });
+function fromJson(map: JsonMap, encoding: FieldEncoding): User {
+  const personal = (key: string) => decodeFields(read.text(map, key), encoding);
   return {
     id: read.number(map, 'id'),
     distance: read.number(map, 'distance'),
@@ -578,8 +576,8 @@ function fromJson(map: JsonMap, opts: { isEncrypted?: boolean } = {}): User {
  * records are left out. Six personal fields pass through the field encoder (the empty
  * text when absent); the phone number is written as held.
  */
-function toJson(user: User): JsonMap {
-  const personal = (value: string | undefined) => encodeFields(value ?? '');
+function toJson(user: User, encoding: FieldEncoding): JsonMap {
+  const personal = (value: string | undefined) => encodeFields(value ?? '', encoding);
   const json: JsonMap = {
     id: orNull(user.id),
     distance: orNull(user.distance),
@@ -672,15 +670,8 @@ export const User = { fromJson, toJson };
  * was saved plain and is taken as it is.
  */
 export function restoreSavedUser(map: JsonMap, savedIsEncrypted: boolean): User {
-  const user = fromJson(map, { isEncrypted: false });
-  if (!savedIsEncrypted) return user;
   return {
-    ...user,
-    firstName: decodeEncodedForm(user.firstName),
-    email: decodeEncodedForm(user.email),
-    dob: decodeEncodedForm(user.dob),
-    cityName: decodeEncodedForm(user.cityName),
-    latitude: decodeEncodedForm(user.latitude),
-    longitude: decodeEncodedForm(user.longitude),
+    ...fromJson(map, { isEncrypted: savedIsEncrypted }),
+    phoneNumber: read.text(map, 'phone_number'),
   };
 }

@@ -14,6 +14,7 @@ import { AppState } from '../../redux/app_state';
 import type { AppStoreType } from '../../redux/store_ref';
 import { interestIcons } from '../../utils/app_icons';
 import { AppColors } from '../../utils/colors';
+import { PLAIN_FIELDS } from '../../utils/field_encoding';
 import { h, sp, w } from '../../utils/sizes';
 import { AppBackButton } from '../../widgets/ui/app_back_button';
 import { AppButton } from '../../widgets/ui/app_button';
@@ -97,7 +98,7 @@ function ChatPreview() {
     () =>
       createStore(
         AppReducer.reducer,
-        AppState.create({ user: User.fromJson({ id: 1, is_premium: '1' }) }),
+        AppState.create({ user: User.fromJson({ id: 1, is_premium: '1' }, PLAIN_FIELDS) }),
       ) as AppStoreType,
     [],
   );
@@ -181,7 +182,9 @@ function ChatPreview() {
             ),
           },
         },
-      ].map((json) => CircleMessage.fromJson({ created_at: '2025-01-10 18:30:00', ...json })),
+      ].map((json) =>
+        CircleMessage.fromJson({ created_at: '2025-01-10 18:30:00', ...json }, PLAIN_FIELDS),
+      ),
     [tr],
   );
   const signedInId = 1;

@@ -5,6 +5,7 @@ import { useTr } from '../../gen_l10n/localizations_provider';
 import { ChatListItem } from '../../networking/model/chat_list_item';
 import { EventData } from '../../networking/model/event_data';
 import { FeedItemData } from '../../networking/model/feed_item_data';
+import { PLAIN_FIELDS } from '../../utils/field_encoding';
 import { h } from '../../utils/sizes';
 import { AppButton } from '../../widgets/ui/app_button';
 import { AppText } from '../../widgets/ui/app_text';
@@ -30,26 +31,29 @@ const event = EventData.fromJson({
   participants: [{ user_type: 'Guest User' }, { is_unlocked: 1 }, { is_unlocked: 0 }],
 });
 
-const profile = FeedItemData.fromJson({
-  id: 2,
-  first_name: 'Marco',
-  age: 32,
-  is_new: 1,
-  is_profile_verified: '2',
-  gender: '1',
-  distance: 4,
-  userPersonality: [
-    { status: '1' },
-    { status: '-2' },
-    { status: '0' },
-    { status: '2' },
-    { status: '-1' },
-  ],
-  userInterestCategory: [
-    { interestCategory: 'Jazz', icon: 'music' },
-    { interestCategory: 'Trekking', icon: 'outdoor' },
-  ],
-});
+const profile = FeedItemData.fromJson(
+  {
+    id: 2,
+    first_name: 'Marco',
+    age: 32,
+    is_new: 1,
+    is_profile_verified: '2',
+    gender: '1',
+    distance: 4,
+    userPersonality: [
+      { status: '1' },
+      { status: '-2' },
+      { status: '0' },
+      { status: '2' },
+      { status: '-1' },
+    ],
+    userInterestCategory: [
+      { interestCategory: 'Jazz', icon: 'music' },
+      { interestCategory: 'Trekking', icon: 'outdoor' },
+    ],
+  },
+  PLAIN_FIELDS,
+);
 
 /** The sheets, cards and tour of the shared views; part of the development gallery. */
 export function ViewGallery({

@@ -13,6 +13,7 @@ import { User } from '../../networking/model/user';
 import { exitApp } from '../../platform/app_exit';
 import { openExternal } from '../../platform/external_links';
 import type { AppStoreType } from '../../redux/store_ref';
+import { PLAIN_FIELDS } from '../../utils/field_encoding';
 import { navigationRef } from '../../utils/navigation_service';
 import { RouteNames } from '../../utils/route_names';
 import { overrideSettings } from '../../utils/settings';
@@ -49,7 +50,7 @@ async function mount({
     user:
       stepComplete === undefined
         ? undefined
-        : User.fromJson({ id: 3, step_complete: stepComplete }),
+        : User.fromJson({ id: 3, step_complete: stepComplete }, PLAIN_FIELDS),
   });
   render(
     <Provider store={store}>

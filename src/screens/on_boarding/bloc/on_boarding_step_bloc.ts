@@ -2,7 +2,7 @@ import type { BehaviorSubject } from 'rxjs';
 
 import type { ApiResponse } from '../../../networking/api_response';
 import { ActionType } from '../../../redux/store_action';
-import { dispatchToStore } from '../../../redux/store_ref';
+import { currentFieldEncoding, dispatchToStore } from '../../../redux/store_ref';
 import { Bloc } from '../../../utils/bloc';
 import { OnBoardResponse } from '../model/on_board_response';
 import { OnBoardingRepo } from '../repo/on_boarding_repo';
@@ -26,7 +26,7 @@ export abstract class OnBoardingStepBloc extends Bloc {
     call: () => Promise<unknown>,
   ): Promise<OnBoardResponse | undefined> {
     return this.runApi(subject, call, (json) => {
-      const reply = OnBoardResponse.fromJson(json);
+      const reply = OnBoardResponse.fromJson(json, currentFieldEncoding());
       dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
       return reply;
     });

@@ -2,7 +2,7 @@ import { OnBoardingRepo } from './on_boarding_repo';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { User } from '../../../networking/model/user';
-import { encodeFields } from '../../../utils/field_encoding';
+import { encodeFields, ENCODED_FIELDS, PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { OnBoardResponse } from '../model/on_board_response';
 
 let backend: FakeBackend;
@@ -100,7 +100,7 @@ describe('multipart', () => {
       ['imageFile[0]', 'deleteImageFile[0]', 'imageFile[1]', 'deleteImageFile[1]', 'imageFile[2]'],
     ],
   ])('upload-photos for a user with photos %j', async (photos, names) => {
-    makeTestStore({ user: User.fromJson({ id: 3, userPhotos: photos }) });
+    makeTestStore({ user: User.fromJson({ id: 3, userPhotos: photos }, PLAIN_FIELDS) });
     const images = names.filter((n) => n.startsWith('image')).map((_, i) => image(`p${i}.png`));
     await new OnBoardingRepo().uploadOtherImages(images);
     expect(sent().path).toBe('upload-photos');
@@ -118,14 +118,19 @@ describe('multipart', () => {
 
 describe('OnBoardResponse', () => {
   test('a reply of meta alone has no user and writes only meta', () => {
-    const reply = OnBoardResponse.fromJson({ meta: { message: 'ok', status: true, code: 200 } });
+    const reply = OnBoardResponse.fromJson(
+      { meta: { message: 'ok', status: true, code: 200 } },
+      PLAIN_FIELDS,
+    );
     expect(reply.data).toBeUndefined();
-    expect(Object.keys(OnBoardResponse.toJson(reply))).toEqual(['meta']);
+    expect(Object.keys(OnBoardResponse.toJson(reply, PLAIN_FIELDS))).toEqual(['meta']);
   });
 
   test('personal fields of the user are decoded while encoding is on', () => {
-    makeTestStore({ isEncrypted: true });
-    const reply = OnBoardResponse.fromJson({ data: { id: 3, first_name: encodeFields('Zoë') } });
+    const reply = OnBoardResponse.fromJson(
+      { data: { id: 3, first_name: encodeFields('Zoë', ENCODED_FIELDS) } },
+      ENCODED_FIELDS,
+    );
     expect(reply.data?.firstName).toBe('Zoë');
   });
 });

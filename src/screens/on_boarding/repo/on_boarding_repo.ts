@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import { ApiBaseHelper, type FormFile, type FormValue } from '../../../networking/api_base_helper';
 import { selectUserPhotos } from '../../../redux/selectors';
-import { selectFromStore } from '../../../redux/store_ref';
+import { currentFieldEncoding, selectFromStore } from '../../../redux/store_ref';
 import { CommonUtils } from '../../../utils/common_utils';
 import { numberText } from '../../../utils/number_format';
 import type { StepTwoBody } from '../model/step_two_body';
@@ -27,10 +27,11 @@ export class OnBoardingRepo {
     firstName: string,
     otherGenderName: string,
   ): Promise<unknown> {
+    const encoding = currentFieldEncoding();
     const body: Record<string, string> = {
       step: '1',
-      first_name: CommonUtils.encodeFields(firstName),
-      dob: CommonUtils.encodeFields(dayjs(dob).format('YYYY/MM/DD')),
+      first_name: CommonUtils.encodeFields(firstName, encoding),
+      dob: CommonUtils.encodeFields(dayjs(dob).format('YYYY/MM/DD'), encoding),
       gender: numberText(gender),
     };
     if (gender === 4) body.other_gender_name = otherGenderName;

@@ -9,6 +9,7 @@ import { clearTestStore, makeTestStore } from '../../../../test/support/store_fa
 import { User } from '../../../networking/model/user';
 import { setImagePicker } from '../../../platform/image_picker';
 import { setPermissionsService } from '../../../platform/permissions';
+import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { RouteNames } from '../../../utils/route_names';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
 
@@ -40,7 +41,7 @@ afterEach(async () => {
 
 async function mount() {
   await mountSteps({
-    store: makeTestStore({ user: User.fromJson({ id: 2, step_complete: 3 }) }),
+    store: makeTestStore({ user: User.fromJson({ id: 2, step_complete: 3 }, PLAIN_FIELDS) }),
     screens: { [RouteNames.signUpStepFive]: StepFive },
     others: [RouteNames.signUpStepFiveIntro, RouteNames.signUpStepSixIntro],
     stack: [RouteNames.signUpStepFiveIntro, RouteNames.signUpStepFive],

@@ -7,6 +7,7 @@ import { mountSteps, pressBack, stackNames } from '../../../../test/support/step
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { ConfigurationData } from '../../../networking/model/configuration';
 import { User } from '../../../networking/model/user';
+import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { RouteNames } from '../../../utils/route_names';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
 
@@ -46,7 +47,10 @@ afterEach(async () => {
 });
 
 async function mount(height?: string) {
-  const store = makeTestStore({ configuration, user: User.fromJson({ id: 2, height }) });
+  const store = makeTestStore({
+    configuration,
+    user: User.fromJson({ id: 2, height }, PLAIN_FIELDS),
+  });
   await mountSteps({
     store,
     screens: {

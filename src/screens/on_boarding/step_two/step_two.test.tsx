@@ -14,6 +14,7 @@ import { ConfigurationData } from '../../../networking/model/configuration';
 import { User } from '../../../networking/model/user';
 import { setLocationService } from '../../../platform/location';
 import { setPermissionsService } from '../../../platform/permissions';
+import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
@@ -29,7 +30,10 @@ function mount() {
   const store = makeTestStore({
     selectedLocale: 'en',
     // Saved answers of two scales; the slider starts from them.
-    user: User.fromJson({ id: 3, userPersonality: [{ status: '2' }, { status: '-1' }] }),
+    user: User.fromJson(
+      { id: 3, userPersonality: [{ status: '2' }, { status: '-1' }] },
+      PLAIN_FIELDS,
+    ),
     configuration: ConfigurationData.fromJson({
       interestCategory: [
         {

@@ -10,6 +10,7 @@ import type { AppMessages } from '../../../networking/model/app_messages';
 import { User } from '../../../networking/model/user';
 import { openExternal } from '../../../platform/external_links';
 import { AppColors } from '../../../utils/colors';
+import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { h } from '../../../utils/sizes';
 
 jest.mock('../../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
@@ -31,7 +32,10 @@ async function mount(
 ) {
   const store = makeTestStore({
     isEncrypted: false,
-    user: User.fromJson(isPremium === undefined ? { id: 3 } : { id: 3, is_premium: isPremium }),
+    user: User.fromJson(
+      isPremium === undefined ? { id: 3 } : { id: 3, is_premium: isPremium },
+      PLAIN_FIELDS,
+    ),
   });
   const all: AppChatBubbleProps = {
     isMe: false,

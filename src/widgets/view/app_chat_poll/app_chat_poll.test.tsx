@@ -14,6 +14,7 @@ import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider'
 import { Status } from '../../../networking/api_response';
 import { CircleMessage } from '../../../networking/model/circle_message';
 import { AppColors } from '../../../utils/colors';
+import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
@@ -56,7 +57,7 @@ function pollJson({ multiple = true, voted = [3, 5], expiredAt = FUTURE }: PollS
   };
 }
 
-const poll = (shape?: PollShape) => CircleMessage.fromJson(pollJson(shape));
+const poll = (shape?: PollShape) => CircleMessage.fromJson(pollJson(shape), PLAIN_FIELDS);
 
 function voteFields(req: ReceivedRequest): Record<string, string[]> | undefined {
   return parseMultipart(req.body)?.fields;

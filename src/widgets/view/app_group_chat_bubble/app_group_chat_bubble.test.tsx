@@ -11,18 +11,22 @@ import { CircleMessage } from '../../../networking/model/circle_message';
 import { setCrashReporter } from '../../../platform/crash_reporter';
 import { openExternal } from '../../../platform/external_links';
 import { AppColors } from '../../../utils/colors';
+import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 
 jest.mock('../../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
 function message(json: Record<string, unknown> = {}): CircleMessage {
-  return CircleMessage.fromJson({
-    id: 900,
-    user_id: 4,
-    created_at: '2025-01-10 15:05:00',
-    message: { id: 33, content: 'Ciao a tutti', user: { id: 4, first_name: 'Lucia' } },
-    ...json,
-  });
+  return CircleMessage.fromJson(
+    {
+      id: 900,
+      user_id: 4,
+      created_at: '2025-01-10 15:05:00',
+      message: { id: 33, content: 'Ciao a tutti', user: { id: 4, first_name: 'Lucia' } },
+      ...json,
+    },
+    PLAIN_FIELDS,
+  );
 }
 
 function mount(props: Partial<AppGroupChatBubbleProps> = {}, locale = 'it') {

@@ -15,6 +15,7 @@ import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider'
 import type { DemoStatus } from '../../../networking/model/demo_status';
 import { FeedItemData } from '../../../networking/model/feed_item_data';
 import type { AppStoreType } from '../../../redux/store_ref';
+import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService, navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import * as tour from '../tour/tour_host';
@@ -22,7 +23,7 @@ import * as tour from '../tour/tour_host';
 const Stack = createNativeStackNavigator();
 const HEIGHT = 700;
 const cards = [1, 2, 3].map((id) =>
-  FeedItemData.fromJson({ id, first_name: `Persona ${id}`, age: 30 }),
+  FeedItemData.fromJson({ id, first_name: `Persona ${id}`, age: 30 }, PLAIN_FIELDS),
 );
 
 let store: AppStoreType;

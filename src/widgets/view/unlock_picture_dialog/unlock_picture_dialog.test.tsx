@@ -17,6 +17,7 @@ import {
 import { makeTestStore } from '../../../../test/support/store_factory';
 import { ChatListItem } from '../../../networking/model/chat_list_item';
 import { User } from '../../../networking/model/user';
+import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { MessageType } from '../../../utils/messages';
 
 const backend = sheetBackendPerTest();
@@ -51,7 +52,10 @@ async function open(
     email: 'giulia@example.com',
     front_profile: 'https://img/g.png',
   };
-  await mountSheetHost(makeTestStore({ selectedLocale: locale, user: User.fromJson(me) }), locale);
+  await mountSheetHost(
+    makeTestStore({ selectedLocale: locale, user: User.fromJson(me, PLAIN_FIELDS) }),
+    locale,
+  );
   const sheet = await openTestSheet(() => (
     <UnlockPictureDialog
       chatItem={'chatItem' in props ? props.chatItem : peerEntry}

@@ -5,6 +5,7 @@ import { clearTestStore, makeTestStore } from '../../../../../test/support/store
 import { Status } from '../../../../networking/api_response';
 import { User } from '../../../../networking/model/user';
 import type { AppStoreType } from '../../../../redux/store_ref';
+import { PLAIN_FIELDS } from '../../../../utils/field_encoding';
 import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
 import { overlayStore } from '../../../../widgets/ui/overlay_host';
 
@@ -20,7 +21,7 @@ beforeEach(async () => {
   await SharedPrefUtils.init();
   store = makeTestStore({
     isEncrypted: false,
-    user: User.fromJson({ id: 15, first_name: 'Old', question_of_day_status: 1 }),
+    user: User.fromJson({ id: 15, first_name: 'Old', question_of_day_status: 1 }, PLAIN_FIELDS),
   });
 });
 afterEach(async () => {

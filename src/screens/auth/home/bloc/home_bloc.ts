@@ -3,7 +3,7 @@ import { asMap } from '@/networking/model/json';
 import { Meta } from '@/networking/model/meta';
 import { UserDetailsResponse } from '@/networking/model/user_details_response';
 import { ActionType } from '@/redux/store_action';
-import { getAppStore } from '@/redux/store_ref';
+import { currentFieldEncoding, getAppStore } from '@/redux/store_ref';
 import { Bloc, failureText } from '@/utils/bloc';
 
 import { HomeRepo } from '../repo/home_repo';
@@ -34,7 +34,10 @@ export class HomeBloc extends Bloc {
     try {
       const id = getAppStore()?.getState().user?.id;
       if (id === undefined || !Number.isInteger(id)) throw new Error('No signed-in user');
-      const reply = UserDetailsResponse.fromJson(await this.repo.getUserDetails(id));
+      const reply = UserDetailsResponse.fromJson(
+        await this.repo.getUserDetails(id),
+        currentFieldEncoding(),
+      );
       if (this.isDisposed) return;
       getAppStore()?.dispatch({ type: ActionType.SetUser, payload: reply.data });
       this.publish(this.userDetails, ApiResponse.completed(reply));

@@ -1,7 +1,7 @@
 import { currentLocalizations, pick } from '../../../../gen_l10n/localizations_provider';
 import { getFirebaseAuth } from '../../../../platform/firebase_auth';
 import { ActionType } from '../../../../redux/store_action';
-import { dispatchToStore } from '../../../../redux/store_ref';
+import { currentFieldEncoding, dispatchToStore } from '../../../../redux/store_ref';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { MessageType } from '../../../../utils/messages';
 import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
@@ -29,7 +29,7 @@ export class NoTokenError extends Error {
  */
 export async function completeSignIn(call: () => Promise<unknown>): Promise<SocialAuthResponse> {
   await getFirebaseAuth().signInAnonymously();
-  const reply = SocialAuthResponse.fromJson(await call());
+  const reply = SocialAuthResponse.fromJson(await call(), currentFieldEncoding());
   if (!reply.token) {
     const message =
       reply.meta?.message ||

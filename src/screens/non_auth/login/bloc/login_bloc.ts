@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
+import { currentFieldEncoding } from '../../../../redux/store_ref';
 import { Bloc } from '../../../../utils/bloc';
 import { Validator } from '../../../../utils/validator';
 import { DEFAULT_COUNTRY_CODE, countryByCode, type Country } from '../model/country';
@@ -37,7 +38,7 @@ export class LoginBloc extends Bloc {
     return this.runApi(
       this.result,
       () => this.repo.sendOtp(dialingCode, phone),
-      LoginResponse.fromJson,
+      (json) => LoginResponse.fromJson(json, currentFieldEncoding()),
       {
         request: { dialingCode, phone },
       },

@@ -1,4 +1,5 @@
 import { ApiBaseHelper } from '../../../../networking/api_base_helper';
+import { currentFieldEncoding } from '../../../../redux/store_ref';
 import { CommonUtils } from '../../../../utils/common_utils';
 
 export class LoginRepo {
@@ -8,7 +9,7 @@ export class LoginRepo {
   sendOtp(dialingCode: string, phoneNumber: string): Promise<unknown> {
     return this.api.post('send-otp', {
       dialing_code: dialingCode,
-      phone_number: CommonUtils.encodeFields(phoneNumber),
+      phone_number: CommonUtils.encodeFields(phoneNumber, currentFieldEncoding()),
     });
   }
 }

@@ -1,4 +1,5 @@
 import { ApiResponse } from '../../../../networking/api_response';
+import { currentFieldEncoding } from '../../../../redux/store_ref';
 import { Bloc, failureText } from '../../../../utils/bloc';
 import { completeSignIn } from '../../get_started/bloc/sign_in_completion';
 import { LoginResponse } from '../../login/model/login_response';
@@ -40,7 +41,7 @@ export class VerifyOtpBloc extends Bloc {
     return this.runApi(
       this.resend,
       () => this.repo.sendOtp(dialingCode, phone),
-      LoginResponse.fromJson,
+      (json) => LoginResponse.fromJson(json, currentFieldEncoding()),
     );
   }
 

@@ -1,5 +1,6 @@
 import { ApiBaseHelper } from '../../../../networking/api_base_helper';
 import { getPushToken } from '../../../../platform/push_token';
+import { currentFieldEncoding } from '../../../../redux/store_ref';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { tokenOrNull } from '../../get_started/bloc/sign_in_completion';
 
@@ -18,7 +19,7 @@ export class VerifyOtpRepo {
   sendOtp(dialingCode: string, phoneNumber: string): Promise<unknown> {
     return this.api.post('send-otp', {
       dialing_code: dialingCode,
-      phone_number: CommonUtils.encodeFields(phoneNumber),
+      phone_number: CommonUtils.encodeFields(phoneNumber, currentFieldEncoding()),
     });
   }
 }

@@ -11,6 +11,7 @@ import { setLocationService } from '../../../../platform/location';
 import { setPermissionsService } from '../../../../platform/permissions';
 import { ActionType } from '../../../../redux/store_action';
 import type { AppStoreType } from '../../../../redux/store_ref';
+import { ENCODED_FIELDS, PLAIN_FIELDS } from '../../../../utils/field_encoding';
 import { SliderValues } from '../../../../widgets/ui/slider_values';
 import { StepTwoBloc } from '../../step_two/bloc/step_two_bloc';
 import { personalityValuesOf } from '../../step_two/widgets/personality';
@@ -51,7 +52,10 @@ afterEach(async () => {
 /** Step two's answers as its last page hands them over. */
 function stepTwoAnswers() {
   const bloc = new StepTwoBloc();
-  const user = User.fromJson({ userPersonality: [{ status: '2' }, { status: '-1' }] });
+  const user = User.fromJson(
+    { userPersonality: [{ status: '2' }, { status: '-1' }] },
+    ENCODED_FIELDS,
+  );
   // What the slider reports before any touch: the neutral seed, then its start values.
   bloc.onChangePersonality({});
   bloc.onChangePersonality(personalityValuesOf(user));
@@ -162,7 +166,7 @@ describe('StepThreeBloc', () => {
 });
 
 test('personality values of a user with odd records', () => {
-  const user = User.fromJson({ userPersonality: [{ status: 'x' }, { status: '1' }] });
+  const user = User.fromJson({ userPersonality: [{ status: 'x' }, { status: '1' }] }, PLAIN_FIELDS);
   expect(personalityValuesOf(user)).toMatchObject({
     [SliderValues.SLIDER_ONE]: 0,
     [SliderValues.SLIDER_TWO]: 1,

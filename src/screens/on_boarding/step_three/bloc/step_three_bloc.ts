@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { pick } from '../../../../gen_l10n/localizations_provider';
 import { ApiResponse } from '../../../../networking/api_response';
 import { getLocationService, type Place, type Position } from '../../../../platform/location';
+import { currentFieldEncoding } from '../../../../redux/store_ref';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { MessageType, showMessage } from '../../../../utils/messages';
 import { decimalText } from '../../../../utils/number_format';
@@ -56,11 +57,12 @@ export class StepThreeBloc extends OnBoardingStepBloc {
     position: Position,
   ): Promise<OnBoardResponse | undefined> {
     // The caller's map stays as step two built it, so a retry starts from the same answers.
+    const encoding = currentFieldEncoding();
     const full: StepTwoBody = {
       ...body,
-      latitude: CommonUtils.encodeFields(decimalText(position.latitude)),
-      longitude: CommonUtils.encodeFields(decimalText(position.longitude)),
-      city_name: CommonUtils.encodeFields(place.locality ?? ''),
+      latitude: CommonUtils.encodeFields(decimalText(position.latitude), encoding),
+      longitude: CommonUtils.encodeFields(decimalText(position.longitude), encoding),
+      city_name: CommonUtils.encodeFields(place.locality ?? '', encoding),
       country_name: place.country ?? '',
     };
     return this.sendStep(this.result, () => this.repo.submitSecondStepData(full));

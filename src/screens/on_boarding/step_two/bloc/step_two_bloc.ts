@@ -3,7 +3,7 @@ import { ApiResponse } from '../../../../networking/api_response';
 import { CircleListResponse } from '../../../../networking/model/circle_list_response';
 import { getLocationService, type Position } from '../../../../platform/location';
 import { selectPersonalityGroups } from '../../../../redux/selectors';
-import { selectFromStore } from '../../../../redux/store_ref';
+import { currentFieldEncoding, selectFromStore } from '../../../../redux/store_ref';
 import { failureText } from '../../../../utils/bloc';
 import { numberText } from '../../../../utils/number_format';
 import { PermissionUtils } from '../../../../utils/permission_utils';
@@ -88,7 +88,7 @@ export class StepTwoBloc extends OnBoardingStepBloc {
       this.suggestedCircles,
       () =>
         this.repo.getSuggestedCircles(this.interestIds.getValue(), countryName || DEFAULT_COUNTRY),
-      CircleListResponse.fromJson,
+      (json) => CircleListResponse.fromJson(json, currentFieldEncoding()),
     );
   }
 

@@ -1,4 +1,5 @@
 import type { CircleMessage } from '../../../../networking/model/circle_message';
+import { currentFieldEncoding } from '../../../../redux/store_ref';
 import { Bloc } from '../../../../utils/bloc';
 import { numberText } from '../../../../utils/number_format';
 import { AddVoteResponse } from '../model/add_vote_response';
@@ -55,7 +56,7 @@ export class AppChatPollBloc extends Bloc {
       const reply = await this.runApi(
         this.voteResponse,
         () => this.repo.addVote(feedMessageId, optionIds),
-        AddVoteResponse.fromJson,
+        (json) => AddVoteResponse.fromJson(json, currentFieldEncoding()),
         { request: { option_id: optionId } },
       );
       // A reply without the poll keeps the poll shown rather than blanking it.

@@ -1,5 +1,6 @@
 import type { ChatListItem } from '../../../../networking/model/chat_list_item';
 import { UserDetailsResponse } from '../../../../networking/model/user_details_response';
+import { currentFieldEncoding } from '../../../../redux/store_ref';
 import { Bloc } from '../../../../utils/bloc';
 import { UnlockPictureRepo } from '../repo/unlock_picture_repo';
 
@@ -17,7 +18,7 @@ export class UnlockPictureBloc extends Bloc {
     return this.runApi(
       this.unlock,
       () => this.repo.unlockProfileManually(userId, chatItem),
-      UserDetailsResponse.fromJson,
+      (json) => UserDetailsResponse.fromJson(json, currentFieldEncoding()),
     );
   }
 }
