@@ -104,6 +104,14 @@ export default [
   },
 
   {
+    // Import circles leave a module half-initialised at run time, depending on which side
+    // loads first. Only the app's own modules are followed (packages cannot import the app),
+    // which keeps the check quick.
+    files: ['src/**', 'index.ts'],
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: [
       '**/*.test.ts',
       '**/*.test.tsx',

@@ -7,7 +7,9 @@ import { User } from '../networking/model/user';
 import { setCrashReporter } from '../platform/crash_reporter';
 import { SharedPrefUtils, APP_STATE_KEY } from '../utils/shared_pref_utils';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
+// The saver batches on a zero-delay timer: the fake clock steps over it, and the
+// in-memory writes settle between timers.
+const flush = () => jest.advanceTimersByTimeAsync(5);
 
 let prefs: ReturnType<typeof makeMemoryStore>;
 let secure: ReturnType<typeof makeMemoryStore>;
@@ -42,10 +44,14 @@ const userJson = {
 };
 
 beforeEach(() => {
+  jest.useFakeTimers();
   crashes = makeFakeCrashReporter();
   setCrashReporter(crashes.reporter);
 });
-afterEach(() => setAppStore(undefined));
+afterEach(() => {
+  setAppStore(undefined);
+  jest.useRealTimers();
+});
 
 describe('AppStore', () => {
   it('starts fresh with the defaults and no records', async () => {

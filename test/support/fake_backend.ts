@@ -28,6 +28,7 @@ type Handler = (req: ReceivedRequest) => FakeReply | Promise<FakeReply>;
 export async function startFakeBackend() {
   const handlers = new Map<string, Handler>();
   const requests: ReceivedRequest[] = [];
+  let replied = 0;
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -47,6 +48,7 @@ export async function startFakeBackend() {
         ? await handler(entry)
         : { status: 404, body: { meta: { message: 'Not found' } } };
       if (reply.delay) await reply.delay.catch(() => undefined);
+      res.on('finish', () => replied++);
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(reply.body ?? null));
     });
@@ -57,6 +59,10 @@ export async function startFakeBackend() {
   return {
     port,
     requests,
+    /** Resolves once every request received so far has had its reply written out. */
+    async allReplied() {
+      while (replied < requests.length) await new Promise<void>((r) => setImmediate(r));
+    },
     /** `on('POST', 'common-config', handler)`; method '*' matches any. */
     on(method: string, path: string, handler: Handler | FakeReply) {
       handlers.set(`${method} ${path}`, typeof handler === 'function' ? handler : () => handler);

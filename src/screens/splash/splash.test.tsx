@@ -8,6 +8,7 @@ import { Splash } from './splash';
 import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../test/support/memory_store';
 import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
+import { advanceTime, onFakeClock } from '../../../test/support/timers';
 import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
 import { User } from '../../networking/model/user';
 import { exitApp } from '../../platform/app_exit';
@@ -146,10 +147,13 @@ describe('Splash', () => {
       navigationRef.resetRoot({ index: 0, routes: [{ name: RouteNames.splash }] }),
     );
     await screen.findByText('Nuova Versione Disponibile');
-    fireEvent.press(screen.getByRole('button', { name: 'DOWNLOAD' }));
-    expect(openExternal).toHaveBeenCalledWith('market://details?id=app.orvanta.test');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(stackNames()).toEqual([RouteNames.splash]);
+    await onFakeClock(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'DOWNLOAD' }));
+      expect(openExternal).toHaveBeenCalledWith('market://details?id=app.orvanta.test');
+      // Past the delay after which an optional prompt goes on.
+      await advanceTime(300);
+      expect(stackNames()).toEqual([RouteNames.splash]);
+    });
   });
 
   it('lets an optional update be skipped, 200 ms after it closes', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { HideUserDialog } from './hide_user_dialog/hide_user_dialog';
@@ -15,6 +15,7 @@ import {
   shownMessages,
 } from '../../../test/support/sheet_harness';
 import { makeTestStore } from '../../../test/support/store_factory';
+import { settle } from '../../../test/support/timers';
 import { MessageType } from '../../utils/messages';
 
 const backend = sheetBackendPerTest();
@@ -142,10 +143,8 @@ describe('the self-contained sheets', () => {
       await waitFor(() => expect(answered).toBe(true));
       await dismissTopSheetByUser();
       expect(screen.queryByRole('button', { name: c.tap })).toBeNull();
-      await act(async () => {
-        held.release();
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      });
+      held.release();
+      await settle(backend().allReplied);
       expect(onDone).not.toHaveBeenCalled();
       expect(shownMessages()).toEqual([]);
     },

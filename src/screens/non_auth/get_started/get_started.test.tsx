@@ -14,6 +14,7 @@ import {
 } from '../../../../test/support/fake_sign_in';
 import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { advanceTime, onFakeClock } from '../../../../test/support/timers';
 import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { navigationRef, onNavigationStateChange } from '../../../utils/navigation_service';
@@ -167,11 +168,14 @@ describe('GetStarted', () => {
   ])('%s sends nothing', async (_what, services, button, message) => {
     installSignInServices(services());
     await mount('en');
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await onFakeClock(async () => {
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      // The providers' doubles answer at once; a started request would hold the loader up.
+      await advanceTime(50);
+      expect(messages()).toEqual(message ? [message] : []);
+      expect(overlayStore.getSnapshot().loaderCount).toBe(0);
+    });
     expect(backend.requests).toHaveLength(0);
-    expect(messages()).toEqual(message ? [message] : []);
-    expect(overlayStore.getSnapshot().loaderCount).toBe(0);
   });
 
   it('opens the terms and the privacy policy with their argument', async () => {

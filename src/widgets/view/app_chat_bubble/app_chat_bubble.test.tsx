@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, type ImageRef } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppChatBubble, LOCKED_PHOTO_BLUR, type AppChatBubbleProps } from './app_chat_bubble';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { advanceTime, nextFrame } from '../../../../test/support/timers';
 import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import type { AppMessages } from '../../../networking/model/app_messages';
 import { User } from '../../../networking/model/user';
@@ -55,7 +56,7 @@ async function mount(
   );
   const view = render(tree(all));
   // Lets the peer's photo finish loading (and a pop-in run its first frame).
-  if (settle) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  if (settle) await advanceTime(0);
   return {
     view,
     rerender: (next: Partial<AppChatBubbleProps>) => view.rerender(tree({ ...all, ...next })),
@@ -65,6 +66,7 @@ async function mount(
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(Image, 'loadAsync').mockResolvedValue({
     width: 72,
     height: 72,
@@ -74,6 +76,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   clearTestStore();
+  jest.useRealTimers();
 });
 
 describe('"Seen"', () => {
@@ -160,12 +163,12 @@ it('pops in each time a bubble is made for a new message', async () => {
     transform: [{ scale: 0 }],
     transformOrigin: 'right bottom',
   });
-  await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+  await nextFrame();
   expect(style('chat-bubble').transform).toEqual([{ scale: 1 }]);
   expect(data.isAnimated).toBe(true);
 
   first.view.unmount();
   await mount({ data, chatItem: undefined }, undefined, 'it', false);
   expect(style('chat-bubble').transform).toEqual([{ scale: 0 }]);
-  await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+  await nextFrame();
 });

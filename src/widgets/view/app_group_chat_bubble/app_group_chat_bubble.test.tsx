@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { AppGroupChatBubble, type AppGroupChatBubbleProps } from './app_group_chat_bubble';
 import { makeFakeCrashReporter } from '../../../../test/support/fake_crash_reporter';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { advanceTime, nextFrame } from '../../../../test/support/timers';
 import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import { CircleMessage } from '../../../networking/model/circle_message';
 import { setCrashReporter } from '../../../platform/crash_reporter';
@@ -53,6 +54,7 @@ const bubbleStyle = () => StyleSheet.flatten(screen.getByTestId('group-bubble').
 let push: jest.SpyInstance;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   makeTestStore({ isEncrypted: false });
   push = jest.spyOn(NavigationService, 'navigateTo').mockResolvedValue(undefined);
   jest.mocked(openExternal).mockClear();
@@ -60,6 +62,7 @@ beforeEach(() => {
 afterEach(() => {
   push.mockRestore();
   clearTestStore();
+  jest.useRealTimers();
 });
 
 describe('kinds', () => {
@@ -140,7 +143,7 @@ describe('kinds', () => {
 
   it('shows the answered message above the text', async () => {
     mount({ data: message({ replied_to: reply }) });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await advanceTime(0);
     expect(screen.getByTestId('reply-preview')).toBeTruthy();
     expect(screen.getByText('Marco')).toBeTruthy();
     expect(screen.getByText('La foto di ieri').props.numberOfLines).toBe(3);
@@ -294,7 +297,7 @@ describe('pop-in', () => {
     const first = mount({ data });
     expect(bubbleStyle().transform).toEqual([{ scale: 0 }]);
     expect(bubbleStyle().transformOrigin).toBe('left bottom');
-    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    await nextFrame();
     expect(bubbleStyle().transform).toEqual([{ scale: 1 }]);
     expect(data.isAnimated).toBe(false);
 
@@ -308,7 +311,7 @@ describe('pop-in', () => {
     const data = message({ type: 'info', isAnimated: true, message: { content: 'Benvenuti' } });
     mount({ data });
     expect(screen.getByText('Benvenuti')).toBeTruthy();
-    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    await nextFrame();
     expect(data.isAnimated).toBe(false);
   });
 });

@@ -1,10 +1,4 @@
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { UnlockPictureDialog } from './unlock_picture_dialog';
 import {
@@ -15,6 +9,7 @@ import {
   shownMessages,
 } from '../../../../test/support/sheet_harness';
 import { makeTestStore } from '../../../../test/support/store_factory';
+import { settle } from '../../../../test/support/timers';
 import { ChatListItem } from '../../../networking/model/chat_list_item';
 import { User } from '../../../networking/model/user';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
@@ -164,10 +159,8 @@ describe('UnlockPictureDialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Vedi il profilo' }));
     expect(onViewProfile).toHaveBeenCalledTimes(1);
     expect(sheet.isOpen).toBe(false);
-    await act(async () => {
-      held.release();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    held.release();
+    await settle(backend().allReplied);
     expect(onResult).not.toHaveBeenCalled();
     expect(shownMessages()).toEqual([]);
     expect(backend().requests).toHaveLength(1);
