@@ -34,6 +34,9 @@ module.exports = {
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}))`],
   resolver: 'react-native-worklets/jest/resolver',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The first test of a file also pays for loading its modules; on a busy machine that
+  // alone can pass jest's 5 s default.
+  testTimeout: 20000,
   setupFiles: ['./test/support/jest_setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
