@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { Status } from '../../src/networking/api_response';
+import { ApiResponse, Status } from '../../src/networking/api_response';
 import { User } from '../../src/networking/model/user';
 import { HomeBloc } from '../../src/screens/auth/home/bloc/home_bloc';
 import { overrideSettings } from '../../src/utils/settings';
@@ -60,7 +60,7 @@ async function refreshedUser() {
   await bloc.getQuestionOfTheDayUserDetails();
   const result = bloc.userDetails.getValue();
   expect(result?.status).toBe(Status.COMPLETED);
-  return result?.data?.data;
+  return ApiResponse.dataOf(result)?.data;
 }
 
 describe('users/<id> and dont-want-show-event-now', () => {

@@ -73,7 +73,12 @@ describe('runApi', () => {
     await bloc.load(call, 2);
     expect(values.map((v) => v?.status)).toEqual([undefined, Status.LOADING, status]);
     expect(values[1]?.index).toBe(2);
-    expect(values[2]).toMatchObject({ data, message, index: 2 });
+    const outcome = values[2];
+    expect({
+      data: ApiResponse.dataOf(outcome),
+      message: ApiResponse.messageOf(outcome),
+      index: outcome?.index,
+    }).toEqual({ data, message, index: 2 });
   });
 });
 
@@ -117,7 +122,9 @@ describe('useBloc and useSubject', () => {
     });
     const profile = useSubject(bloc.profile);
     const ticks = useSubject(bloc.ticks);
-    return <Text>{`${profile?.status ?? 'idle'} ${profile?.data?.name ?? ''} ${ticks}`}</Text>;
+    return (
+      <Text>{`${profile?.status ?? 'idle'} ${ApiResponse.dataOf(profile)?.name ?? ''} ${ticks}`}</Text>
+    );
   }
 
   beforeEach(() => {

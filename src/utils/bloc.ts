@@ -39,8 +39,10 @@ export abstract class Bloc {
   }
 
   /** A subject for one REST operation: nothing until its first LOADING. */
-  protected apiSubject<T>(): BehaviorSubject<ApiResponse<T> | undefined> {
-    return this.subject<ApiResponse<T> | undefined>(undefined);
+  protected apiSubject<T, R = Record<string, unknown>>(): BehaviorSubject<
+    ApiResponse<T, R> | undefined
+  > {
+    return this.subject<ApiResponse<T, R> | undefined>(undefined);
   }
 
   /** Keeps a subscription or an undo function until dispose. */
@@ -84,20 +86,20 @@ export abstract class Bloc {
    * ERROR with the failure's text. A call that returned nothing fails the
    * decoding. Resolves with the record, or undefined after a failure.
    */
-  protected async runApi<T>(
-    subject: BehaviorSubject<ApiResponse<T> | undefined>,
+  protected async runApi<T, R = Record<string, unknown>>(
+    subject: BehaviorSubject<ApiResponse<T, R> | undefined>,
     call: () => Promise<unknown>,
     decode: (json: JsonMap) => T,
-    extras: ApiResponseExtras = {},
+    extras: ApiResponseExtras<R> = {},
   ): Promise<T | undefined> {
-    this.publish(subject, ApiResponse.loading<T>(extras));
+    this.publish(subject, ApiResponse.loading<T, R>(extras));
     try {
       const reply = await call();
       const record = decode(asMap(reply, 'reply'));
       this.publish(subject, ApiResponse.completed(record, extras));
       return record;
     } catch (error) {
-      this.publish(subject, ApiResponse.error<T>(failureText(error), extras));
+      this.publish(subject, ApiResponse.error<T, R>(failureText(error), extras));
       return undefined;
     }
   }

@@ -42,7 +42,7 @@ export function Login() {
     if (reply?.status !== Status.COMPLETED) return;
     const message = reply.data?.meta?.message;
     if (message) CommonUtils.showMessage(message, MessageType.SUCCESS);
-    const request = reply.request as { dialingCode: string; phone: string } | undefined;
+    const request = reply.request;
     const args: VerifyOtpArgs = {
       user_id: reply.data?.data?.id as number,
       code: request?.dialingCode ?? bloc.dialingCode(),

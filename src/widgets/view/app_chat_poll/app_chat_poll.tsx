@@ -105,8 +105,7 @@ export function AppChatPoll({ data, createdAt, isJoined, isMe }: AppChatPollProp
     expiryLabel = `${tr('Scade', 'Expires')}: ${day} ${tr('alle', 'at')} ${time}`;
   }
 
-  const spinningOption =
-    vote?.status === Status.LOADING ? (vote.request?.option_id as number | undefined) : undefined;
+  const spinningOption = vote?.status === Status.LOADING ? vote.request?.option_id : undefined;
   const authorName = body?.user?.firstName ?? '';
 
   return (

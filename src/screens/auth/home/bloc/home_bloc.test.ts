@@ -2,7 +2,7 @@ import { HomeBloc } from './home_bloc';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../../../test/support/memory_store';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { Status } from '../../../../networking/api_response';
+import { ApiResponse, Status } from '../../../../networking/api_response';
 import { User } from '../../../../networking/model/user';
 import type { AppStoreType } from '../../../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../../../utils/field_encoding';
@@ -40,7 +40,7 @@ describe('HomeBloc', () => {
     });
     await bloc.getQuestionOfTheDayUserDetails();
     expect(seen).toEqual([`${Status.LOADING} Old`, `${Status.COMPLETED} New`]);
-    expect(bloc.userDetails.getValue()?.data?.data?.questionOfDayStatus).toBe(0);
+    expect(ApiResponse.dataOf(bloc.userDetails.getValue())?.data?.questionOfDayStatus).toBe(0);
     expect(backend.requests.map((r) => [r.method, r.path, r.body])).toEqual([
       ['POST', 'users/15', 'null'],
     ]);
@@ -79,7 +79,7 @@ describe('HomeBloc', () => {
     backend.on('POST', 'dont-want-show-event-now', ok(null, 'Saved'));
     const bloc = new HomeBloc();
     await bloc.skipMarketingDialog();
-    expect(bloc.skipMarketing.getValue()?.data?.message).toBe('Saved');
+    expect(ApiResponse.dataOf(bloc.skipMarketing.getValue())?.message).toBe('Saved');
     expect(backend.requests.map((r) => [r.path, r.body])).toEqual([
       ['dont-want-show-event-now', 'null'],
     ]);

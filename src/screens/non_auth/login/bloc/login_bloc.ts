@@ -6,11 +6,17 @@ import { DEFAULT_COUNTRY_CODE, countryByCode, type Country } from '../model/coun
 import { LoginResponse } from '../model/login_response';
 import { LoginRepo } from '../repo/login_repo';
 
+/** The number a code was asked for, as sent. */
+export interface SentNumber {
+  dialingCode: string;
+  phone: string;
+}
+
 export class LoginBloc extends Bloc {
   readonly country = this.subject<Country>(countryByCode(DEFAULT_COUNTRY_CODE) as Country);
   /** The message under the number field, or undefined. */
   readonly error = this.subject<string | undefined>(undefined);
-  readonly result = this.apiSubject<LoginResponse>();
+  readonly result = this.apiSubject<LoginResponse, SentNumber>();
 
   constructor(private readonly repo = new LoginRepo()) {
     super();

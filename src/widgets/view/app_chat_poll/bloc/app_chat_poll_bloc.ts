@@ -25,7 +25,8 @@ export function voteOptionText(poll: CircleMessage | undefined, optionId: number
 
 /** The state of one poll view: the poll it draws and its votes on their way. */
 export class AppChatPollBloc extends Bloc {
-  readonly voteResponse = this.apiSubject<AddVoteResponse>();
+  /** LOADING carries the tapped option, whose row shows the spinner. */
+  readonly voteResponse = this.apiSubject<AddVoteResponse, { option_id: number }>();
   readonly pollMessage;
   private votesInFlight = 0;
 
