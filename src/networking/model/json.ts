@@ -32,6 +32,24 @@ function check<K extends Kind>(kind: K, value: unknown, key: string): KindOf<K> 
   return value as KindOf<K>;
 }
 
+/**
+ * Values kept as they came may nest this deep at most: deeper ones fail the read,
+ * since the saver, the logs and any later walk over them would recurse that deep.
+ */
+export const MAX_KEPT_DEPTH = 64;
+
+/** Whether containers nest more than `limit` deep, walked without recursion. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 function present(map: JsonMap, key: string): boolean {
   return map[key] !== undefined && map[key] !== null;
 }
@@ -54,9 +72,13 @@ export const read = {
   truth(map: JsonMap, key: string): boolean | undefined {
     return present(map, key) ? check('truth', map[key], key) : undefined;
   },
-  /** Whatever JSON value arrives, kept as it came. */
+  /** Whatever JSON value arrives, kept as it came, unless it nests too deep. */
   any(map: JsonMap, key: string): unknown {
-    return present(map, key) ? map[key] : undefined;
+    if (!present(map, key)) return undefined;
+    if (nestsDeeperThan(map[key], MAX_KEPT_DEPTH)) {
+      throw new TypeError(`"${key}": nested deeper than ${MAX_KEPT_DEPTH} levels`);
+    }
+    return map[key];
   },
   record<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => T): T | undefined {
     return present(map, key) ? fromJson(check('map', map[key], key)) : undefined;
@@ -71,6 +93,10 @@ export const read = {
   numberList(map: JsonMap, key: string): number[] | undefined {
     if (!present(map, key)) return undefined;
     return check('list', map[key], key).map((item, i) => check('number', item, `${key}[${i}]`));
+  },
+  integerList(map: JsonMap, key: string): number[] | undefined {
+    if (!present(map, key)) return undefined;
+    return check('list', map[key], key).map((item, i) => check('integer', item, `${key}[${i}]`));
   },
 };
 
