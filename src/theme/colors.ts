@@ -83,6 +83,8 @@ export const colors = {
   /** The pressed state of a row. */
   pressed: alpha(palette.black, 0.063),
   ripple: alpha(palette.black, 0.1),
+  /** An icon drawn faintly on a light card. */
+  iconMuted: alpha(palette.black, 0.3),
   shadow: palette.black,
   /** Behind a dialog or sheet. */
   scrim: alpha(palette.black, 0.54),
@@ -124,5 +126,7 @@ export const traitColors = {
   amber: { active: palette.amber, inactive: palette.sand },
   plum: { active: palette.plum, inactive: palette.orchid },
 } as const;
+
+export type TraitTone = keyof typeof traitColors;
 
 export type ThemeColor = (typeof colors)[keyof typeof colors];

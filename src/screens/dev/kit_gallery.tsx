@@ -308,7 +308,6 @@ function Gallery({ locale, onLocale }: { locale: string; onLocale: (l: string) =
         <Headline
           title={tr('Come ti chiami?', 'What is your name?')}
           subtitle={tr('Il nome che vedranno gli altri.', 'The name others will see.')}
-          subtitleColor="#767676"
           lineHeight={1.6}
         />
       </Section>
@@ -334,8 +333,7 @@ function Gallery({ locale, onLocale }: { locale: string; onLocale: (l: string) =
         <View style={styles.gap} />
         <AppButton
           text={tr('Continua', 'Continue')}
-          bgColor={AppColors.white}
-          textColor={AppColors.text}
+          variant="light"
           onPressed={() => {}}
           trailing={<AppText style={{ color: AppColors.text }}>→</AppText>}
         />
@@ -351,8 +349,6 @@ function Gallery({ locale, onLocale }: { locale: string; onLocale: (l: string) =
           <FloatingBack
             child={<View style={styles.floatingChild} />}
             onBack={() => {}}
-            backgroundColor={AppColors.white}
-            iconColor={AppColors.text}
             leftMargin={16}
             iconPadding={8}
             enabled
@@ -400,7 +396,6 @@ function Gallery({ locale, onLocale }: { locale: string; onLocale: (l: string) =
           items={genders}
           selectedId={gender}
           onSelect={setGender}
-          backgroundColor="transparent"
           spacing={16}
         />
       </Section>
@@ -433,30 +428,13 @@ function Gallery({ locale, onLocale }: { locale: string; onLocale: (l: string) =
           <AppChip
             label={tr('Musica', 'Music')}
             icon={interestIcons.music}
-            textColor={AppColors.purple}
-            iconColor={AppColors.purple}
-            backgroundColor={AppColors.lightPurple}
+            variant="soft"
             iconSize={18}
-            fontSize={14}
           />
           <View style={{ width: w(8) }} />
-          <AppChip
-            icon={interestIcons.travel}
-            textColor={AppColors.text}
-            iconColor={AppColors.text}
-            backgroundColor="#EEEEEE"
-            iconSize={20}
-            fontSize={14}
-          />
+          <AppChip icon={interestIcons.travel} variant="muted" iconSize={20} />
           <View style={{ width: w(8) }} />
-          <AppChip
-            label="Milano"
-            textColor={AppColors.white}
-            iconColor={AppColors.white}
-            backgroundColor={AppColors.purple}
-            iconSize={18}
-            fontSize={14}
-          />
+          <AppChip label="Milano" variant="solid" iconSize={18} />
           <View style={{ flex: 1 }} />
           <AppSwitch value={on} onChanged={setOn} />
         </View>

@@ -2,11 +2,11 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { colors, r, w } from '@/theme';
+
 import { AppIconView } from './app_icon_view';
 import { useTr } from '../../gen_l10n/localizations_provider';
 import { AppIcons } from '../../utils/app_icons';
-import { AppColors } from '../../utils/colors';
-import { r, w } from '../../utils/sizes';
 
 /** Closes the page this view stands in, when its navigator has one to close. */
 export function useClosePage(): () => void {
@@ -33,10 +33,10 @@ export function AppBackButton({ borderWidth }: AppBackButtonProps) {
       onPress={close}
       style={[
         styles.box,
-        { borderWidth, borderColor: borderWidth === 0 ? 'transparent' : '#EEEEEE' },
+        { borderWidth, borderColor: borderWidth === 0 ? 'transparent' : colors.border },
       ]}
     >
-      <AppIconView icon={AppIcons.back} size={w(24)} color={AppColors.text} />
+      <AppIconView icon={AppIcons.back} size={w(24)} color={colors.text} />
     </Pressable>
   );
 }
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     width: w(48),
     height: w(48),
     borderRadius: r(40),
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

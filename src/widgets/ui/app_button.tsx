@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, Fonts, h, sp, w } from '@/theme';
 import { mixTowardWhite } from '@/theme/color_mix';
 
 import { AppText } from './app_text';
-import { AppColors } from '../../utils/colors';
-import { Fonts } from '../../utils/fonts';
-import { h, sp, w } from '../../utils/sizes';
 
 export interface AppButtonProps {
   /** Called on tap; without it the button is disabled. */
   onPressed?: () => void;
   text: string;
-  bgColor?: string;
+  /** primary: the brand colour with light text; light: a white button with dark text. */
+  variant?: AppButtonVariant;
   elevation?: number;
   /** Label and spinner size, already scaled; 16 sp when absent. */
   fontSize?: number;
@@ -20,23 +19,29 @@ export interface AppButtonProps {
   loading?: boolean;
   /** Spacing above and below the label, already scaled; 15 h when absent. */
   padding?: number;
-  textColor?: string;
   trailing?: ReactNode;
 }
+
+export type AppButtonVariant = 'primary' | 'light';
+
+const buttonColors = {
+  primary: { background: colors.accent, label: colors.textInverse },
+  light: { background: colors.surface, label: colors.text },
+} as const satisfies Record<AppButtonVariant, { background: string; label: string }>;
 
 /** The app's one full-width action button. */
 export function AppButton({
   onPressed,
   text,
-  bgColor = AppColors.purple,
+  variant = 'primary',
   elevation = 5,
   fontSize,
   hideTextOnLoading = false,
   loading = false,
   padding,
-  textColor = AppColors.white,
   trailing,
 }: AppButtonProps) {
+  const { background, label: textColor } = buttonColors[variant];
   const enabled = !loading && onPressed !== undefined;
   const size = fontSize ?? sp(16);
   const showLabel = !(loading && hideTextOnLoading);
@@ -50,7 +55,7 @@ export function AppButton({
       style={[
         styles.button,
         {
-          backgroundColor: enabled ? bgColor : mixTowardWhite(bgColor, 0.2),
+          backgroundColor: enabled ? background : mixTowardWhite(background, 0.2),
           elevation,
           paddingVertical: padding ?? h(15),
         },
@@ -87,7 +92,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

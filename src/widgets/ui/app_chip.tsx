@@ -1,39 +1,44 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors, h, r, sp, textSize, w } from '@/theme';
+
 import { AppIconView } from './app_icon_view';
 import { AppText } from './app_text';
 import type { AppIcon } from '../../utils/app_icons';
-import { h, r, sp, w } from '../../utils/sizes';
 
 export interface AppChipProps {
   label?: string;
   icon?: AppIcon;
-  textColor: string;
-  iconColor: string;
-  backgroundColor: string;
+  variant: AppChipVariant;
+  /** A colour the data brings (a card's own accent), in place of the variant's icon colour. */
+  iconColor?: string;
   /** Design font units, scaled like text. */
   iconSize: number;
-  /** Design font units, scaled like text. */
-  fontSize: number;
 }
 
+/**
+ * soft: brand text on the brand tint; muted: dark text on grey; solid: light text
+ * on the brand colour; card: dark text on white with a faint icon, for cards.
+ */
+export type AppChipVariant = 'soft' | 'muted' | 'solid' | 'card';
+
+const chipColors = {
+  soft: { background: colors.accentSoft, text: colors.accent, icon: colors.accent },
+  muted: { background: colors.surfaceMuted, text: colors.text, icon: colors.text },
+  solid: { background: colors.accent, text: colors.textInverse, icon: colors.textInverse },
+  card: { background: colors.surface, text: colors.text, icon: colors.iconMuted },
+} as const satisfies Record<AppChipVariant, { background: string; text: string; icon: string }>;
+
 /** A small static pill with an icon and a label. */
-export function AppChip({
-  label,
-  icon,
-  textColor,
-  iconColor,
-  backgroundColor,
-  iconSize,
-  fontSize,
-}: AppChipProps) {
+export function AppChip({ label, icon, variant, iconColor, iconSize }: AppChipProps) {
+  const tone = chipColors[variant];
   return (
-    <View style={[styles.box, { backgroundColor }]}>
+    <View style={[styles.box, { backgroundColor: tone.background }]}>
       {icon !== undefined && (
         <AppIconView
           icon={icon}
           size={sp(iconSize)}
-          color={iconColor}
+          color={iconColor ?? tone.icon}
           style={{ transform: [{ translateY: -h(2) }] }}
         />
       )}
@@ -41,7 +46,7 @@ export function AppChip({
         <View testID="app-chip-gap" style={{ width: w(6) }} />
       )}
       {label !== undefined && (
-        <AppText style={{ color: textColor, fontSize: sp(fontSize) }}>{label}</AppText>
+        <AppText style={{ color: tone.text, fontSize: textSize('body') }}>{label}</AppText>
       )}
     </View>
   );

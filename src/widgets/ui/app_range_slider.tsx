@@ -3,6 +3,8 @@ import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { colors, screenWidth, textSize } from '@/theme';
+
 import { bubblesOverlap, RangeRoundRectShape } from './range_round_rect_shape';
 import { sliderGesture } from './slider_gesture';
 import { useSliderBox } from './slider_layout';
@@ -19,8 +21,6 @@ import {
 import { SliderPaint, sliderMetrics, thumbCentreX } from './slider_paint';
 import { INDICATOR_CANVAS } from './value_indicator';
 import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppColors } from '../../utils/colors';
-import { screenWidth, sp } from '../../utils/sizes';
 
 export interface AppRangeSliderProps {
   scale: SliderScale;
@@ -29,31 +29,13 @@ export interface AppRangeSliderProps {
   onChange?: (range: ValueRange) => void;
   /** The value indicator's text of a thumb's value. */
   labelOf: (value: number) => string;
-  activeColor?: string;
-  inactiveColor?: string;
-  /** Fill of the value bubbles. */
-  indicatorColor?: string;
-  indicatorTextColor?: string;
-  /** Outline of the bubble drawn over the other one. */
-  overlapStrokeColor?: string;
   testID?: string;
 }
 
 type LabelSize = { width: number; height: number };
 
 /** A two-thumb slider whose bubbles show both ends while it is dragged. */
-export function AppRangeSlider({
-  scale,
-  values,
-  onChange,
-  labelOf,
-  activeColor = AppColors.purple,
-  inactiveColor = AppColors.lightPurple,
-  indicatorColor = AppColors.white,
-  indicatorTextColor = AppColors.text,
-  overlapStrokeColor = AppColors.white,
-  testID,
-}: AppRangeSliderProps) {
+export function AppRangeSlider({ scale, values, onChange, labelOf, testID }: AppRangeSliderProps) {
   const tr = useTr();
   const { ref, width, screenX, onLayout, noteTouch } = useSliderBox();
   const { thumbRadius, boxHeight } = sliderMetrics();
@@ -151,8 +133,8 @@ export function AppRangeSlider({
           activeFrom={range.start}
           activeTo={range.end}
           thumbs={[range.start, range.end]}
-          activeColor={activeColor}
-          inactiveColor={inactiveColor}
+          activeColor={colors.accent}
+          inactiveColor={colors.accentSoft}
         />
         {(['start', 'end'] as const).map((thumb) => (
           <View
@@ -184,12 +166,10 @@ export function AppRangeSlider({
                 thumbScreenX={screenX + (thumb === 'start' ? startX : endX)}
                 availableWidth={screenWidth()}
                 activation={activation}
-                color={indicatorColor}
-                textColor={indicatorTextColor}
-                textSize={sp(14)}
-                overlapStrokeColor={
-                  overlapping && thumb === lastThumb ? overlapStrokeColor : undefined
-                }
+                color={colors.surface}
+                textColor={colors.text}
+                textSize={textSize('body')}
+                overlapStrokeColor={overlapping && thumb === lastThumb ? colors.surface : undefined}
                 onLabelSize={(size) => setSizes((old) => ({ ...old, [thumb]: size }))}
               />
             </View>

@@ -2,6 +2,8 @@ import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { colors, h, screenWidth, textSize, traitColors, type TraitTone, w } from '@/theme';
+
 import { AppText } from './app_text';
 import { RoundRectShape } from './round_rect_shape';
 import { sliderGesture } from './slider_gesture';
@@ -9,8 +11,6 @@ import { useSliderBox } from './slider_layout';
 import { snapValue, stepFrom, valueAtPosition, type SliderScale } from './slider_math';
 import { SliderPaint, sliderMetrics, thumbCentreX } from './slider_paint';
 import { INDICATOR_CANVAS } from './value_indicator';
-import { AppColors } from '../../utils/colors';
-import { h, screenWidth, sp, w } from '../../utils/sizes';
 
 /** The five stops of a personality scale: -2, -1, 0, 1, 2. */
 export const fiveStepScale: SliderScale = { min: -2, max: 2, divisions: 4 };
@@ -25,8 +25,8 @@ export interface AppSliderProps {
   value: number;
   /** Without it the slider cannot be moved. */
   onChanged?: (value: number) => void;
-  activeColor: string;
-  inactiveColor: string;
+  /** Which trait's colours the slider wears. */
+  tone: TraitTone;
   /** No side spacing. */
   dense?: boolean;
   /** Names the gesture handlers and the track for tests. */
@@ -40,8 +40,7 @@ export function AppSlider({
   labels,
   value,
   onChanged,
-  activeColor,
-  inactiveColor,
+  tone,
   dense = false,
   testID,
 }: AppSliderProps) {
@@ -60,8 +59,8 @@ export function AppSlider({
           value={shown}
           onChanged={onChanged}
           label={sentence}
-          activeColor={activeColor}
-          inactiveColor={inactiveColor}
+          activeColor={traitColors[tone].active}
+          inactiveColor={traitColors[tone].inactive}
           accessibilityLabel={`${startLabel ?? ''} – ${endLabel ?? ''}`}
           testID={testID}
         />
@@ -167,8 +166,8 @@ export function StepSlider({
               thumbScreenX={screenX + thumbX}
               availableWidth={screenWidth()}
               activation={activation}
-              textColor={AppColors.text}
-              textSize={sp(14)}
+              textColor={colors.text}
+              textSize={textSize('body')}
             />
           </View>
         )}
@@ -179,5 +178,5 @@ export function StepSlider({
 
 const styles = StyleSheet.create({
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
-  endLabel: { fontSize: sp(16), fontWeight: '700', color: AppColors.text },
+  endLabel: { fontSize: textSize('bodyLarge'), fontWeight: '700', color: colors.text },
 });

@@ -1,7 +1,8 @@
 import { Switch } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppColors } from '../../utils/colors';
 
 export interface AppSwitchProps {
   value: boolean;
@@ -19,9 +20,9 @@ export function AppSwitch({ value, onChanged, accessibilityLabel }: AppSwitchPro
       accessibilityLabel={accessibilityLabel ?? tr('Interruttore', 'Switch')}
       value={value}
       onValueChange={onChanged}
-      trackColor={{ false: AppColors.lightPurple, true: AppColors.purple }}
-      thumbColor={AppColors.white}
-      ios_backgroundColor={AppColors.lightPurple}
+      trackColor={{ false: colors.accentSoft, true: colors.accent }}
+      thumbColor={colors.surface}
+      ios_backgroundColor={colors.accentSoft}
       style={{ transform: [{ scale: 0.7 }] }}
     />
   );

@@ -2,10 +2,10 @@ import { Children, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import { alpha, colors, h, r, textSize, w } from '@/theme';
+
 import { AppText } from './app_text';
 import { CustomAssetImage } from './custom_asset_image';
-import { AppColors } from '../../utils/colors';
-import { h, r, sp, w } from '../../utils/sizes';
 
 const typingDots: number = require('../../../assets/dots.png');
 const portrait: number = require('../../../assets/profile_pic.png');
@@ -87,8 +87,8 @@ const styles = StyleSheet.create({
     marginRight: w(24),
     paddingHorizontal: w(18),
     paddingVertical: h(10),
-    backgroundColor: '#E9CCEE80',
+    backgroundColor: alpha(colors.accentSoft, 0.5),
     borderRadius: r(23),
   },
-  message: { color: AppColors.text, fontSize: sp(16) },
+  message: { color: colors.text, fontSize: textSize('bodyLarge') },
 });

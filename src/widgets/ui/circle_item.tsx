@@ -1,13 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, Fonts, textSize, w } from '@/theme';
+
 import { AppText } from './app_text';
 import { CustomNetworkImage } from './custom_network_image';
 import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppColors } from '../../utils/colors';
-import { Fonts } from '../../utils/fonts';
 import { NavigationService } from '../../utils/navigation_service';
 import { RouteNames } from '../../utils/route_names';
-import { sp, w } from '../../utils/sizes';
 
 /** What the avatar reads of a circle record. */
 export interface CircleItemData {
@@ -58,7 +57,7 @@ export function CircleItem({ height, width, data, isSelected, onTap }: CircleIte
           side,
           {
             borderRadius: Math.max(side.width, side.height) / 2,
-            borderColor: isSelected ? AppColors.purple : 'transparent',
+            borderColor: isSelected ? colors.accent : 'transparent',
           },
         ]}
       >
@@ -83,7 +82,7 @@ export function CircleItem({ height, width, data, isSelected, onTap }: CircleIte
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
   circle: {
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
@@ -93,7 +92,7 @@ const styles = StyleSheet.create({
     width: w(80),
     textAlign: 'center',
     fontFamily: Fonts.playfairDisplayBold,
-    fontSize: sp(10),
-    color: AppColors.text,
+    fontSize: textSize('micro'),
+    color: colors.text,
   },
 });

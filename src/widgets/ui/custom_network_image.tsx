@@ -1,10 +1,12 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { View } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { decodeSizeOf, useDecodedImage } from './image_decode_size';
 
 /** Stands in for a picture that is loading or could not be loaded. */
-export const IMAGE_PLACEHOLDER_COLOR = '#EEEEEE';
+export const IMAGE_PLACEHOLDER_COLOR = colors.surfaceMuted;
 
 export interface CustomNetworkImageProps {
   url: string;

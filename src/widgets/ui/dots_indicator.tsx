@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { w } from '../../utils/sizes';
+import { colors, w } from '@/theme';
 
 export interface DotsIndicatorProps {
   /** The highlighted bar, 0-based. */
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
     height: 3,
     borderRadius: 3,
     marginHorizontal: w(2),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
 });

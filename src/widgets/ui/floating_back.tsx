@@ -2,18 +2,17 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { colors, h, r, w } from '@/theme';
+
 import { useClosePage } from './app_back_button';
 import { AppIconView } from './app_icon_view';
 import { useTr } from '../../gen_l10n/localizations_provider';
 import { AppIcons } from '../../utils/app_icons';
-import { h, r, w } from '../../utils/sizes';
 
 export interface FloatingBackProps {
   child: ReactNode;
   /** Absent: close the current page. */
   onBack?: () => void;
-  backgroundColor: string;
-  iconColor: string;
   /** Design units from the left edge, scaled with the screen width. */
   leftMargin: number;
   /** Design units of spacing round the arrow, scaled with the screen width. */
@@ -28,8 +27,6 @@ export interface FloatingBackProps {
 export function FloatingBack({
   child,
   onBack,
-  backgroundColor,
-  iconColor,
   leftMargin,
   iconPadding,
   enabled,
@@ -59,11 +56,10 @@ export function FloatingBack({
             left: w(leftMargin),
             top: top + h(16),
             padding: w(iconPadding),
-            backgroundColor,
           },
         ]}
       >
-        <AppIconView icon={AppIcons.back} size={w(24)} color={iconColor} />
+        <AppIconView icon={AppIcons.back} size={w(24)} color={colors.text} />
       </Pressable>
     </View>
   );
@@ -71,5 +67,5 @@ export function FloatingBack({
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  button: { position: 'absolute', borderRadius: r(24) },
+  button: { position: 'absolute', borderRadius: r(24), backgroundColor: colors.surface },
 });

@@ -1,9 +1,8 @@
 import { StyleSheet, View, type FlexStyle, type TextStyle } from 'react-native';
 
+import { colors, Fonts, h, sp } from '@/theme';
+
 import { AppText } from './app_text';
-import { AppColors } from '../../utils/colors';
-import { Fonts } from '../../utils/fonts';
-import { h, sp } from '../../utils/sizes';
 
 export interface HeadlineProps {
   title: string;
@@ -13,7 +12,8 @@ export interface HeadlineProps {
   titleSize?: number;
   /** Already scaled; 16 sp when absent. */
   subtitleSize?: number;
-  subtitleColor: string;
+  /** muted (the default): grey under the title; text: as dark as the title. */
+  subtitleTone?: 'muted' | 'text';
   /** 8 h under the title instead of 12 h. */
   compact?: boolean;
   /** Line-height factor of the subtitle. */
@@ -28,7 +28,7 @@ export function Headline({
   subtitle,
   titleSize,
   subtitleSize,
-  subtitleColor,
+  subtitleTone = 'muted',
   compact = false,
   lineHeight,
   textAlign = 'auto',
@@ -47,7 +47,7 @@ export function Headline({
       {subtitle !== '' && (
         <AppText
           style={{
-            color: subtitleColor,
+            color: subtitleTone === 'text' ? colors.text : colors.textMuted,
             fontSize: subSize,
             lineHeight: subSize * lineHeight,
             textAlign,
@@ -62,5 +62,5 @@ export function Headline({
 
 const styles = StyleSheet.create({
   // The heaviest loaded cut of the serif; a weight on top of it would be synthesised.
-  title: { color: AppColors.text, fontFamily: Fonts.playfairDisplayBold },
+  title: { color: colors.text, fontFamily: Fonts.playfairDisplayBold },
 });

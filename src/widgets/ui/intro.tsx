@@ -1,11 +1,10 @@
 import { Image, type ImageProps } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { colors, Fonts, h, textSize, w } from '@/theme';
+
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
-import { AppColors } from '../../utils/colors';
-import { Fonts } from '../../utils/fonts';
-import { h, sp, w } from '../../utils/sizes';
 
 export interface IntroProps {
   onPressed?: () => void;
@@ -28,21 +27,19 @@ export function Intro({ onPressed, image, title, buttonText, loading }: IntroPro
             {title}
           </AppText>
         </View>
-        <AppButton
-          onPressed={onPressed}
-          text={buttonText}
-          bgColor={AppColors.white}
-          textColor={AppColors.text}
-          loading={loading}
-        />
+        <AppButton onPressed={onPressed} text={buttonText} variant="light" loading={loading} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { flex: 1, paddingHorizontal: w(24), paddingVertical: h(16) },
   titleBox: { flex: 1, alignSelf: 'stretch' },
-  title: { color: AppColors.text, fontSize: sp(32), fontFamily: Fonts.playfairDisplayBold },
+  title: {
+    color: colors.text,
+    fontSize: textSize('display'),
+    fontFamily: Fonts.playfairDisplayBold,
+  },
 });

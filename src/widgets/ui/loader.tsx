@@ -1,26 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppColors } from '../../utils/colors';
 
 export interface LoaderProps {
   size: { width: number; height: number };
   /** Line width of the spinning arc. */
   strokeWidth?: number;
-  /** Colour of the track under the arc. */
-  backgroundColor?: string;
-  /** Colour of the arc: the app's primary colour unless told. */
-  color?: string;
 }
 
 /** A circular spinner: a quarter arc turning once a second over a track. */
-export function Loader({
-  size,
-  strokeWidth = 3,
-  backgroundColor = 'transparent',
-  color = AppColors.purple,
-}: LoaderProps) {
+export function Loader({ size, strokeWidth = 3 }: LoaderProps) {
   const tr = useTr();
   const [turn] = useState(() => new Animated.Value(0));
 
@@ -52,8 +44,8 @@ export function Loader({
           height: diameter,
           borderRadius: diameter / 2,
           borderWidth: strokeWidth,
-          borderColor: backgroundColor,
-          borderTopColor: color,
+          borderColor: 'transparent',
+          borderTopColor: colors.accent,
           transform: [{ rotate }],
         }}
       />

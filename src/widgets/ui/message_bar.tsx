@@ -2,9 +2,9 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { colors, textSize, w } from '@/theme';
+
 import { AppText } from './app_text';
-import { AppColors } from '../../utils/colors';
-import { sp, w } from '../../utils/sizes';
 
 export type SafeEdge = 'top' | 'right' | 'bottom' | 'left';
 
@@ -57,8 +57,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: {
-    color: AppColors.white,
-    fontSize: sp(14),
+    color: colors.textInverse,
+    fontSize: textSize('body'),
     padding: 8,
     alignSelf: 'stretch',
   },

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, h, sp, textSize, w } from '@/theme';
+
 import { AppIconView } from './app_icon_view';
 import { AppText } from './app_text';
 import type { SelectionData } from './selection_data';
-import { AppColors } from '../../utils/colors';
 import { CommonUtils } from '../../utils/common_utils';
-import { h, sp, w } from '../../utils/sizes';
 
 export interface MultiSelectChipsProps {
   title?: string;
@@ -32,7 +32,7 @@ export function MultiSelectChips({
           <AppIconView
             icon={CommonUtils.getInterestIcon(icon)}
             size={sp(18)}
-            color={AppColors.purple}
+            color={colors.accent}
             style={{ marginRight: w(4) }}
           />
         )}
@@ -56,12 +56,12 @@ export function MultiSelectChips({
               style={[
                 styles.chip,
                 selected
-                  ? { backgroundColor: AppColors.lightPurple, borderColor: AppColors.purple }
-                  : { backgroundColor: AppColors.white, borderColor: '#00000022' },
+                  ? { backgroundColor: colors.accentSoft, borderColor: colors.accent }
+                  : { backgroundColor: colors.surface, borderColor: colors.outline },
               ]}
             >
               <AppText
-                style={[styles.chipLabel, { color: selected ? AppColors.purple : AppColors.text }]}
+                style={[styles.chipLabel, { color: selected ? colors.accent : colors.text }]}
               >
                 {item.label}
               </AppText>
@@ -76,7 +76,7 @@ export function MultiSelectChips({
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', alignSelf: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: sp(16), fontWeight: '700', color: AppColors.text },
+  title: { fontSize: textSize('bodyLarge'), fontWeight: '700', color: colors.text },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: w(10), rowGap: h(8) },
   chip: {
     borderWidth: 1,
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(12),
     paddingVertical: h(6),
   },
-  chipLabel: { fontSize: sp(14) },
+  chipLabel: { fontSize: textSize('body') },
 });

@@ -3,9 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { MESSAGE_EXIT_MS, OverlayHost, overlayStore } from './overlay_host';
 import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
-import { AppColors } from '../../utils/colors';
 import {
   MessageType,
   hideLoading,
@@ -74,7 +75,7 @@ describe('showMessage', () => {
   test('with no type: a green bar that leaves after 2 seconds', async () => {
     await mountApp();
     act(() => showMessage('Salvato'));
-    expect(barColor('Salvato')).toBe(AppColors.success);
+    expect(barColor('Salvato')).toBe(colors.success);
     advance(1999);
     expect(screen.getByText('Salvato')).toBeOnTheScreen();
     advance(1 + MESSAGE_EXIT_MS);
@@ -82,9 +83,9 @@ describe('showMessage', () => {
   });
 
   test.each([
-    [MessageType.SUCCESS, AppColors.success],
-    [MessageType.FAILED, AppColors.failure],
-    [MessageType.INFO, AppColors.info],
+    [MessageType.SUCCESS, colors.success],
+    [MessageType.FAILED, colors.danger],
+    [MessageType.INFO, colors.info],
   ])('%s bars are filled with %s', async (type, colour) => {
     await mountApp();
     act(() => showMessage('m', type));

@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, r, textSize, w } from '@/theme';
+
 import { AppText } from './app_text';
 import { Loader } from './loader';
 import { MessageBar } from './message_bar';
 import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppColors } from '../../utils/colors';
-import { r, sp, w } from '../../utils/sizes';
 
 /** How long a bar takes to slide out once its time is up. */
 export const MESSAGE_EXIT_MS = 250;
@@ -239,20 +239,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialogBarrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialogBarrier: { backgroundColor: colors.scrim },
   centre: { alignItems: 'center', justifyContent: 'center' },
   dialog: {
     alignSelf: 'stretch',
     marginHorizontal: w(40),
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: r(4),
     paddingTop: w(24),
     paddingHorizontal: w(24),
     paddingBottom: w(8),
   },
-  question: { color: AppColors.text, fontSize: sp(16) },
+  question: { color: colors.text, fontSize: textSize('bodyLarge') },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: w(16) },
   action: { paddingVertical: w(8), paddingHorizontal: w(12) },
-  actionText: { color: AppColors.purple, fontSize: sp(14), fontWeight: '600' },
+  actionText: { color: colors.accent, fontSize: textSize('body'), fontWeight: '600' },
   messages: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,6 +1,8 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { h } from '@/theme';
+
 import { AppSlider } from './app_slider';
 import { PersonalitySliderBloc } from './personality_slider_bloc';
 import {
@@ -11,7 +13,6 @@ import {
 } from './slider_values';
 import { useAppLocalizations } from '../../gen_l10n/localizations_provider';
 import { useBloc, useSubject } from '../../utils/bloc';
-import { h } from '../../utils/sizes';
 
 export interface PersonalitySliderProps {
   /** The starting values; later changes of this prop are not taken over. */
@@ -92,8 +93,7 @@ const PersonalityScale = memo(function PersonalityScale({
       labels={labels}
       value={value}
       onChanged={editable ? bloc.changerOf(scale) : undefined}
-      activeColor={texts.activeColor}
-      inactiveColor={texts.inactiveColor}
+      tone={texts.tone}
       dense={dense}
       testID={scale.replace('SliderValues.', '')}
     />

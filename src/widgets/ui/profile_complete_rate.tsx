@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { alpha, colors, Fonts, textSize } from '@/theme';
+
 import { AppText } from './app_text';
 import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppColors } from '../../utils/colors';
-import { Fonts } from '../../utils/fonts';
-import { sp } from '../../utils/sizes';
 
 export interface ProfileCompleteRateProps {
   /** How complete the profile is, 0 to 100. */
@@ -44,16 +43,16 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: '#E9CCEE4D',
+    backgroundColor: alpha(colors.accentSoft, 0.3),
     alignSelf: 'stretch',
   },
-  caption: { color: AppColors.purple, fontSize: sp(12), fontFamily: Fonts.interMedium },
-  amount: { color: AppColors.text, fontSize: sp(21), fontWeight: '700' },
+  caption: { color: colors.accent, fontSize: textSize('caption'), fontFamily: Fonts.interMedium },
+  amount: { color: colors.text, fontSize: textSize('figure'), fontWeight: '700' },
   track: {
     height: 4,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: '#70378033',
+    backgroundColor: alpha(colors.accent, 0.2),
   },
-  fill: { height: 4, borderRadius: 6, backgroundColor: AppColors.purple },
+  fill: { height: 4, borderRadius: 6, backgroundColor: colors.accent },
 });

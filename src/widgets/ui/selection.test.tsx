@@ -29,7 +29,6 @@ describe('SingleSelectionList', () => {
           onSelect?.(id);
           setSelected(id);
         }}
-        backgroundColor="transparent"
         spacing={16}
       />
     );

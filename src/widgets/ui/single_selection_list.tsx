@@ -1,18 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, h, r, sp, textSize, w } from '@/theme';
+
 import { AppIconView } from './app_icon_view';
 import { AppText } from './app_text';
 import type { SelectionData } from './selection_data';
 import { AppIcons } from '../../utils/app_icons';
-import { AppColors } from '../../utils/colors';
-import { h, r, sp, w } from '../../utils/sizes';
 
 export interface SingleSelectionListProps {
   items: readonly SelectionData[];
   selectedId: number;
   /** Called with the tapped item's id, also when it is already selected. */
   onSelect: (id: number) => void;
-  backgroundColor: string;
   /** Design units under each row, scaled with the screen height. */
   spacing: number;
 }
@@ -22,7 +21,6 @@ export function SingleSelectionList({
   items,
   selectedId,
   onSelect,
-  backgroundColor,
   spacing,
 }: SingleSelectionListProps) {
   return (
@@ -37,11 +35,8 @@ export function SingleSelectionList({
               aria-checked={selected}
               aria-selected={selected}
               onPress={() => onSelect(item.id)}
-              android_ripple={{ color: '#0000001A', borderless: false }}
-              style={[
-                styles.row,
-                { backgroundColor, borderColor: selected ? AppColors.purple : '#00000022' },
-              ]}
+              android_ripple={{ color: colors.ripple, borderless: false }}
+              style={[styles.row, { borderColor: selected ? colors.accent : colors.outline }]}
             >
               <AppText
                 numberOfLines={2}
@@ -51,7 +46,7 @@ export function SingleSelectionList({
               </AppText>
               {selected && (
                 <View style={styles.badge}>
-                  <AppIconView icon={AppIcons.check} size={sp(16)} color={AppColors.purple} />
+                  <AppIconView icon={AppIcons.check} size={sp(16)} color={colors.accent} />
                 </View>
               )}
             </Pressable>
@@ -75,8 +70,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  label: { flexShrink: 1, fontSize: sp(16) },
-  labelSelected: { color: AppColors.purple, fontWeight: '500' },
-  labelIdle: { color: AppColors.text, fontWeight: '400' },
-  badge: { padding: w(8), backgroundColor: AppColors.lightPurple, borderRadius: r(10) },
+  label: { flexShrink: 1, fontSize: textSize('bodyLarge') },
+  labelSelected: { color: colors.accent, fontWeight: '500' },
+  labelIdle: { color: colors.text, fontWeight: '400' },
+  badge: { padding: w(8), backgroundColor: colors.accentSoft, borderRadius: r(10) },
 });

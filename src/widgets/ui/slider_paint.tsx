@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { h, r } from '@/theme';
+
 import { fractionOf, type SliderScale } from './slider_math';
-import { h, r } from '../../utils/sizes';
 
 /** Track and thumb sizes shared by the app's sliders. */
 export const sliderMetrics = () => {

@@ -1,3 +1,5 @@
+import type { TraitTone } from '@/theme';
+
 /**
  * The five personality scales, in the order they are shown and sent. Each
  * member's value is its text form.
@@ -35,8 +37,8 @@ interface ScaleTexts {
   /** The sentences of -2, -1, 0, 1 and 2. */
   it: readonly string[];
   en: readonly string[];
-  activeColor: string;
-  inactiveColor: string;
+  /** The trait's pair of slider colours. */
+  tone: TraitTone;
 }
 
 // The Italian adjectives ending in "ə" (U+0259) are gender-neutral forms. The
@@ -60,8 +62,7 @@ export const sliderScaleTexts: Readonly<Record<SliderValues, ScaleTexts>> = {
       'Sono spesso estroversə',
       'Sono molto estroversə',
     ],
-    activeColor: '#506537',
-    inactiveColor: '#DBF9BD',
+    tone: 'forest',
   },
   [SliderValues.SLIDER_TWO]: {
     end: ['Altruista', 'Pleasant'],
@@ -80,8 +81,7 @@ export const sliderScaleTexts: Readonly<Record<SliderValues, ScaleTexts>> = {
       'Sono spesso altruista',
       'Sono molto altruista',
     ],
-    activeColor: '#232359',
-    inactiveColor: '#A7C5F9',
+    tone: 'navy',
   },
   [SliderValues.SLIDER_THREE]: {
     end: ['Flessibile', 'Flexible'],
@@ -100,8 +100,7 @@ export const sliderScaleTexts: Readonly<Record<SliderValues, ScaleTexts>> = {
       'Sono spesso flessibile',
       'Sono molto flessibile',
     ],
-    activeColor: '#C43F18',
-    inactiveColor: '#FFD1C4',
+    tone: 'rust',
   },
   [SliderValues.SLIDER_FOUR]: {
     end: ['Vulnerabile', 'Vulnerable'],
@@ -120,8 +119,7 @@ export const sliderScaleTexts: Readonly<Record<SliderValues, ScaleTexts>> = {
       'Sono spesso vulnerabile',
       'Sono molto vulnerabile',
     ],
-    activeColor: '#EC9714',
-    inactiveColor: '#F9DCB0',
+    tone: 'amber',
   },
   [SliderValues.SLIDER_FIVE]: {
     end: ['Istintivə', 'Instinctive'],
@@ -140,7 +138,6 @@ export const sliderScaleTexts: Readonly<Record<SliderValues, ScaleTexts>> = {
       'Sono spesso istintivə',
       'Sono molto istintivə',
     ],
-    activeColor: '#703780',
-    inactiveColor: '#E9CCEE',
+    tone: 'plum',
   },
 };

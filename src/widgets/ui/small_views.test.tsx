@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { AppBackButton } from './app_back_button';
 import { AppText } from './app_text';
 import { ChatBot } from './chat_bot';
@@ -65,7 +67,7 @@ describe('back buttons', () => {
   const common = {
     child: content,
     backgroundColor: 'transparent',
-    iconColor: '#111111',
+    iconColor: colors.text,
     leftMargin: 16,
     iconPadding: 8,
   };

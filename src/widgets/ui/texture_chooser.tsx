@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, h, textSize, w } from '@/theme';
+
 import { AppText } from './app_text';
 import { CustomNetworkImage } from './custom_network_image';
 import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppColors } from '../../utils/colors';
-import { h, sp, w } from '../../utils/sizes';
 
 /** One swatch: a catalogue entry with its picture. */
 export interface TextureEntry {
@@ -69,7 +69,7 @@ export function TextureChooser({ title, onSelect, selectedId, data }: TextureCho
                   <View
                     style={[
                       styles.circle,
-                      selected && { borderWidth: 1, borderColor: AppColors.purple },
+                      selected && { borderWidth: 1, borderColor: colors.accent },
                     ]}
                   >
                     <View style={styles.picture}>
@@ -97,7 +97,7 @@ export function TextureChooser({ title, onSelect, selectedId, data }: TextureCho
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', alignSelf: 'stretch' },
-  title: { fontSize: sp(16), fontWeight: '700', color: AppColors.text },
+  title: { fontSize: textSize('bodyLarge'), fontWeight: '700', color: colors.text },
   grid: { alignSelf: 'stretch' },
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },
@@ -105,13 +105,13 @@ const styles = StyleSheet.create({
     width: w(88),
     height: w(88),
     borderRadius: w(44),
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   picture: { width: w(88) * 0.92, height: w(88) * 0.92, borderRadius: w(44), overflow: 'hidden' },
-  name: { fontSize: sp(16), textAlign: 'center' },
-  nameOn: { color: AppColors.purple, fontWeight: '500' },
-  nameOff: { color: AppColors.text, fontWeight: '400' },
+  name: { fontSize: textSize('bodyLarge'), textAlign: 'center' },
+  nameOn: { color: colors.accent, fontWeight: '500' },
+  nameOff: { color: colors.text, fontWeight: '400' },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { colors, h, sp } from '@/theme';
+
 import { AppText } from './app_text';
-import { AppColors } from '../../utils/colors';
-import { h, sp } from '../../utils/sizes';
 
 /** Gives every occurrence of `target` in an item's text the `style`. */
 export interface HighlightPattern {
@@ -76,6 +76,6 @@ export function UnorderedListItem({ text, patterns }: UnorderedListItemProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  bullet: { color: '#506537' },
-  body: { flex: 1, color: AppColors.text, fontWeight: '400' },
+  bullet: { color: colors.bullet },
+  body: { flex: 1, color: colors.text, fontWeight: '400' },
 });

@@ -7,6 +7,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import { AppText } from './app_text';
 
 /** What a value-indicator shape is handed to draw one bubble. */
@@ -193,14 +195,14 @@ export function ValueBubble({
         <AnimatedPath
           animatedProps={outlineProps}
           fill="none"
-          stroke="#000000"
+          stroke={colors.shadow}
           strokeOpacity={0.04}
           strokeWidth={6}
           translateY={3}
         />
         <AnimatedPath
           animatedProps={outlineProps}
-          fill="#000000"
+          fill={colors.shadow}
           fillOpacity={0.1}
           translateY={2}
         />

@@ -35,7 +35,7 @@ export function SheetRow({ icon, iconColor, title, loading = false, onPress }: S
       </AppText>
       {loading && (
         <View testID="sheet-row-spinner" style={styles.trailing}>
-          <Loader size={{ width: 16, height: 16 }} strokeWidth={1} color={AppColors.purple} />
+          <Loader size={{ width: 16, height: 16 }} strokeWidth={1} />
         </View>
       )}
     </Pressable>

@@ -60,7 +60,6 @@ export function StepFive() {
         <Headline
           title={tr('Scegliamo le tue foto migliori!', "Let's choose the best photos of yours!")}
           subtitle=""
-          subtitleColor="#767676"
           lineHeight={1}
         />
         <PhotoGrid slots={slots} width={w(375 - 48)} onPick={(slot) => void bloc.pickImage(slot)} />

@@ -224,30 +224,23 @@ export function FeedItem({
           <AppChip
             icon={AppIcons.age}
             label={data.age === undefined ? '' : String(data.age)}
-            textColor={AppColors.text}
+            variant="card"
             iconColor={accentColor}
-            backgroundColor={AppColors.white}
             iconSize={20}
-            fontSize={14}
           />
           <AppChip
             icon={AppIcons.location}
             label={`${data.distance ?? ''} ${l10n?.milesAway ?? ''}`}
-            textColor={AppColors.text}
+            variant="card"
             iconColor={accentColor}
-            backgroundColor={AppColors.white}
             iconSize={20}
-            fontSize={14}
           />
           <AppChip
             label={CommonUtils.getGenderName(l10n, data.gender ?? '', {
               otherGenderName: data.otherGenderName,
             })}
-            textColor={AppColors.text}
-            iconColor={AppColors.purple}
-            backgroundColor={AppColors.white}
+            variant="card"
             iconSize={20}
-            fontSize={14}
           />
         </ScrollView>
         <View style={styles.sliderBox}>
@@ -266,11 +259,8 @@ export function FeedItem({
             key={`${entry.interestCategory ?? ''}-${i}`}
             label={entry.interestCategory ?? ''}
             icon={CommonUtils.getInterestIcon(entry.icon ?? '')}
-            textColor={AppColors.text}
-            iconColor="#0000004D"
-            backgroundColor={AppColors.white}
+            variant="card"
             iconSize={20}
-            fontSize={14}
           />
         ))}
       </ScrollView>

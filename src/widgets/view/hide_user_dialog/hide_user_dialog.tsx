@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { screenWidth, textSize } from '@/theme';
+
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { useBloc, useSubject } from '../../../utils/bloc';
-import { AppColors } from '../../../utils/colors';
-import { screenWidth, sp } from '../../../utils/sizes';
 import { AppButton } from '../../ui/app_button';
 import { CustomAssetImage } from '../../ui/custom_asset_image';
 import { Headline } from '../../ui/headline';
@@ -44,15 +44,15 @@ export function HideUserDialog({ userId, onSuccess }: HideUserDialogProps) {
           'Quando nascondi questo profilo, scomparirà come per magia - poof! Andato in un lampo! Non lo vedrai più e viceversa!',
           "When you hide this human away, they'll disappear like magic - poof! Gone in a flash! You won't see them again, and vice versa!",
         )}
-        titleSize={sp(24)}
-        subtitleSize={sp(16)}
-        subtitleColor={AppColors.text}
+        titleSize={textSize('headline')}
+        subtitleSize={textSize('bodyLarge')}
+        subtitleTone="text"
         lineHeight={1}
       />
       <View style={styles.gap24} />
       <AppButton
         text={tr('Nascondi questo essere umano', 'Hide This Human')}
-        fontSize={sp(14)}
+        fontSize={textSize('body')}
         loading={hide?.status === Status.LOADING}
         onPressed={onHide}
       />

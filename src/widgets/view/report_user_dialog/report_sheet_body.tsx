@@ -42,7 +42,7 @@ export function ReportSheetBody({
         subtitle={subtitle}
         titleSize={sp(24)}
         subtitleSize={sp(16)}
-        subtitleColor={AppColors.text}
+        subtitleTone="text"
         lineHeight={1}
       />
       <View style={styles.gap24} />

@@ -77,7 +77,7 @@ export function UnlockPictureDialog({
         }
         titleSize={sp(24)}
         subtitleSize={sp(16)}
-        subtitleColor={AppColors.text}
+        subtitleTone="text"
         lineHeight={1.6}
       />
       <View style={styles.gap24} />

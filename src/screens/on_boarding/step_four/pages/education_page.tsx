@@ -26,7 +26,6 @@ export function EducationPage({ selectedId, onChange }: EducationPageProps) {
           items={items}
           selectedId={selectedId}
           onSelect={onChange}
-          backgroundColor="transparent"
           spacing={16}
         />
       </View>

@@ -21,13 +21,7 @@ export function Origins({ selectedId, onChange, onSkip, isEdit }: OriginsProps) 
       onSkip={onSkip}
       scrolls
     >
-      <SingleSelectionList
-        items={items}
-        selectedId={selectedId}
-        onSelect={onChange}
-        backgroundColor="transparent"
-        spacing={16}
-      />
+      <SingleSelectionList items={items} selectedId={selectedId} onSelect={onChange} spacing={16} />
     </PageFrame>
   );
 }

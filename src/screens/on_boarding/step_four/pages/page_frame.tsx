@@ -69,13 +69,7 @@ export function PageFrame({ title, isEdit, onSkip, scrolls, children }: PageFram
   const head = (
     <>
       {isEdit && <View style={{ height: h(82) }} />}
-      <Headline
-        title={title}
-        subtitle=""
-        titleSize={isEdit ? sp(24) : sp(32)}
-        subtitleColor="#767676"
-        lineHeight={1}
-      />
+      <Headline title={title} subtitle="" titleSize={isEdit ? sp(24) : sp(32)} lineHeight={1} />
     </>
   );
   const skip = !isEdit && onSkip !== undefined ? <SkipButton onSkip={onSkip} /> : null;

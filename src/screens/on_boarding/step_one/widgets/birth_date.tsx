@@ -27,7 +27,6 @@ export function BirthDate({ onChange, dob }: BirthDateProps) {
           'Mostreremo solo la tua età, non la data!',
           'We will only show your age, not your birthday!',
         )}
-        subtitleColor="#767676"
         lineHeight={1}
       />
       <View style={{ height: h(24) }} />

@@ -80,16 +80,9 @@ export function Gender({ onChange, onSaved, selectedId, isEdit, initialText }: G
         title={tr('Quale genere ti descrive meglio?', 'Which gender best describes you?')}
         subtitle=""
         titleSize={isEdit ? sp(24) : sp(32)}
-        subtitleColor="#767676"
         lineHeight={1}
       />
-      <SingleSelectionList
-        items={items}
-        selectedId={selectedId}
-        onSelect={onChoose}
-        backgroundColor="transparent"
-        spacing={16}
-      />
+      <SingleSelectionList items={items} selectedId={selectedId} onSelect={onChoose} spacing={16} />
       {custom ? (
         <FormTextField
           key={fieldKey}

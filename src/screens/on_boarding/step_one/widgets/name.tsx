@@ -29,7 +29,6 @@ export function Name({ onSaved, initialText }: NameProps) {
       <Headline
         title={tr('Come ti chiami?', "What's your name?")}
         subtitle={tr('Scrivi il tuo nome', 'Tell me your first name!')}
-        subtitleColor="#767676"
         lineHeight={1}
       />
       <View style={{ height: h(24) }} />

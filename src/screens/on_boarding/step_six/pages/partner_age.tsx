@@ -47,8 +47,6 @@ export function PartnerAge({ onChange, currentRange, isEdit }: PartnerAgeProps) 
           values={currentRange}
           onChange={onChange}
           labelOf={whole}
-          indicatorColor={AppColors.white}
-          indicatorTextColor={AppColors.text}
         />
       </View>
     </PageFrame>

@@ -24,13 +24,7 @@ export function PartnerGender({ onChange, selectedId, isEdit }: PartnerGenderPro
       isEdit={isEdit}
       scrolls
     >
-      <SingleSelectionList
-        items={items}
-        selectedId={selectedId}
-        onSelect={onChange}
-        backgroundColor="transparent"
-        spacing={16}
-      />
+      <SingleSelectionList items={items} selectedId={selectedId} onSelect={onChange} spacing={16} />
     </PageFrame>
   );
 }

@@ -30,7 +30,6 @@ export function Interests({ onChange, selectedIds, isEdit }: InterestsProps) {
         )}
         titleSize={isEdit ? sp(24) : sp(32)}
         subtitleSize={isEdit ? sp(14) : sp(16)}
-        subtitleColor="#767676"
         lineHeight={1.2}
       />
       <View style={{ height: h(22) }} />

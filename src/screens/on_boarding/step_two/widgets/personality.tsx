@@ -35,7 +35,6 @@ export function Personality({ onChange }: PersonalityProps) {
       <Headline
         title={tr('Dimmi di più sulla tua personalità.', 'Tell me more about your personality.')}
         subtitle=""
-        subtitleColor="#767676"
         lineHeight={1}
       />
       <View style={{ height: h(6) }} />

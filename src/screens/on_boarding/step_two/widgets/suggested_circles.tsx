@@ -65,7 +65,6 @@ export function SuggestedCircles({
         )}
         subtitle=""
         titleSize={sp(32)}
-        subtitleColor="#767676"
         lineHeight={1}
       />
       {area}

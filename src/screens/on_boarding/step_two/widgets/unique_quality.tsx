@@ -27,7 +27,6 @@ export function UniqueQuality({ onSaved, initialText, isEdit }: TextPageProps) {
         title={tr('Dimmi qualcosa di te', 'Tell me something about yourself')}
         subtitle=""
         titleSize={isEdit ? sp(24) : sp(32)}
-        subtitleColor="#767676"
         lineHeight={1}
       />
       <View style={{ height: h(22) }} />
@@ -70,7 +69,6 @@ export function NickName({ onSaved, initialText }: TextPageProps) {
         )}
         subtitle=""
         titleSize={sp(24)}
-        subtitleColor="#767676"
         lineHeight={1}
       />
       <View style={{ height: h(22) }} />
