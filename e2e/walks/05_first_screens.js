@@ -106,4 +106,27 @@ module.exports = {
       await page.context().close();
     }
   },
+
+  async 'a long personality name shows whole in its cell'({ browser, h }) {
+    for (const lang of LANGS) {
+      const page = await h.openApp(browser, { seed: signedIn(4, lang), lang });
+      await press(page, tr(lang, 'Continua!', 'Yes Please!'));
+      for (let i = 0; i < 2; i++) {
+        await press(page, tr(lang, 'Avanti', 'Next'));
+        await settle(page);
+      }
+      const name = tr(lang, 'Anticonformista', 'Unconventional');
+      const label = page.getByText(name, { exact: true });
+      await label.waitFor(TIMEOUT);
+      await page.getByRole('checkbox', { name }).click();
+      await label.scrollIntoViewIfNeeded();
+      const fits = await label.evaluate(
+        (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
+      );
+      assert.ok(fits, `${name} is cut`);
+      await page.mouse.wheel(0, 2000);
+      await shot(h, page, `long-label-${lang}`);
+      await page.context().close();
+    }
+  },
 };

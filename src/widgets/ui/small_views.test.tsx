@@ -10,6 +10,7 @@ import { AppText } from './app_text';
 import { ChatBot } from './chat_bot';
 import { CircleItem } from './circle_item';
 import { DotsIndicator } from './dots_indicator';
+import { fitFontSize } from './fit_label';
 import { FloatingBack } from './floating_back';
 import { highlightSegments } from './unordered_list_item';
 import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
@@ -183,5 +184,17 @@ describe('highlightSegments', () => {
 
   test('an empty target or no match leaves the text plain', () => {
     expect(highlightSegments('plain', [{ target: '', style: bold }])).toEqual([{ text: 'plain' }]);
+  });
+});
+
+describe('fitFontSize', () => {
+  test.each([
+    ['a short name keeps its size', 'Calm', 14],
+    ['two short words wrap rather than shrink', 'Molto calmo', 14],
+    // 88 / (15 letters * 0.55 em)
+    ['one long word shrinks to fit', 'Anticonformista', 88 / 8.25],
+    ['never below six tenths', 'Precipitevolissimevolmente', 14 * 0.6],
+  ])('%s', (_case, text, size) => {
+    expect(fitFontSize(text, 88, 14)).toBeCloseTo(size);
   });
 });

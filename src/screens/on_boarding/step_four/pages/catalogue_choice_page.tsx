@@ -8,11 +8,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CatalogueGrid } from './catalogue_grid';
+import { CatalogueGrid, gridCellWidth } from './catalogue_grid';
 import { PageFrame, catalogueId } from './page_frame';
 import { AppColors } from '../../../../utils/colors';
-import { h } from '../../../../utils/sizes';
-import { AppText } from '../../../../widgets/ui/app_text';
+import { h, w } from '../../../../utils/sizes';
+import { FitLabel } from '../../../../widgets/ui/fit_label';
 
 interface CatalogueEntry {
   id?: number;
@@ -64,9 +64,11 @@ export function CatalogueChoicePage<E extends CatalogueEntry>({
         style={cellStyle(selected)}
       >
         {renderPicture(entry, selected)}
-        <AppText numberOfLines={1} style={[nameStyle, selected ? styles.nameOn : styles.nameOff]}>
-          {name}
-        </AppText>
+        <FitLabel
+          text={name}
+          width={gridCellWidth() - w(12)}
+          style={[nameStyle, selected ? styles.nameOn : styles.nameOff]}
+        />
       </Pressable>
     );
   });

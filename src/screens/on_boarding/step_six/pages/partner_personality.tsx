@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import { AppColors } from '../../../../utils/colors';
 import { h, r, sp, w } from '../../../../utils/sizes';
-import { AppText } from '../../../../widgets/ui/app_text';
 import { CustomNetworkImage } from '../../../../widgets/ui/custom_network_image';
+import { FitLabel } from '../../../../widgets/ui/fit_label';
 import { CatalogueGrid, gridCellWidth } from '../../step_four/pages/catalogue_grid';
 import { PageFrame, catalogueId, useCatalogue } from '../../step_four/pages/page_frame';
 
@@ -47,9 +47,11 @@ export function PartnerPersonality({ onChange, selectedIds, isEdit }: PartnerPer
           resizeNotRequired
         />
         <View style={{ height: h(8) }} />
-        <AppText numberOfLines={1} style={[styles.name, selected ? styles.nameOn : styles.nameOff]}>
-          {name}
-        </AppText>
+        <FitLabel
+          text={name}
+          width={size - 2 * CELL_PADDING - 2}
+          style={[styles.name, selected ? styles.nameOn : styles.nameOff]}
+        />
       </Pressable>
     );
   });
@@ -68,13 +70,15 @@ export function PartnerPersonality({ onChange, selectedIds, isEdit }: PartnerPer
   );
 }
 
+const CELL_PADDING = w(6);
+
 const styles = StyleSheet.create({
   cell: {
     borderWidth: 1,
     borderRadius: r(16),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: w(6),
+    paddingHorizontal: CELL_PADDING,
     backgroundColor: AppColors.white,
   },
   name: { fontSize: sp(14), textAlign: 'center' },
