@@ -7,6 +7,13 @@ import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ApiBaseHelper, REQUEST_TIMEOUT_MS } from './api_base_helper';
+import {
+  createFakeFacebook,
+  createFakeFirebaseAuth,
+  createFakeGoogle,
+  installSignInServices,
+  restoreSignInServices,
+} from '../../test/support/fake_sign_in';
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 import { ActionType } from '../redux/store_action';
@@ -273,7 +280,7 @@ describe('failure handling', () => {
     }
   });
 
-  test('several 401s at once sign out once, and each shows its message', async () => {
+  test('several 401s at once sign out once and show one bar', async () => {
     await signIn('tok');
     store = makeTestStore({ user: signedInUser });
     const dispatch = jest.spyOn(store, 'dispatch');
@@ -286,8 +293,50 @@ describe('failure handling', () => {
     expect(results).toEqual([undefined, undefined, undefined]);
     expect(dispatch.mock.calls.filter(([a]) => a.type === ActionType.Reset)).toHaveLength(1);
     expect(reset).toHaveBeenCalledTimes(1);
-    expect(shownMessages()).toHaveLength(3);
+    expect(shownMessages()).toHaveLength(1);
     reset.mockRestore();
+  });
+
+  test('a 401 ends the provider sessions too', async () => {
+    const google = createFakeGoogle(undefined);
+    const facebook = createFakeFacebook('cancelled');
+    const firebase = createFakeFirebaseAuth();
+    installSignInServices({ google, facebook, firebase });
+    await signIn('tok');
+    store = makeTestStore({ user: signedInUser });
+    reply = json(401, withMeta);
+
+    await new ApiBaseHelper().get('profile');
+
+    expect(store.getState().user).toBeUndefined();
+    expect(google.calls).toEqual(['signOut']);
+    expect(facebook.calls).toEqual(['logOut']);
+    expect(firebase.signOuts).toBe(1);
+    restoreSignInServices();
+  });
+
+  test('a late 401 for a token replaced meanwhile leaves the new session alone', async () => {
+    await mountNavigator();
+    await signIn('old-token');
+    store = makeTestStore({ user: signedInUser });
+    let answer: () => void = () => undefined;
+    reply = (_req, res) => {
+      answer = () => json(401, withMeta)(_req, res);
+    };
+    const api = new ApiBaseHelper();
+
+    const late = api.get('profile');
+    while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await SharedPrefUtils.setString('fresh-token');
+    answer();
+    await act(async () => {
+      await late;
+    });
+
+    expect(received[0].headers.authorization).toBe('Bearer old-token');
+    expect(SharedPrefUtils.getString()).toBe('fresh-token');
+    expect(store.getState().user).toEqual(signedInUser);
+    expect(routeNames()).toEqual(['/home', '/profile']);
   });
 
   test('a time-out shows nothing and yields nothing', async () => {

@@ -8,13 +8,12 @@ import {
   type RawAxiosResponseHeaders,
 } from 'axios';
 
-import { ActionType } from '../redux/store_action';
-import { getAppStore } from '../redux/store_ref';
 import { ApiConst } from '../utils/api_const';
 import { decodeBase64, utf8Encode } from '../utils/base64';
 import { MessageType, showMessage } from '../utils/messages';
 import { NavigationService } from '../utils/navigation_service';
 import { numberText } from '../utils/number_format';
+import { signOut } from '../utils/session';
 import { apiBaseUrl } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';
 
@@ -218,10 +217,10 @@ export class ApiBaseHelper {
    */
   async logout(): Promise<void> {
     if (!SharedPrefUtils.getString()) return;
-    // Clears the in-memory copy at once; writing it through is not waited for.
-    SharedPrefUtils.remove().catch(() => undefined);
-    getAppStore()?.dispatch({ type: ActionType.Reset });
+    // The token leaves memory at once inside signOut; the rest is not waited for.
+    const done = signOut();
     NavigationService.resetToRoute();
+    await done;
   }
 
   /** "No Internet Connection" when the request got no answer for a network reason. */
@@ -245,6 +244,9 @@ export class ApiBaseHelper {
       const message = metaMessage(response.data);
       switch (response.status) {
         case 401:
+          // A refusal of a token replaced since the request left says nothing of
+          // the session that holds the new one.
+          if (sentToken(error) !== SharedPrefUtils.getString()) break;
           void this.logout();
           if (message) showMessage(message, MessageType.FAILED, SIGNED_OUT_MESSAGE_MS);
           break;
@@ -265,9 +267,19 @@ export class ApiBaseHelper {
   }
 }
 
-async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+/** The token a failed request carried ("" for none). */
+function sentToken(error: unknown): string {
+  if (!isAxiosError(error)) return '';
+  return (error.config as SentConfig | undefined)?.[SENT_TOKEN] ?? '';
+}
+
+const SENT_TOKEN = Symbol('sentToken');
+type SentConfig = InternalAxiosRequestConfig & { [SENT_TOKEN]?: string };
+
+async function onRequest(config: SentConfig): Promise<InternalAxiosRequestConfig> {
   // Read on every request, so a token stored or removed counts from the next one.
   const token = SharedPrefUtils.getString();
+  config[SENT_TOKEN] = token;
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   const common = await ApiConst.getCommonHeader();
   for (const [name, value] of Object.entries(common)) config.headers.set(name, value);

@@ -3,17 +3,19 @@ import { filter } from 'rxjs/operators';
 import { WebSocket } from 'ws';
 
 import { AppPusherClient } from './app_pusher_client';
+import type { CircleMessage } from './model/circle_message';
 import {
   startFakeBackend,
   type FakeBackend,
   type ReceivedRequest,
 } from '../../test/support/fake_backend';
+import { installSignInServices, restoreSignInServices } from '../../test/support/fake_sign_in';
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { startPusherServer, type StartedPusherServer } from '../../test/support/pusher_server';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 import type { Channel } from '../platform/pusher';
-import type { CircleMessage } from './model/circle_message';
 import { AppColors } from '../utils/colors';
+import { signOut } from '../utils/session';
 import { overrideSettings } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';
 import { overlayStore } from '../widgets/ui/overlay_host';
@@ -386,6 +388,23 @@ describe('lifecycle', () => {
       `Bearer ${TOKEN}`,
       `Bearer ${TOKEN}`,
     ]);
+  });
+
+  test('sign-out closes the connection and no channel is authorised again', async () => {
+    installSignInServices();
+    const client = await subscribedClient('presence');
+    const messages = collect(client.messageStream);
+    const authsBefore = backend.requests.filter((r) => r.path === AUTH_PATH).length;
+
+    await signOut();
+    await pusher.whenConnections(0);
+    pusher.dropAll();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(client['_socket'].connection.state).toBe('disconnected');
+    expect(backend.requests.filter((r) => r.path === AUTH_PATH)).toHaveLength(authsBefore);
+    expect(messages.isCompleted()).toBe(true);
+    restoreSignInServices();
   });
 
   test('a reconnection does not undo removeMessageListener', async () => {

@@ -11,6 +11,7 @@ import {
 import { CircleMessage, CircleMessageType } from './model/circle_message';
 import { selectUserId } from '../redux/selectors';
 import { MessageType, showMessage } from '../utils/messages';
+import { onSignOut } from '../utils/session';
 import { hostName, Settings } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';
 import { asMap, read } from './model/json';
@@ -145,6 +146,8 @@ export class AppPusherClient {
   private readonly pendingAuth = new AbortController();
   private messagesRemoved = false;
   private disposed = false;
+  // A signed-out client must not authorise its channels again on a reconnection.
+  private readonly stopOnSignOut = onSignOut(() => this.dispose());
 
   constructor(private readonly factory: BroadcastSocketFactory = broadcastSocketFactory) {
     const secure = Settings.broadcastScheme === 'wss';
@@ -193,6 +196,7 @@ export class AppPusherClient {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.stopOnSignOut();
     if (this.presenceChannel) this._socket.unsubscribe(this.presenceChannel.name);
     if (this.privateChannel) this._socket.unsubscribe(this.privateChannel.name);
     this._socket.disconnect();

@@ -9,6 +9,8 @@ import { isLoopback, Settings } from '../utils/settings';
 export interface FirebaseAuthService {
   /** Signs the device in anonymously; rejects when that fails. */
   signInAnonymously(): Promise<void>;
+  /** Ends the session, if one was ever started in this process. */
+  signOut(): Promise<void>;
 }
 
 // The React Native build of firebase/auth has this export; the typings of the
@@ -48,6 +50,10 @@ function nativeAuth(): Auth {
 export const nativeFirebaseAuth = {
   async signInAnonymously() {
     await FirebaseAuth.signInAnonymously(nativeAuth());
+  },
+  async signOut() {
+    // Auth that was never made holds no session but may hold a persisted one.
+    await FirebaseAuth.signOut(nativeAuth());
   },
 } satisfies FirebaseAuthService;
 

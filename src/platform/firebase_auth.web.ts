@@ -3,6 +3,7 @@ import {
   connectAuthEmulator,
   initializeAuth,
   signInAnonymously,
+  signOut,
   type Auth,
 } from 'firebase/auth';
 
@@ -28,6 +29,9 @@ function webAuth(): Auth {
 export const webFirebaseAuth = {
   async signInAnonymously() {
     await signInAnonymously(webAuth());
+  },
+  async signOut() {
+    await signOut(webAuth());
   },
 } satisfies FirebaseAuthService;
 

@@ -1,7 +1,6 @@
 import { AppState } from './app_state';
 import { ActionType, type StoreAction } from './store_action';
 import { DemoStatus } from '../networking/model/demo_status';
-import { SharedPrefUtils } from '../utils/shared_pref_utils';
 
 function reducer(state: AppState = AppState.create(), action: StoreAction): AppState {
   switch (action.type) {
@@ -12,8 +11,7 @@ function reducer(state: AppState = AppState.create(), action: StoreAction): AppS
     case ActionType.SetUser:
       return AppState.copyWith(state, { user: action.payload });
     case ActionType.Reset: {
-      // The token goes with the user; the removal is not waited for.
-      SharedPrefUtils.remove().catch(() => undefined);
+      // Only the state: the token and the provider sessions are the sign-out's work.
       const { user: _gone, ...rest } = state;
       return rest;
     }

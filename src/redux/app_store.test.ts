@@ -152,7 +152,7 @@ describe('AppStore', () => {
     expect(saved.phone_number).toBe(userJson.phone_number);
   });
 
-  it('keeps the user on SetUser without payload and drops it and the token on Reset', async () => {
+  it('keeps the user on SetUser without payload and drops it on Reset, leaving storage to the sign-out', async () => {
     const store = await start(undefined, 'secret-token');
     expect(SharedPrefUtils.getString()).toBe('secret-token');
     const user = User.fromJson(userJson, { isEncrypted: false });
@@ -164,8 +164,8 @@ describe('AppStore', () => {
     await flush();
     expect(store.getState().user).toBeUndefined();
     expect(store.getState().selectedLocale).toBe('en');
-    expect(SharedPrefUtils.getString()).toBe('');
-    expect(secure.data.has('token')).toBe(false);
+    // The reducer is pure: removing the token is the sign-out's work.
+    expect(secure.data.get('token')).toBe('secret-token');
     const again = await restart();
     expect(again.getState().user).toBeUndefined();
   });

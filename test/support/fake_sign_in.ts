@@ -49,15 +49,22 @@ export function createFakeFacebook(status: FacebookLoginStatus, token?: Facebook
 
 export function createFakeFirebaseAuth(fail?: Error) {
   let signIns = 0;
+  let signOuts = 0;
   return {
     get signIns() {
       return signIns;
+    },
+    get signOuts() {
+      return signOuts;
     },
     async signInAnonymously() {
       signIns += 1;
       if (fail) throw fail;
     },
-  } satisfies FirebaseAuthService & { signIns: number };
+    async signOut() {
+      signOuts += 1;
+    },
+  } satisfies FirebaseAuthService & { signIns: number; signOuts: number };
 }
 
 export type FakeFirebaseAuth = ReturnType<typeof createFakeFirebaseAuth>;

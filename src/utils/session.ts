@@ -1,0 +1,49 @@
+import { SharedPrefUtils } from './shared_pref_utils';
+import { crashReporter } from '../platform/crash_reporter';
+import { getFacebookLogin } from '../platform/facebook_login';
+import { getFirebaseAuth } from '../platform/firebase_auth';
+import { getGoogleSignIn } from '../platform/google_sign_in';
+import { ActionType } from '../redux/store_action';
+import { getAppStore } from '../redux/store_ref';
+
+type SignOutListener = () => void;
+
+const listeners = new Set<SignOutListener>();
+
+/**
+ * Registers what must stop when the user signs out (a live broadcast connection,
+ * which would otherwise authorise its channels again with the removed token).
+ * Returns the function that unregisters it.
+ */
+export function onSignOut(listener: SignOutListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    // One provider failing must not leave the rest of the session behind.
+    crashReporter.recordError(error, `sign-out: ${name}`);
+  }
+}
+
+/**
+ * The one way out of a session, whatever asked for it (a refused token, the
+ * settings, an account deletion). The token goes first, in memory at once, so that
+ * no request or channel authorisation made from here on carries it; the user leaves
+ * the state (the saver writes the state without it); live connections stop; and the
+ * provider sessions end, so that the next sign-in starts from the account chooser.
+ */
+export async function signOut(): Promise<void> {
+  const removal = SharedPrefUtils.remove();
+  getAppStore()?.dispatch({ type: ActionType.Reset });
+  for (const listener of [...listeners]) await step('connection', listener);
+  await Promise.all([
+    step('token', () => removal),
+    step('firebase', () => getFirebaseAuth().signOut()),
+    step('google', () => getGoogleSignIn().signOut()),
+    step('facebook', () => getFacebookLogin().logOut()),
+  ]);
+}
