@@ -28,7 +28,10 @@ async function signedInApp() {
   SharedPrefUtils.setBackendsForTesting({ preferences: prefs.store, secure: secure.store });
   await SharedPrefUtils.init();
   const store = await AppStore.init();
-  store.dispatch({ type: ActionType.SetUser, payload: User.fromJson({ id: 7, first_name: 'G' }) });
+  store.dispatch({
+    type: ActionType.SetUser,
+    payload: User.fromJson({ id: 7, first_name: 'G' }, { isEncrypted: false }),
+  });
   store.dispatch({ type: ActionType.ChangeLocale, payload: 'en' });
   await flush();
   return { prefs, secure, store };
