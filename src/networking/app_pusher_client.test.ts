@@ -249,6 +249,7 @@ describe('messages on the private channel', () => {
     ['no feedMessage', {}],
     ['a feedMessage of the wrong kind', { feedMessage: 'hello' }],
     ['a field of the wrong kind', newMessage({ user_id: '8' })],
+    ['a message without an id', { feedMessage: { type: 'text', user_id: 8, tagged_users: [] } }],
   ])('an event with %s is dropped and the next one delivered', async (_what, data) => {
     const client = await subscribedClient('private');
     const messages = collect(client.messageStream);

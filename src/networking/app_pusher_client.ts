@@ -75,7 +75,10 @@ function eventObject(data: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
-/** The event's "feedMessage", marked to pop in; undefined when it does not read. */
+/**
+ * The event's "feedMessage", marked to pop in; undefined when it does not read or has
+ * no id (the chat list keys, pages and de-duplicates messages by their id).
+ */
 function readFeedMessage(data: unknown): CircleMessage | undefined {
   const map = eventObject(data);
   if (!map) return undefined;
@@ -83,7 +86,7 @@ function readFeedMessage(data: unknown): CircleMessage | undefined {
     const message = read.record(map, 'feedMessage', (m) =>
       CircleMessage.fromJson(m, currentFieldEncoding()),
     );
-    return message && CircleMessage.copyWith(message);
+    return message?.id === undefined ? undefined : CircleMessage.copyWith(message);
   } catch {
     return undefined;
   }

@@ -81,6 +81,20 @@ describe('links and tags', () => {
       [text('ciao '), tag('@anna.rossi'), text('!')],
     ],
     ['no tag after a letter', 'mail@Marco', [text('mail@Marco')]],
+    [
+      'a reading-order mark ends the path, so the link cannot read backwards',
+      'https://evil.test/\u202Emoc.knab',
+      [
+        link('https://evil.test/', 'https://evil.test/'),
+        text('\u202E'),
+        link('moc.knab', 'https://moc.knab'),
+      ],
+    ],
+    [
+      'an isolate mark ends it too',
+      'example.com/a\u2067b',
+      [link('example.com/a', 'https://example.com/a'), text('\u2067b')],
+    ],
   ])('%s', (_what, input, expected) => {
     expect(splitChatText(input, true)).toEqual(expected);
   });

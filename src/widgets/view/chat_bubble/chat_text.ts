@@ -23,20 +23,150 @@ export function tagMentions(text: string, taggedUsers: readonly TaggedUser[]): s
 }
 
 /*
- * A web address: an optional scheme, host labels joined by dots and a lower-case
- * ending of 2 to 6 letters, then an optional port and path. Any scheme is matched so
- * that "ftp://host.com" is recognised as a whole and then kept as plain text,
- * instead of its host being turned into an https link.
+ * Web addresses are found by one left-to-right scan over tables built from the
+ * right, so the work grows with the length of the text: a regular expression with
+ * nested repetition took seconds over a long run of letters, per bubble. An
+ * address is an optional scheme ("letters://"), host labels joined by dots
+ * (letters, digits and inner hyphens) and a lower-case ending of 2 to 6 letters
+ * not followed by a host character, then an optional port of up to 5 digits and a
+ * path from "/", "?" or "#" to the next blank. Any scheme is matched so that
+ * "ftp://host.com" is recognised as a whole and then kept as plain text, instead
+ * of its host being turned into an https link.
  */
-const LINK =
-  /(?:[A-Za-z][A-Za-z0-9+.-]*:\/\/)?(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[a-z]{2,6}(?![A-Za-z0-9-])(?::\d{1,5})?(?:[/?#][^\s]*)?/g;
+
+const DOT = 0x2e;
+const COLON = 0x3a;
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+function isLower(c: number): boolean {
+  return c >= 0x61 && c <= 0x7a;
+}
+
+function isLetter(c: number): boolean {
+  return isLower(c) || (c >= 0x41 && c <= 0x5a);
+}
+
+function isAlnum(c: number): boolean {
+  return isLetter(c) || isDigit(c);
+}
+
+function isLabelChar(c: number): boolean {
+  return isAlnum(c) || c === 0x2d;
+}
+
+function isSchemeChar(c: number): boolean {
+  return isLabelChar(c) || c === 0x2b || c === DOT;
+}
+
+/**
+ * Marks that change the reading order of what follows them (embeddings, overrides,
+ * isolates and the implicit marks). A path ends at one, so that no link's text can
+ * be shown in an order other than the address it opens.
+ */
+export function isBidiControl(c: number): boolean {
+  return (
+    c === 0x061c ||
+    c === 0x200e ||
+    c === 0x200f ||
+    (c >= 0x202a && c <= 0x202e) ||
+    (c >= 0x2066 && c <= 0x2069)
+  );
+}
+
+const BLANK = /\s/;
+
+/** For each position, the first position at or after it whose character fails `test`. */
+function runEnds(text: string, test: (c: number) => boolean): Int32Array {
+  const ends = new Int32Array(text.length + 1);
+  ends[text.length] = text.length;
+  for (let p = text.length - 1; p >= 0; p--) {
+    ends[p] = test(text.charCodeAt(p)) ? ends[p + 1] : p;
+  }
+  return ends;
+}
+
+class AddressScanner {
+  private readonly labelEnd: Int32Array;
+  private readonly schemeEnd: Int32Array;
+  /** Where the longest host tail from a label start ends (its labels, then the ending), or -1. */
+  private readonly tailEnd: Int32Array;
+
+  constructor(private readonly text: string) {
+    const n = text.length;
+    this.labelEnd = runEnds(text, isLabelChar);
+    this.schemeEnd = runEnds(text, isSchemeChar);
+    const lowerEnd = runEnds(text, isLower);
+    this.tailEnd = new Int32Array(n + 1).fill(-1);
+    for (let p = n - 1; p >= 0; p--) {
+      const end = this.labelEnd[p];
+      // More labels win over an ending here, as the longest host is the one meant.
+      const further = this.isLabel(p) && text.charCodeAt(end) === DOT ? this.tailEnd[end + 1] : -1;
+      const length = end - p;
+      const isEnding = length >= 2 && length <= 6 && lowerEnd[p] >= end;
+      this.tailEnd[p] = further >= 0 ? further : isEnding ? end : -1;
+    }
+  }
+
+  /** The end of the address that starts at `start`, or -1 when none does. */
+  matchAt(start: number): number {
+    const text = this.text;
+    if (isLetter(text.charCodeAt(start))) {
+      const afterScheme = this.schemeEnd[start];
+      if (text.startsWith('://', afterScheme)) {
+        const host = this.hostEnd(afterScheme + 3);
+        if (host >= 0) return this.portAndPathEnd(host);
+      }
+    }
+    const host = this.hostEnd(start);
+    return host >= 0 ? this.portAndPathEnd(host) : -1;
+  }
+
+  private isLabel(p: number): boolean {
+    const end = this.labelEnd[p];
+    return end > p && isAlnum(this.text.charCodeAt(p)) && isAlnum(this.text.charCodeAt(end - 1));
+  }
+
+  /** A host is at least one label and a dot before its tail. */
+  private hostEnd(p: number): number {
+    const end = this.labelEnd[p];
+    if (!this.isLabel(p) || this.text.charCodeAt(end) !== DOT) return -1;
+    return this.tailEnd[end + 1];
+  }
+
+  private portAndPathEnd(hostEnd: number): number {
+    const text = this.text;
+    let at = hostEnd;
+    if (text.charCodeAt(at) === COLON) {
+      let digits = 0;
+      while (digits < 5 && isDigit(text.charCodeAt(at + 1 + digits))) digits++;
+      if (digits > 0) at += 1 + digits;
+    }
+    const c = text[at];
+    if (c === '/' || c === '?' || c === '#') {
+      at++;
+      while (at < text.length && !BLANK.test(text[at]) && !isBidiControl(text.charCodeAt(at))) {
+        at++;
+      }
+    }
+    return at;
+  }
+}
 
 /** A user tag: "@" and word characters, optionally continued after "." or "!". */
 const TAG = /@[A-Za-z0-9_@]+(?:[.!][A-Za-z0-9_@]+)*/g;
 
 const WORD_OR_AT = /[A-Za-z0-9_@]/;
 /** Sentence punctuation right after an address belongs to the sentence. */
-const TRAILING_PUNCTUATION = /[.,;:!?)'"\]]+$/;
+const TRAILING_PUNCTUATION = new Set(['.', ',', ';', ':', '!', '?', ')', "'", '"', ']']);
+
+function withoutTrailingPunctuation(raw: string): string {
+  let end = raw.length;
+  while (end > 0 && TRAILING_PUNCTUATION.has(raw[end - 1])) end--;
+  return raw.slice(0, end);
+}
 
 /**
  * Where a link may open: http and https as written, a bare address under https.
@@ -58,15 +188,24 @@ interface Hit {
 
 function linkHits(text: string): Hit[] {
   const hits: Hit[] = [];
-  for (const match of text.matchAll(LINK)) {
-    const start = match.index;
+  const scanner = new AddressScanner(text);
+  let start = 0;
+  while (start < text.length) {
+    const end = scanner.matchAt(start);
+    if (end < 0) {
+      start++;
+      continue;
+    }
+    const from = start;
+    // The scan goes on after the address, whether or not it is taken.
+    start = end;
     // "a@host.com" and "@anna.rossi" are not web addresses, nor the tail of a word.
-    if (start > 0 && /[A-Za-z0-9_@.-]/.test(text[start - 1])) continue;
-    const raw = match[0].replace(TRAILING_PUNCTUATION, '');
+    if (from > 0 && /[A-Za-z0-9_@.-]/.test(text[from - 1])) continue;
+    const raw = withoutTrailingPunctuation(text.slice(from, end));
     const url = linkTarget(raw);
     hits.push({
-      start,
-      end: start + raw.length,
+      start: from,
+      end: from + raw.length,
       segment: url === undefined ? { kind: 'text', text: raw } : { kind: 'link', text: raw, url },
     });
   }

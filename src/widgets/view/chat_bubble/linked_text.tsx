@@ -5,6 +5,14 @@ import { splitChatText } from './chat_text';
 import { openExternal } from '../../../platform/external_links';
 import { AppText } from '../../ui/app_text';
 
+/*
+ * A link is shown in a left-to-right isolate, so that reading-order marks earlier in
+ * the message (an override, an embedding) cannot show its address in another order
+ * than the one it opens. Its own text holds no such mark: the address ends at one.
+ */
+const LTR_ISOLATE = '\u2066';
+const END_ISOLATE = '\u2069';
+
 export interface LinkedTextProps {
   text: string;
   /** Highlight user tags as well as web addresses. */
@@ -40,7 +48,7 @@ export function LinkedText({
               accessibilityLabel={segment.text}
               onPress={() => void openExternal(segment.url)}
             >
-              {segment.text}
+              {`${LTR_ISOLATE}${segment.text}${END_ISOLATE}`}
             </AppText>
           );
         }
