@@ -60,4 +60,14 @@ for (const kb of [20, 40]) {
   }
 }
 
+const html = loadTs('src/screens/terms_and_privacy/html_parse.ts');
+const htmlInputs = {
+  '200 KB of "<a"': '<a'.repeat(100 * 1024),
+  '1,000 nested tags': `${'<b>'.repeat(1000)}x${'</b>'.repeat(1000)}`,
+  '200 KB of paragraphs': '<p>Termini <b>e</b> condizioni &amp; altro</p>'.repeat(4500),
+};
+for (const [shape, text] of Object.entries(htmlInputs)) {
+  figures.push({ what: `terms HTML, ${shape}`, ms: measure(() => html.parseHtml(text)) });
+}
+
 console.log(JSON.stringify({ runs: RUNS, figures }, null, 2));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { SplashBloc } from './bloc/splash_bloc';
 import { UpdatePrompt, type UpdateKind } from './update_prompt';
@@ -14,13 +14,12 @@ import { ActionType } from '../../redux/store_action';
 import { useBloc, useSubject, useSubjectEffect } from '../../utils/bloc';
 import { AppColors } from '../../utils/colors';
 import { CommonUtils } from '../../utils/common_utils';
-import { Fonts } from '../../utils/fonts';
 import { NavigationService } from '../../utils/navigation_service';
 import { resumeRouteFor } from '../../utils/resume_route';
 import { RouteNames } from '../../utils/route_names';
 import { SharedPrefUtils } from '../../utils/shared_pref_utils';
-import { h, r, sp, w } from '../../utils/sizes';
-import { AppText } from '../../widgets/ui/app_text';
+import { h, w } from '../../utils/sizes';
+import { RetryNotice } from '../../widgets/ui/retry_notice';
 
 /** After the optional prompt closes, the app goes on this much later. */
 export const CONTINUE_AFTER_PROMPT_MS = 200;
@@ -98,19 +97,10 @@ export function Splash() {
           accessibilityIgnoresInvertColors
         />
         {failed && (
-          <View style={styles.retry}>
-            <AppText style={styles.retryText}>
-              {tr('Impossibile contattare il server.', 'Could not reach the server.')}
-            </AppText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tr('Riprova', 'Retry')}
-              onPress={() => void bloc.getConfigData()}
-              style={styles.retryButton}
-            >
-              <AppText style={styles.retryButtonText}>{tr('Riprova', 'Retry')}</AppText>
-            </Pressable>
-          </View>
+          <RetryNotice
+            message={tr('Impossibile contattare il server.', 'Could not reach the server.')}
+            onRetry={() => void bloc.getConfigData()}
+          />
         )}
       </View>
       <Image source={require('../../../assets/splash_logo.png')} style={styles.wordmark} />
@@ -132,19 +122,4 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: w(99), height: w(99) },
   wordmark: { width: 120, height: 36, alignSelf: 'center', marginVertical: h(24) },
-  retry: { alignItems: 'center', marginTop: h(24), paddingHorizontal: w(24) },
-  retryText: {
-    fontFamily: Fonts.interMedium,
-    fontSize: sp(14),
-    color: AppColors.text,
-    textAlign: 'center',
-  },
-  retryButton: {
-    marginTop: h(12),
-    backgroundColor: AppColors.purple,
-    borderRadius: r(24),
-    paddingHorizontal: w(28),
-    paddingVertical: h(10),
-  },
-  retryButtonText: { fontFamily: Fonts.interSemiBold, fontSize: sp(14), color: AppColors.white },
 });

@@ -1,28 +1,15 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { parseHtml, type HtmlNode } from './html_parse';
 import { openExternal } from '../../platform/external_links';
 import { AppColors } from '../../utils/colors';
 import { Fonts } from '../../utils/fonts';
 import { h, sp, w } from '../../utils/sizes';
 import { AppText } from '../../widgets/ui/app_text';
 
-/** A parsed HTML element or text; attributes are kept only for links. */
-export type HtmlNode =
-  | { kind: 'text'; text: string }
-  | { kind: 'element'; tag: string; href?: string; children: HtmlNode[] };
+export { parseHtml, type HtmlNode } from './html_parse';
 
-const VOID_TAGS = new Set(['br', 'hr', 'img', 'meta', 'link', 'input', 'source', 'wbr']);
-// Their content is never shown, so it is never even parsed as markup.
-const DROPPED_TAGS = new Set([
-  'script',
-  'style',
-  'iframe',
-  'object',
-  'embed',
-  'template',
-  'noscript',
-]);
 const BLOCK_TAGS = new Set([
   'p',
   'div',
@@ -41,79 +28,6 @@ const BLOCK_TAGS = new Set([
   'br',
   'hr',
 ]);
-
-const NAMED: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00A0',
-};
-
-export function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, body: string) => {
-    if (body[0] === '#') {
-      const code =
-        body[1] === 'x' || body[1] === 'X'
-          ? parseInt(body.slice(2), 16)
-          : parseInt(body.slice(1), 10);
-      return Number.isFinite(code) && code > 0 && code <= 0x10ffff
-        ? String.fromCodePoint(code)
-        : whole;
-    }
-    return NAMED[body.toLowerCase()] ?? whole;
-  });
-}
-
-function hrefOf(attributes: string): string | undefined {
-  const m = /\bhref\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(attributes);
-  const raw = m ? (m[1] ?? m[2] ?? m[3]) : undefined;
-  return raw === undefined ? undefined : decodeEntities(raw).trim();
-}
-
-/**
- * Parses the back end's HTML into a tree of text and known structure. Nothing
- * runs: scripts, styles and frames are dropped with their content, event
- * attributes are never read, and unknown tags keep only their text.
- */
-export function parseHtml(html: string): HtmlNode[] {
-  const root: HtmlNode & { kind: 'element' } = { kind: 'element', tag: '#root', children: [] };
-  const stack: (HtmlNode & { kind: 'element' })[] = [root];
-  const tagPattern = /<!--[\s\S]*?-->|<\/?([a-zA-Z][a-zA-Z0-9]*)([^>]*)>/g;
-  let last = 0;
-  let match: RegExpExecArray | null;
-  const pushText = (text: string) => {
-    if (text) stack[stack.length - 1].children.push({ kind: 'text', text: decodeEntities(text) });
-  };
-  while ((match = tagPattern.exec(html)) !== null) {
-    pushText(html.slice(last, match.index));
-    last = tagPattern.lastIndex;
-    const name = match[1]?.toLowerCase();
-    if (!name) continue; // a comment
-    const closing = match[0][1] === '/';
-    if (DROPPED_TAGS.has(name)) {
-      if (!closing) {
-        const end = html.toLowerCase().indexOf(`</${name}`, last);
-        const stop = end < 0 ? html.length : html.indexOf('>', end) + 1 || html.length;
-        last = stop;
-        tagPattern.lastIndex = stop;
-      }
-      continue;
-    }
-    if (closing) {
-      const at = stack.map((n) => n.tag).lastIndexOf(name);
-      if (at > 0) stack.length = at;
-      continue;
-    }
-    const node: HtmlNode & { kind: 'element' } = { kind: 'element', tag: name, children: [] };
-    if (name === 'a') node.href = hrefOf(match[2]);
-    stack[stack.length - 1].children.push(node);
-    if (!VOID_TAGS.has(name) && !match[2].trim().endsWith('/')) stack.push(node);
-  }
-  pushText(html.slice(last));
-  return root.children;
-}
 
 /**
  * The address a link may open, or undefined: only http and https, and a bare

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { MAX_HTML_DEPTH, type HtmlNode } from './html_parse';
 import { parseHtml, safeLinkTarget } from './html_text';
 import { TermsAndPrivacyView } from './terms_and_privacy';
 import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
@@ -7,6 +8,19 @@ import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
 import { openExternal } from '../../platform/external_links';
 
 jest.mock('../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
+
+// Lets a test make the page's drawing fail, as an unforeseen document might.
+let mockDrawFails = false;
+jest.mock('./html_text', () => {
+  const actual = jest.requireActual<typeof import('./html_text')>('./html_text');
+  return {
+    ...actual,
+    HtmlText: (props: { html: string }) => {
+      if (mockDrawFails) throw new Error('draw failed');
+      return actual.HtmlText(props);
+    },
+  };
+});
 
 let backend: FakeBackend;
 beforeEach(async () => {
@@ -103,5 +117,56 @@ describe('links and parsing', () => {
         ],
       },
     ]);
+  });
+});
+
+function depthOf(nodes: HtmlNode[]): number {
+  let deepest = 0;
+  for (const node of nodes) {
+    if (node.kind === 'element') deepest = Math.max(deepest, 1 + depthOf(node.children));
+  }
+  return deepest;
+}
+
+function textOf(nodes: HtmlNode[]): string {
+  return nodes.map((n) => (n.kind === 'text' ? n.text : textOf(n.children))).join('');
+}
+
+describe('hostile documents', () => {
+  it('caps the nesting and keeps the text of what lies deeper', () => {
+    const nodes = parseHtml(`${'<div><b>'.repeat(500)}fondo${'</b></div>'.repeat(500)}dopo`);
+    expect(depthOf(nodes)).toBe(MAX_HTML_DEPTH);
+    expect(textOf(nodes)).toBe('fondodopo');
+  });
+
+  it('reads unclosed tag starts and every entity the standard names', () => {
+    expect(textOf(parseHtml('<p>x &lt;a &eacute; &hellip; &#x1F600;</p>'))).toBe('x <a é … 😀');
+    expect(textOf(parseHtml(`ok${'<a'.repeat(1000)}`))).toBe('ok');
+  });
+
+  it('draws a page of a thousand nested tags', async () => {
+    const deep = `<p>${'<b><i>'.repeat(500)}fondo${'</i></b>'.repeat(500)}</p>`;
+    backend.on(
+      'POST',
+      'terms-condition',
+      ok([{ id: 1, slug: 'terms-condition', description: deep }]),
+    );
+    mount(true);
+    expect(await screen.findByText('fondo')).toBeTruthy();
+  });
+
+  it('shows the error with Retry when the page fails to draw, and Retry draws it again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    backend.on('POST', 'terms-condition', ok(docs));
+    mockDrawFails = true;
+    mount(true, 'en');
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByText('The page could not be shown.')).toBeTruthy();
+
+    mockDrawFails = false;
+    fireEvent.press(retry);
+    expect(await screen.findByText('Almeno 18 anni')).toBeTruthy();
+    expect(backend.requests).toHaveLength(2);
+    jest.mocked(console.error).mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { h, sp, w } from '../../utils/sizes';
 import { AppBackButton } from '../../widgets/ui/app_back_button';
 import { AppText } from '../../widgets/ui/app_text';
 import { ErrorBoundary } from '../../widgets/ui/error_boundary';
+import { RetryNotice } from '../../widgets/ui/retry_notice';
 
 export const TERMS_SLUG = 'terms-condition';
 export const PRIVACY_SLUG = 'privacy-policy';
@@ -23,10 +24,17 @@ export function TermsAndPrivacyView({ isForTerms }: { isForTerms: boolean }) {
   const bloc = useBloc(() => new TermsAndPrivacyBloc());
   const reply = useSubject(bloc.terms);
   const tr = useTr();
+  // A new key mounts the boundary afresh, so Retry draws again.
+  const [drawAttempt, setDrawAttempt] = useState(0);
 
   useEffect(() => {
     void bloc.getTermsAndPrivacy();
   }, [bloc]);
+
+  const retry = () => {
+    setDrawAttempt((n) => n + 1);
+    void bloc.getTermsAndPrivacy();
+  };
 
   const title = isForTerms ? tr('Termini e condizioni', 'Terms & Conditions') : 'Privacy Policy';
   const slug = isForTerms ? TERMS_SLUG : PRIVACY_SLUG;
@@ -48,7 +56,15 @@ export function TermsAndPrivacyView({ isForTerms }: { isForTerms: boolean }) {
       )}
       {doc && (
         <ScrollView contentContainerStyle={styles.body} testID="terms-body">
-          <ErrorBoundary>
+          <ErrorBoundary
+            key={drawAttempt}
+            fallback={
+              <RetryNotice
+                message={tr('Impossibile mostrare la pagina.', 'The page could not be shown.')}
+                onRetry={retry}
+              />
+            }
+          >
             <HtmlText html={doc.description ?? ''} />
           </ErrorBoundary>
         </ScrollView>

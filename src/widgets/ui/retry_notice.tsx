@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './app_text';
+import { useTr } from '../../gen_l10n/localizations_provider';
+import { AppColors } from '../../utils/colors';
+import { Fonts } from '../../utils/fonts';
+import { h, r, sp, w } from '../../utils/sizes';
+
+/** A failure in words and a Retry button under it. */
+export function RetryNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const tr = useTr();
+  const label = tr('Riprova', 'Retry');
+  return (
+    <View style={styles.box}>
+      <AppText style={styles.message}>{message}</AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <AppText style={styles.label}>{label}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', marginTop: h(24), paddingHorizontal: w(24) },
+  message: {
+    fontFamily: Fonts.interMedium,
+    fontSize: sp(14),
+    color: AppColors.text,
+    textAlign: 'center',
+  },
+  button: {
+    marginTop: h(12),
+    backgroundColor: AppColors.purple,
+    borderRadius: r(24),
+    paddingHorizontal: w(28),
+    paddingVertical: h(10),
+  },
+  label: { fontFamily: Fonts.interSemiBold, fontSize: sp(14), color: AppColors.white },
+});
