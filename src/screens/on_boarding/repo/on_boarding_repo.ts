@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { circlesList } from '../../../networking/api/circles';
+import { editProfile, editProfileForm, uploadPhotos } from '../../../networking/api/on_boarding';
 import { ApiBaseHelper, type FormFile, type FormValue } from '../../../networking/api_base_helper';
 import { selectUserPhotos } from '../../../redux/selectors';
 import { currentFieldEncoding, selectFromStore } from '../../../redux/store_ref';
@@ -35,27 +37,27 @@ export class OnBoardingRepo {
       gender: numberText(gender),
     };
     if (gender === 4) body.other_gender_name = otherGenderName;
-    return this.api.post('edit-profile', body);
+    return editProfile(this.api, body);
   }
 
   /** Step "2": the map as step two built it and the location page completed it. */
   submitSecondStepData(body: StepTwoBody): Promise<unknown> {
-    return this.api.post('edit-profile', { ...body });
+    return editProfile(this.api, { ...body });
   }
 
   /** Step "3": "step" first, then every answer as given. */
   submitThirdStepData(answers: StepAnswers): Promise<unknown> {
-    return this.api.post('edit-profile', { step: '3', ...withoutStep(answers) });
+    return editProfile(this.api, { step: '3', ...withoutStep(answers) });
   }
 
   /** Step "4": the profile picture as the file part "profile". */
   submitFourthStepData(image: FormFile): Promise<unknown> {
-    return this.api.postFormData('edit-profile', { step: '4', profile: image });
+    return editProfileForm(this.api, { step: '4', profile: image });
   }
 
   /** Step "5": "step" first, then every answer as given. */
   submitFifthStepData(answers: StepAnswers): Promise<unknown> {
-    return this.api.post('edit-profile', { step: '5', ...withoutStep(answers) });
+    return editProfile(this.api, { step: '5', ...withoutStep(answers) });
   }
 
   /**
@@ -70,17 +72,12 @@ export class OnBoardingRepo {
       const id = i < photos.length ? photos[i].id : undefined;
       if (id !== undefined) form[`deleteImageFile[${i}]`] = numberText(id);
     });
-    return this.api.postFormData('upload-photos', form);
+    return uploadPhotos(this.api, form);
   }
 
   /** Circles that match the chosen interests in the user's country. */
   getSuggestedCircles(interestIds: readonly number[], countryName: string): Promise<unknown> {
-    return this.api.post('circles/list', {
-      type: 'interest',
-      search: '',
-      interest_ids: [...interestIds],
-      country_name: countryName,
-    });
+    return circlesList(this.api, { type: 'interest', search: '', interestIds, countryName });
   }
 }
 

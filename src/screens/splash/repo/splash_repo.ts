@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 
+import { commonConfig } from '../../../networking/api/configuration';
 import { ApiBaseHelper } from '../../../networking/api_base_helper';
 
 export class SplashRepo {
@@ -7,9 +8,9 @@ export class SplashRepo {
 
   /** "common-config": the catalogues and the update and encoding switches. */
   getConfigData(): Promise<unknown> {
-    return this.api.post('common-config', {
-      device_type: 'android',
-      app_version: Application.nativeBuildVersion ?? '1',
+    return commonConfig(this.api, {
+      deviceType: 'android',
+      appVersion: Application.nativeBuildVersion ?? '1',
     });
   }
 }

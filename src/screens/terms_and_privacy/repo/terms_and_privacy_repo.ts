@@ -1,3 +1,4 @@
+import { termsCondition } from '../../../networking/api/configuration';
 import { ApiBaseHelper } from '../../../networking/api_base_helper';
 
 export class TermsAndPrivacyRepo {
@@ -5,6 +6,6 @@ export class TermsAndPrivacyRepo {
 
   /** "terms-condition": both documents in one reply. */
   getTermsAndPrivacy(): Promise<unknown> {
-    return this.api.post('terms-condition');
+    return termsCondition(this.api);
   }
 }

@@ -1,3 +1,5 @@
+import { dontWantShowEventNow } from '@/networking/api/events';
+import { userDetails } from '@/networking/api/users';
 import { ApiBaseHelper } from '@/networking/api_base_helper';
 
 /** The home screen's calls: the start-up refresh of the user and the promotions opt-out. */
@@ -6,11 +8,11 @@ export class HomeRepo {
 
   /** "users/<id>": the signed-in user's fresh record. */
   getUserDetails(id: number): Promise<unknown> {
-    return this.api.post(`users/${id}`);
+    return userDetails(this.api, id);
   }
 
   /** "dont-want-show-event-now": no more event promotions for now. */
   skipMarketingDialog(): Promise<unknown> {
-    return this.api.post('dont-want-show-event-now');
+    return dontWantShowEventNow(this.api);
   }
 }

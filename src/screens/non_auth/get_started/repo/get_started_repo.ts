@@ -1,3 +1,5 @@
+import { commonConfig } from '../../../../networking/api/configuration';
+import { facebookLogin, googleLogin } from '../../../../networking/api/sign_in';
 import { ApiBaseHelper } from '../../../../networking/api_base_helper';
 import { getPushToken } from '../../../../platform/push_token';
 import { tokenOrNull } from '../bloc/sign_in_completion';
@@ -7,23 +9,14 @@ export class GetStartedRepo {
 
   /** "common-config" again, after a change of language. */
   getConfigData(): Promise<unknown> {
-    return this.api.post('common-config');
+    return commonConfig(this.api);
   }
 
   async doGoogleSignIn(providerId: string, providerToken: string): Promise<unknown> {
-    return this.api.post('social-login', {
-      login_type: 'google',
-      provider_id: providerId,
-      provider_token: providerToken,
-      fcm_token: tokenOrNull(await getPushToken()),
-    });
+    return googleLogin(this.api, providerId, providerToken, tokenOrNull(await getPushToken()));
   }
 
   async doFacebookSignIn(providerToken: string): Promise<unknown> {
-    return this.api.post('social-login', {
-      login_type: 'facebook',
-      provider_token: providerToken,
-      fcm_token: tokenOrNull(await getPushToken()),
-    });
+    return facebookLogin(this.api, providerToken, tokenOrNull(await getPushToken()));
   }
 }

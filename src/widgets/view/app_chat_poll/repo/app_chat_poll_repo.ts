@@ -1,3 +1,4 @@
+import { votePoll } from '../../../../networking/api/circles';
 import { ApiBaseHelper } from '../../../../networking/api_base_helper';
 
 export class AppChatPollRepo {
@@ -8,9 +9,6 @@ export class AppChatPollRepo {
    * user now votes for, joined with "," (empty when the last vote is taken back).
    */
   addVote(feedMessageId: number, optionIds: string): Promise<unknown> {
-    return this.api.postFormData('circles/vote-poll', {
-      feed_message_id: feedMessageId,
-      option_id: optionIds,
-    });
+    return votePoll(this.api, feedMessageId, optionIds);
   }
 }

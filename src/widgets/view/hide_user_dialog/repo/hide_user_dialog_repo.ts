@@ -1,3 +1,4 @@
+import { hideAccount } from '../../../../networking/api/user_actions';
 import { ApiBaseHelper } from '../../../../networking/api_base_helper';
 import { replyMeta } from '../../reply_meta';
 
@@ -6,7 +7,7 @@ export class HideUserDialogRepo {
 
   /** "hide-account"; gives the reply's meta object. An absent user goes as null. */
   async hideUser(userId: number | undefined): Promise<unknown> {
-    const reply = await this.api.post('hide-account', { hide_user_id: userId ?? null });
+    const reply = await hideAccount(this.api, userId);
     return replyMeta(reply);
   }
 }

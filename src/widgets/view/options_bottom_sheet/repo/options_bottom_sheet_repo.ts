@@ -1,3 +1,4 @@
+import { blockAccount } from '../../../../networking/api/user_actions';
 import { ApiBaseHelper } from '../../../../networking/api_base_helper';
 import { replyMeta } from '../../reply_meta';
 
@@ -9,10 +10,7 @@ export class OptionsBottomSheetRepo {
 
   /** "block-account"; gives the reply's meta object. An absent user goes as null. */
   async blockUser(userId: number | undefined): Promise<unknown> {
-    const reply = await this.api.post('block-account', {
-      block_user_id: userId ?? null,
-      reason: BLOCKED_USER_REASON,
-    });
+    const reply = await blockAccount(this.api, userId, BLOCKED_USER_REASON);
     return replyMeta(reply);
   }
 }

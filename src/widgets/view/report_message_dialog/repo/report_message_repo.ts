@@ -1,3 +1,4 @@
+import { reportCircleMessage } from '../../../../networking/api/circles';
 import { ApiBaseHelper } from '../../../../networking/api_base_helper';
 import { replyMeta } from '../../reply_meta';
 
@@ -6,10 +7,7 @@ export class ReportMessageRepo {
 
   /** "report/circle-message": both values travel as text. Gives the reply's meta object. */
   async reportMessage(reason: string, messageId: number | string): Promise<unknown> {
-    const reply = await this.api.post('report/circle-message', {
-      feed_message_id: String(messageId),
-      reason,
-    });
+    const reply = await reportCircleMessage(this.api, messageId, reason);
     return replyMeta(reply);
   }
 }

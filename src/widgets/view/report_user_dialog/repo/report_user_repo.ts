@@ -1,3 +1,5 @@
+import { reportCircleMember } from '../../../../networking/api/circles';
+import { blockAccount } from '../../../../networking/api/user_actions';
 import { ApiBaseHelper } from '../../../../networking/api_base_helper';
 import { replyMeta } from '../../reply_meta';
 
@@ -16,12 +18,8 @@ export class ReportUserRepo {
   ): Promise<unknown> {
     const reply =
       circleId === undefined
-        ? await this.api.post('block-account', { block_user_id: userId ?? null, reason })
-        : await this.api.post('report/circle-member', {
-            user_id: userId ?? null,
-            reason,
-            circle_id: circleId,
-          });
+        ? await blockAccount(this.api, userId, reason)
+        : await reportCircleMember(this.api, userId, reason, circleId);
     return replyMeta(reply);
   }
 }

@@ -1,3 +1,4 @@
+import { unlockProfileRequest } from '../../../../networking/api/user_actions';
 import { ApiBaseHelper } from '../../../../networking/api_base_helper';
 import type { ChatListItem } from '../../../../networking/model/chat_list_item';
 import { selectUser } from '../../../../redux/selectors';
@@ -13,9 +14,6 @@ export class UnlockPictureRepo {
     chatItem: ChatListItem | undefined,
   ): Promise<unknown> {
     const me = selectFromStore(selectUser);
-    return this.api.post('unlock-profile-request', {
-      unlock_user_id: userId ?? null,
-      content: unlockRequestContent(chatItem, me),
-    });
+    return unlockProfileRequest(this.api, userId, unlockRequestContent(chatItem, me));
   }
 }
