@@ -1,17 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { LocalizationsProvider } from './gen_l10n/localizations_provider';
 import { routeTable, screenList } from './routes';
-import {
-  NavigationService,
-  navigationRef,
-  onNavigationStateChange,
-} from './utils/navigation_service';
+import { NavigationService, onNavigationStateChange } from './utils/navigation_service';
 import { ALL_ROUTE_NAMES, RouteNames } from './utils/route_names';
+import { renderStack } from '../test/support/render';
 
 const nameOf = (component: ComponentType<unknown>) => component.displayName ?? component.name;
 
@@ -39,25 +33,20 @@ describe('routeTable', () => {
 });
 
 describe('navigation over the route table', () => {
-  const Stack = createNativeStackNavigator();
-
   function Start() {
     return <View testID="start" />;
   }
 
   async function mount() {
-    await render(
-      <LocalizationsProvider locale="en">
-        <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-          <Stack.Navigator initialRouteName="test-start" screenOptions={{ animation: 'none' }}>
-            <Stack.Screen name="test-start" component={Start} />
-            {screenList.map(({ name, component }) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </LocalizationsProvider>,
-    );
+    renderStack({
+      locale: 'en',
+      screens: {
+        'test-start': Start,
+        ...Object.fromEntries(screenList.map(({ name, component }) => [name, component])),
+      },
+      onStateChange: onNavigationStateChange,
+    });
+    await act(async () => undefined);
   }
 
   // The awaited result comes back wrapped, or awaiting the push would wait for the pop.

@@ -1,12 +1,10 @@
 import { BottomSheetModal, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { startFakeBackend, type FakeBackend } from './fake_backend';
+import { renderWithProviders } from './render';
 import { clearTestStore } from './store_factory';
-import { LocalizationsProvider } from '../../src/gen_l10n/localizations_provider';
 import type { AppStoreType } from '../../src/redux/store_ref';
 import { MessageType, messageColor } from '../../src/utils/messages';
 import { overlayStore } from '../../src/widgets/ui/overlay_host';
@@ -17,24 +15,14 @@ import {
   type SheetHandle,
 } from '../../src/widgets/view/sheet_host';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** The app's sheet host in small, under the store and the text tables. */
 export async function mountSheetHost(store: AppStoreType, locale = 'it', children?: ReactNode) {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={store}>
-        <LocalizationsProvider locale={locale}>
-          <BottomSheetModalProvider>
-            {children}
-            <SheetHost />
-          </BottomSheetModalProvider>
-        </LocalizationsProvider>
-      </Provider>
-    </SafeAreaProvider>,
+  renderWithProviders(
+    <BottomSheetModalProvider>
+      {children}
+      <SheetHost />
+    </BottomSheetModalProvider>,
+    { store, locale, safeArea: true },
   );
   await act(async () => undefined);
 }

@@ -1,15 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Splash } from './splash';
 import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../test/support/memory_store';
+import { renderStack, stackNames } from '../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
 import { advanceTime, onFakeClock } from '../../../test/support/timers';
-import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
 import { User } from '../../networking/model/user';
 import { exitApp } from '../../platform/app_exit';
 import { openExternal } from '../../platform/external_links';
@@ -23,7 +19,6 @@ import { SharedPrefUtils } from '../../utils/shared_pref_utils';
 jest.mock('../../platform/app_exit', () => ({ exitApp: jest.fn() }));
 jest.mock('../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
 
-const Stack = createNativeStackNavigator();
 const targets = [
   RouteNames.getStarted,
   RouteNames.signUpStepOneIntro,
@@ -31,7 +26,6 @@ const targets = [
   RouteNames.signUpStepFiveIntro,
   RouteNames.home,
 ];
-const Named = ({ route }: { route: { name: string } }) => <Text>{`at ${route.name}`}</Text>;
 
 let backend: FakeBackend;
 let store: AppStoreType;
@@ -53,26 +47,13 @@ async function mount({
         ? undefined
         : User.fromJson({ id: 3, step_complete: stepComplete }, PLAIN_FIELDS),
   });
-  render(
-    <Provider store={store}>
-      <LocalizationsProvider locale={locale ?? 'it'}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator
-            initialRouteName={RouteNames.splash}
-            screenOptions={{ headerShown: false }}
-          >
-            <Stack.Screen name={RouteNames.splash} component={Splash} />
-            {targets.map((name) => (
-              <Stack.Screen key={name} name={name} component={Named} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </LocalizationsProvider>
-    </Provider>,
-  );
+  renderStack({
+    store,
+    locale: locale ?? 'it',
+    screens: { [RouteNames.splash]: Splash },
+    others: targets,
+  });
 }
-
-const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
 function config(data: Record<string, unknown>) {
   return ok({ interestCategory: [], prompt: [{ id: 1, name: 'Il mio posto preferito' }], ...data });

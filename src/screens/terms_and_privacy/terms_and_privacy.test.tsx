@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MAX_HTML_DEPTH, type HtmlNode } from './html_parse';
 import { parseHtml, safeLinkTarget } from './html_text';
 import { TermsAndPrivacyView } from './terms_and_privacy';
 import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
-import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
+import { renderWithProviders } from '../../../test/support/render';
 import { openExternal } from '../../platform/external_links';
 
 jest.mock('../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
@@ -42,11 +42,7 @@ const docs = [
 ];
 
 function mount(isForTerms: boolean, locale = 'it') {
-  render(
-    <LocalizationsProvider locale={locale}>
-      <TermsAndPrivacyView isForTerms={isForTerms} />
-    </LocalizationsProvider>,
-  );
+  renderWithProviders(<TermsAndPrivacyView isForTerms={isForTerms} />, { locale });
 }
 
 describe('TermsAndPrivacy', () => {

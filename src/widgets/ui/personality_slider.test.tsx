@@ -5,6 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { PersonalitySlider } from './personality_slider';
 import { SliderValues, neutralSliderValues, type SliderValueMap } from './slider_values';
+import { renderWithProviders } from '../../../test/support/render';
 import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
 
 const BOX = 300;
@@ -40,11 +41,9 @@ function renderSlider(
   onValueChange?: (map: SliderValueMap) => void,
   locale = 'en',
 ) {
-  return render(
-    <LocalizationsProvider locale={locale}>
-      <PersonalitySlider values={values} onValueChange={onValueChange} />
-    </LocalizationsProvider>,
-  );
+  return renderWithProviders(<PersonalitySlider values={values} onValueChange={onValueChange} />, {
+    locale,
+  });
 }
 
 describe('PersonalitySlider', () => {
@@ -122,12 +121,10 @@ describe('PersonalitySlider', () => {
     const onValueChange = jest.fn();
     const view = renderSlider({ [SliderValues.SLIDER_ONE]: 1 }, onValueChange);
     view.rerender(
-      <LocalizationsProvider locale="en">
-        <PersonalitySlider
-          values={{ [SliderValues.SLIDER_ONE]: -2 }}
-          onValueChange={onValueChange}
-        />
-      </LocalizationsProvider>,
+      <PersonalitySlider
+        values={{ [SliderValues.SLIDER_ONE]: -2 }}
+        onValueChange={onValueChange}
+      />,
     );
     expect(shown()[0][0]).toBe(1);
     expect(onValueChange).toHaveBeenCalledTimes(2);

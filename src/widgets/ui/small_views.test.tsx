@@ -13,7 +13,7 @@ import { DotsIndicator } from './dots_indicator';
 import { fitFontSize } from './fit_label';
 import { FloatingBack } from './floating_back';
 import { highlightSegments } from './unordered_list_item';
-import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
+import { renderWithProviders } from '../../../test/support/render';
 import { navigationRef, NavigationService, type RouteParams } from '../../utils/navigation_service';
 import { RouteNames } from '../../utils/route_names';
 
@@ -27,16 +27,15 @@ async function inNavigator(page: () => React.ReactElement, pushed = true) {
   function Args({ route }: { route: { params?: RouteParams } }) {
     return <Text>{`chat ${JSON.stringify(route.params?.args)}`}</Text>;
   }
-  render(
-    <LocalizationsProvider locale="en">
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={pushed ? '/home' : '/page'}>
-          <Stack.Screen name="/home" component={Home} />
-          <Stack.Screen name="/page" component={page} />
-          <Stack.Screen name={RouteNames.circlesChat} component={Args} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </LocalizationsProvider>,
+  renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={pushed ? '/home' : '/page'}>
+        <Stack.Screen name="/home" component={Home} />
+        <Stack.Screen name="/page" component={page} />
+        <Stack.Screen name={RouteNames.circlesChat} component={Args} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { locale: 'en' },
   );
   await act(async () => {});
   if (pushed) {
@@ -81,17 +80,12 @@ describe('back buttons', () => {
 
   test('FloatingBack calls onBack, or is inert when disabled', () => {
     const onBack = jest.fn();
-    const view = render(
-      <LocalizationsProvider locale="it">
-        <FloatingBack {...common} onBack={onBack} enabled showBack />
-      </LocalizationsProvider>,
+    const view = renderWithProviders(
+      <FloatingBack {...common} onBack={onBack} enabled showBack />,
+      { locale: 'it' },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Indietro' }));
-    view.rerender(
-      <LocalizationsProvider locale="it">
-        <FloatingBack {...common} onBack={onBack} enabled={false} showBack />
-      </LocalizationsProvider>,
-    );
+    view.rerender(<FloatingBack {...common} onBack={onBack} enabled={false} showBack />);
     fireEvent.press(screen.getByRole('button', { name: 'Indietro' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });

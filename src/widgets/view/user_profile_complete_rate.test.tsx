@@ -1,21 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 
 import { UserProfileCompleteRate } from './user_profile_complete_rate';
+import { renderWithProviders } from '../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
-import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
 import type { User } from '../../networking/model/user';
 import { ActionType } from '../../redux/store_action';
 import type { AppStoreType } from '../../redux/store_ref';
 
 function mount(store: AppStoreType, locale: string) {
-  render(
-    <Provider store={store}>
-      <LocalizationsProvider locale={locale}>
-        <UserProfileCompleteRate />
-      </LocalizationsProvider>
-    </Provider>,
-  );
+  renderWithProviders(<UserProfileCompleteRate />, { store: store, locale });
 }
 
 describe('UserProfileCompleteRate', () => {

@@ -1,8 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { GetStarted } from './get_started';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -13,16 +10,15 @@ import {
   restoreSignInServices,
 } from '../../../../test/support/fake_sign_in';
 import { makeMemoryStore } from '../../../../test/support/memory_store';
+import { renderStack, stackNames } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { advanceTime, onFakeClock } from '../../../../test/support/timers';
-import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { navigationRef, onNavigationStateChange } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
 
-const Stack = createNativeStackNavigator();
 const targets = [
   RouteNames.signUpStepOneIntro,
   RouteNames.signUpStepFiveIntro,
@@ -35,7 +31,6 @@ const Named = ({ route }: { route: { name: string; params?: object } }) => (
 let backend: FakeBackend;
 let store: AppStoreType;
 const messages = () => overlayStore.getSnapshot().messages.map((m) => m.message);
-const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
 async function mount(locale?: string) {
   SharedPrefUtils.setBackendsForTesting({
@@ -44,26 +39,14 @@ async function mount(locale?: string) {
   });
   await SharedPrefUtils.init();
   store = makeTestStore({ selectedLocale: locale });
-  function Localized({ children }: { children: React.ReactNode }) {
-    return <LocalizationsProvider locale={locale ?? 'it'}>{children}</LocalizationsProvider>;
-  }
-  render(
-    <Provider store={store}>
-      <Localized>
-        <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-          <Stack.Navigator
-            initialRouteName={RouteNames.getStarted}
-            screenOptions={{ headerShown: false }}
-          >
-            <Stack.Screen name={RouteNames.getStarted} component={GetStarted} />
-            {targets.map((name) => (
-              <Stack.Screen key={name} name={name} component={Named} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Localized>
-    </Provider>,
-  );
+  renderStack({
+    store,
+    locale: locale ?? 'it',
+    screens: { [RouteNames.getStarted]: GetStarted },
+    others: targets,
+    standIn: Named,
+    onStateChange: onNavigationStateChange,
+  });
 }
 
 beforeEach(async () => {

@@ -1,8 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { VerifyOtp, VerifyOtpView } from './verify_otp';
 import { createFakeAnalytics, type FakeAnalytics } from '../../../../test/support/fake_analytics';
@@ -13,8 +10,8 @@ import {
   restoreSignInServices,
 } from '../../../../test/support/fake_sign_in';
 import { makeMemoryStore } from '../../../../test/support/memory_store';
+import { renderStack, renderWithProviders, stackNames } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import { setAnalyticsService } from '../../../platform/analytics';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { navigationRef, onNavigationStateChange } from '../../../utils/navigation_service';
@@ -23,7 +20,6 @@ import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
 import { Login } from '../login/login';
 
-const Stack = createNativeStackNavigator();
 const targets = [
   RouteNames.signUpStepOneIntro,
   RouteNames.signUpStepTwoIntro,
@@ -41,7 +37,6 @@ let analytics: FakeAnalytics;
 const encoded = (text: string) =>
   Buffer.from(Buffer.from(text, 'utf8').toString('base64'), 'utf8').toString('base64');
 const messages = () => overlayStore.getSnapshot().messages.map((m) => m.message);
-const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
 async function mount({ isEncrypted = false } = {}) {
   SharedPrefUtils.setBackendsForTesting({
@@ -50,24 +45,14 @@ async function mount({ isEncrypted = false } = {}) {
   });
   await SharedPrefUtils.init();
   store = makeTestStore({ selectedLocale: 'en', isEncrypted });
-  render(
-    <Provider store={store}>
-      <LocalizationsProvider locale="en">
-        <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-          <Stack.Navigator
-            initialRouteName={RouteNames.login}
-            screenOptions={{ headerShown: false }}
-          >
-            <Stack.Screen name={RouteNames.login} component={Login} />
-            <Stack.Screen name={RouteNames.verifyOtp} component={VerifyOtp} />
-            {targets.map((name) => (
-              <Stack.Screen key={name} name={name} component={Named} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </LocalizationsProvider>
-    </Provider>,
-  );
+  renderStack({
+    store,
+    locale: 'en',
+    screens: { [RouteNames.login]: Login, [RouteNames.verifyOtp]: VerifyOtp },
+    others: targets,
+    standIn: Named,
+    onStateChange: onNavigationStateChange,
+  });
 }
 
 function sendOtpReplies() {
@@ -244,12 +229,9 @@ describe('code screen', () => {
     // Only the timers are faked: the request still travels over the socket.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      render(
-        <Provider store={store}>
-          <LocalizationsProvider locale="en">
-            <VerifyOtpView args={{ user_id: 42, code: '+39', phone_no: '3331234567' }} />
-          </LocalizationsProvider>
-        </Provider>,
+      renderWithProviders(
+        <VerifyOtpView args={{ user_id: 42, code: '+39', phone_no: '3331234567' }} />,
+        { store, locale: 'en' },
       );
       expect(screen.getByRole('button', { name: 'Resend OTP (60)' })).toBeDisabled();
       act(() => jest.advanceTimersByTime(59_000));

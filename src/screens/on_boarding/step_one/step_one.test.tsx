@@ -1,15 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { defaultBirthDate } from './bloc/step_one_bloc';
 import { StepOne } from './step_one';
 import { Gender } from './widgets/gender';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
+import { renderStack, renderWithProviders } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
@@ -17,29 +14,20 @@ import { RouteNames } from '../../../utils/route_names';
 // The native wheels have no test renderer; the page hands dates through this stand-in.
 jest.mock('./widgets/wheel_date_picker', () => ({ WheelDatePicker: () => null }));
 
-const Stack = createNativeStackNavigator();
 const Named = ({ route }: { route: { name: string } }) => <Text>{`at ${route.name}`}</Text>;
 let backend: FakeBackend;
 let store: AppStoreType;
 
 function mount() {
   store = makeTestStore({ isEncrypted: false, selectedLocale: 'en' });
-  render(
-    <Provider store={store}>
-      <LocalizationsProvider locale="en">
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator
-            initialRouteName={RouteNames.signUpStepOneIntro}
-            screenOptions={{ headerShown: false }}
-          >
-            <Stack.Screen name={RouteNames.signUpStepOneIntro} component={Named} />
-            <Stack.Screen name={RouteNames.signUpStepOne} component={StepOne} />
-            <Stack.Screen name={RouteNames.signUpStepTwoIntro} component={Named} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </LocalizationsProvider>
-    </Provider>,
-  );
+  renderStack({
+    store,
+    locale: 'en',
+    screens: { [RouteNames.signUpStepOne]: StepOne },
+    others: [RouteNames.signUpStepOneIntro, RouteNames.signUpStepTwoIntro],
+    standIn: Named,
+    stack: [RouteNames.signUpStepOneIntro],
+  });
   act(() => navigationRef.navigate(RouteNames.signUpStepOne));
 }
 
@@ -156,16 +144,15 @@ describe('Gender', () => {
   });
 
   function openCustomField() {
-    const view = render(
-      <LocalizationsProvider locale="en">
-        <Gender
-          onChange={() => {}}
-          onSaved={() => {}}
-          selectedId={1}
-          isEdit={false}
-          initialText=""
-        />
-      </LocalizationsProvider>,
+    const view = renderWithProviders(
+      <Gender
+        onChange={() => {}}
+        onSaved={() => {}}
+        selectedId={1}
+        isEdit={false}
+        initialText=""
+      />,
+      { locale: 'en' },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Add more about your gender' }));
     return view;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppChatPoll } from './app_chat_poll';
 import { AppChatPollBloc, voteOptionText } from './bloc/app_chat_poll_bloc';
@@ -9,8 +9,8 @@ import {
   type ReceivedRequest,
 } from '../../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../../test/support/memory_store';
+import { renderWithProviders } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { CircleMessage } from '../../../networking/model/circle_message';
 import { AppColors } from '../../../utils/colors';
@@ -87,15 +87,14 @@ function mount(
   opts: { isJoined?: boolean; isMe?: boolean; locale?: string } = {},
 ) {
   const { isJoined = true, isMe = false, locale = 'it' } = opts;
-  return render(
-    <LocalizationsProvider locale={locale}>
-      <AppChatPoll
-        data={data}
-        createdAt={Date.UTC(2025, 0, 10, 9, 0)}
-        isJoined={isJoined}
-        isMe={isMe}
-      />
-    </LocalizationsProvider>,
+  return renderWithProviders(
+    <AppChatPoll
+      data={data}
+      createdAt={Date.UTC(2025, 0, 10, 9, 0)}
+      isJoined={isJoined}
+      isMe={isMe}
+    />,
+    { locale },
   );
 }
 

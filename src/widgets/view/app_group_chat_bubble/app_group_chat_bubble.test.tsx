@@ -1,13 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AppGroupChatBubble, type AppGroupChatBubbleProps } from './app_group_chat_bubble';
 import { makeFakeCrashReporter } from '../../../../test/support/fake_crash_reporter';
+import { renderWithProviders } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { advanceTime, nextFrame } from '../../../../test/support/timers';
-import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import { CircleMessage } from '../../../networking/model/circle_message';
 import { setCrashReporter } from '../../../platform/crash_reporter';
 import { openExternal } from '../../../platform/external_links';
@@ -42,11 +42,7 @@ function mount(props: Partial<AppGroupChatBubbleProps> = {}, locale = 'it') {
     onReply: jest.fn(),
     ...props,
   };
-  const view = render(
-    <LocalizationsProvider locale={locale}>
-      <AppGroupChatBubble {...all} />
-    </LocalizationsProvider>,
-  );
+  const view = renderWithProviders(<AppGroupChatBubble {...all} />, { locale });
   return { ...all, view };
 }
 

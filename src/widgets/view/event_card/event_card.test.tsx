@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { EventCard } from './event_card';
 import { eventTimeOf } from './event_time';
-import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
+import { renderWithProviders } from '../../../../test/support/render';
 import { EventData } from '../../../networking/model/event_data';
 
 const base = {
@@ -17,10 +17,9 @@ const base = {
 };
 
 function mount(json: Record<string, unknown>, { isMyEvent = false, locale = 'en' } = {}) {
-  render(
-    <LocalizationsProvider locale={locale}>
-      <EventCard data={EventData.fromJson({ ...base, ...json })} isMyEvent={isMyEvent} />
-    </LocalizationsProvider>,
+  renderWithProviders(
+    <EventCard data={EventData.fromJson({ ...base, ...json })} isMyEvent={isMyEvent} />,
+    { locale },
   );
 }
 

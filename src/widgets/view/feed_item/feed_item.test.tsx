@@ -1,26 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { SwipeDemo } from './bloc/feed_item_bloc';
 import { FeedItem } from './feed_item';
+import { renderStack } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import type { DemoStatus } from '../../../networking/model/demo_status';
 import { FeedItemData } from '../../../networking/model/feed_item_data';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { NavigationService, navigationRef } from '../../../utils/navigation_service';
+import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import * as tour from '../tour/tour_host';
 
-const Stack = createNativeStackNavigator();
 const HEIGHT = 700;
 const cards = [1, 2, 3].map((id) =>
   FeedItemData.fromJson({ id, first_name: `Persona ${id}`, age: 30 }, PLAIN_FIELDS),
@@ -80,25 +75,12 @@ function Details() {
 
 async function mount(demoStatus?: DemoStatus) {
   store = makeTestStore({ selectedLocale: 'en', demoStatus });
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <Provider store={store}>
-        <LocalizationsProvider locale="en">
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name={RouteNames.home} component={Pager} />
-              <Stack.Screen name={RouteNames.userDetails} component={Details} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </LocalizationsProvider>
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  renderStack({
+    store,
+    locale: 'en',
+    safeArea: true,
+    screens: { [RouteNames.home]: Pager, [RouteNames.userDetails]: Details },
+  });
   await act(async () => undefined);
 }
 

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { EyeColor } from './eye_color';
 import { HairTypePage } from './hair_type_page';
@@ -9,20 +8,17 @@ import { JobTitle } from './job_title';
 import { Origins } from './origins';
 import { PhysiqueDesc } from './physique_desc';
 import { PhysiquePage } from './physique_page';
+import { renderWithProviders } from '../../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { LocalizationsProvider } from '../../../../gen_l10n/localizations_provider';
 import { StepForm, StepFormState } from '../../widgets/step_form';
 
 afterEach(clearTestStore);
 
 function show(page: React.ReactElement, form = new StepFormState()) {
-  render(
-    <Provider store={makeTestStore()}>
-      <LocalizationsProvider locale="en">
-        <StepForm form={form}>{page}</StepForm>
-      </LocalizationsProvider>
-    </Provider>,
-  );
+  renderWithProviders(<StepForm form={form}>{page}</StepForm>, {
+    store: makeTestStore(),
+    locale: 'en',
+  });
   return form;
 }
 

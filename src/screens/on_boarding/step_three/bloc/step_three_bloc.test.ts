@@ -12,6 +12,7 @@ import { setPermissionsService } from '../../../../platform/permissions';
 import { ActionType } from '../../../../redux/store_action';
 import type { AppStoreType } from '../../../../redux/store_ref';
 import { ENCODED_FIELDS, PLAIN_FIELDS } from '../../../../utils/field_encoding';
+import { overlayStore } from '../../../../widgets/ui/overlay_host';
 import { SliderValues } from '../../../../widgets/ui/slider_values';
 import { StepTwoBloc } from '../../step_two/bloc/step_two_bloc';
 import { personalityValuesOf } from '../../step_two/widgets/personality';
@@ -43,6 +44,7 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
+  overlayStore.resetForTesting();
   setPermissionsService(undefined);
   setLocationService(undefined);
   clearTestStore();
