@@ -1,4 +1,5 @@
-import { putIfPresent, read, type JsonMap } from './json';
+import type { JsonMap } from './json';
+import { field, record, type RecordType } from './record';
 
 /** What a one-to-one message is: only text messages are drawn as chat bubbles. */
 export const AppMessageType = {
@@ -9,44 +10,36 @@ export const AppMessageType = {
   bothUnlocked: 3,
 } as const;
 
-/** One message of a one-to-one conversation, as the realtime database holds it. */
-export interface AppMessages {
+/** The node as the realtime database stores it; absent values are left out. */
+const stored = record({
   /** The sender's user id. */
-  from?: number;
+  from: field.number('from', { absent: 'omit' }),
   /** The text; absent in notices. */
-  message?: string;
+  message: field.text('message', { absent: 'omit' }),
   /** The message's child key. */
-  key?: string;
-  type?: number;
+  key: field.text('key', { absent: 'omit' }),
+  type: field.integer('type', { absent: 'omit' }),
   /** Milliseconds since the epoch. */
-  timestamp?: number;
+  timestamp: field.number('timestamp', { absent: 'omit' }),
+});
+
+/** One message of a one-to-one conversation, as the realtime database holds it. */
+export type AppMessages = RecordType<typeof stored> & {
   /**
    * Kept on the device only: true for a text that has just arrived live or has just
-   * been sent, so that its bubble pops in once.
+   * been sent, so that its bubble pops in once. Never written.
    */
   isAnimated?: boolean;
-}
+};
 
 /** Reads a message node; the database gives the child key beside the value. */
 function fromJson(map: JsonMap, key?: string): AppMessages {
-  return {
-    from: read.number(map, 'from'),
-    message: read.text(map, 'message'),
-    key: key ?? read.text(map, 'key'),
-    type: read.integer(map, 'type'),
-    timestamp: read.number(map, 'timestamp'),
-  };
+  return stored.fromJson(key === undefined ? map : { ...map, key });
 }
 
 /** The node as it is stored; `isAnimated` never leaves the device. */
 function toJson(message: AppMessages): JsonMap {
-  const json: JsonMap = {};
-  putIfPresent(json, 'from', message.from);
-  putIfPresent(json, 'message', message.message);
-  putIfPresent(json, 'key', message.key);
-  putIfPresent(json, 'type', message.type);
-  putIfPresent(json, 'timestamp', message.timestamp);
-  return json;
+  return stored.toJson(message);
 }
 
 export const AppMessages = { fromJson, toJson };

@@ -1,71 +1,33 @@
-import { orNull, read, type JsonMap } from './json';
+import { field, record, type RecordType } from './record';
 
 /**
  * One entry of a user's conversation list: the realtime-database node of one peer.
  * Its JSON form is also what a chat push carries as "chat_data" and what the
- * conversation screen takes as "userData"; `id` is the peer's user id.
+ * conversation screen takes as "userData"; `id` is the peer's user id. All fifteen
+ * keys are written, absent values as null.
  */
-export interface ChatListItem {
-  hasPinnedMe?: boolean;
-  isPinned?: boolean;
-  lastReadId?: string;
-  isRequest?: boolean;
-  isRead?: boolean;
+const chatListItem = record({
+  hasPinnedMe: field.truth('hasPinnedMe'),
+  isPinned: field.truth('isPinned'),
+  lastReadId: field.text('lastReadId'),
+  isRequest: field.truth('isRequest'),
+  isRead: field.truth('isRead'),
   /** The conversation key. */
-  key?: string;
-  lastMessage?: string;
+  key: field.text('key'),
+  lastMessage: field.text('lastMessage'),
   /** Milliseconds since the epoch. */
-  timestamp?: number;
-  firstName?: string;
-  email?: string;
+  timestamp: field.integer('timestamp'),
+  firstName: field.text('first_name'),
+  email: field.text('email'),
   /** The peer's photo address. */
-  frontProfile?: string;
-  isBlock?: number;
-  isHide?: number;
-  isUnlocked?: boolean;
-  id?: number;
-}
+  frontProfile: field.text('front_profile'),
+  isBlock: field.integer('is_block'),
+  isHide: field.integer('is_hide'),
+  isUnlocked: field.truth('isUnlocked'),
+  id: field.integer('id'),
+});
 
-function fromJson(map: JsonMap): ChatListItem {
-  return {
-    hasPinnedMe: read.truth(map, 'hasPinnedMe'),
-    isPinned: read.truth(map, 'isPinned'),
-    lastReadId: read.text(map, 'lastReadId'),
-    isRequest: read.truth(map, 'isRequest'),
-    isRead: read.truth(map, 'isRead'),
-    key: read.text(map, 'key'),
-    lastMessage: read.text(map, 'lastMessage'),
-    timestamp: read.integer(map, 'timestamp'),
-    firstName: read.text(map, 'first_name'),
-    email: read.text(map, 'email'),
-    frontProfile: read.text(map, 'front_profile'),
-    isBlock: read.integer(map, 'is_block'),
-    isHide: read.integer(map, 'is_hide'),
-    isUnlocked: read.truth(map, 'isUnlocked'),
-    id: read.integer(map, 'id'),
-  };
-}
-
-/** All fifteen keys, absent values as null. */
-function toJson(item: ChatListItem): JsonMap {
-  return {
-    hasPinnedMe: orNull(item.hasPinnedMe),
-    isPinned: orNull(item.isPinned),
-    lastReadId: orNull(item.lastReadId),
-    isRequest: orNull(item.isRequest),
-    isRead: orNull(item.isRead),
-    key: orNull(item.key),
-    lastMessage: orNull(item.lastMessage),
-    timestamp: orNull(item.timestamp),
-    first_name: orNull(item.firstName),
-    email: orNull(item.email),
-    front_profile: orNull(item.frontProfile),
-    is_block: orNull(item.isBlock),
-    is_hide: orNull(item.isHide),
-    isUnlocked: orNull(item.isUnlocked),
-    id: orNull(item.id),
-  };
-}
+export type ChatListItem = RecordType<typeof chatListItem>;
 
 export interface ChatListItemChanges {
   email?: string;
@@ -96,4 +58,4 @@ function copyWith(
   };
 }
 
-export const ChatListItem = { fromJson, toJson, copyWith };
+export const ChatListItem = { ...chatListItem, copyWith };

@@ -1,50 +1,21 @@
-import { orNull, read, type JsonMap } from './json';
-import { decodeFields, encodeFields, type FieldEncoding } from '../../utils/field_encoding';
+import { field, record, type RecordType } from './record';
 
-/** One user entry of the "chat-user-list" reply. The first name may travel encoded. */
-export interface ChatUser {
-  id?: number;
-  firstName?: string;
-  email?: string;
-  frontProfile?: string;
-  isBlock?: number;
-  blockedUserId?: number;
-  isHide?: number;
+/**
+ * One user entry of the "chat-user-list" reply, written in the form it arrived in.
+ * The first name may travel encoded.
+ */
+export const ChatUser = record({
+  id: field.integer('id'),
+  firstName: field.encoded('first_name'),
+  email: field.text('email'),
+  frontProfile: field.text('front_profile'),
+  isBlock: field.integer('is_block'),
+  blockedUserId: field.integer('blocked_user_id'),
+  isHide: field.integer('is_hide'),
   /** 3 when the peer has asked to share photos. */
-  isUnlock?: number;
-  reason?: string;
-  unlockType?: string;
-}
+  isUnlock: field.integer('is_unlock'),
+  reason: field.text('reason'),
+  unlockType: field.text('unlock_type'),
+});
 
-function fromJson(map: JsonMap, encoding: FieldEncoding): ChatUser {
-  return {
-    id: read.integer(map, 'id'),
-    firstName: decodeFields(read.text(map, 'first_name'), encoding),
-    email: read.text(map, 'email'),
-    frontProfile: read.text(map, 'front_profile'),
-    isBlock: read.integer(map, 'is_block'),
-    blockedUserId: read.integer(map, 'blocked_user_id'),
-    isHide: read.integer(map, 'is_hide'),
-    isUnlock: read.integer(map, 'is_unlock'),
-    reason: read.text(map, 'reason'),
-    unlockType: read.text(map, 'unlock_type'),
-  };
-}
-
-/** Writes the entry in the form it arrived in, the first name encoded while the switch is on. */
-function toJson(user: ChatUser, encoding: FieldEncoding): JsonMap {
-  return {
-    id: orNull(user.id),
-    first_name: encodeFields(user.firstName ?? '', encoding),
-    email: orNull(user.email),
-    front_profile: orNull(user.frontProfile),
-    is_block: orNull(user.isBlock),
-    blocked_user_id: orNull(user.blockedUserId),
-    is_hide: orNull(user.isHide),
-    is_unlock: orNull(user.isUnlock),
-    reason: orNull(user.reason),
-    unlock_type: orNull(user.unlockType),
-  };
-}
-
-export const ChatUser = { fromJson, toJson };
+export type ChatUser = RecordType<typeof ChatUser>;

@@ -1,65 +1,26 @@
 import { dataReply, type DataReply } from './data_reply';
-import { orNull, read, type JsonMap } from './json';
-import { decodeFields, encodeFields, type FieldEncoding } from '../../utils/field_encoding';
+import { field, record, type RecordType } from './record';
 
 /** The day's suggested profile. Name, e-mail, city and coordinates may travel encoded. */
-export interface DateOfTheDayData {
-  id?: number;
-  firstName?: string;
-  cityName?: string;
-  countryName?: string;
-  email?: string;
+export const DateOfTheDayData = record({
+  id: field.number('id'),
+  firstName: field.encoded('first_name'),
+  cityName: field.encoded('city_name'),
+  countryName: field.text('country_name'),
+  email: field.encoded('email'),
   /** Decimal text. */
-  latitude?: string;
+  latitude: field.encoded('latitude'),
   /** Decimal text. */
-  longitude?: string;
+  longitude: field.encoded('longitude'),
   /** Gender code "1" to "4". */
-  gender?: string;
-  age?: number;
-  frontProfile?: string;
-  isProfileVerified?: string;
-  distance?: number;
-  isUnlock?: number;
-}
-
-export const DateOfTheDayData = {
-  fromJson(map: JsonMap, encoding: FieldEncoding): DateOfTheDayData {
-    const personal = (key: string) => decodeFields(read.text(map, key), encoding);
-    return {
-      id: read.number(map, 'id'),
-      firstName: personal('first_name'),
-      cityName: personal('city_name'),
-      countryName: read.text(map, 'country_name'),
-      email: personal('email'),
-      latitude: personal('latitude'),
-      longitude: personal('longitude'),
-      gender: read.text(map, 'gender'),
-      age: read.number(map, 'age'),
-      frontProfile: read.text(map, 'front_profile'),
-      isProfileVerified: read.text(map, 'is_profile_verified'),
-      distance: read.number(map, 'distance'),
-      isUnlock: read.number(map, 'is_unlock'),
-    };
-  },
-  toJson(item: DateOfTheDayData, encoding: FieldEncoding): JsonMap {
-    const personal = (value: string | undefined) => encodeFields(value ?? '', encoding);
-    return {
-      id: orNull(item.id),
-      first_name: personal(item.firstName),
-      city_name: personal(item.cityName),
-      country_name: orNull(item.countryName),
-      email: personal(item.email),
-      latitude: personal(item.latitude),
-      longitude: personal(item.longitude),
-      gender: orNull(item.gender),
-      age: orNull(item.age),
-      front_profile: orNull(item.frontProfile),
-      is_profile_verified: orNull(item.isProfileVerified),
-      distance: orNull(item.distance),
-      is_unlock: orNull(item.isUnlock),
-    };
-  },
-};
+  gender: field.text('gender'),
+  age: field.number('age'),
+  frontProfile: field.text('front_profile'),
+  isProfileVerified: field.text('is_profile_verified'),
+  distance: field.number('distance'),
+  isUnlock: field.number('is_unlock'),
+});
+export type DateOfTheDayData = RecordType<typeof DateOfTheDayData>;
 
 /** The reply of "date-of-day". */
 export type DateOfTheDayResponse = DataReply<DateOfTheDayData>;

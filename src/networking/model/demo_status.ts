@@ -1,53 +1,26 @@
-import { read, type JsonMap } from './json';
+import { field, record, type RecordType } from './record';
 
 /**
  * Which one-time guided tours have been shown. An absent flag, like an absent
- * record, means the tour has not been shown yet.
+ * record, means the tour has not been shown yet. All ten keys are always written,
+ * an absent flag as null.
  */
-export interface DemoStatus {
-  circleViewed?: boolean;
-  dateFeedViewed?: boolean;
-  dodViewed?: boolean;
-  messageViewed?: boolean;
-  premiumViewed?: boolean;
-  unlockPhotoViewed?: boolean;
-  sendMessageViewed?: boolean;
-  knowMoreViewed?: boolean;
-  swipeScrollViewed?: boolean;
-  eventViewed?: boolean;
-}
+const demoStatus = record({
+  circleViewed: field.truth('circle_viewed'),
+  dateFeedViewed: field.truth('date_feed_viewed'),
+  dodViewed: field.truth('dod_viewed'),
+  messageViewed: field.truth('message_viewed'),
+  premiumViewed: field.truth('premium_viewed'),
+  unlockPhotoViewed: field.truth('unlock_photo_viewed'),
+  sendMessageViewed: field.truth('send_message_viewed'),
+  knowMoreViewed: field.truth('know_more_viewed'),
+  swipeScrollViewed: field.truth('swipe_scroll_viewed'),
+  eventViewed: field.truth('event_viewed'),
+});
 
-type Flag = keyof DemoStatus;
+export type DemoStatus = RecordType<typeof demoStatus>;
 
-/** Members and their saved keys, in the saved order. */
-const KEYS: readonly (readonly [Flag, string])[] = [
-  ['circleViewed', 'circle_viewed'],
-  ['dateFeedViewed', 'date_feed_viewed'],
-  ['dodViewed', 'dod_viewed'],
-  ['messageViewed', 'message_viewed'],
-  ['premiumViewed', 'premium_viewed'],
-  ['unlockPhotoViewed', 'unlock_photo_viewed'],
-  ['sendMessageViewed', 'send_message_viewed'],
-  ['knowMoreViewed', 'know_more_viewed'],
-  ['swipeScrollViewed', 'swipe_scroll_viewed'],
-  ['eventViewed', 'event_viewed'],
-];
-
-function fromJson(map: JsonMap): DemoStatus {
-  const status: DemoStatus = {};
-  for (const [flag, key] of KEYS) {
-    const value = read.truth(map, key);
-    if (value !== undefined) status[flag] = value;
-  }
-  return status;
-}
-
-/** All ten keys are always written; an absent flag as null. */
-function toJson(status: DemoStatus): JsonMap {
-  const json: JsonMap = {};
-  for (const [flag, key] of KEYS) json[key] = status[flag] ?? null;
-  return json;
-}
+const FLAGS = Object.keys(demoStatus.fields) as (keyof DemoStatus)[];
 
 /**
  * The record after a tour reports what it has shown: flags present in `change`
@@ -56,11 +29,11 @@ function toJson(status: DemoStatus): JsonMap {
  */
 function merge(current: DemoStatus | undefined, change: DemoStatus): DemoStatus {
   const next: DemoStatus = { ...current };
-  for (const [flag] of KEYS) {
+  for (const flag of FLAGS) {
     const value = change[flag];
     if (value !== undefined && value !== null) next[flag] = value;
   }
   return next;
 }
 
-export const DemoStatus = { fromJson, toJson, merge };
+export const DemoStatus = { ...demoStatus, merge };

@@ -99,13 +99,3 @@ export const read = {
     return check('list', map[key], key).map((item, i) => check('integer', item, `${key}[${i}]`));
   },
 };
-
-/** Writes a value the way records do: an absent value becomes null. */
-export function orNull<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
-}
-
-/** Sets `key` only when the value is present, for keys that are left out when absent. */
-export function putIfPresent(json: JsonMap, key: string, value: unknown): void {
-  if (value !== undefined && value !== null) json[key] = value;
-}

@@ -1,29 +1,13 @@
-import { orNull, read, type JsonMap } from './json';
+import { field, record, type RecordType } from './record';
 
 /** The `meta` block that nearly every REST reply carries. */
-export interface Meta {
+export const Meta = record({
   /** The back end's message for the user. */
-  message?: string;
-  /** The back end's result code; several screens treat 200 as success. */
-  code?: number;
+  message: field.text('message'),
   /** A status word or flag of whatever JSON kind the back end chose, kept as it came. */
-  status?: unknown;
-}
+  status: field.json('status'),
+  /** The back end's result code; several screens treat 200 as success. */
+  code: field.number('code'),
+});
 
-function fromJson(map: JsonMap): Meta {
-  return {
-    message: read.text(map, 'message'),
-    status: read.any(map, 'status'),
-    code: read.number(map, 'code'),
-  };
-}
-
-function toJson(meta: Meta): JsonMap {
-  return {
-    message: orNull(meta.message),
-    status: orNull(meta.status),
-    code: orNull(meta.code),
-  };
-}
-
-export const Meta = { fromJson, toJson };
+export type Meta = RecordType<typeof Meta>;

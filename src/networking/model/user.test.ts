@@ -348,6 +348,7 @@ describe('restoreSavedUser', () => {
       { id: 4, first_name: 'plain', email: encoded('a@b.it') },
       true,
     );
-    expect(restored).toMatchObject({ id: 4, firstName: undefined, email: 'a@b.it', dob: '' });
+    expect(restored).toMatchObject({ id: 4, email: 'a@b.it', dob: '' });
+    expect(restored.firstName).toBeUndefined();
   });
 });
