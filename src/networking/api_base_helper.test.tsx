@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { ApiBaseHelper, REQUEST_TIMEOUT_MS } from './api_base_helper';
+import { ApiBaseHelper, MAX_REPLY_BYTES, REQUEST_TIMEOUT_MS } from './api_base_helper';
 import {
   createFakeFacebook,
   createFakeFirebaseAuth,
@@ -371,6 +371,62 @@ describe('failure handling', () => {
     await expect(new ApiBaseHelper().post('x', cyclic)).resolves.toBeUndefined();
     expect(received).toEqual([]);
     expect(shownMessages()).toEqual([]);
+  });
+});
+
+describe('what the client refuses', () => {
+  let other: http.Server;
+  let otherHits: number;
+
+  beforeAll(async () => {
+    otherHits = 0;
+    other = http.createServer((_req, res) => {
+      otherHits += 1;
+      res.end('{}');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(() => new Promise((resolve) => other.close(resolve)));
+
+  test.each([
+    ['an absolute address', (port: number) => `http://127.0.0.1:${port}/steal`],
+    ['a scheme-relative address', (port: number) => `//127.0.0.1:${port}/steal`],
+    ['a backslash address', (port: number) => `\\\\127.0.0.1:${port}/steal`],
+  ])('%s as a path never leaves with the token', async (_what, path) => {
+    await signIn('tok');
+    const { port } = other.address() as AddressInfo;
+    const api = new ApiBaseHelper();
+
+    await expect(api.get(path(port))).resolves.toBeUndefined();
+    await expect(api.post(path(port), { a: 1 })).resolves.toBeUndefined();
+    await expect(api.put(path(port))).resolves.toBeUndefined();
+    await expect(api.postFormData(path(port), { a: '1' })).resolves.toBeUndefined();
+
+    expect(otherHits).toBe(0);
+    expect(received).toEqual([]);
+  });
+
+  test('a reply larger than the cap is refused', async () => {
+    reply = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ data: 'x'.repeat(MAX_REPLY_BYTES + 1) }));
+    };
+    await expect(new ApiBaseHelper().get('huge')).resolves.toBeUndefined();
+    expect(shownMessages()).toEqual([
+      { message: 'Something went wrong!', color: AppColors.failure, duration: 2000 },
+    ]);
+  });
+
+  test('a burst of identical failures shows one bar; a different one shows its own', async () => {
+    reply = (req, res) => {
+      const message = req.url.endsWith('/other') ? 'Y' : 'X';
+      json(500, { data: null, meta: { message } })(req, res);
+    };
+    const api = new ApiBaseHelper();
+
+    await Promise.all([api.get('a'), api.get('b'), api.post('c'), api.get('other')]);
+
+    expect(shownMessages().map((m) => m.message)).toEqual(['X', 'Y']);
   });
 });
 

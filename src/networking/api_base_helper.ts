@@ -8,9 +8,10 @@ import {
   type RawAxiosResponseHeaders,
 } from 'axios';
 
+import { crashReporter } from '../platform/crash_reporter';
 import { ApiConst } from '../utils/api_const';
 import { decodeBase64, utf8Encode } from '../utils/base64';
-import { MessageType, showMessage } from '../utils/messages';
+import { MessageType, showMessageOnce } from '../utils/messages';
 import { NavigationService } from '../utils/navigation_service';
 import { numberText } from '../utils/number_format';
 import { signOut } from '../utils/session';
@@ -19,6 +20,30 @@ import { SharedPrefUtils } from '../utils/shared_pref_utils';
 
 /** Connect and receive time-out of every request. */
 export const REQUEST_TIMEOUT_MS = 180_000;
+
+/**
+ * The largest reply read: far above any page of the API, and low enough that a
+ * broken or hostile reply cannot take the memory and the UI thread with it.
+ */
+export const MAX_REPLY_BYTES = 8 * 1024 * 1024;
+
+class ReplyTooLarge extends Error {}
+
+function isReplyTooLarge(error: unknown): boolean {
+  if (error instanceof ReplyTooLarge) return true;
+  // The Node and fetch transports stop reading at the cap themselves.
+  return isAxiosError(error) && /maxContentLength/.test(error.message);
+}
+
+/**
+ * Paths are relative to the API's base. An absolute address (or one the URL parser
+ * reads as one: "//host", "\\host", any "scheme:") would send the bearer token to
+ * whatever host it names.
+ */
+function isApiPath(path: string | undefined): boolean {
+  if (path === undefined) return false;
+  return !/^(?:[a-z][a-z\d+.-]*:|[\\/]{2}|\\)/i.test(path.trimStart());
+}
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong!';
 export const NO_INTERNET = 'No Internet Connection';
@@ -70,6 +95,8 @@ function decodeReply(
   headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
 ): unknown {
   if (typeof data !== 'string') return data;
+  // The XMLHttpRequest transport (device and browser) has no cap of its own.
+  if (data.length > MAX_REPLY_BYTES) throw new ReplyTooLarge('The reply is larger than the cap');
   const contentType = String(headers?.['content-type'] ?? '');
   if (!isJsonType(contentType)) return data;
   if (data.trim() === '') return undefined;
@@ -167,6 +194,8 @@ export class ApiBaseHelper {
     this.client = create({
       baseURL: apiBaseUrl(),
       timeout: REQUEST_TIMEOUT_MS,
+      maxContentLength: MAX_REPLY_BYTES,
+      allowAbsoluteUrls: false,
       responseType: 'text',
       transformResponse: [decodeReply],
       validateStatus: (status) => status >= 200 && status <= 299,
@@ -225,15 +254,20 @@ export class ApiBaseHelper {
 
   /** "No Internet Connection" when the request got no answer for a network reason. */
   showNoInternet(error: unknown): void {
-    if (isNetworkFailure(error)) showMessage(NO_INTERNET, MessageType.FAILED);
+    if (isNetworkFailure(error)) showMessageOnce(NO_INTERNET, MessageType.FAILED);
   }
 
   private async send(config: AxiosRequestConfig): Promise<unknown> {
+    if (!isApiPath(config.url)) {
+      crashReporter.recordError(new Error('A request path that is not relative was refused'));
+      return undefined;
+    }
     try {
       const reply = await this.client.request<unknown>(config);
       return reply.data;
     } catch (error) {
-      this.showNoInternet(error);
+      if (isReplyTooLarge(error)) showMessageOnce(SOMETHING_WENT_WRONG, MessageType.FAILED);
+      else this.showNoInternet(error);
       return undefined;
     }
   }
@@ -248,19 +282,19 @@ export class ApiBaseHelper {
           // the session that holds the new one.
           if (sentToken(error) !== SharedPrefUtils.getString()) break;
           void this.logout();
-          if (message) showMessage(message, MessageType.FAILED, SIGNED_OUT_MESSAGE_MS);
+          if (message) showMessageOnce(message, MessageType.FAILED, SIGNED_OUT_MESSAGE_MS);
           break;
         case 412:
         case 422:
         case 429:
         case 500:
-          if (this.shouldShowMessage && message) showMessage(message, MessageType.FAILED);
+          if (this.shouldShowMessage && message) showMessageOnce(message, MessageType.FAILED);
           break;
         case 503:
           void this.logout();
           break;
         default:
-          showMessage(SOMETHING_WENT_WRONG, MessageType.FAILED);
+          showMessageOnce(SOMETHING_WENT_WRONG, MessageType.FAILED);
       }
     }
     return Promise.reject(error);

@@ -34,6 +34,23 @@ export function showMessage(
 }
 
 /**
+ * Like `showMessage`, except while a bar with the same text and colour is still on
+ * screen: a burst of identical failures (several requests refused at once) shows
+ * one bar instead of a stack of them.
+ */
+export function showMessageOnce(
+  message: string,
+  type: MessageType = MessageType.SUCCESS,
+  duration: number = DEFAULT_MESSAGE_DURATION_MS,
+): void {
+  const color = messageColor(type);
+  const showing = overlayStore
+    .getSnapshot()
+    .messages.some((bar) => !bar.leaving && bar.message === message && bar.color === color);
+  if (!showing) showMessage(message, type, duration);
+}
+
+/**
  * Blocks the screen with a spinner until `hideLoading`. The back action and
  * taps are refused meanwhile. Pair every call with one `hideLoading`, on
  * success and on failure alike.
