@@ -211,6 +211,57 @@ describe('channel authorisation', () => {
   });
 });
 
+describe('authorisation retries', () => {
+  const quick = { firstMs: 20, maxMs: 80 };
+
+  test.each([
+    ['private', PRIVATE],
+    ['presence', PRESENCE],
+  ] as const)(
+    'a %s channel refused with a 500 is asked for again until it is authorised',
+    async (kind, channel) => {
+      let failuresLeft = 2;
+      backend.on('POST', AUTH_PATH, (req) =>
+        failuresLeft-- > 0 ? { status: 500, body: { message: 'busy' } } : authorizeAll(req),
+      );
+      const client = new AppPusherClient(undefined, quick);
+      clients.push(client);
+      if (kind === 'private') await client.subscribeToChannel(channel);
+      else await client.subscribeToChatChannel(channel);
+      subscriptionsSoFar[channel] += 1;
+      await pusher.whenSubscribed(channel, subscriptionsSoFar[channel]);
+
+      const marker = waitForMessage(client, 99);
+      pusher.broadcast(channel, 'new-message', newMessage({ id: 99, user_id: 8 }));
+      await marker;
+      expect(backend.requests.filter((r) => r.path === AUTH_PATH)).toHaveLength(3);
+      // One bar for the run of failures on the private channel, none on the presence one.
+      expect(overlayStore.getSnapshot().messages).toHaveLength(kind === 'private' ? 1 : 0);
+    },
+  );
+
+  test('a 403 is an answer, not asked again; dispose stops a waiting retry', async () => {
+    backend.on('POST', AUTH_PATH, { status: 403, body: { message: 'no' } });
+    const refused = new AppPusherClient(undefined, quick);
+    clients.push(refused);
+    await refused.subscribeToChannel(PRIVATE);
+    await new Promise((resolve) =>
+      socketChannel(refused, PRIVATE).bind('pusher:subscription_error', resolve),
+    );
+    backend.on('POST', AUTH_PATH, { status: 503 });
+    const disposed = new AppPusherClient(undefined, quick);
+    clients.push(disposed);
+    await disposed.subscribeToChatChannel(PRESENCE);
+    await new Promise((resolve) =>
+      socketChannel(disposed, PRESENCE).bind('pusher:subscription_error', resolve),
+    );
+    disposed.dispose();
+
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(backend.requests.filter((r) => r.path === AUTH_PATH)).toHaveLength(2);
+  });
+});
+
 describe('messages on the private channel', () => {
   test.each([
     ['another member’s message is delivered', 8, 'text', true],

@@ -26,6 +26,19 @@ const AUTH_TIMEOUT_MS = 180_000;
 
 type Listener = (data: unknown) => void;
 
+/** Waits between authorisation attempts of a channel: doubling from the first, up to the last. */
+export interface AuthRetryDelays {
+  firstMs: number;
+  maxMs: number;
+}
+
+const AUTH_RETRY_DELAYS: AuthRetryDelays = { firstMs: 1000, maxMs: 60_000 };
+
+/** Statuses that say "not now" rather than "not you": worth asking again later. */
+function isPassingFailure(status: number): boolean {
+  return status >= 500 || status === 408 || status === 429;
+}
+
 /** The channel authorisation endpoint: on the API host, outside the "/api/v2/" base. */
 export function channelAuthUrl(): string {
   return `${Settings.apiScheme}://${Settings.apiHost}/broadcasting/auth`;
@@ -152,7 +165,16 @@ export class AppPusherClient {
   // A signed-out client must not authorise its channels again on a reconnection.
   private readonly stopOnSignOut = onSignOut(() => this.dispose());
 
-  constructor(private readonly factory: BroadcastSocketFactory = broadcastSocketFactory) {
+  /** Channels whose last authorisation failed for a passing reason (a 5xx, no answer). */
+  private readonly passingAuthFailures = new Set<string>();
+  /** Failed authorisations in a row, per channel, since the last subscription. */
+  private readonly authFailures = new Map<string, number>();
+  private readonly authRetryTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly factory: BroadcastSocketFactory = broadcastSocketFactory,
+    private readonly retryDelays: AuthRetryDelays = AUTH_RETRY_DELAYS,
+  ) {
     const secure = Settings.broadcastScheme === 'wss';
     const authorize: ChannelAuthorizationHandler = (params, callback) => {
       this.authorizeChannel(params.socketId, params.channelName).then(
@@ -221,6 +243,8 @@ export class AppPusherClient {
     }
     this._socket.connection.unbind('error', this.errorListener);
     this.pendingAuth.abort();
+    for (const timer of this.authRetryTimers.values()) clearTimeout(timer);
+    this.authRetryTimers.clear();
     this.factory.release(this._socket);
     this.messages.complete();
     this.restricted.complete();
@@ -242,15 +266,41 @@ export class AppPusherClient {
     };
     this._socket.connection.bind('connected', this.connectionListener);
     this._socket.connect();
-    this.subscriptionListener = onSubscribed;
+    this.subscriptionListener = () => {
+      this.authFailures.delete(channelName);
+      onSubscribed();
+    };
     channel.bind(SUBSCRIPTION_SUCCEEDED, this.subscriptionListener);
     this.subscriptionErrorListener = (data: unknown) => {
-      if (showErrors && !this.disposed) {
+      if (this.disposed) return;
+      const failures = (this.authFailures.get(channelName) ?? 0) + 1;
+      this.authFailures.set(channelName, failures);
+      // One bar for a run of failures, not one per attempt.
+      if (showErrors && failures === 1) {
         showMessage(subscriptionErrorText(data), MessageType.FAILED);
       }
+      if (this.passingAuthFailures.has(channelName)) this.retryAuthLater(channelName, failures);
     };
     channel.bind(SUBSCRIPTION_ERROR, this.subscriptionErrorListener);
     return channel;
+  }
+
+  /**
+   * A channel whose authorisation failed for a passing reason is asked for again,
+   * with a doubling wait, for as long as this instance lives; pusher-js itself would
+   * leave it missing until the next reconnection.
+   */
+  private retryAuthLater(channelName: string, failures: number): void {
+    const { firstMs, maxMs } = this.retryDelays;
+    const delay = Math.min(maxMs, firstMs * 2 ** Math.min(failures - 1, 16));
+    clearTimeout(this.authRetryTimers.get(channelName));
+    this.authRetryTimers.set(
+      channelName,
+      setTimeout(() => {
+        this.authRetryTimers.delete(channelName);
+        if (!this.disposed) this._socket.subscribe(channelName);
+      }, delay),
+    );
   }
 
   /** Binds "new-message" on the private channel: other people's messages only. */
@@ -325,6 +375,8 @@ export class AppPusherClient {
     channelName: string,
   ): Promise<{ auth: string; channel_data?: string }> {
     const token = this.tokens.get(channelName) ?? '';
+    // Until the reply says otherwise, a failure is taken as passing (no answer at all).
+    this.passingAuthFailures.add(channelName);
     const reply = await authHttp.post<unknown>(
       channelAuthUrl(),
       formEncode({ socket_id: socketId, channel_name: channelName }),
@@ -338,6 +390,7 @@ export class AppPusherClient {
         signal: this.pendingAuth.signal,
       },
     );
+    if (!isPassingFailure(reply.status)) this.passingAuthFailures.delete(channelName);
     if (reply.status !== 200) throw new Error(authFailureText(reply.status, reply.data));
     return readAuthorization(reply.data);
   }
