@@ -47,15 +47,6 @@ const colourLiteralsLeft = [
   'src/screens/on_boarding/step_two/widgets/unique_quality.tsx',
   'src/screens/on_boarding/widgets/step_form.tsx',
   'src/screens/splash/update_prompt.tsx',
-  'src/utils/common_utils.ts',
-  'src/utils/feed_tutorial_wrapper.tsx',
-  'src/widgets/view/app_chat_bubble/app_chat_bubble.tsx',
-  'src/widgets/view/app_chat_poll/app_chat_poll.tsx',
-  'src/widgets/view/app_group_chat_bubble/app_group_chat_bubble.tsx',
-  'src/widgets/view/event_card/event_card.tsx',
-  'src/widgets/view/feed_item/feed_item.tsx',
-  'src/widgets/view/sheet_row.tsx',
-  'src/widgets/view/tour/tour_host.tsx',
 ];
 
 export default [

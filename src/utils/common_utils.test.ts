@@ -1,6 +1,8 @@
 import communityGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
+import { colors } from '@/theme';
+
 import { interestIcons } from './app_icons';
 import { CommonUtils } from './common_utils';
 import { overrideSettings } from './settings';
@@ -148,13 +150,13 @@ describe('getInterestIcon', () => {
 
 describe('event registration status', () => {
   test.each([
-    ['Cancelled', 'Annullato', 'Cancelled', '#C43F18'],
-    ['Refunded', 'Rimborsato', 'Refunded', '#A5B84C'],
-    ['In Progress', 'In Corso', 'In Progress', '#EC9714'],
-    ['Passed', 'Passato', 'Passed', '#A5B84C'],
-    ['Not Registered', 'Non Registrato', 'Not Registered', '#A5B84C'],
-    ['Registered', '', '', '#A5B84C'],
-    ['cancelled', '', '', '#A5B84C'],
+    ['Cancelled', 'Annullato', 'Cancelled', colors.danger],
+    ['Refunded', 'Rimborsato', 'Refunded', colors.success],
+    ['In Progress', 'In Corso', 'In Progress', colors.warning],
+    ['Passed', 'Passato', 'Passed', colors.success],
+    ['Not Registered', 'Non Registrato', 'Not Registered', colors.success],
+    ['Registered', '', '', colors.success],
+    ['cancelled', '', '', colors.success],
   ])('%p reads %p / %p in %p', (status, it, en, color) => {
     expect(CommonUtils.getEventStatus(status, italian)).toBe(it);
     expect(CommonUtils.getEventStatus(status, english)).toBe(en);

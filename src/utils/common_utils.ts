@@ -1,3 +1,5 @@
+import { colors } from '@/theme';
+
 import { interestIcons, isInterestIconKey, notInterestedIcon, type AppIcon } from './app_icons';
 import { decodeFields, encodeFields } from './field_encoding';
 import { hideLoading, showCloseAppDialog, showLoading, showMessage } from './messages';
@@ -79,18 +81,14 @@ function getInterestIcon(key: string): AppIcon {
   return isInterestIconKey(key) ? interestIcons[key] : notInterestedIcon;
 }
 
-const red = '#C43F18';
-const green = '#A5B84C';
-const orange = '#EC9714';
-
 const eventStatuses: Readonly<
   Record<string, { it: string; en: string; color: string } | undefined>
 > = {
-  Cancelled: { it: 'Annullato', en: 'Cancelled', color: red },
-  Refunded: { it: 'Rimborsato', en: 'Refunded', color: green },
-  'In Progress': { it: 'In Corso', en: 'In Progress', color: orange },
-  Passed: { it: 'Passato', en: 'Passed', color: green },
-  'Not Registered': { it: 'Non Registrato', en: 'Not Registered', color: green },
+  Cancelled: { it: 'Annullato', en: 'Cancelled', color: colors.danger },
+  Refunded: { it: 'Rimborsato', en: 'Refunded', color: colors.success },
+  'In Progress': { it: 'In Corso', en: 'In Progress', color: colors.warning },
+  Passed: { it: 'Passato', en: 'Passed', color: colors.success },
+  'Not Registered': { it: 'Non Registrato', en: 'Not Registered', color: colors.success },
 };
 
 function eventStatusOf(status: string) {
@@ -107,7 +105,7 @@ function getEventStatus(status: string, l10n?: AppLocalizations): string {
 
 /** The colour of an event registration status; green unless cancelled or in progress. */
 function getEventStatusColor(status: string): string {
-  return eventStatusOf(status)?.color ?? green;
+  return eventStatusOf(status)?.color ?? colors.success;
 }
 
 const cmPerInch = 2.54;

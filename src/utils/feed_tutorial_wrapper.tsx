@@ -3,9 +3,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { AppColors } from './colors';
-import { Fonts } from './fonts';
-import { h, screenHeight, sp, w } from './sizes';
+import { colors, Fonts, h, screenHeight, sp, textSize, w } from '@/theme';
+
 import { useTr } from '../gen_l10n/localizations_provider';
 import { AppText } from '../widgets/ui/app_text';
 
@@ -200,13 +199,13 @@ function HintOverlay({
           <MaterialIcons
             name={kind === 'swipe' ? 'arrow-back' : 'arrow-upward'}
             size={sp(28)}
-            color={AppColors.white}
+            color={colors.textInverse}
           />
           <View style={styles.circle}>
             <MaterialIcons
               name={kind === 'swipe' ? 'swipe-left' : 'keyboard-arrow-up'}
               size={sp(32)}
-              color={AppColors.purple}
+              color={colors.accent}
             />
           </View>
         </Animated.View>
@@ -231,38 +230,38 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#000000B3',
+    backgroundColor: colors.scrimStrong,
   },
   column: { alignItems: 'center', paddingHorizontal: w(24) },
   messageCard: {
     alignSelf: 'stretch',
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     padding: w(16),
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     elevation: 4,
   },
-  title: { color: AppColors.text, fontSize: sp(18), fontFamily: Fonts.interSemiBold },
-  message: { color: AppColors.text, fontSize: sp(14), textAlign: 'center', marginTop: h(6) },
+  title: { color: colors.text, fontSize: textSize('titleSmall'), fontFamily: Fonts.interSemiBold },
+  message: { color: colors.text, fontSize: textSize('body'), textAlign: 'center', marginTop: h(6) },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: h(24) },
   stack: { alignItems: 'center', marginVertical: h(24) },
   circle: {
     width: w(56),
     height: w(56),
     borderRadius: w(28),
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     margin: w(6),
   },
   skip: {
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 24,
     paddingHorizontal: w(24),
     paddingVertical: h(8),
   },
-  skipText: { color: AppColors.text, fontSize: sp(14), fontFamily: Fonts.interSemiBold },
+  skipText: { color: colors.text, fontSize: textSize('body'), fontFamily: Fonts.interSemiBold },
 });

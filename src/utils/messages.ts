@@ -1,4 +1,5 @@
-import { AppColors } from './colors';
+import { colors } from '@/theme';
+
 import { overlayStore } from '../widgets/ui/overlay_host';
 
 /** The kind of a transient message; it chooses the bar's colour. */
@@ -11,9 +12,9 @@ export enum MessageType {
 export const DEFAULT_MESSAGE_DURATION_MS = 2000;
 
 const colours: Readonly<Record<MessageType, string>> = {
-  [MessageType.SUCCESS]: AppColors.success,
-  [MessageType.FAILED]: AppColors.failure,
-  [MessageType.INFO]: AppColors.info,
+  [MessageType.SUCCESS]: colors.success,
+  [MessageType.FAILED]: colors.danger,
+  [MessageType.INFO]: colors.info,
 };
 
 export function messageColor(type: MessageType): string {

@@ -17,8 +17,7 @@ import {
 import { BackHandler, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../utils/colors';
-import { r } from '../../utils/sizes';
+import { colors, r } from '@/theme';
 
 /** One open sheet, as its opener and its content see it. */
 export interface SheetHandle {
@@ -194,7 +193,7 @@ export function SheetHost() {
 
 const styles = StyleSheet.create({
   background: {
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },

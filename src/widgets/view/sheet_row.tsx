@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, Fonts, h, sp, textSize, w } from '@/theme';
+
 import type { AppIcon } from '../../utils/app_icons';
-import { AppColors } from '../../utils/colors';
-import { Fonts } from '../../utils/fonts';
-import { h, sp, w } from '../../utils/sizes';
 import { AppIconView } from '../ui/app_icon_view';
 import { AppText } from '../ui/app_text';
 import { Loader } from '../ui/loader';
 
 export interface SheetRowProps {
   icon: AppIcon;
-  iconColor: string;
+  /** danger for rows that block, report or hide; accent otherwise. */
+  variant?: 'accent' | 'danger';
   title: string;
   /** Shows the small spinner at the row's end. */
   loading?: boolean;
@@ -18,7 +18,13 @@ export interface SheetRowProps {
 }
 
 /** A list row of the action and report sheets: icon, title and, while busy, a spinner. */
-export function SheetRow({ icon, iconColor, title, loading = false, onPress }: SheetRowProps) {
+export function SheetRow({
+  icon,
+  variant = 'accent',
+  title,
+  loading = false,
+  onPress,
+}: SheetRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,7 +34,11 @@ export function SheetRow({ icon, iconColor, title, loading = false, onPress }: S
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.leading}>
-        <AppIconView icon={icon} size={sp(22)} color={iconColor} />
+        <AppIconView
+          icon={icon}
+          size={sp(22)}
+          color={variant === 'danger' ? colors.danger : colors.accent}
+        />
       </View>
       <AppText style={styles.title} numberOfLines={2}>
         {title}
@@ -50,8 +60,13 @@ const styles = StyleSheet.create({
     paddingLeft: w(16),
     paddingRight: w(24),
   },
-  pressed: { backgroundColor: '#00000010' },
+  pressed: { backgroundColor: colors.pressed },
   leading: { width: 34, alignItems: 'flex-start', justifyContent: 'center' },
-  title: { flex: 1, color: AppColors.text, fontSize: sp(16), fontFamily: Fonts.interMedium },
+  title: {
+    flex: 1,
+    color: colors.text,
+    fontSize: textSize('bodyLarge'),
+    fontFamily: Fonts.interMedium,
+  },
   trailing: { marginLeft: w(8) },
 });

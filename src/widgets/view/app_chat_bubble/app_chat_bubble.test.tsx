@@ -3,6 +3,8 @@ import { Image, type ImageRef } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { colors, h } from '@/theme';
+
 import { AppChatBubble, LOCKED_PHOTO_BLUR, type AppChatBubbleProps } from './app_chat_bubble';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { advanceTime, nextFrame } from '../../../../test/support/timers';
@@ -10,9 +12,7 @@ import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider'
 import type { AppMessages } from '../../../networking/model/app_messages';
 import { User } from '../../../networking/model/user';
 import { openExternal } from '../../../platform/external_links';
-import { AppColors } from '../../../utils/colors';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { h } from '../../../utils/sizes';
 
 jest.mock('../../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
 
@@ -140,7 +140,7 @@ describe("the peer's photo", () => {
     await mount({ isMe, isRepeated });
     expect(style('chat-bubble-body')).toMatchObject({
       ...corners,
-      backgroundColor: isMe ? AppColors.ownBubble : AppColors.peerBubble,
+      backgroundColor: isMe ? colors.bubbleOwn : colors.bubblePeer,
     });
     for (const id of ['peer-photo', 'avatar-slot']) {
       expect(screen.queryByTestId(id) !== null).toBe(id === slot);

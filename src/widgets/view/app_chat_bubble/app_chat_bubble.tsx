@@ -3,14 +3,14 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { colors, h, screenWidth, sp, textSize, w } from '@/theme';
+
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import type { AppMessages } from '../../../networking/model/app_messages';
 import type { ChatListItem } from '../../../networking/model/chat_list_item';
 import { useAppSelector } from '../../../redux/hooks';
 import { selectIsPremium } from '../../../redux/selectors';
-import { AppColors } from '../../../utils/colors';
 import { DateFormatUtils } from '../../../utils/date_format_utils';
-import { h, screenWidth, sp, w } from '../../../utils/sizes';
 import { AppText } from '../../ui/app_text';
 import { IMAGE_PLACEHOLDER_COLOR } from '../../ui/custom_network_image';
 import { ErrorBoundary } from '../../ui/error_boundary';
@@ -152,12 +152,12 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'flex-end',
   },
-  text: { fontSize: sp(14), color: AppColors.text, lineHeight: sp(14) * 1.5, flexShrink: 1 },
-  time: { fontSize: sp(10), color: AppColors.text, marginLeft: w(4) },
+  text: { fontSize: textSize('body'), color: colors.text, lineHeight: sp(14) * 1.5, flexShrink: 1 },
+  time: { fontSize: textSize('micro'), color: colors.text, marginLeft: w(4) },
   seenBox: { overflow: 'hidden', alignSelf: 'flex-end' },
   seen: {
-    fontSize: sp(12),
-    color: '#A5A4A4',
+    fontSize: textSize('caption'),
+    color: colors.receipt,
     textAlign: 'right',
     marginTop: h(4),
     marginRight: w(4),

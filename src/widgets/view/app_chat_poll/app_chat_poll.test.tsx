@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { colors } from '@/theme';
+
 import { AppChatPoll } from './app_chat_poll';
 import { AppChatPollBloc, voteOptionText } from './bloc/app_chat_poll_bloc';
 import {
@@ -13,7 +15,6 @@ import { renderWithProviders } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { Status } from '../../../networking/api_response';
 import { CircleMessage } from '../../../networking/model/circle_message';
-import { AppColors } from '../../../utils/colors';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
@@ -131,7 +132,7 @@ describe('voting', () => {
       selected: true,
       busy: false,
     });
-    expect(screen.getByText('Meta 7')).toHaveStyle({ color: AppColors.purple });
+    expect(screen.getByText('Meta 7')).toHaveStyle({ color: colors.accent });
   });
 
   it('ignores taps on a multiple-answer poll while its vote is on the way', async () => {
@@ -220,7 +221,7 @@ describe('membership and expiry', () => {
     expect(votes()).toHaveLength(sends ? 1 : 0);
     const shown = overlayStore.getSnapshot().messages;
     expect(shown.map((m) => m.message)).toEqual(message === undefined ? [] : [message]);
-    if (message !== undefined) expect(shown[0].color).toBe(AppColors.failure);
+    if (message !== undefined) expect(shown[0].color).toBe(colors.danger);
   });
 
   it('names the expiry day and time in English', () => {

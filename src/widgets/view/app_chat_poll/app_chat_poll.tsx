@@ -2,26 +2,24 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { alpha, colors, Fonts, h, r, sp, textSize, w } from '@/theme';
+
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import type { CircleMessage, Options } from '../../../networking/model/circle_message';
 import type { AppIcon } from '../../../utils/app_icons';
 import { useBloc, useSubject } from '../../../utils/bloc';
-import { AppColors } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { DateFormatUtils } from '../../../utils/date_format_utils';
-import { Fonts } from '../../../utils/fonts';
 import { MessageType } from '../../../utils/messages';
 import { NavigationService } from '../../../utils/navigation_service';
 import { numberText } from '../../../utils/number_format';
 import { RouteNames } from '../../../utils/route_names';
-import { h, r, sp, w } from '../../../utils/sizes';
 import { AppIconView } from '../../ui/app_icon_view';
 import { AppText } from '../../ui/app_text';
 import { serverTimeMillis } from '../chat_bubble/chat_runs';
 import { AppChatPollBloc } from './bloc/app_chat_poll_bloc';
 
-const GREY = '#767676';
 const BAR_MS = 250;
 
 /*
@@ -187,14 +185,14 @@ function OptionRow({ option, spinning, onPress }: OptionRowProps) {
       <AppIconView
         icon={voted ? VOTED_MARK : NOT_VOTED_MARK}
         size={sp(16)}
-        color={voted ? AppColors.purple : GREY}
+        color={voted ? colors.accent : colors.textMuted}
       />
       <AppText style={[styles.optionText, voted ? styles.optionVoted : styles.optionIdle]}>
         {text}
       </AppText>
       {spinning ? (
         <View testID="poll-vote-spinner" style={styles.spinner}>
-          <ActivityIndicator size={16} color={AppColors.purple} />
+          <ActivityIndicator size={16} color={colors.accent} />
         </View>
       ) : (
         <AppText style={styles.count}>
@@ -207,13 +205,13 @@ function OptionRow({ option, spinning, onPress }: OptionRowProps) {
 
 const styles = StyleSheet.create({
   question: {
-    fontSize: sp(14),
-    color: AppColors.text,
+    fontSize: textSize('body'),
+    color: colors.text,
     fontFamily: Fonts.interMedium,
     marginBottom: h(8),
   },
   options: {
-    backgroundColor: 'rgba(0,0,0,0.1)',
+    backgroundColor: colors.outlineFaint,
     borderRadius: r(12),
     padding: w(8),
     marginBottom: h(8),
@@ -221,7 +219,7 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: r(24),
     overflow: 'hidden',
     paddingHorizontal: w(10),
@@ -233,25 +231,29 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: 'rgba(233,204,238,0.5)',
+    backgroundColor: alpha(colors.accentSoft, 0.5),
   },
-  optionText: { flex: 1, fontSize: sp(12), marginHorizontal: w(8) },
-  optionVoted: { color: AppColors.purple, fontFamily: Fonts.interMedium },
-  optionIdle: { color: AppColors.text, fontWeight: '400' },
-  count: { fontSize: sp(12), color: AppColors.text, minWidth: 16, textAlign: 'right' },
+  optionText: { flex: 1, fontSize: textSize('caption'), marginHorizontal: w(8) },
+  optionVoted: { color: colors.accent, fontFamily: Fonts.interMedium },
+  optionIdle: { color: colors.text, fontWeight: '400' },
+  count: { fontSize: textSize('caption'), color: colors.text, minWidth: 16, textAlign: 'right' },
   spinner: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: AppColors.white, marginTop: h(6) },
+  divider: { height: 1, backgroundColor: colors.surface, marginTop: h(6) },
   viewVotes: { alignItems: 'center', paddingTop: h(8), paddingBottom: h(2) },
-  viewVotesText: { color: AppColors.purple, fontSize: sp(10), fontFamily: Fonts.interMedium },
+  viewVotesText: {
+    color: colors.accent,
+    fontSize: textSize('micro'),
+    fontFamily: Fonts.interMedium,
+  },
   lineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  expiry: { flex: 1, color: GREY, fontSize: sp(10), marginRight: w(8) },
-  votes: { color: GREY, fontSize: sp(10) },
+  expiry: { flex: 1, color: colors.textMuted, fontSize: textSize('micro'), marginRight: w(8) },
+  votes: { color: colors.textMuted, fontSize: textSize('micro') },
   author: {
     flex: 1,
-    color: AppColors.purple,
-    fontSize: sp(12),
+    color: colors.accent,
+    fontSize: textSize('caption'),
     fontFamily: Fonts.interMedium,
     marginRight: w(8),
   },
-  time: { fontSize: sp(10), color: AppColors.text },
+  time: { fontSize: textSize('micro'), color: colors.text },
 });

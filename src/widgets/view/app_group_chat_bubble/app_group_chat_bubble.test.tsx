@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { colors } from '@/theme';
+
 import { AppGroupChatBubble, type AppGroupChatBubbleProps } from './app_group_chat_bubble';
 import { makeFakeCrashReporter } from '../../../../test/support/fake_crash_reporter';
 import { renderWithProviders } from '../../../../test/support/render';
@@ -11,7 +13,6 @@ import { advanceTime, nextFrame } from '../../../../test/support/timers';
 import { CircleMessage } from '../../../networking/model/circle_message';
 import { setCrashReporter } from '../../../platform/crash_reporter';
 import { openExternal } from '../../../platform/external_links';
-import { AppColors } from '../../../utils/colors';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
@@ -168,7 +169,7 @@ describe('sender and text', () => {
         tagged_users: [{ id: 9, first_name: 'Anna Maria' }],
       }),
     });
-    expect(screen.getByText('@Anna_Maria')).toHaveStyle({ color: AppColors.purple });
+    expect(screen.getByText('@Anna_Maria')).toHaveStyle({ color: colors.accent });
   });
 
   it('opens http and bare addresses, and never other schemes', () => {
@@ -213,7 +214,7 @@ describe('runs', () => {
     mount({ isMe, isRepeated });
     expect(bubbleStyle()).toMatchObject({
       ...corners,
-      backgroundColor: isMe ? AppColors.ownBubble : AppColors.peerBubble,
+      backgroundColor: isMe ? colors.bubbleOwn : colors.bubblePeer,
     });
     expect(screen.queryByTestId('sender-avatar') !== null).toBe(avatar);
     // Others keep an empty slot inside a run; own messages have none.

@@ -14,14 +14,13 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { alpha, colors, Fonts, h, r, screenWidth, sp, textSize, w } from '@/theme';
+
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { CircleMessageType, type CircleMessage } from '../../../networking/model/circle_message';
-import { AppColors } from '../../../utils/colors';
 import { DateFormatUtils } from '../../../utils/date_format_utils';
-import { Fonts } from '../../../utils/fonts';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { h, r, screenWidth, sp, w } from '../../../utils/sizes';
 import { AppButton } from '../../ui/app_button';
 import { AppText } from '../../ui/app_text';
 import { CustomNetworkImage } from '../../ui/custom_network_image';
@@ -386,9 +385,9 @@ const styles = StyleSheet.create({
     paddingVertical: h(8),
   },
   wide: { width: screenWidth() * BUBBLE_MAX_WIDTH_SHARE },
-  text: { fontSize: sp(14), color: AppColors.text, lineHeight: sp(14) * 1.5 },
-  link: { color: '#1E66F5' },
-  tag: { color: AppColors.purple, fontSize: sp(14), fontFamily: Fonts.interMedium },
+  text: { fontSize: textSize('body'), color: colors.text, lineHeight: sp(14) * 1.5 },
+  link: { color: colors.link },
+  tag: { color: colors.accent, fontSize: textSize('body'), fontFamily: Fonts.interMedium },
   senderLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -397,37 +396,37 @@ const styles = StyleSheet.create({
   },
   sender: {
     flexShrink: 1,
-    color: AppColors.purple,
-    fontSize: sp(12),
+    color: colors.accent,
+    fontSize: textSize('caption'),
     fontFamily: Fonts.interMedium,
     marginRight: w(8),
   },
-  time: { fontSize: sp(10), color: AppColors.text },
+  time: { fontSize: textSize('micro'), color: colors.text },
   reply: {
     flexDirection: 'row',
-    backgroundColor: 'rgba(0,0,0,0.1)',
+    backgroundColor: colors.outlineFaint,
     borderRadius: r(6),
     padding: w(6),
     marginBottom: h(6),
   },
   replyText: { flex: 1 },
-  replyName: { color: AppColors.purple, fontSize: sp(10), fontFamily: Fonts.interMedium },
-  replyContent: { fontSize: sp(12), color: AppColors.text },
+  replyName: { color: colors.accent, fontSize: textSize('micro'), fontFamily: Fonts.interMedium },
+  replyContent: { fontSize: textSize('caption'), color: colors.text },
   replyPicture: { marginLeft: w(6), borderRadius: r(6), overflow: 'hidden' },
-  selected: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(112,55,128,0.1)' },
+  selected: { ...StyleSheet.absoluteFill, backgroundColor: alpha(colors.accent, 0.1) },
   eventName: {
-    fontSize: sp(14),
-    color: AppColors.text,
+    fontSize: textSize('body'),
+    color: colors.text,
     fontFamily: Fonts.interMedium,
     marginTop: h(6),
   },
-  deletedEvent: { fontSize: sp(14), color: AppColors.text, lineHeight: sp(14) * 2 },
+  deletedEvent: { fontSize: textSize('body'), color: colors.text, lineHeight: sp(14) * 2 },
   info: {
-    backgroundColor: '#F4E5F6',
+    backgroundColor: colors.accentFaint,
     borderRadius: r(6),
     paddingVertical: h(6),
     paddingHorizontal: w(10),
     marginBottom: h(8),
   },
-  infoText: { fontSize: sp(12), color: AppColors.text, textAlign: 'center' },
+  infoText: { fontSize: textSize('caption'), color: colors.text, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { AppColors } from '../../../utils/colors';
+import { colors } from '@/theme';
 
 /** Corner radius of a chat bubble. */
 export const BUBBLE_RADIUS = 10;
@@ -15,7 +15,7 @@ export const BUBBLE_MAX_WIDTH_SHARE = 0.75;
 export function bubbleFrame(isMe: boolean, isRepeated: boolean): ViewStyle {
   const square = isRepeated ? BUBBLE_RADIUS : 0;
   return {
-    backgroundColor: isMe ? AppColors.ownBubble : AppColors.peerBubble,
+    backgroundColor: isMe ? colors.bubbleOwn : colors.bubblePeer,
     borderTopLeftRadius: BUBBLE_RADIUS,
     borderTopRightRadius: BUBBLE_RADIUS,
     borderBottomLeftRadius: isMe ? BUBBLE_RADIUS : square,

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { PixelRatio, View } from 'react-native';
 
-import { r } from '../../../utils/sizes';
+import { r } from '@/theme';
+
 import { IMAGE_PLACEHOLDER_COLOR } from '../../ui/custom_network_image';
 import { useDecodedImage } from '../../ui/image_decode_size';
 

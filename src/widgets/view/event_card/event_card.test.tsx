@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
+import { colors } from '@/theme';
+
 import { EventCard } from './event_card';
 import { eventTimeOf } from './event_time';
 import { renderWithProviders } from '../../../../test/support/render';
@@ -35,12 +37,12 @@ describe('EventCard', () => {
   });
 
   it.each([
-    [9, 'en', '9 Slots Left', '#C43F18'],
-    [10, 'en', '10 Slots Left', '#A5B84C'],
-    [1, 'en', '1 Slot Left', '#C43F18'],
-    [1, 'it', '1 Posto Rimasti', '#C43F18'],
-    [0, 'it', '0 Posti Rimasti', '#C43F18'],
-    [undefined, 'en', '0 Slots Left', '#C43F18'],
+    [9, 'en', '9 Slots Left', colors.danger],
+    [10, 'en', '10 Slots Left', colors.success],
+    [1, 'en', '1 Slot Left', colors.danger],
+    [1, 'it', '1 Posto Rimasti', colors.danger],
+    [0, 'it', '0 Posti Rimasti', colors.danger],
+    [undefined, 'en', '0 Slots Left', colors.danger],
   ])('%p places left (%s) read "%s" with the %s dot', (slotLeft, locale, text, dot) => {
     mount({ slot_left: slotLeft ?? null }, { locale });
     expect(screen.getByText(text)).toBeTruthy();
@@ -104,7 +106,7 @@ describe('EventCard', () => {
     expect(screen.queryByText(/Slots? Left/)).toBeNull();
     if (label) {
       expect(screen.getByText(label).props.style).toEqual(
-        expect.arrayContaining([expect.objectContaining({ color: '#C43F18' })]),
+        expect.arrayContaining([expect.objectContaining({ color: colors.danger })]),
       );
     } else {
       expect(screen.queryByTestId(/event-dot/)).toBeNull();

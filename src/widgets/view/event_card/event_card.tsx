@@ -1,24 +1,17 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { alpha, colors, Fonts, h, r, sp, textSize, w } from '@/theme';
+
 import { eventTimeOf } from './event_time';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import type { EventData, Participants } from '../../../networking/model/event_data';
 import { RegistrationStatus } from '../../../networking/model/event_data';
 import { AppIcons } from '../../../utils/app_icons';
-import { AppColors } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { Fonts } from '../../../utils/fonts';
-import { h, r, sp, w } from '../../../utils/sizes';
 import { AppIconView } from '../../ui/app_icon_view';
 import { AppText } from '../../ui/app_text';
 import { CustomNetworkImage } from '../../ui/custom_network_image';
-
-const GREY = '#707070';
-const RED = '#C43F18';
-const RED_RING = '#F1A38C';
-const GREEN = '#A5B84C';
-const GREEN_RING = '#D2E870';
 
 /** Fewer places than this show the red dot. */
 const FEW_PLACES = 10;
@@ -70,12 +63,12 @@ function Details({ data, isMyEvent }: EventCardProps) {
     <View style={styles.details}>
       <AppText style={styles.name}>{data.name ?? ''}</AppText>
       <View style={styles.row}>
-        <AppIconView icon={AppIcons.location} size={sp(14)} color={AppColors.purple} />
+        <AppIconView icon={AppIcons.location} size={sp(14)} color={colors.accent} />
         <AppText style={styles.address} numberOfLines={1}>
           {data.eventAddress ?? ''}
         </AppText>
         <View style={{ width: w(12) }} />
-        <AppIconView icon={AppIcons.clock} size={sp(14)} color={AppColors.purple} />
+        <AppIconView icon={AppIcons.clock} size={sp(14)} color={colors.accent} />
         <AppText style={styles.time}>{eventTimeOf(data.eventDateTime).time}</AppText>
       </View>
       <View style={styles.row}>
@@ -145,7 +138,10 @@ function PlacesSection({ slotLeft }: { slotLeft: number }) {
   const unit = slotLeft === 1 ? tr('Posto', 'Slot') : tr('Posti', 'Slots');
   return (
     <View style={styles.pill}>
-      <Dot fill={few ? RED : GREEN} ring={few ? RED_RING : GREEN_RING} />
+      <Dot
+        fill={few ? colors.danger : colors.success}
+        ring={few ? colors.dangerSoft : colors.successSoft}
+      />
       <AppText style={styles.pillText}>{`${slotLeft} ${unit} ${tr('Rimasti', 'Left')}`}</AppText>
     </View>
   );
@@ -167,10 +163,10 @@ function MyEventSlotSection({ status }: { status?: string }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 20,
     marginBottom: h(16),
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 0 },
@@ -183,35 +179,39 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     top: 16,
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     paddingHorizontal: w(8),
     paddingVertical: h(4),
     alignItems: 'center',
   },
-  month: { color: GREY, fontSize: sp(10) },
-  day: { color: AppColors.text, fontSize: sp(12), fontWeight: '700' },
+  month: { color: colors.textMeta, fontSize: textSize('micro') },
+  day: { color: colors.text, fontSize: textSize('caption'), fontWeight: '700' },
   priceRing: {
     position: 'absolute',
     right: 16,
     top: h(110) + 18 - 38,
     borderRadius: 19,
     borderWidth: 3,
-    borderColor: AppColors.white,
+    borderColor: colors.surface,
   },
   pricePill: {
     height: 32,
     borderRadius: 16,
-    backgroundColor: AppColors.purple,
+    backgroundColor: colors.accent,
     paddingHorizontal: w(14),
     justifyContent: 'center',
   },
-  price: { color: AppColors.white, fontSize: sp(14), fontFamily: Fonts.interMedium },
+  price: { color: colors.textInverse, fontSize: textSize('body'), fontFamily: Fonts.interMedium },
   details: { paddingHorizontal: 16, paddingBottom: 16, marginTop: -18 + 16 },
-  name: { fontSize: sp(15), fontFamily: Fonts.playfairDisplayBold, color: AppColors.text },
+  name: {
+    fontSize: textSize('callout'),
+    fontFamily: Fonts.playfairDisplayBold,
+    color: colors.text,
+  },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  address: { flexShrink: 1, marginLeft: w(4), fontSize: sp(12), color: AppColors.text },
-  time: { marginLeft: w(4), fontSize: sp(12), color: AppColors.text },
+  address: { flexShrink: 1, marginLeft: w(4), fontSize: textSize('caption'), color: colors.text },
+  time: { marginLeft: w(4), fontSize: textSize('caption'), color: colors.text },
   avatar: {
     position: 'absolute',
     top: 0,
@@ -219,21 +219,21 @@ const styles = StyleSheet.create({
     height: w(24),
     borderRadius: w(12),
     borderWidth: 2,
-    borderColor: AppColors.white,
+    borderColor: colors.surface,
     overflow: 'hidden',
   },
-  avatarImage: { width: '100%', height: '100%', backgroundColor: '#EEEEEE' },
-  count: { color: AppColors.purple, fontSize: sp(12), fontWeight: '700' },
-  attending: { color: GREY, fontSize: sp(10), fontWeight: '400' },
+  avatarImage: { width: '100%', height: '100%', backgroundColor: colors.surfaceMuted },
+  count: { color: colors.accent, fontSize: textSize('caption'), fontWeight: '700' },
+  attending: { color: colors.textMeta, fontSize: textSize('micro'), fontWeight: '400' },
   flex: { flex: 1 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: `${GREY}4D`,
+    backgroundColor: alpha(colors.textMeta, 0.3),
     borderRadius: 24,
     paddingHorizontal: w(8),
     paddingVertical: h(4),
   },
   dot: { width: 8, height: 8, borderRadius: r(4), borderWidth: 2, marginRight: w(4) },
-  pillText: { color: AppColors.text, fontSize: sp(10), fontFamily: Fonts.interMedium },
+  pillText: { color: colors.text, fontSize: textSize('micro'), fontFamily: Fonts.interMedium },
 });

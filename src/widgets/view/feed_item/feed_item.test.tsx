@@ -4,6 +4,8 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { colors } from '@/theme';
+
 import { SwipeDemo } from './bloc/feed_item_bloc';
 import { FeedItem } from './feed_item';
 import { renderStack } from '../../../../test/support/render';
@@ -41,7 +43,7 @@ function Pager() {
       renderItem={({ item, index }) => (
         <View style={{ height: HEIGHT }}>
           <FeedItem
-            accentColor="#703780"
+            accentColor={colors.accent}
             topColor="#E9CCEE"
             data={item}
             isActive={index === current}

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { alpha, colors, Fonts, sp, textSize } from '@/theme';
+
 import { FeedItemBloc, SwipeDemo, type TutorialFlags } from './bloc/feed_item_bloc';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import type { FeedItemData } from '../../../networking/model/feed_item_data';
@@ -10,13 +12,10 @@ import { selectDemoStatus } from '../../../redux/selectors';
 import { ActionType } from '../../../redux/store_action';
 import { AppIcons } from '../../../utils/app_icons';
 import { useBloc, useSubject } from '../../../utils/bloc';
-import { AppColors } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { FeedTutorialWrapper } from '../../../utils/feed_tutorial_wrapper';
-import { Fonts } from '../../../utils/fonts';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { sp } from '../../../utils/sizes';
 import { AppChip } from '../../ui/app_chip';
 import { AppIconView } from '../../ui/app_icon_view';
 import { AppText } from '../../ui/app_text';
@@ -212,7 +211,7 @@ export function FeedItem({
             onPress={openOptions}
             hitSlop={12}
           >
-            <AppIconView icon={AppIcons.more} size={sp(24)} color={AppColors.text} />
+            <AppIconView icon={AppIcons.more} size={sp(24)} color={colors.text} />
           </Pressable>
         </View>
         <ScrollView
@@ -362,27 +361,27 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: {
     fontFamily: Fonts.playfairDisplayBold,
-    fontSize: sp(32),
-    color: AppColors.text,
+    fontSize: textSize('display'),
+    color: colors.text,
     flexShrink: 1,
   },
   badge: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: AppColors.white, fontSize: sp(12) },
+  badgeText: { color: colors.textInverse, fontSize: textSize('caption') },
   chips: { marginTop: 16, flexGrow: 0, height: 32 },
   chipRow: { gap: 16 },
   sliderBox: {
     flex: 1,
     marginTop: 20,
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 52 / 255,
     shadowRadius: 40,
     shadowOffset: { width: 0, height: 20 },
     elevation: 6,
   },
-  interests: { marginTop: 24, color: '#FFFFFFD4', fontSize: sp(14) },
+  interests: { marginTop: 24, color: alpha(colors.textInverse, 0.83), fontSize: textSize('body') },
   strip: { flex: 1, flexGrow: 0, height: 32, marginBottom: 16 },
   stripRow: { paddingHorizontal: 16, gap: 8 },
   behind: {
@@ -392,16 +391,16 @@ const styles = StyleSheet.create({
     paddingRight: 40,
   },
   letsGo: {
-    fontSize: sp(19),
+    fontSize: textSize('tagline'),
     fontFamily: Fonts.interMedium,
-    color: AppColors.purple,
+    color: colors.accent,
     textAlign: 'center',
   },
   inOrvanta: {
-    fontSize: sp(29),
+    fontSize: textSize('banner'),
     fontFamily: Fonts.playfairDisplayBold,
     fontStyle: 'italic',
-    color: AppColors.purple,
+    color: colors.accent,
     textAlign: 'center',
   },
 });

@@ -4,7 +4,6 @@ import { useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { AppIcons } from '../../../utils/app_icons';
 import { useBloc, useSubject } from '../../../utils/bloc';
-import { AppColors } from '../../../utils/colors';
 import { isLoading, useSheetOutcome } from '../sheet_outcome';
 import { SheetRow } from '../sheet_row';
 import { OptionsBottomSheetBloc } from './bloc/options_bottom_sheet_bloc';
@@ -54,7 +53,6 @@ export function OptionsBottomSheet({
       {onPin && (
         <SheetRow
           icon={AppIcons.pin}
-          iconColor={AppColors.purple}
           title={
             isPinned
               ? tr('rimuovi dai preferiti', 'Unpin this conversation')
@@ -64,17 +62,12 @@ export function OptionsBottomSheet({
         />
       )}
       {onHide && (
-        <SheetRow
-          icon={AppIcons.hide}
-          iconColor={AppColors.purple}
-          title={tr('Nascondere', 'Hide')}
-          onPress={onHide}
-        />
+        <SheetRow icon={AppIcons.hide} title={tr('Nascondere', 'Hide')} onPress={onHide} />
       )}
       {onBlocked && (
         <SheetRow
           icon={AppIcons.block}
-          iconColor={AppColors.failure}
+          variant="danger"
           title={tr('Blocca', 'Block')}
           loading={block?.status === Status.LOADING}
           onPress={onBlock}
@@ -82,7 +75,7 @@ export function OptionsBottomSheet({
       )}
       <SheetRow
         icon={AppIcons.report}
-        iconColor={AppColors.failure}
+        variant="danger"
         title={tr('Segnala', 'Report')}
         onPress={onReport}
       />

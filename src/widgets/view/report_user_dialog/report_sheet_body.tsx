@@ -1,10 +1,10 @@
 import type { FlexStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { screenWidth, textSize } from '@/theme';
+
 import { Status, type ApiResponse } from '../../../networking/api_response';
 import type { Meta } from '../../../networking/model/meta';
-import { AppColors } from '../../../utils/colors';
-import { screenWidth, sp } from '../../../utils/sizes';
 import { CustomAssetImage } from '../../ui/custom_asset_image';
 import { Headline } from '../../ui/headline';
 import { SheetRow } from '../sheet_row';
@@ -40,8 +40,8 @@ export function ReportSheetBody({
       <Headline
         title={title}
         subtitle={subtitle}
-        titleSize={sp(24)}
-        subtitleSize={sp(16)}
+        titleSize={textSize('headline')}
+        subtitleSize={textSize('bodyLarge')}
         subtitleTone="text"
         lineHeight={1}
       />
@@ -51,7 +51,7 @@ export function ReportSheetBody({
           <SheetRow
             key={reason.label}
             icon={reason.icon}
-            iconColor={AppColors.failure}
+            variant="danger"
             title={reason.label}
             loading={sending && state?.index === index}
             onPress={() => onReason(reason, index)}

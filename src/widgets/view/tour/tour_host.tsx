@@ -1,9 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../utils/colors';
-import { Fonts } from '../../../utils/fonts';
-import { screenHeight, screenWidth, sp, w } from '../../../utils/sizes';
+import { colors, Fonts, screenHeight, screenWidth, textSize, w } from '@/theme';
+
 import { AppText } from '../../ui/app_text';
 
 /** The guided-tour targets of the home screen and its tabs. */
@@ -209,23 +208,27 @@ export function TourHost() {
 }
 
 const styles = StyleSheet.create({
-  dim: { position: 'absolute', backgroundColor: '#000000B3' },
-  hole: { position: 'absolute', borderRadius: 12, borderWidth: 2, borderColor: AppColors.white },
+  dim: { position: 'absolute', backgroundColor: colors.scrimStrong },
+  hole: { position: 'absolute', borderRadius: 12, borderWidth: 2, borderColor: colors.surface },
   tooltip: {
     position: 'absolute',
     width: w(260),
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: w(12),
   },
-  description: { color: AppColors.text, fontSize: sp(14) },
+  description: { color: colors.text, fontSize: textSize('body') },
   skip: {
     alignSelf: 'flex-end',
     marginTop: 8,
-    backgroundColor: AppColors.purple,
+    backgroundColor: colors.accent,
     borderRadius: 20,
     paddingHorizontal: w(14),
     paddingVertical: 6,
   },
-  skipText: { color: AppColors.white, fontSize: sp(12), fontFamily: Fonts.interSemiBold },
+  skipText: {
+    color: colors.textInverse,
+    fontSize: textSize('caption'),
+    fontFamily: Fonts.interSemiBold,
+  },
 });

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, Fonts, h, screenWidth, textSize } from '@/theme';
+
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import type { ChatListItem } from '../../../networking/model/chat_list_item';
 import { useBloc, useSubject } from '../../../utils/bloc';
-import { AppColors } from '../../../utils/colors';
-import { Fonts } from '../../../utils/fonts';
-import { h, screenWidth, sp } from '../../../utils/sizes';
 import { AppButton } from '../../ui/app_button';
 import { AppText } from '../../ui/app_text';
 import { CustomAssetImage } from '../../ui/custom_asset_image';
@@ -75,8 +74,8 @@ export function UnlockPictureDialog({
                 'Is it time to unlock your profiles? If the other person also authorizes, your profile photos will be visible',
               )
         }
-        titleSize={sp(24)}
-        subtitleSize={sp(16)}
+        titleSize={textSize('headline')}
+        subtitleSize={textSize('bodyLarge')}
         subtitleTone="text"
         lineHeight={1.6}
       />
@@ -106,5 +105,9 @@ const styles = StyleSheet.create({
   gap24: { height: 24 },
   gap8: { height: 8 },
   textButton: { alignSelf: 'center', paddingVertical: h(10), paddingHorizontal: 16 },
-  textButtonLabel: { color: AppColors.purple, fontSize: sp(14), fontFamily: Fonts.interMedium },
+  textButtonLabel: {
+    color: colors.accent,
+    fontSize: textSize('body'),
+    fontFamily: Fonts.interMedium,
+  },
 });
