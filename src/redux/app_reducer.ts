@@ -7,7 +7,9 @@ function reducer(state: AppState = AppState.create(), action: StoreAction): AppS
     case ActionType.ChangeLocale:
       return AppState.copyWith(state, { selectedLocale: action.payload });
     case ActionType.SetConfig:
-      return AppState.copyWith(state, { configuration: action.payload });
+      return AppState.copyWith(state, {
+        configuration: AppState.heldConfiguration(action.payload),
+      });
     case ActionType.SetUser:
       return AppState.copyWith(state, { user: action.payload });
     case ActionType.Reset: {

@@ -18,6 +18,17 @@ export interface AppState {
   readonly demoStatus?: DemoStatus;
 }
 
+/**
+ * The configuration as the state keeps it. The encoding switch is held once, as
+ * `isEncrypted` (set by the splash from each fetch); the configuration's own
+ * "is_encrypt" is dropped, also from a state saved with it.
+ */
+function heldConfiguration(config?: ConfigurationData): ConfigurationData | undefined {
+  if (config?.isEncrypt === undefined) return config;
+  const { isEncrypt: _held, ...rest } = config;
+  return rest;
+}
+
 type Fields = { -readonly [K in keyof AppState]?: AppState[K] };
 
 const DEFAULTS = {
@@ -60,7 +71,7 @@ function fromJson(json?: unknown): AppState {
     selectedLocale: read.text(map, 'selectedLocale'),
     isUsingCurrentLocation: isUsingCurrentLocation ?? DEFAULTS.isUsingCurrentLocation,
     isEncrypted,
-    configuration: read.record(map, 'configuration', ConfigurationData.fromJson),
+    configuration: heldConfiguration(read.record(map, 'configuration', ConfigurationData.fromJson)),
     user: read.record(map, 'user', (m) => restoreSavedUser(m, isEncrypted)),
     demoStatus: read.record(map, 'demoStatus', DemoStatus.fromJson),
   };
@@ -79,4 +90,4 @@ function toJson(state: AppState): JsonMap {
   };
 }
 
-export const AppState = { create, copyWith, fromJson, toJson, DEFAULTS };
+export const AppState = { create, copyWith, fromJson, toJson, heldConfiguration, DEFAULTS };

@@ -179,6 +179,20 @@ describe('AppStore', () => {
     expect(store.getState().demoStatus).toEqual({ eventViewed: true, circleViewed: true });
   });
 
+  it('holds the encoding switch once: the configuration keeps no copy, nor does an older save', async () => {
+    const store = await start(
+      JSON.stringify({ isEncrypted: false, configuration: { force_update: '0', is_encrypt: 1 } }),
+    );
+    expect(store.getState().isEncrypted).toBe(false);
+    expect(store.getState().configuration).toEqual({ forceUpdate: '0' });
+    store.dispatch({ type: ActionType.SetConfig, payload: { forceUpdate: '1', isEncrypt: 1 } });
+    expect(store.getState().configuration).toEqual({ forceUpdate: '1' });
+    await flush();
+    const saved = JSON.parse(prefs.writes[0].value);
+    expect(saved.isEncrypted).toBe(false);
+    expect(saved.configuration).toEqual({ force_update: '1' });
+  });
+
   it('reads a saved state without "isEncrypted" as encrypted', async () => {
     const store = await start(
       JSON.stringify({ selectedLocale: 'en', isUsingCurrentLocation: false }),

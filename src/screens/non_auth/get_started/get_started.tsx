@@ -1,13 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { GetStartedBloc, type LanguageIndex } from './bloc/get_started_bloc';
+import { GetStartedBloc, languageIndexOf, type LanguageIndex } from './bloc/get_started_bloc';
 import { FlagView } from './flag_view';
 import { SignInBackdrop } from './sign_in_backdrop';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
+import { useAppSelector } from '../../../redux/hooks';
+import { selectSelectedLocale } from '../../../redux/selectors';
 import type { AppIcon } from '../../../utils/app_icons';
-import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
+import { useBloc, useSubjectEffect } from '../../../utils/bloc';
 import { AppColors } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { Fonts } from '../../../utils/fonts';
@@ -78,7 +80,7 @@ function LanguageChip({
 /** The first screen of a signed-out user: three ways in, the language, the legal pages. */
 export function GetStarted() {
   const bloc = useBloc(() => new GetStartedBloc());
-  const language = useSubject(bloc.language);
+  const language = languageIndexOf(useAppSelector(selectSelectedLocale));
   const l10n = useAppLocalizations();
   const tr = useTr();
   const overlayShown = useRef(false);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { LoginBloc } from './bloc/login_bloc';
@@ -35,25 +35,23 @@ export function Login() {
   const tr = useTr();
   const [phone, setPhone] = useState('');
   const [picking, setPicking] = useState(false);
-  // What was sent, so the code screen gets the number the code went to.
-  const sent = useRef<{ code: string; phone: string } | undefined>(undefined);
 
   useSubjectEffect(bloc.result, (reply) => {
     if (reply?.status !== Status.COMPLETED) return;
     const message = reply.data?.meta?.message;
     if (message) CommonUtils.showMessage(message, MessageType.SUCCESS);
-    const request = reply.request;
+    // The code screen gets the number the code went to, as it was sent.
+    const sentTo = reply.request;
     const args: VerifyOtpArgs = {
       user_id: reply.data?.data?.id as number,
-      code: request?.dialingCode ?? bloc.dialingCode(),
-      phone_no: request?.phone ?? sent.current?.phone ?? '',
+      code: sentTo?.dialingCode ?? bloc.dialingCode(),
+      phone_no: sentTo?.phone ?? '',
     };
     void NavigationService.navigateTo(RouteNames.verifyOtp, args);
   });
 
   const onContinue = () => {
     Keyboard.dismiss();
-    sent.current = { code: bloc.dialingCode(), phone: phone.trim() };
     void bloc.submit(phone, l10n);
   };
 

@@ -6,9 +6,8 @@ import { Configuration } from '../../../../networking/model/configuration';
 import { asMap } from '../../../../networking/model/json';
 import { getFacebookLogin } from '../../../../platform/facebook_login';
 import { getGoogleSignIn } from '../../../../platform/google_sign_in';
-import { selectSelectedLocale } from '../../../../redux/selectors';
 import { ActionType } from '../../../../redux/store_action';
-import { dispatchToStore, selectFromStore } from '../../../../redux/store_ref';
+import { dispatchToStore } from '../../../../redux/store_ref';
 import { Bloc, failureText } from '../../../../utils/bloc';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { MessageType } from '../../../../utils/messages';
@@ -19,13 +18,15 @@ import { GetStartedRepo } from '../repo/get_started_repo';
 /** 0 English, 1 Italian: the order of the language chips. */
 export type LanguageIndex = 0 | 1;
 
+/** The chip of the store's language; Italian when none is chosen. */
+export function languageIndexOf(locale: string | undefined): LanguageIndex {
+  return locale === 'en' ? 0 : 1;
+}
+
 const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
 
 export class GetStartedBloc extends Bloc {
   readonly signIn = this.apiSubject<SocialAuthResponse>();
-  readonly language = this.subject<LanguageIndex>(
-    selectFromStore(selectSelectedLocale) === 'en' ? 0 : 1,
-  );
 
   constructor(private readonly repo = new GetStartedRepo()) {
     super();
@@ -33,7 +34,7 @@ export class GetStartedBloc extends Bloc {
 
   /** Switches the app's language, then fetches the configuration in that language. */
   async onChangeLang(index: LanguageIndex): Promise<void> {
-    this.publish(this.language, index);
+    // The store holds the language; the chips follow it.
     const code = index === 1 ? 'it' : 'en';
     registerRelativeTime(code);
     dispatchToStore({ type: ActionType.ChangeLocale, payload: code });
