@@ -1,18 +1,26 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickedImageOf, type ImagePickerService, type PickedImage } from './picked_image';
+import {
+  pickedImageOf,
+  withoutMetadata,
+  type ImagePickerService,
+  type PickedImage,
+} from './picked_image';
 
 export type { ImagePickerService, PickedImage };
 export { nameFromUri, pickedImageOf } from './picked_image';
 
 export const nativeImagePicker = {
   async pickFromGallery(quality: number): Promise<PickedImage | undefined> {
+    // The picker hands the file over as it is; the one re-encoding happens below.
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
-      quality: Math.max(0, Math.min(100, quality)) / 100,
+      quality: 1,
+      exif: false,
     });
-    return pickedImageOf(result);
+    const picked = pickedImageOf(result);
+    return picked && withoutMetadata(picked, quality);
   },
 } satisfies ImagePickerService;
 

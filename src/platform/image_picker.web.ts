@@ -1,21 +1,27 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickedImageOf, type ImagePickerService, type PickedImage } from './picked_image';
+import {
+  pickedImageOf,
+  withoutMetadata,
+  type ImagePickerService,
+  type PickedImage,
+} from './picked_image';
 
 export type { ImagePickerService, PickedImage };
 
 /**
- * The browser's file chooser (expo-image-picker's web half). The file is handed
- * over as it is: the browser does not re-encode it, so `quality` has no effect, and
- * the picture is read back from its blob address when the form is sent.
+ * The browser's file chooser (expo-image-picker's web half). The chosen file is
+ * drawn on a canvas and saved anew, which leaves its metadata behind; the picture
+ * is read back from its address when the form is sent.
  */
 export const webImagePicker = {
-  async pickFromGallery(): Promise<PickedImage | undefined> {
+  async pickFromGallery(quality: number): Promise<PickedImage | undefined> {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
     });
-    return pickedImageOf(result);
+    const picked = pickedImageOf(result);
+    return picked && withoutMetadata(picked, quality);
   },
 } satisfies ImagePickerService;
 

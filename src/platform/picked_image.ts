@@ -1,3 +1,4 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type * as ImagePicker from 'expo-image-picker';
 
 import type { FormFile } from '../networking/api_base_helper';
@@ -11,8 +12,9 @@ export type PickedImage = FormFile;
 /** What the app needs of the system's image picker. */
 export interface ImagePickerService {
   /**
-   * One picture from the gallery, re-encoded at `quality` (0 to 100, where 100 keeps
-   * it unchanged); undefined when the user cancelled.
+   * One picture from the gallery, re-encoded as JPEG at `quality` (0 to 100) with no
+   * metadata; undefined when the user cancelled. Rejects when the picture cannot be
+   * re-encoded: the file as picked is never handed on.
    */
   pickFromGallery(quality: number): Promise<PickedImage | undefined>;
 }
@@ -33,4 +35,30 @@ export function pickedImageOf(result: ImagePicker.ImagePickerResult): PickedImag
     name: asset.fileName ?? nameFromUri(asset.uri),
     type: asset.mimeType ?? 'image/jpeg',
   };
+}
+
+/** The name with a ".jpg" ending in place of the one it had. */
+function jpegName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
+}
+
+/**
+ * The picture drawn afresh and saved as a new JPEG. A camera's file carries EXIF
+ * metadata (the place it was taken included) that must not leave the device; a
+ * decoded and re-encoded picture carries none. The browser build does the same on
+ * a canvas.
+ */
+export async function withoutMetadata(image: PickedImage, quality: number): Promise<PickedImage> {
+  const context = ImageManipulator.manipulate(image.uri);
+  try {
+    const rendered = await context.renderAsync();
+    const saved = await rendered.saveAsync({
+      format: SaveFormat.JPEG,
+      compress: Math.max(0, Math.min(100, quality)) / 100,
+    });
+    return { uri: saved.uri, name: jpegName(image.name), type: 'image/jpeg' };
+  } finally {
+    context.release();
+  }
 }

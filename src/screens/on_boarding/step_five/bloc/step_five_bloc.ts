@@ -1,3 +1,4 @@
+import { crashReporter } from '../../../../platform/crash_reporter';
 import { getImagePicker, type PickedImage } from '../../../../platform/image_picker';
 import { PermissionUtils } from '../../../../utils/permission_utils';
 import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
@@ -5,7 +6,7 @@ import type { OnBoardResponse } from '../../model/on_board_response';
 
 /** Slot 0 holds the profile picture; slots 1 to 8 the further photos. */
 export const PHOTO_SLOTS = 9;
-/** The picker re-encodes the picture at this quality (100 keeps it as it is). */
+/** The picture is re-encoded at this quality, without its metadata. */
 export const PICK_QUALITY = 50;
 
 export type PhotoSlots = readonly (PickedImage | undefined)[];
@@ -20,7 +21,13 @@ export class StepFiveBloc extends OnBoardingStepBloc {
   async pickImage(slot: number): Promise<void> {
     if (slot < 0 || slot >= PHOTO_SLOTS) return;
     if ((await PermissionUtils.checkStoragePermission()) !== true) return;
-    const image = await getImagePicker().pickFromGallery(PICK_QUALITY);
+    // A picture that cannot be re-encoded is not handed on at all (its metadata would go with it).
+    const image = await getImagePicker()
+      .pickFromGallery(PICK_QUALITY)
+      .catch((error: unknown) => {
+        crashReporter.recordError(error, 'pick');
+        return undefined;
+      });
     if (!image || this.isDisposed) return;
     const next = [...this.slots.getValue()];
     next[slot] = image;
