@@ -50,6 +50,20 @@ export function checkScheme<S extends string>(scheme: S, secure: S, host: string
   throw new Error(`Refusing a plain ${scheme} connection to ${host}`);
 }
 
+/** A port setting as a number; anything but 1 to 65535 in digits is refused. */
+export function portNumber(text: string, what: string): number {
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 1 && port <= 65535)) throw new Error(`Invalid ${what} port setting: ${text}`);
+  return port;
+}
+
+/** "host:port" of a local server; the host may be a bracketed IPv6 address. */
+function hostAndPort(text: string, what: string): { host: string; port: number } {
+  const m = /^(\[[^\]]+\]|[^:/]+):([^:]*)$/.exec(text);
+  if (!m) throw new Error(`Invalid ${what} setting (host:port, with a port): ${text}`);
+  return { host: m[1], port: portNumber(m[2], what) };
+}
+
 type Extra = Partial<Record<string, string>>;
 
 export function settingsFromExtra(extra: Extra): AppSettings {
@@ -59,9 +73,10 @@ export function settingsFromExtra(extra: Extra): AppSettings {
   const emulator = get('databaseEmulator');
   let databaseEmulator: AppSettings['databaseEmulator'];
   if (emulator) {
-    const [host, port] = emulator.split(':');
-    if (!isLoopback(host)) throw new Error(`Refusing a database emulator on ${host}`);
-    databaseEmulator = { host, port: Number(port) };
+    databaseEmulator = hostAndPort(emulator, 'database emulator');
+    if (!isLoopback(databaseEmulator.host)) {
+      throw new Error(`Refusing a database emulator on ${databaseEmulator.host}`);
+    }
   }
   return {
     apiHost,
@@ -72,7 +87,7 @@ export function settingsFromExtra(extra: Extra): AppSettings {
       'wss',
       broadcastHost,
     ),
-    broadcastPort: Number(get('broadcastPort') || 443),
+    broadcastPort: portNumber(get('broadcastPort') || '443', 'broadcast'),
     broadcastKey: get('broadcastKey'),
     firebase: {
       apiKey: get('firebaseApiKey'),
