@@ -30,7 +30,7 @@ const real: Record<string, string> = Object.fromEntries(
 
 describe('the build config', () => {
   it('refuses a release build that still uses a stand-in from .env.example', () => {
-    const release = { ...real, ORVANTA_RELEASE: '1' };
+    const release: Record<string, string> = { ...real, ORVANTA_RELEASE: '1' };
     expect(configWith(release)).not.toThrow();
     expect(
       configWith({ ...release, ORVANTA_BROADCAST_KEY: examples.ORVANTA_BROADCAST_KEY }),
