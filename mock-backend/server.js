@@ -18,6 +18,9 @@ const { encodeUser } = require('./encoding');
 const { channelSignature, createPusherServer } = require('./pusher');
 
 const HOST = '127.0.0.1';
+/** Switch patches are small; a photo upload is the largest body the API takes. */
+const CONTROL_BODY_LIMIT = 256 * 1024;
+const BODY_LIMIT = 32 * 1024 * 1024;
 const STATIC_DIR = path.join(__dirname, 'static');
 const SEED_DIR = path.join(__dirname, 'seed');
 const ROUTES_DIR = path.join(__dirname, 'routes');
@@ -172,12 +175,27 @@ function createMockBackend(options = {}) {
     sendJson(res, status, { data, meta: { message, status: ok, code: status } });
   }
 
-  /** @param {http.IncomingMessage} req */
-  function readBody(req) {
+  class BodyTooLarge extends Error {}
+
+  /**
+   * The body, up to `limit` bytes; a longer one is refused before it is all read.
+   * @param {http.IncomingMessage} req @param {number} limit
+   */
+  function readBody(req, limit) {
     return new Promise((resolve, reject) => {
       /** @type {Buffer[]} */
       const chunks = [];
-      req.on('data', (c) => chunks.push(c));
+      let size = 0;
+      req.on('data', (c) => {
+        size += c.length;
+        if (size > limit) {
+          req.removeAllListeners('data');
+          req.resume();
+          reject(new BodyTooLarge(`The body is larger than ${limit} bytes`));
+          return;
+        }
+        chunks.push(c);
+      });
       req.on('end', () => resolve(Buffer.concat(chunks)));
       req.on('error', reject);
     });
@@ -445,6 +463,21 @@ function createMockBackend(options = {}) {
   }
 
   const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const { pathname } = url;
+    const isControl = pathname === '/__control' || pathname.startsWith('/__control/');
+    // The switches are for tests and scripts on this machine, never for a web page:
+    // without CORS headers no page in a browser can read or drive them.
+    if (isControl) {
+      try {
+        const raw = await readBody(req, CONTROL_BODY_LIMIT);
+        const body = parseBody(raw.toString('utf8'), req.headers['content-type']);
+        return handleControl(req, res, pathname.slice('/__control'.length), body);
+      } catch (error) {
+        if (error instanceof BodyTooLarge) return sendJson(res, 413, { message: error.message });
+        return sendJson(res, 500, { message: String(error) });
+      }
+    }
     // The web build runs on another origin and sends its own headers.
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader(
@@ -459,15 +492,10 @@ function createMockBackend(options = {}) {
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', `http://${HOST}`);
-    const { pathname } = url;
     try {
-      const raw = await readBody(req);
+      const raw = await readBody(req, BODY_LIMIT);
       /** @type {any} */ (req).rawBody = raw;
       const body = parseBody(raw.toString('utf8'), req.headers['content-type']);
-      if (pathname === '/__control' || pathname.startsWith('/__control/')) {
-        return handleControl(req, res, pathname.slice('/__control'.length), body);
-      }
       if (pathname.startsWith('/static/'))
         return serveStatic(res, decodeURIComponent(pathname.slice(8)));
       if (pathname.startsWith('/uploads/'))
@@ -483,6 +511,7 @@ function createMockBackend(options = {}) {
       if (other) return other(res, body, context(req), url);
       sendJson(res, 404, { message: TEXTS.notFound.en });
     } catch (error) {
+      if (error instanceof BodyTooLarge) return sendJson(res, 413, { message: error.message });
       sendJson(res, 500, { message: String(error) });
     }
   });

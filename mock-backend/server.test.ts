@@ -203,3 +203,33 @@ describe('broadcast', () => {
     expect((await authorise('1.2', 'private-circle.auth.1', 'unknown')).status).toBe(401);
   });
 });
+
+describe('the control endpoint', () => {
+  function rawPost(path: string, body: string, headers: Record<string, string> = {}) {
+    return new Promise<{ status: number; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
+      const req = http.request(`${base}${path}`, { method: 'POST', headers }, (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it('sends no CORS headers, so no web page can drive it', async () => {
+    const reply = await rawPost('/__control', JSON.stringify({ reset: true }), {
+      origin: 'https://evil.example',
+    });
+    expect(reply.status).toBe(200);
+    expect(Object.keys(reply.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    // The API itself still answers the web build from its own origin.
+    const api = await rawPost('/api/v2/common-config', '{}', { origin: 'http://127.0.0.1:8790' });
+    expect(api.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('refuses a body over its cap', async () => {
+    const reply = await rawPost('/__control', JSON.stringify({ pad: 'x'.repeat(300 * 1024) }));
+    expect(reply.status).toBe(413);
+    expect((await rawPost('/__control', '{}')).status).toBe(200);
+  });
+});
