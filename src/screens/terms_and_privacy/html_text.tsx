@@ -5,6 +5,7 @@ import { parseHtml, type HtmlNode } from './html_parse';
 import { openExternal } from '../../platform/external_links';
 import { AppColors } from '../../utils/colors';
 import { Fonts } from '../../utils/fonts';
+import { safeLinkTarget } from '../../utils/safe_link';
 import { h, sp, w } from '../../utils/sizes';
 import { AppText } from '../../widgets/ui/app_text';
 
@@ -28,21 +29,6 @@ const BLOCK_TAGS = new Set([
   'br',
   'hr',
 ]);
-
-/**
- * The address a link may open, or undefined: only http and https, and a bare
- * address is taken as https. Other schemes (javascript:, intent:, file:,
- * mailto:) never leave the page.
- */
-export function safeLinkTarget(href: string | undefined): string | undefined {
-  if (!href) return undefined;
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(href)?.[1]?.toLowerCase();
-  if (scheme === undefined) {
-    if (href.startsWith('/') || href.startsWith('#') || /\s/.test(href)) return undefined;
-    return `https://${href}`;
-  }
-  return scheme === 'http' || scheme === 'https' ? href : undefined;
-}
 
 const collapse = (text: string) => text.replace(/[ \t\r\n]+/g, ' ');
 
