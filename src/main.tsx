@@ -80,8 +80,8 @@ export function AppNavigator() {
         initialRouteName={RouteNames.splash}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white } }}
       >
-        {screenList.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
+        {screenList.map(({ name, component, options }) => (
+          <Stack.Screen key={name} name={name} component={component} options={options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -82,8 +82,8 @@ describe('navigation over the route table', () => {
   });
 
   test.each([
-    ['/home', { selectedTab: 2 }, '{"selectedTab":2}'],
-    ['/home', undefined, '-'],
+    ['/circlesChat', { id: '5' }, '{"id":"5"}'],
+    ['/circleDetails', undefined, '-'],
     ['/eventDetails', { event_id: 7, participant_id: 9 }, '{"event_id":7,"participant_id":9}'],
     // The terms screen itself: its title shows it read the argument.
     ['/termsAndPrivacy', { isForTerms: true }, 'Terms & Conditions'],

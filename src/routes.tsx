@@ -1,3 +1,4 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazy_screen';
@@ -69,7 +70,7 @@ const MyEvents = named(function MyEvents() {
   return <EventsScreen joined />;
 }, 'EventsScreen');
 
-// TODO: Home, ChatDetail and UserDetails go inside the guided-tour host once it exists.
+// TODO: ChatDetail and UserDetails go inside the guided-tour host once they exist.
 // Each screen has props of its own, hence the loose component type.
 export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   [RouteNames.splash]: Splash,
@@ -172,7 +173,14 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     required: true,
   }),
   [RouteNames.chatDetail]: fromRouteArgs(argsPlaceholder('ChatDetail'), { required: true }),
-  [RouteNames.home]: fromRouteArgs(argsPlaceholder('Home')),
+  [RouteNames.home]: fromRouteArgs(lazyScreen(() => import('./screens/auth/home/home'), 'Home')),
+  [RouteNames.eventPromotion]: fromRouteArgs(
+    lazyScreen(
+      () => import('./screens/auth/home/event_promotion/event_promotion_dialog'),
+      'EventPromotionDialog',
+    ),
+    { required: true },
+  ),
   [RouteNames.circleDetails]: fromRouteArgs(argsPlaceholder('CircleDetails')),
   [RouteNames.circlesChat]: fromRouteArgs(argsPlaceholder('CirclesChat')),
   [RouteNames.createPoll]: fromRouteArgs(argsPlaceholder('CreatePoll')),
@@ -190,9 +198,21 @@ export interface ScreenEntry {
   name: RouteName;
   // Loose for the same reason as routeTable.
   component: ComponentType<any>;
+  options?: NativeStackNavigationOptions;
 }
+
+/** Routes that are not plain pages. */
+const routeOptions: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
+  // A dialog over the home screen: the page under it stays visible, and the event
+  // details it opens are pushed above it and come back to it.
+  [RouteNames.eventPromotion]: {
+    presentation: 'transparentModal',
+    animation: 'fade',
+    contentStyle: { backgroundColor: 'transparent' },
+  },
+};
 
 /** The table as the navigator mounts it, one screen per route name. */
 export const screenList: readonly ScreenEntry[] = (Object.keys(routeTable) as RouteName[]).map(
-  (name) => ({ name, component: routeTable[name] }),
+  (name) => ({ name, component: routeTable[name], options: routeOptions[name] }),
 );

@@ -108,6 +108,8 @@ async function walkQuestionnaire({ browser, backend, h }, lang) {
   const t = TEXTS[lang];
   const shot = (page, name) =>
     settle(page).then(() => h.screenshot(page, `steps47-${lang}-${name}`));
+  // The question of the day would open over the home screen the walk ends on.
+  await backend.control({ questionStatus: 1 });
   const page = await h.openApp(browser, { seed: signedIn(2, lang), lang });
 
   await see(page, t.fourIntro);
@@ -212,7 +214,8 @@ async function walkQuestionnaire({ browser, backend, h }, lang) {
     personality: [{ id: '1' }, { id: '2' }, { id: '3' }],
   });
   await press(page, t.goAhead);
-  await page.getByText('/home', { exact: true }).waitFor(TIMEOUT);
+  await h.expectRoute(page, '/home');
+  await page.getByRole('tab', { name: 'Circles', exact: true }).waitFor(TIMEOUT);
   await shot(page, '17-home');
   // Back from home never returns into the questionnaire.
   await page.goBack().catch(() => undefined);

@@ -39,7 +39,8 @@ export const NOTIFICATION_SMALL_ICON = '@drawable/ic_notification';
 const MESSAGES_TAB = 2;
 const CIRCLES_TAB = 4;
 
-const CIRCLE_TYPES = new Set([
+/** The push types about a circle; each opens its chat. */
+export const CIRCLE_TYPES: ReadonlySet<string> = new Set([
   'circle_message',
   'circle_tag',
   'circle_replied_message',

@@ -18,3 +18,6 @@ export const selectDemoStatus = (state: AppState) => state.demoStatus;
 export const selectSelectedTab = (state: AppState) => state.selectedTab;
 export const selectInterestCategories = (state: AppState) => state.configuration?.interestCategory;
 export const selectIsPremium = (state: AppState) => state.user?.isPremium === '1';
+export const selectUnReadMsgCount = (state: AppState) => state.unReadMsgCount;
+export const selectChangeTab = (state: AppState) => state.changeTab;
+export const selectQuestionOfDayStatus = (state: AppState) => state.user?.questionOfDayStatus;

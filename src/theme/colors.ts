@@ -20,6 +20,7 @@ const palette = {
   grey60: '#9A9A9A',
   grey62: '#9E9E9E',
   grey65: '#A5A4A4',
+  grey81: '#CFCFCF',
   grey87: '#DDDDDD',
   grey93: '#EEEEEE',
   grey98: '#FAFAFA',
@@ -88,6 +89,12 @@ export const colors = {
   shadow: palette.black,
   /** Behind a dialog or sheet. */
   scrim: alpha(palette.black, 0.54),
+  /** Behind the event promotions. */
+  scrimHalf: alpha(palette.black, 0.5),
+  /** Under the light close button of a picture or dialog. */
+  scrimLight: alpha(palette.black, 0.3),
+  /** Unselected items of the home bar. */
+  tabInactive: palette.grey81,
   /** Behind a guided tour, dark enough to spot the one lit element. */
   scrimStrong: alpha(palette.black, 0.7),
 

@@ -102,3 +102,15 @@ export const AppIcons = {
 } as const satisfies Readonly<Record<string, AppIcon>>;
 
 export type AppIconName = keyof typeof AppIcons;
+
+/**
+ * The home bar's glyphs in its order (Dating, Rarid Odor, Messages, Events, Circles),
+ * drawn with Material Community glyphs for want of the app's own icon font.
+ */
+export const homeTabIcons: readonly AppIcon[] = [
+  community('heart-multiple'),
+  community('flower-tulip'),
+  community('message-text'),
+  community('calendar-star'),
+  community('account-group'),
+];

@@ -60,6 +60,7 @@ export const RouteNames = {
   myEvents: '/myEvents',
   paymentGateway: '/paymentGateway',
   questionOfTheDay: '/questionOfTheDay',
+  eventPromotion: '/eventPromotion',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

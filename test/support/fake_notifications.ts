@@ -72,6 +72,15 @@ export class FakeNotifications implements NotificationService {
     for (const listener of this.foreground) listener({ data, notification });
   }
 
+  /** The user opens a system-shown push while the app runs in the background. */
+  open(data: Record<string, string>, notification: RemotePush['notification'] = {}): void {
+    for (const listener of this.opened) listener({ data, notification });
+  }
+
+  get openedListeners(): number {
+    return this.opened.size;
+  }
+
   /** The user taps a shown notification (the last one by default). */
   tap(notification: LocalNotification | undefined = this.shown[this.shown.length - 1]): void {
     if (!this.initOptions) throw new Error('tap before the service was initialised');

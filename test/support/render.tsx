@@ -1,5 +1,8 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -10,6 +13,7 @@ import { LocalizationsProvider } from '../../src/gen_l10n/localizations_provider
 import type { AppStoreType } from '../../src/redux/store_ref';
 import { navigationRef } from '../../src/utils/navigation_service';
 import { OverlayHost, overlayStore } from '../../src/widgets/ui/overlay_host';
+import { TourHost } from '../../src/widgets/view/tour/tour_host';
 
 /** The 375 x 812 design without notches. */
 export const DESIGN_METRICS = {
@@ -26,6 +30,8 @@ export interface ProviderOptions {
   overlay?: boolean;
   /** Safe-area metrics of the design, for parts that read the insets. */
   safeArea?: boolean;
+  /** The app's guided-tour host over the content. */
+  tour?: boolean;
 }
 
 /** What the app puts around every screen, in the app's order, as far as a test asks. */
@@ -34,11 +40,13 @@ export function AppProviders({
   locale = 'it',
   overlay = false,
   safeArea = false,
+  tour = false,
   children,
 }: ProviderOptions & { children: ReactNode }) {
   let tree = (
     <LocalizationsProvider locale={locale}>
       {children}
+      {tour ? <TourHost /> : null}
       {overlay ? <OverlayHost /> : null}
     </LocalizationsProvider>
   );
@@ -52,8 +60,8 @@ export function renderWithProviders(
   ui: ReactElement,
   options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
-  const { store, locale, overlay, safeArea, ...rest } = options;
-  const providers = { store, locale, overlay, safeArea };
+  const { store, locale, overlay, safeArea, tour, ...rest } = options;
+  const providers = { store, locale, overlay, safeArea, tour };
   return render(ui, {
     ...rest,
     wrapper: ({ children }) => <AppProviders {...providers}>{children}</AppProviders>,
@@ -76,6 +84,10 @@ export interface StackOptions extends ProviderOptions {
   standIn?: ComponentType<any>;
   /** The routes on the stack at the start, the last on top; the first screen unless told. */
   stack?: readonly string[];
+  /** Argument maps of routes on the starting stack, by route name. */
+  args?: Readonly<Record<string, unknown>>;
+  /** Options of screens under test, by route name (a modal presentation, say). */
+  screenOptions?: Readonly<Record<string, NativeStackNavigationOptions>>;
   onStateChange?: (state: NavigationState | undefined) => void;
 }
 
@@ -85,18 +97,29 @@ export function renderStack({
   others = [],
   standIn = NamedRoute,
   stack = [Object.keys(screens)[0]],
+  args = {},
+  screenOptions = {},
   onStateChange,
   ...providers
 }: StackOptions) {
+  const routes = stack.map((name) => ({
+    name,
+    params: args[name] === undefined ? undefined : { args: args[name] },
+  }));
   return renderWithProviders(
     <NavigationContainer
       ref={navigationRef}
-      initialState={{ index: stack.length - 1, routes: stack.map((name) => ({ name })) }}
+      initialState={{ index: stack.length - 1, routes }}
       onStateChange={onStateChange}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {Object.entries(screens).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={screenOptions[name]}
+          />
         ))}
         {others.map((name) => (
           <Stack.Screen key={name} name={name} component={standIn} />

@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme';
 
 import { MESSAGE_EXIT_MS, OverlayHost, overlayStore } from './overlay_host';
+import { captureBackHandlers } from '../../../test/support/back_press';
 import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
 import {
   MessageType,
@@ -45,18 +46,6 @@ function barColor(message: string): unknown {
   let node = screen.getByText(message).parent;
   while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
   return StyleSheet.flatten(node?.props.style)?.backgroundColor;
-}
-
-/** Captures the back handlers (the overlay's and the navigator's): the test platform has no back button. */
-function captureBackHandlers() {
-  const handlers = new Set<() => boolean | null | undefined>();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.add(handler);
-    return { remove: () => handlers.delete(handler) };
-  });
-  return {
-    pressBack: () => [...handlers].reverse().some((handler) => handler() === true),
-  };
 }
 
 beforeEach(() => {

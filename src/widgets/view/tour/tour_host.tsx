@@ -25,6 +25,9 @@ export interface TourStep {
   onTargetClick?: () => void;
   /** A tap outside the highlight or on the pill; without it the tour moves on. */
   onBarrierClick?: () => void;
+  /** Corner radii of the outline round the target and of the tooltip; 12 unless told. */
+  targetRadius?: number;
+  tooltipRadius?: number;
 }
 
 interface Rect {
@@ -179,12 +182,17 @@ export function TourHost() {
         accessibilityLabel={step.description}
         testID="tour-target"
         onPress={onTarget}
-        style={[styles.hole, hole]}
+        style={[
+          styles.hole,
+          hole,
+          step.targetRadius !== undefined && { borderRadius: step.targetRadius },
+        ]}
       />
       <View
         pointerEvents="box-none"
         style={[
           styles.tooltip,
+          step.tooltipRadius !== undefined && { borderRadius: step.tooltipRadius },
           below ? { top: hole.top + hole.height + 12 } : { bottom: screenHeight() - hole.top + 12 },
           {
             left: Math.min(Math.max(w(16), hole.left), screenWidth() - w(16) - w(260)),

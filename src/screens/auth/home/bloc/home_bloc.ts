@@ -2,8 +2,9 @@ import { ApiResponse } from '@/networking/api_response';
 import { asMap } from '@/networking/model/json';
 import { Meta } from '@/networking/model/meta';
 import { UserDetailsResponse } from '@/networking/model/user_details_response';
+import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
-import { currentFieldEncoding, getAppStore } from '@/redux/store_ref';
+import { currentFieldEncoding, dispatchToStore, selectFromStore } from '@/redux/store_ref';
 import { Bloc, failureText } from '@/utils/bloc';
 
 import { HomeRepo } from '../repo/home_repo';
@@ -22,7 +23,7 @@ export class HomeBloc extends Bloc {
   /** Every tab change goes through here, so the store's `selectedTab` names the tab on show. */
   onChangeTab(index: number): void {
     this.publish(this.tab, index);
-    getAppStore()?.dispatch({ type: ActionType.SelectTab, payload: index });
+    dispatchToStore({ type: ActionType.SelectTab, payload: index });
   }
 
   /**
@@ -32,14 +33,14 @@ export class HomeBloc extends Bloc {
   async getQuestionOfTheDayUserDetails(): Promise<void> {
     this.publish(this.userDetails, ApiResponse.loading<UserDetailsResponse>());
     try {
-      const id = getAppStore()?.getState().user?.id;
+      const id = selectFromStore(selectUserId);
       if (id === undefined || !Number.isInteger(id)) throw new Error('No signed-in user');
       const reply = UserDetailsResponse.fromJson(
         await this.repo.getUserDetails(id),
         currentFieldEncoding(),
       );
       if (this.isDisposed) return;
-      getAppStore()?.dispatch({ type: ActionType.SetUser, payload: reply.data });
+      dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
       this.publish(this.userDetails, ApiResponse.completed(reply));
     } catch (error) {
       this.publish(this.userDetails, ApiResponse.error<UserDetailsResponse>(failureText(error)));

@@ -1,0 +1,143 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
+
+import { Status } from '@/networking/api_response';
+import { exitApp } from '@/platform/app_exit';
+import { useAppSelector } from '@/redux/hooks';
+import { selectChangeTab, selectUnReadMsgCount } from '@/redux/selectors';
+import { isArgMap, type ArgsScreenProps } from '@/route_params';
+import { colors, w } from '@/theme';
+import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
+import { CommonUtils } from '@/utils/common_utils';
+import { Loader } from '@/widgets/ui/loader';
+
+import { HomeBloc } from './bloc/home_bloc';
+import { onUserDetailResponse } from './home_startup';
+import { HomeTabViews } from './home_tabs';
+import { BAR_STEPS, startBarStep } from './home_tour';
+import { listenToOpenedPushes } from './opened_notifications';
+import { FeedCarouselController, HomeTab } from './tab_contract';
+import { HomeBottomBar } from './widgets/home_bottom_bar';
+
+export const VISIT_DAILY_STAR_EVENT = 'orvanta_visit_daily_star';
+
+/**
+ * The tab a new home screen opens on: Circles without an argument map, else the
+ * map's "selectedTab", or Dating when it has none (or one that names no tab).
+ */
+export function startTab(args: unknown): number {
+  if (!isArgMap(args)) return HomeTab.circles;
+  const tab = args.selectedTab;
+  const valid = typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab <= 4;
+  return valid ? tab : HomeTab.dating;
+}
+
+/**
+ * The signed-in app's main screen: five tab views, all mounted, under one bar. At
+ * start it routes the notifications that opened the app and refreshes the user, then
+ * offers the question of the day and the event promotions.
+ */
+export function Home({ args }: ArgsScreenProps<Record<string, unknown>>) {
+  const bloc = useBloc(() => new HomeBloc());
+  const [controller] = useState(() => new FeedCarouselController());
+  const [initialTab] = useState(() => startTab(args));
+  const navigation = useNavigation();
+  const tab = useSubject(bloc.tab);
+  const details = useSubject(bloc.userDetails);
+  const unread = useAppSelector(selectUnReadMsgCount);
+  const changeTab = useAppSelector(selectChangeTab);
+
+  // The bar's tap handler; tour steps and opened notifications switch tabs through it too.
+  const onChangeTab = useCallback(
+    (index: number) => {
+      if (index === HomeTab.dating && bloc.tab.getValue() === HomeTab.dating) {
+        controller.animateToFirst();
+      } else {
+        Keyboard.dismiss();
+        bloc.onChangeTab(index);
+      }
+      if (index === HomeTab.dateOfTheDay) CommonUtils.logFbEvent(VISIT_DAILY_STAR_EVENT);
+    },
+    [bloc, controller],
+  );
+
+  useEffect(() => {
+    const stopPushes = listenToOpenedPushes({
+      showTab: onChangeTab,
+      later: (run, ms) => bloc.later(run, ms),
+      isOnTop: () => navigation.isFocused(),
+    });
+    void bloc.getQuestionOfTheDayUserDetails();
+    bloc.onChangeTab(initialTab);
+    return stopPushes;
+  }, [bloc, initialTab, navigation, onChangeTab]);
+  useSubjectEffect(bloc.userDetails, (result) => void onUserDetailResponse(result, bloc));
+
+  // Other screens ask for Rarid Odor by giving the store's `changeTab` a new value.
+  const seenChangeTab = useRef(changeTab);
+  useEffect(() => {
+    if (changeTab === seenChangeTab.current) return;
+    seenChangeTab.current = changeTab;
+    bloc.onChangeTab(HomeTab.dateOfTheDay);
+  }, [bloc, changeTab]);
+
+  const isFocused = useIsFocused();
+  useEffect(() => {
+    if (!isFocused) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (bloc.tab.getValue() !== HomeTab.circles) {
+        bloc.onChangeTab(HomeTab.circles);
+      } else {
+        void CommonUtils.showCloseAppDialog().then((leave) => {
+          if (leave === true) exitApp();
+        });
+      }
+      return true;
+    });
+    return () => subscription.remove();
+  }, [bloc, isFocused]);
+
+  const showDatingDemo = useCallback(() => void startBarStep(BAR_STEPS[HomeTab.dating]), []);
+  const showMessageDemo = useCallback(() => void startBarStep(BAR_STEPS[HomeTab.messages]), []);
+  const showEventDemo = useCallback(() => void startBarStep(BAR_STEPS[HomeTab.events]), []);
+
+  const views = [
+    <HomeTabViews.feed key="feed" currentTab={tab} carouselController={controller} />,
+    <HomeTabViews.dateOfTheDay key="dod" currentTab={tab} onTour={showMessageDemo} />,
+    <HomeTabViews.chatList key="chat" currentTab={tab} onTabFocused={showEventDemo} />,
+    <HomeTabViews.events key="events" currentTab={tab} joined={false} />,
+    <HomeTabViews.circles key="circles" currentTab={tab} callback={showDatingDemo} />,
+  ];
+  const loading = details?.status === Status.LOADING;
+  return (
+    <View style={styles.page}>
+      <View
+        style={styles.body}
+        // Under the spinner page the views load, but nobody reaches them.
+        aria-hidden={loading}
+        importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
+      >
+        {views.map((view, index) => (
+          <View key={index} style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}>
+            {view}
+          </View>
+        ))}
+      </View>
+      {loading ? (
+        <View style={[StyleSheet.absoluteFill, styles.spinner]} testID="home-loading">
+          <Loader size={{ width: w(36), height: w(36) }} strokeWidth={2} />
+        </View>
+      ) : (
+        <HomeBottomBar currentTab={tab} unread={unread} onTap={onChangeTab} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  spinner: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+
+import { lazyScreen } from '@/lazy_screen';
+
+import type {
+  ChatListTabProps,
+  CirclesTabProps,
+  DateOfTheDayTabProps,
+  EventsTabProps,
+  FeedTabProps,
+} from './tab_contract';
+
+interface HomeTabViewTypes {
+  feed: ComponentType<FeedTabProps>;
+  dateOfTheDay: ComponentType<DateOfTheDayTabProps>;
+  chatList: ComponentType<ChatListTabProps>;
+  events: ComponentType<EventsTabProps>;
+  circles: ComponentType<CirclesTabProps>;
+}
+
+/*
+ * The five tab views of the home screen, each loaded on first use (a spinner while its
+ * chunk loads, a retry when that fails). A tab's own issue replaces its placeholder
+ * line with its screen, e.g.
+ *   feed: lazyScreen(() => import('@/screens/auth/feed/feed'), 'Feed'),
+ * where the screen takes the props named above (tab_contract.ts).
+ */
+export const HomeTabViews: HomeTabViewTypes = {
+  feed: lazyScreen(() => import('./tab_placeholders'), 'FeedPlaceholder'),
+  dateOfTheDay: lazyScreen(() => import('./tab_placeholders'), 'DateOfTheDayPlaceholder'),
+  chatList: lazyScreen(() => import('./tab_placeholders'), 'ChatListPlaceholder'),
+  events: lazyScreen(() => import('./tab_placeholders'), 'EventsScreenPlaceholder'),
+  circles: lazyScreen(() => import('./tab_placeholders'), 'CirclesPlaceholder'),
+};
