@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as FirebaseAuth from 'firebase/auth';
-import type { Auth, Persistence } from 'firebase/auth';
+import type { Persistence } from 'firebase/auth';
 
 import { firebaseApp } from './firebase_app';
-import { isLoopback, Settings } from '../utils/settings';
+import { authOnFirstUse } from './lazy_firebase_auth';
 
 /** What the app needs of Firebase Authentication. */
 export interface FirebaseAuthService {
@@ -19,41 +18,23 @@ type WithNativePersistence = {
   getReactNativePersistence?: (storage: typeof AsyncStorage) => Persistence;
 };
 
-let auth: Auth | undefined;
-
-/**
- * Auth of the named app, made once. Local runs have no Firebase service: when
- * the settings name a local database emulator, Auth talks to the stand-in back
- * end instead, which answers the anonymous sign-up.
- */
-function authOnce(make: () => Auth): Auth {
-  if (auth) return auth;
-  auth = make();
-  // Plain http only ever goes to a loopback stand-in.
-  if (Settings.databaseEmulator && isLoopback(Settings.apiHost)) {
-    FirebaseAuth.connectAuthEmulator(auth, `http://${Settings.apiHost}`, { disableWarnings: true });
-  }
-  return auth;
-}
-
-function nativeAuth(): Auth {
-  return authOnce(() => {
-    const persistence = (FirebaseAuth as WithNativePersistence).getReactNativePersistence?.(
-      AsyncStorage,
-    );
-    return persistence
-      ? FirebaseAuth.initializeAuth(firebaseApp(), { persistence })
-      : FirebaseAuth.getAuth(firebaseApp());
-  });
-}
+// The React Native build keeps the anonymous session in the app's storage.
+const nativeAuth = authOnFirstUse((sdk) => {
+  const persistence = (sdk as WithNativePersistence).getReactNativePersistence?.(AsyncStorage);
+  return persistence
+    ? sdk.initializeAuth(firebaseApp(), { persistence })
+    : sdk.getAuth(firebaseApp());
+});
 
 export const nativeFirebaseAuth = {
   async signInAnonymously() {
-    await FirebaseAuth.signInAnonymously(nativeAuth());
+    const { sdk, auth } = await nativeAuth();
+    await sdk.signInAnonymously(auth);
   },
   async signOut() {
     // Auth that was never made holds no session but may hold a persisted one.
-    await FirebaseAuth.signOut(nativeAuth());
+    const { sdk, auth } = await nativeAuth();
+    await sdk.signOut(auth);
   },
 } satisfies FirebaseAuthService;
 

@@ -1,37 +1,22 @@
-import {
-  browserSessionPersistence,
-  connectAuthEmulator,
-  initializeAuth,
-  signInAnonymously,
-  signOut,
-  type Auth,
-} from 'firebase/auth';
-
 import { firebaseApp } from './firebase_app';
 import type { FirebaseAuthService } from './firebase_auth';
-import { isLoopback, Settings } from '../utils/settings';
+import { authOnFirstUse } from './lazy_firebase_auth';
 
 export type { FirebaseAuthService };
 
-let auth: Auth | undefined;
-
 // The browser build keeps the anonymous session for the tab only, like its token.
-function webAuth(): Auth {
-  if (auth) return auth;
-  auth = initializeAuth(firebaseApp(), { persistence: browserSessionPersistence });
-  // Plain http only ever goes to a loopback stand-in.
-  if (Settings.databaseEmulator && isLoopback(Settings.apiHost)) {
-    connectAuthEmulator(auth, `http://${Settings.apiHost}`, { disableWarnings: true });
-  }
-  return auth;
-}
+const webAuth = authOnFirstUse((sdk) =>
+  sdk.initializeAuth(firebaseApp(), { persistence: sdk.browserSessionPersistence }),
+);
 
 export const webFirebaseAuth = {
   async signInAnonymously() {
-    await signInAnonymously(webAuth());
+    const { sdk, auth } = await webAuth();
+    await sdk.signInAnonymously(auth);
   },
   async signOut() {
-    await signOut(webAuth());
+    const { sdk, auth } = await webAuth();
+    await sdk.signOut(auth);
   },
 } satisfies FirebaseAuthService;
 
