@@ -1,5 +1,5 @@
 import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+import metadata from 'libphonenumber-js/min/metadata';
 
 /** A country of the phone screen's list. */
 export interface Country {
@@ -13,16 +13,28 @@ export interface Country {
 
 export const DEFAULT_COUNTRY_CODE = 'IT';
 
+/**
+ * Each country's calling code, from the phone-number library's small metadata
+ * alone: the library's own code (parsing, formatting) is not needed for a list.
+ */
+function callingCodes(): Map<string, string> {
+  const byCountry = new Map<string, string>();
+  for (const [callingCode, codes] of Object.entries(metadata.country_calling_codes)) {
+    for (const code of codes) if (!byCountry.has(code)) byCountry.set(code, callingCode);
+  }
+  return byCountry;
+}
+
 function build(): Country[] {
   const list: Country[] = [];
-  // Calling codes come from the phone-number library, names and flags from the country list.
-  for (const code of getCountries()) {
+  // Calling codes come from the phone-number metadata, names and flags from the country list.
+  for (const [code, callingCode] of callingCodes()) {
     const entry = (countries as Partial<Record<string, { name: string }>>)[code];
     if (!entry) continue;
     list.push({
       code,
       name: entry.name,
-      callingCode: getCountryCallingCode(code),
+      callingCode,
       flag: getEmojiFlag(code as TCountryCode),
     });
   }
