@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { Root } from './src/main';
+import { loadSharedChunkFirst } from './src/platform/shared_chunk';
 
+// Before anything is loaded on demand: see src/platform/shared_chunk.web.ts.
+loadSharedChunkFirst();
 registerRootComponent(Root);

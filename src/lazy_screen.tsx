@@ -2,9 +2,8 @@ import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'r
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from './gen_l10n/localizations_provider';
-import { AppColors } from './utils/colors';
-import { Fonts } from './utils/fonts';
-import { h, r, sp, w } from './utils/sizes';
+import { colors, Fonts, h, r, spacing, textSize, w } from './theme';
+import { markedLoad, ModuleLoadError } from './utils/module_load';
 import { AppText } from './widgets/ui/app_text';
 import { Loader } from './widgets/ui/loader';
 
@@ -15,14 +14,6 @@ export type LazyScreen<P> = ComponentType<P> & {
 };
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
-
-/** Marks a failed fetch of a screen's module, so that only those offer a retry. */
-class ScreenLoadError extends Error {
-  constructor(readonly reason: unknown) {
-    super(`The screen's module could not be loaded: ${String(reason)}`);
-    this.name = 'ScreenLoadError';
-  }
-}
 
 /**
  * The route table's entry for a screen loaded on demand:
@@ -42,15 +33,10 @@ export function lazyScreen<M, K extends keyof M & string>(
   displayName: string = exportName,
 ): LazyScreen<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
-  const fetchScreen = async (): Promise<{ default: ComponentType<P> }> => {
-    let module: M;
-    try {
-      module = await load();
-    } catch (reason) {
-      throw new ScreenLoadError(reason);
-    }
-    return { default: module[exportName] as ComponentType<P> };
-  };
+  const fetchModule = markedLoad(load);
+  const fetchScreen = async (): Promise<{ default: ComponentType<P> }> => ({
+    default: (await fetchModule())[exportName] as ComponentType<P>,
+  });
   // React keeps a lazy component's failure for good: a retry needs a new one.
   let Loaded = lazy(fetchScreen);
 
@@ -96,7 +82,7 @@ class LoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
   render(): ReactNode {
     const { error } = this.state;
     if (error === undefined) return this.props.children();
-    if (!(error instanceof ScreenLoadError)) throw error;
+    if (!(error instanceof ModuleLoadError)) throw error;
     return <ScreenLoadFailed onRetry={this.retry} />;
   }
 }
@@ -137,21 +123,25 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.white,
-    paddingHorizontal: w(24),
+    backgroundColor: colors.surface,
+    paddingHorizontal: w(spacing.xxxl),
   },
   message: {
     fontFamily: Fonts.interMedium,
-    fontSize: sp(14),
-    color: AppColors.text,
+    fontSize: textSize('body'),
+    color: colors.text,
     textAlign: 'center',
   },
   button: {
-    marginTop: h(12),
-    backgroundColor: AppColors.purple,
+    marginTop: h(spacing.lg),
+    backgroundColor: colors.accent,
     borderRadius: r(24),
     paddingHorizontal: w(28),
-    paddingVertical: h(10),
+    paddingVertical: h(spacing.mdPlus),
   },
-  buttonText: { fontFamily: Fonts.interSemiBold, fontSize: sp(14), color: AppColors.white },
+  buttonText: {
+    fontFamily: Fonts.interSemiBold,
+    fontSize: textSize('body'),
+    color: colors.textInverse,
+  },
 });

@@ -1,11 +1,9 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -19,6 +17,7 @@ import {
 } from './platform/device_ui';
 import { installCrashHandler } from './platform/error_handler';
 import { initialiseFirebaseApp } from './platform/firebase_app';
+import { GestureRoot } from './platform/gesture_root';
 import { AppStore } from './redux/app_store';
 import { useAppSelector } from './redux/hooks';
 import { selectSelectedLocale } from './redux/selectors';
@@ -93,35 +92,40 @@ export function MyApp({ store }: { store: AppStoreType }) {
   useEffect(() => pushNotifications.start(), []);
   return (
     <ErrorBoundary fallback={<StartFailure />}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <Provider store={store}>
             <LocalizedShell>
               <StatusBar style="dark" />
-              <BottomSheetModalProvider>
-                {devGallery() ?? <AppNavigator />}
-                <SheetHost />
-              </BottomSheetModalProvider>
+              {devGallery() ?? <AppNavigator />}
+              <SheetHost />
               <TourHost />
               <OverlayHost />
             </LocalizedShell>
           </Provider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ErrorBoundary>
   );
 }
 
+// Fetched only when asked for, and absent from release builds: a static require
+// would put the kit, and the animation and gesture libraries it shows, in every
+// build's first chunk.
+const KitGallery = __DEV__ ? lazy(() => import('./screens/dev/kit_gallery')) : undefined;
+
 /**
  * Development web builds show the visual kit instead of the app at "/?kit", so
- * that it can be looked at in a browser. Release builds drop this branch.
+ * that it can be looked at in a browser. Release builds never show it.
  */
 function devGallery(): ReactNode {
-  if (!__DEV__ || Platform.OS !== 'web') return null;
+  if (!KitGallery || Platform.OS !== 'web') return null;
   if (!globalThis.location?.search.includes('kit')) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in this branch
-  const KitGallery = require('./screens/dev/kit_gallery').default as ComponentType;
-  return <KitGallery />;
+  return (
+    <Suspense fallback={null}>
+      <KitGallery />
+    </Suspense>
+  );
 }
 
 function StartFailure() {

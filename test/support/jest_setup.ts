@@ -57,3 +57,13 @@ jest.mock('@expo/vector-icons', () => {
   const Icon = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
   return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
 });
+// The app imports each set from its own module.
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({
+  __esModule: true,
+  default: jest.requireMock<{ MaterialIcons: unknown }>('@expo/vector-icons').MaterialIcons,
+}));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: jest.requireMock<{ MaterialCommunityIcons: unknown }>('@expo/vector-icons')
+    .MaterialCommunityIcons,
+}));

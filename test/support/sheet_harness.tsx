@@ -1,4 +1,4 @@
-import { BottomSheetModal, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -18,10 +18,10 @@ import {
 /** The app's sheet host in small, under the store and the text tables. */
 export async function mountSheetHost(store: AppStoreType, locale = 'it', children?: ReactNode) {
   renderWithProviders(
-    <BottomSheetModalProvider>
+    <>
       {children}
       <SheetHost />
-    </BottomSheetModalProvider>,
+    </>,
     { store, locale, safeArea: true },
   );
   await act(async () => undefined);

@@ -1,200 +1,101 @@
 import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import {
-  createContext,
-  useCallback,
-  useContext,
+  Component,
+  lazy,
+  Suspense,
   useEffect,
-  useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, r } from '@/theme';
+import { closeAllSheets, openEntries, subscribe } from './sheet_store';
+import { currentLocalizations, pick } from '../../gen_l10n/localizations_provider';
+import { hideLoading, MessageType, showLoading, showMessage } from '../../utils/messages';
+import { markedLoad, ModuleLoadError } from '../../utils/module_load';
 
-/** One open sheet, as its opener and its content see it. */
-export interface SheetHandle {
-  /** False from the moment the sheet starts closing: late outcomes must be dropped then. */
-  readonly isOpen: boolean;
-  /** Closes the sheet (animated); a second call does nothing. */
-  close(): void;
-  /** Settles once the sheet has gone from the screen. */
-  readonly closed: Promise<void>;
-}
+export {
+  closeAllSheets,
+  openSheet,
+  useSheet,
+  type SheetHandle,
+  type SheetOptions,
+} from './sheet_store';
 
-export interface SheetOptions {
-  /** Lets a tall sheet scroll up to the full height of the screen. */
-  fullHeight?: boolean;
-}
+const fetchModals = markedLoad(() => import('./sheet_modals'));
+const loadModals = () => fetchModals().then((module) => ({ default: module.SheetModals }));
+// React keeps a lazy component's failure for good: the next sheet needs a new one.
+let SheetModals = lazy(loadModals);
 
-interface SheetEntry {
-  id: number;
-  render: (sheet: SheetHandle) => ReactNode;
-  options: SheetOptions;
-  handle: SheetHandle;
-  /** Called once the modal has gone. */
-  settle: () => void;
-}
-
-let entries: readonly SheetEntry[] = [];
-/** How each mounted modal is asked to animate away, by sheet id. */
-const dismissers = new Map<number, () => void>();
-let nextId = 0;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const listener of listeners) listener();
-}
-
-function remove(id: number): void {
-  const entry = entries.find((e) => e.id === id);
-  if (!entry) return;
-  entries = entries.filter((e) => e.id !== id);
-  entry.settle();
-  emit();
+/** The app's spinner over everything while the modal layer is fetched. */
+function LayerLoading() {
+  useEffect(() => {
+    showLoading();
+    return hideLoading;
+  }, []);
+  return null;
 }
 
 /**
- * Opens a modal bottom sheet above everything (top corners rounded 24). Every
- * sheet of the app goes through here, so they all look and close alike. The
- * content gets the sheet's handle, also available inside it through `useSheet()`.
+ * A failed fetch of the modal layer: the sheets waiting for it are closed (their
+ * openers see them settle) and the user is told; the next sheet fetches again.
+ * Any other error goes on up.
  */
-export function openSheet(
-  render: (sheet: SheetHandle) => ReactNode,
-  options: SheetOptions = {},
-): SheetHandle {
-  const id = ++nextId;
-  let open = true;
-  let settle = () => {};
-  const closed = new Promise<void>((resolve) => {
-    settle = resolve;
-  });
-  const entry: SheetEntry = {
-    id,
-    render,
-    options,
-    settle: () => settle(),
-    handle: {
-      get isOpen() {
-        return open;
-      },
-      close() {
-        if (!open) return;
-        open = false;
-        // Before the modal has mounted there is nothing to animate.
-        const dismiss = dismissers.get(id);
-        if (dismiss) dismiss();
-        else remove(id);
-      },
-      closed,
-    },
-  };
-  entries = [...entries, entry];
-  emit();
-  return entry.handle;
-}
+class LayerBoundary extends Component<
+  { children: ReactNode; onFailed: () => void },
+  { error?: unknown }
+> {
+  state: { error?: unknown } = {};
 
-/** Closes every open sheet, e.g. when the navigation stack is reset. */
-export function closeAllSheets(): void {
-  for (const entry of entries) entry.handle.close();
-}
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
 
-const SheetContext = createContext<SheetHandle | undefined>(undefined);
+  componentDidCatch(error: unknown): void {
+    if (!(error instanceof ModuleLoadError)) return;
+    SheetModals = lazy(loadModals);
+    closeAllSheets();
+    showMessage(
+      pick(
+        currentLocalizations(),
+        'Impossibile aprire la finestra. Controlla la connessione.',
+        'The sheet could not be opened. Check your connection.',
+      ),
+      MessageType.FAILED,
+    );
+    this.props.onFailed();
+  }
 
-/** The handle of the sheet this view sits in; throws outside a sheet. */
-export function useSheet(): SheetHandle {
-  const sheet = useContext(SheetContext);
-  if (!sheet)
-    throw new Error('useSheet() is only available inside a sheet opened with openSheet()');
-  return sheet;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
-
-function SheetModal({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
-  const ref = useRef<BottomSheetModal>(null);
-  const insets = useSafeAreaInsets();
-  const { handle } = entry;
-
-  useEffect(() => {
-    dismissers.set(entry.id, () => ref.current?.dismiss());
-    ref.current?.present();
-    return () => {
-      dismissers.delete(entry.id);
-    };
-  }, [entry.id]);
-
-  // The system back action closes the top sheet first.
-  useEffect(() => {
-    if (!isTop) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      handle.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [handle, isTop]);
-
-  const onDismiss = useCallback(() => {
-    // A swipe down or a tap on the backdrop closes without asking the handle.
-    if (handle.isOpen) {
-      dismissers.delete(entry.id);
-      handle.close();
-    }
-    remove(entry.id);
-  }, [entry, handle]);
-
-  const Body = entry.options.fullHeight ? BottomSheetScrollView : BottomSheetView;
-  return (
-    <BottomSheetModal
-      ref={ref}
-      onDismiss={onDismiss}
-      enableDynamicSizing
-      enablePanDownToClose
-      backdropComponent={renderBackdrop}
-      backgroundStyle={styles.background}
-      topInset={entry.options.fullHeight ? insets.top : insets.top + r(48)}
-      stackBehavior="push"
-    >
-      <Body style={{ paddingBottom: insets.bottom }}>
-        <SheetContext.Provider value={handle}>{entry.render(handle)}</SheetContext.Provider>
-      </Body>
-    </BottomSheetModal>
-  );
+  render(): ReactNode {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!(error instanceof ModuleLoadError)) throw error;
+    return null;
+  }
 }
 
 /**
- * Where the sheets of `openSheet` are drawn. Mount it once inside the
- * BottomSheetModalProvider, under the text and store providers that sheets use.
+ * Where the sheets of `openSheet` are drawn. Mount it once, above the navigator,
+ * under the text and store providers that sheets use. It draws nothing, and
+ * fetches nothing, until the first sheet opens; from then on the layer stays.
  */
 export function SheetHost() {
-  const open = useSyncExternalStore(subscribe, () => entries);
+  const open = useSyncExternalStore(subscribe, openEntries);
+  // Counts the layer's failed fetches, so that the next sheet mounts a fresh boundary.
+  const [failures, setFailures] = useState(0);
+  const [wanted, setWanted] = useState(false);
+  if (open.length > 0 && !wanted) setWanted(true);
+  if (!wanted) return null;
   return (
-    <>
-      {open.map((entry, i) => (
-        <SheetModal key={entry.id} entry={entry} isTop={i === open.length - 1} />
-      ))}
-    </>
+    <LayerBoundary
+      key={failures}
+      onFailed={() => {
+        setWanted(false);
+        setFailures((n) => n + 1);
+      }}
+    >
+      <Suspense fallback={<LayerLoading />}>
+        <SheetModals />
+      </Suspense>
+    </LayerBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  background: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-  },
-});

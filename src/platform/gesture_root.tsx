@@ -1,0 +1,2 @@
+/** The root view that gesture recognition on the device needs above every screen. */
+export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
