@@ -129,4 +129,45 @@ module.exports = {
       await page.context().close();
     }
   },
+
+  async 'the country picker speaks the language on screen'({ browser, h }) {
+    for (const lang of LANGS) {
+      const page = await h.openApp(browser, { lang });
+      await page.getByTestId('get-started').waitFor(TIMEOUT);
+      await page.getByRole('radio', { name: tr(lang, 'Italian', 'English') }).click();
+      await page
+        .getByRole('button', {
+          name: tr(lang, 'Accedi con il numero di telefono', 'Sign in with phone number'),
+        })
+        .click();
+      // The header picture fades out above the number field.
+      await page
+        .getByRole('textbox', { name: tr(lang, 'Numero di telefono', 'Phone Number') })
+        .waitFor(TIMEOUT);
+      await shot(h, page, `phone-${lang}`);
+      await page
+        .getByRole('button', { name: tr(lang, 'Paese: Italia +39', 'Country: Italy +39') })
+        .click();
+      const search = page.getByLabel(tr(lang, 'Cerca paese', 'Search country'), { exact: true });
+      await search.waitFor(TIMEOUT);
+      await shot(h, page, `countries-${lang}`);
+      await search.fill('zzz');
+      await see(page, tr(lang, 'Nessun paese corrisponde a "zzz"', 'No country matches "zzz"'));
+      await shot(h, page, `countries-none-${lang}`);
+      const germany = tr(lang, 'Germania', 'Germany');
+      await search.fill(germany);
+      await shot(h, page, `countries-found-${lang}`);
+      await page.getByRole('button', { name: `${germany} +49` }).click();
+      await page
+        .getByRole('button', { name: `${tr(lang, 'Paese', 'Country')}: ${germany} +49` })
+        .waitFor(TIMEOUT);
+      await page
+        .getByRole('textbox', { name: tr(lang, 'Numero di telefono', 'Phone Number') })
+        .fill('15123456789');
+      await press(page, tr(lang, 'Continua', 'Continue'));
+      await see(page, tr(lang, 'Verifica il tuo', 'Verify your'));
+      await shot(h, page, `code-${lang}`);
+      await page.context().close();
+    }
+  },
 };

@@ -1,8 +1,10 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { searchCountries, type Country } from './model/country';
-import { useTr } from '../../../gen_l10n/localizations_provider';
+import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { AppColors } from '../../../utils/colors';
 import { Fonts } from '../../../utils/fonts';
 import { h, sp, w } from '../../../utils/sizes';
@@ -18,7 +20,9 @@ export interface CountryPickerProps {
 export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps) {
   const tr = useTr();
   const [query, setQuery] = useState('');
-  const list = useMemo(() => searchCountries(query), [query]);
+  // Names, order and search follow the language on screen.
+  const locale = useAppLocalizations()?.localeName;
+  const list = useMemo(() => searchCountries(query, locale), [query, locale]);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable
@@ -32,6 +36,7 @@ export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps) 
           value={query}
           onChangeText={setQuery}
           placeholder={tr('Cerca', 'Search')}
+          placeholderTextColor={colors.textHint}
           accessibilityLabel={tr('Cerca paese', 'Search country')}
           style={styles.search}
           autoCorrect={false}
@@ -41,6 +46,14 @@ export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps) 
           keyExtractor={(c) => c.code}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={20}
+          ListEmptyComponent={
+            <AppText style={styles.empty}>
+              {tr(
+                `Nessun paese corrisponde a "${query.trim()}"`,
+                `No country matches "${query.trim()}"`,
+              )}
+            </AppText>
+          }
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
@@ -85,5 +98,13 @@ const styles = StyleSheet.create({
   },
   flag: { fontSize: sp(22), width: w(36) },
   name: { flex: 1, fontFamily: Fonts.interMedium, fontSize: sp(15), color: AppColors.text },
+  empty: {
+    fontFamily: Fonts.interMedium,
+    fontSize: sp(15),
+    color: colors.textMuted,
+    textAlign: 'center',
+    paddingHorizontal: w(16),
+    paddingVertical: h(24),
+  },
   code: { fontFamily: Fonts.interMedium, fontSize: sp(15), color: '#666666' },
 });

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { LoginBloc } from './bloc/login_bloc';
 import { CountryPicker } from './country_picker';
+import { countryByCode } from './model/country';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
@@ -35,6 +36,7 @@ export function Login() {
   const tr = useTr();
   const [phone, setPhone] = useState('');
   const [picking, setPicking] = useState(false);
+  const countryName = countryByCode(country.code, l10n?.localeName)?.name ?? country.name;
 
   useSubjectEffect(bloc.result, (reply) => {
     if (reply?.status !== Status.COMPLETED) return;
@@ -76,7 +78,7 @@ export function Login() {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${tr('Paese', 'Country')}: ${country.name} +${country.callingCode}`}
+          accessibilityLabel={`${tr('Paese', 'Country')}: ${countryName} +${country.callingCode}`}
           onPress={() => setPicking(true)}
           style={styles.country}
         >

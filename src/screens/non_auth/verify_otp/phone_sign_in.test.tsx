@@ -38,16 +38,16 @@ const encoded = (text: string) =>
   Buffer.from(Buffer.from(text, 'utf8').toString('base64'), 'utf8').toString('base64');
 const messages = () => overlayStore.getSnapshot().messages.map((m) => m.message);
 
-async function mount({ isEncrypted = false } = {}) {
+async function mount({ isEncrypted = false, locale = 'en' } = {}) {
   SharedPrefUtils.setBackendsForTesting({
     preferences: makeMemoryStore().store,
     secure: makeMemoryStore().store,
   });
   await SharedPrefUtils.init();
-  store = makeTestStore({ selectedLocale: 'en', isEncrypted });
+  store = makeTestStore({ selectedLocale: locale, isEncrypted });
   renderStack({
     store,
-    locale: 'en',
+    locale,
     screens: { [RouteNames.login]: Login, [RouteNames.verifyOtp]: VerifyOtp },
     others: targets,
     standIn: Named,
@@ -122,6 +122,24 @@ describe('phone number screen', () => {
       expect(screen.queryByText(message)).toBeNull();
     },
   );
+});
+
+describe('country picker', () => {
+  test('searches names in the language on screen and says when nothing matches', async () => {
+    sendOtpReplies();
+    await mount({ locale: 'it' });
+    fireEvent.press(screen.getByRole('button', { name: 'Paese: Italia +39' }));
+    const search = screen.getByLabelText('Cerca paese');
+    fireEvent.changeText(search, 'Nowhere');
+    expect(screen.getByText('Nessun paese corrisponde a "Nowhere"')).toBeTruthy();
+    fireEvent.changeText(search, 'Germania');
+    fireEvent.press(screen.getByRole('button', { name: 'Germania +49' }));
+    expect(screen.getByRole('button', { name: 'Paese: Germania +49' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Numero di telefono'), '15123456789');
+    fireEvent.press(screen.getByRole('button', { name: 'Continua' }));
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    expect(backend.requests[0].json()).toMatchObject({ dialing_code: '+49' });
+  });
 });
 
 describe('code screen', () => {
