@@ -61,6 +61,7 @@ export function HomeBottomBar({ currentTab, unread, onTap }: HomeBottomBarProps)
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onTap(index)}
             style={styles.item}
           >

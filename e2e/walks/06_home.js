@@ -1,0 +1,138 @@
+// The home screen: its five tabs in both languages, and the question of the day
+// followed by the event promotion.
+const assert = require('node:assert/strict');
+
+const TIMEOUT = { timeout: 20_000 };
+
+const ALL_TOURS = {
+  circle_viewed: true,
+  date_feed_viewed: true,
+  dod_viewed: true,
+  message_viewed: true,
+  premium_viewed: true,
+  unlock_photo_viewed: null,
+  send_message_viewed: null,
+  know_more_viewed: null,
+  swipe_scroll_viewed: null,
+  event_viewed: true,
+};
+
+/** Marco with the questionnaire done, as the app saved him. */
+function signedIn(lang, demoStatus = null) {
+  return {
+    token: 'test-token-marco',
+    app: JSON.stringify({
+      selectedLocale: lang,
+      isUsingCurrentLocation: true,
+      isEncrypted: false,
+      configuration: null,
+      user: { id: 2, first_name: 'Marco', step_complete: 5 },
+      demoStatus,
+    }),
+  };
+}
+
+const TABS = {
+  it: [
+    ['Dating', 'Feed'],
+    ['Rarid odor', 'DateOfTheDay'],
+    ['Messaggi', 'ChatList'],
+    ['Eventi', 'EventsScreen'],
+    ['Circles', 'Circles'],
+  ],
+  en: [
+    ['Dating', 'Feed'],
+    ['Rarid Odor', 'DateOfTheDay'],
+    ['Messages', 'ChatList'],
+    ['Events', 'EventsScreen'],
+    ['Circles', 'Circles'],
+  ],
+};
+
+const TEXTS = {
+  it: { knowMore: 'Saperne di più', skip: 'Non mostrare più', back: 'Indietro' },
+  en: { knowMore: 'Know More', skip: "Don't Show Again", back: 'Back' },
+};
+
+const settle = (page) => page.waitForTimeout(450);
+const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+
+async function sent(backend, path) {
+  const log = await (await fetch(`${backend.base}/__control/requests`)).json();
+  return log.filter((r) => r.path === `/api/v2/${path}`);
+}
+
+async function walkTabs({ browser, backend, h }, lang) {
+  await backend.control({ questionStatus: 1, clearLog: true });
+  const page = await h.openApp(browser, { seed: signedIn(lang), lang });
+  await h.expectRoute(page, '/home');
+  // The start-up refresh, then Circles.
+  await tab(page, 'Circles').waitFor(TIMEOUT);
+  await page.getByTestId('tab-placeholder-Circles').waitFor(TIMEOUT);
+  assert.equal((await sent(backend, 'users/2')).length, 1);
+  await settle(page);
+  await h.screenshot(page, `home-${lang}-circles`);
+  for (const [label, view] of TABS[lang]) {
+    await tab(page, label).click();
+    await page.getByTestId(`tab-placeholder-${view}`).waitFor(TIMEOUT);
+    assert.equal(await tab(page, label).getAttribute('aria-selected'), 'true');
+    await h.screenshot(page, `home-${lang}-${view}`);
+  }
+  return page;
+}
+
+module.exports = {
+  async 'every tab, in Italian'(ctx) {
+    const page = await walkTabs(ctx, 'it');
+    await page.context().close();
+  },
+
+  async 'every tab, in English'(ctx) {
+    const page = await walkTabs(ctx, 'en');
+    await page.context().close();
+  },
+
+  async 'the question first, then the promotion; Know More opens the event and comes back'(ctx) {
+    const { browser, backend, h } = ctx;
+    for (const lang of ['it', 'en']) {
+      const t = TEXTS[lang];
+      await backend.control({
+        reset: true,
+        clearLog: true,
+        questionStatus: 0,
+        promotions: [
+          {
+            id: 1,
+            url: 'https://example.com/jazz',
+            short_description: { it: 'Serata jazz ai Navigli', en: 'Jazz night on the canals' },
+            event_image_url: '{{static}}/photo_purple.png',
+            event: { id: 31 },
+          },
+          {
+            id: 2,
+            short_description: { it: 'Aperitivo in terrazza', en: 'Rooftop drinks' },
+            event_image_url: '{{static}}/photo_green.png',
+          },
+        ],
+      });
+      const page = await h.openApp(browser, { seed: signedIn(lang, ALL_TOURS), lang });
+      await h.expectRoute(page, '/questionOfTheDay');
+      await settle(page);
+      await h.screenshot(page, `home-${lang}-question`);
+      await page.getByRole('button', { name: t.back, exact: true }).click();
+      await h.expectRoute(page, '/eventPromotion');
+      await page.getByRole('button', { name: t.knowMore, exact: true }).waitFor(TIMEOUT);
+      await settle(page);
+      await h.screenshot(page, `home-${lang}-promotion`);
+      await page.getByRole('button', { name: t.knowMore, exact: true }).click();
+      await h.expectRoute(page, '/eventDetails');
+      await page.getByText('{"event_id":31}', { exact: true }).waitFor(TIMEOUT);
+      await page.getByRole('button', { name: t.back, exact: true }).click();
+      await h.expectRoute(page, '/eventPromotion');
+      await page.getByRole('button', { name: t.skip, exact: true }).first().click();
+      await h.expectRoute(page, '/home');
+      assert.equal((await sent(backend, 'dont-want-show-event-now')).length, 1);
+      await page.context().close();
+    }
+  },
+};
