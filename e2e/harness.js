@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
-const { localEnv } = require('../scripts/local_env');
+const { localEnv, PORTS } = require('../scripts/local_env');
 
 const root = path.resolve(__dirname, '..');
 // Separate ports and output folders let several runs share one machine.
@@ -13,6 +13,8 @@ const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.jo
 const artifacts = path.join(__dirname, 'artifacts');
 const WEB_PORT = Number(process.env.E2E_WEB_PORT || 8790);
 const env = { ...process.env, ...localEnv() };
+/** The ports the export is built for: the environment's, as `npm start` and the bench use. */
+const BASE_PORTS = { ...PORTS, web: WEB_PORT };
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -26,14 +28,21 @@ function findChromium() {
   throw new Error("No Chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
 }
 
-/** Builds the web export with the stand-in back end's settings. */
+/**
+ * Builds the web export with the stand-in back end's settings. Metro keeps its cache under
+ * the temporary folder, where the configuration baked into the bundle does not key it: a
+ * folder of this checkout's own keeps another checkout's concurrent export (other ports)
+ * out of this one.
+ */
 function exportWeb() {
+  const tmp = path.join(root, 'node_modules', '.cache', 'e2e-export-tmp');
+  fs.mkdirSync(tmp, { recursive: true });
   execFileSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
     {
       cwd: root,
-      env: { ...env, CI: '1' },
+      env: { ...env, CI: '1', TMPDIR: tmp },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
@@ -49,8 +58,37 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves dist/ on 127.0.0.1; unknown paths get index.html (single-page app). */
-function serveWeb() {
+/**
+ * The settings the export carries, moved to another set of ports: the export holds the
+ * stand-in's ports in its embedded configuration, and a walk worker with ports of its own
+ * gets the same build pointed at its own stand-in.
+ */
+function portRewriter(ports) {
+  const from = localEnv(BASE_PORTS);
+  const to = localEnv(ports);
+  const keys = {
+    apiHost: 'ORVANTA_API_HOST',
+    broadcastPort: 'ORVANTA_BROADCAST_PORT',
+    databaseEmulator: 'ORVANTA_DATABASE_EMULATOR',
+  };
+  const pairs = Object.entries(keys)
+    .filter(([, name]) => from[name] !== to[name])
+    .map(([key, name]) => [`\\"${key}\\":\\"${from[name]}\\"`, `\\"${key}\\":\\"${to[name]}\\"`]);
+  if (pairs.length === 0) return undefined;
+  return (text) => {
+    let out = text;
+    for (const [a, b] of pairs) out = out.split(a).join(b);
+    return out;
+  };
+}
+
+/**
+ * Serves dist/ on 127.0.0.1 (on `ports.web`, pointed at the stand-in on `ports`);
+ * unknown paths get index.html (single-page app).
+ */
+function serveWeb(ports = BASE_PORTS) {
+  const rewrite = portRewriter(ports);
+  const rewritten = new Map();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://x');
     let file = path.normalize(path.join(dist, decodeURIComponent(url.pathname)));
@@ -58,18 +96,27 @@ function serveWeb() {
       file = path.join(dist, 'index.html');
     }
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] || 'application/octet-stream' });
+    if (rewrite && file.endsWith('.js')) {
+      if (!rewritten.has(file)) rewritten.set(file, rewrite(fs.readFileSync(file, 'utf8')));
+      res.end(rewritten.get(file));
+      return;
+    }
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(WEB_PORT, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(ports.web, '127.0.0.1', () => resolve(server));
+  });
 }
 
-/** Starts mock-backend/server.js and waits until it answers. */
-async function startBackend() {
+/** Starts mock-backend/server.js on `ports` and waits until it answers. */
+async function startBackend(ports = BASE_PORTS) {
+  const childEnv = { ...process.env, ...localEnv(ports) };
   const child = spawn(process.execPath, [path.join(root, 'mock-backend', 'server.js')], {
-    env,
+    env: childEnv,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const base = `http://127.0.0.1:${env.MOCK_PORT}`;
+  const base = `http://127.0.0.1:${childEnv.MOCK_PORT}`;
   for (let i = 0; i < 100; i++) {
     try {
       await control(base, {});
@@ -79,7 +126,17 @@ async function startBackend() {
     }
   }
   child.kill();
-  throw new Error('The stand-in back end did not start');
+  throw new Error(`The stand-in back end did not start on ${base}`);
+}
+
+/**
+ * The realtime-database stand-in (firebase-server) on `ports.db`, for walks that need the
+ * chat database; the project name matches the app's local settings.
+ */
+function startDatabase(ports = BASE_PORTS) {
+  const FirebaseServer = require('firebase-server');
+  const server = new FirebaseServer({ port: ports.db, address: '127.0.0.1' }, 'orvanta-local');
+  return { server, close: () => server.close() };
 }
 
 async function control(base, body) {
@@ -108,8 +165,11 @@ async function launchBrowser() {
   });
 }
 
-/** A phone-sized page; `seed` goes into the browser's storage before the app loads. */
-async function openApp(browser, { seed, lang = 'it' } = {}) {
+/**
+ * A phone-sized page; `seed` goes into the browser's storage before the app loads.
+ * `port` is the web server's (the walk worker's own).
+ */
+async function openApp(browser, { seed, lang = 'it', port = WEB_PORT } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -122,7 +182,7 @@ async function openApp(browser, { seed, lang = 'it' } = {}) {
     }, seed);
   }
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
+  await page.goto(`http://127.0.0.1:${port}/`);
   return page;
 }
 
@@ -137,7 +197,10 @@ async function expectRoute(page, route, timeout = 20_000) {
 }
 
 module.exports = {
+  BASE_PORTS,
+  artifacts,
   expectRoute,
+  startDatabase,
   exportWeb,
   serveWeb,
   startBackend,

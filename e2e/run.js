@@ -1,56 +1,189 @@
 #!/usr/bin/env node
-// Browser walks of the web export against the stand-in back end. Each walk is a
-// function of ({ browser, backend }); walks run one after another, each in a
-// fresh browser context, and save screenshots in e2e/artifacts/.
+// Browser walks of the web export against the stand-in back end. A walk is a function of
+// ({ browser, backend, h }) exported by a file in walks/. Files run in parallel workers
+// (E2E_WORKERS, by default half the cores and at most four); each worker has its own
+// stand-in back end, web server, Chromium and ports, and runs its files' walks one after
+// another, each after a reset of its back end. All workers share one web export.
+// `npm run e2e -- FILTER` runs the walks whose "file:name" contains FILTER.
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const h = require('./harness');
 
-async function main() {
-  const only = process.argv[2];
+const WALK_TIMEOUT_MS = Number(process.env.E2E_WALK_TIMEOUT_MS || 180_000);
+/** Worker i uses the base ports plus PORT_STEP * i, so that runs stay inside a known range. */
+const PORT_STEP = 4;
+
+function collectWalks(only) {
   const files = fs
     .readdirSync(path.join(__dirname, 'walks'))
     .filter((f) => f.endsWith('.js'))
     .sort();
-  const walks = [];
+  const groups = [];
   for (const file of files) {
-    for (const [name, fn] of Object.entries(require(path.join(__dirname, 'walks', file)))) {
-      if (!only || `${file}:${name}`.includes(only))
-        walks.push({ name: `${file.replace(/\.js$/, '')}: ${name}`, fn });
+    const walks = Object.entries(require(path.join(__dirname, 'walks', file)))
+      .filter(
+        ([name, fn]) => typeof fn === 'function' && (!only || `${file}:${name}`.includes(only)),
+      )
+      .map(([name, fn]) => ({ name: `${file.replace(/\.js$/, '')}: ${name}`, fn }));
+    if (walks.length) groups.push({ file, walks });
+  }
+  return groups;
+}
+
+function workerCount(groups) {
+  const asked = Number(process.env.E2E_WORKERS);
+  const cores = os.availableParallelism ? os.availableParallelism() : os.cpus().length;
+  const wanted = asked > 0 ? asked : Math.max(1, Math.min(4, Math.floor(cores / 2)));
+  return Math.max(1, Math.min(wanted, groups.length));
+}
+
+function portsOf(index) {
+  const shift = PORT_STEP * index;
+  const b = h.BASE_PORTS;
+  return { mock: b.mock + shift, ws: b.ws + shift, db: b.db + shift, web: b.web + shift };
+}
+
+/** Workers other than the first find the build through its embedded settings: check they are there. */
+function checkExportPorts() {
+  const dir = path.join(h.dist, '_expo', 'static', 'js', 'web');
+  const needle = `\\"apiHost\\":\\"127.0.0.1:${h.BASE_PORTS.mock}\\"`;
+  const found =
+    fs.existsSync(dir) &&
+    fs.readdirSync(dir).some((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes(needle));
+  if (!found) {
+    throw new Error(
+      `The export in ${h.dist} is not built for the stand-in on port ${h.BASE_PORTS.mock}; ` +
+        'run without E2E_SKIP_EXPORT, or with E2E_WORKERS=1 and the ports it was built for',
+    );
+  }
+}
+
+/** One worker's stand-in, web server and browser; `h` for its walks opens pages on its port. */
+async function startWorker(index) {
+  const ports = portsOf(index);
+  const web = await h.serveWeb(ports);
+  const backend = await h.startBackend(ports);
+  const browser = await h.launchBrowser();
+  let database;
+  const own = {
+    ...h,
+    WEB_PORT: ports.web,
+    ports,
+    openApp: (b, options = {}) => h.openApp(b, { ...options, port: ports.web }),
+    /** The chat database stand-in on this worker's port, started on first use. */
+    database() {
+      database = database || h.startDatabase(ports);
+      return database;
+    },
+  };
+  return {
+    index,
+    ports,
+    browser,
+    backend,
+    h: own,
+    /** Closes the pages a walk left open, after a screenshot of each when it failed. */
+    async closePages(failedName) {
+      let n = 0;
+      // The browser is this worker's own: its contexts are the walk's.
+      for (const context of browser.contexts()) {
+        if (failedName) {
+          for (const page of context.pages()) {
+            await h
+              .screenshot(page, `FAILED ${failedName.replace(/[^\w.-]+/g, '_')} ${n++}`)
+              .catch(() => undefined);
+          }
+        }
+        await context.close().catch(() => undefined);
+      }
+    },
+    async stop() {
+      await browser.close().catch(() => undefined);
+      backend.child.kill();
+      web.close();
+      if (database) await database.close().catch(() => undefined);
+    },
+  };
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Runs one file's walks in order; returns their results and prints them as one block. */
+async function runGroup(worker, group) {
+  const lines = [];
+  const results = [];
+  for (const walk of group.walks) {
+    const started = Date.now();
+    let error;
+    try {
+      await worker.backend.control({ reset: true });
+      await withTimeout(
+        walk.fn({ browser: worker.browser, backend: worker.backend, h: worker.h }),
+        WALK_TIMEOUT_MS,
+        walk.name,
+      );
+    } catch (e) {
+      error = e;
     }
+    await worker.closePages(error ? walk.name : undefined);
+    const ms = Date.now() - started;
+    results.push({ name: walk.name, ms, error });
+    if (!error) lines.push(`ok - ${walk.name} (${ms} ms)`);
+    else {
+      const text = String(error && error.stack ? error.stack : error);
+      lines.push(`not ok - ${walk.name} (${ms} ms)\n  ${text.split('\n').join('\n  ')}`);
+    }
+  }
+  console.log(`# ${group.file} (worker ${worker.index})\n${lines.join('\n')}`);
+  return results;
+}
+
+async function main() {
+  const only = process.argv[2];
+  const groups = collectWalks(only);
+  if (groups.length === 0) {
+    console.log(`e2e: no walk matches ${JSON.stringify(only)}`);
+    process.exit(1);
+  }
+  const started = Date.now();
+  if (!process.env.E2E_SKIP_EXPORT) h.exportWeb();
+  const count = workerCount(groups);
+  if (count > 1) checkExportPorts();
+  const exported = Date.now();
+
+  const workers = [];
+  const results = [];
+  try {
+    workers.push(...(await Promise.all(Array.from({ length: count }, (_, i) => startWorker(i)))));
+    const queue = [...groups];
+    await Promise.all(
+      workers.map(async (worker) => {
+        for (let group = queue.shift(); group; group = queue.shift()) {
+          results.push(...(await runGroup(worker, group)));
+        }
+      }),
+    );
+  } finally {
+    await Promise.all(workers.map((w) => w.stop()));
   }
 
-  if (!process.env.E2E_SKIP_EXPORT) h.exportWeb();
-  const web = await h.serveWeb();
-  const backend = await h.startBackend();
-  const browser = await h.launchBrowser();
-  let passed = 0;
-  let failed = 0;
-  try {
-    for (const walk of walks) {
-      await backend.control({ reset: true });
-      const started = Date.now();
-      try {
-        await walk.fn({ browser, backend, h });
-        passed++;
-        console.log(`ok - ${walk.name} (${Date.now() - started} ms)`);
-      } catch (error) {
-        failed++;
-        console.log(
-          `not ok - ${walk.name}\n  ${String(error && error.stack ? error.stack : error)
-            .split('\n')
-            .join('\n  ')}`,
-        );
-      }
-    }
-  } finally {
-    await browser.close();
-    backend.child.kill();
-    web.close();
-  }
-  console.log(`e2e: ${passed} passed, ${failed} failed`);
-  process.exit(failed ? 1 : 0);
+  const failed = results.filter((r) => r.error);
+  const seconds = (ms) => (ms / 1000).toFixed(1);
+  console.log(
+    `e2e: ${results.length - failed.length} passed, ${failed.length} failed, ` +
+      `${count} worker${count === 1 ? '' : 's'}, export ${seconds(exported - started)} s, ` +
+      `walks ${seconds(Date.now() - exported)} s`,
+  );
+  for (const r of failed) console.log(`  failed: ${r.name}`);
+  process.exit(failed.length ? 1 : 0);
 }
 
 main().catch((error) => {
