@@ -1,6 +1,7 @@
 import { ChatUser } from './chat_user';
 import { DateOfTheDayData } from './date_of_the_day_response';
 import { FeedItemData } from './feed_item_data';
+import { FeedResponse } from './feed_response';
 import { ENCODED_FIELDS, PLAIN_FIELDS, type FieldEncoding } from '../../utils/field_encoding';
 
 type Map = Record<string, unknown>;
@@ -55,5 +56,42 @@ describe('records whose first name may travel encoded', () => {
     expect(card.userPersonality?.[0].status).toBe('-1.5');
     expect(card.userInterestCategory?.[0].icon).toBe('music');
     expect(() => FeedItemData.fromJson({ age: '31' }, PLAIN_FIELDS)).toThrow(TypeError);
+  });
+
+  it('writes the feed reply back with the name as held, never encoded again', () => {
+    const reply = FeedResponse.fromJson(
+      {
+        data: [{ id: 3, first_name: encodedName, distance: 2 }],
+        paginatorInfo: { hasMorePages: true, lastPage: 4, from: 1 },
+        meta: { status: true, message: 'Success', code: 200 },
+      },
+      ENCODED_FIELDS,
+    );
+    expect(FeedResponse.toJson(reply, ENCODED_FIELDS)).toEqual({
+      data: [
+        {
+          id: 3,
+          first_name: 'Giulia',
+          age: null,
+          is_new: null,
+          is_profile_verified: null,
+          gender: null,
+          other_gender_name: null,
+          distance: 2,
+        },
+      ],
+      paginatorInfo: {
+        count: null,
+        currentPage: null,
+        hasMorePages: true,
+        lastPage: 4,
+        perPage: null,
+        total: null,
+      },
+      meta: { status: true, message: 'Success', code: 200 },
+    });
+    expect(() => FeedResponse.fromJson({ meta: { status: 'ok' } }, PLAIN_FIELDS)).toThrow(
+      TypeError,
+    );
   });
 });

@@ -20,19 +20,22 @@ export const FeedUserInterestCategory = record({
 });
 export type FeedUserInterestCategory = RecordType<typeof FeedUserInterestCategory>;
 
-/** One profile of the feed reply. The first name may travel encoded. */
+/**
+ * One profile of the feed reply. The first name may travel encoded; it is held
+ * decoded and written back as held, since the written form never goes to the back end.
+ */
 export const FeedItemData = record({
   /** The user's id. */
   id: field.number('id'),
-  firstName: field.encoded('first_name'),
+  firstName: field.encoded('first_name', { write: 'plain' }),
   age: field.number('age'),
   /** 1 for a new user. */
   isNew: field.number('is_new'),
+  /** "2" when verified. */
+  isProfileVerified: field.text('is_profile_verified'),
   /** Gender code "1" to "4". */
   gender: field.text('gender'),
   otherGenderName: field.text('other_gender_name'),
-  /** "2" when verified. */
-  isProfileVerified: field.text('is_profile_verified'),
   userPersonality: field.list('userPersonality', FeedUserPersonality),
   userInterestCategory: field.list('userInterestCategory', FeedUserInterestCategory),
   /** Kilometres. */
