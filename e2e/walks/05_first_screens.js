@@ -170,4 +170,47 @@ module.exports = {
       await page.context().close();
     }
   },
+
+  async 'refusing location explains how to allow it in the browser'({ browser, h }) {
+    for (const lang of LANGS) {
+      const page = await openStepTwo(browser, h, lang, { location: false });
+      // Leaving the interests asks for location; the browser refuses.
+      const title = tr(lang, 'Autorizzazione richiesta', 'Permission Required!');
+      await page.getByRole('heading', { name: title }).waitFor(TIMEOUT);
+      await see(
+        page,
+        tr(lang, "consenti l'accesso e premi di nuovo il pulsante", 'allow access there'),
+      );
+      await shot(h, page, `location-dialog-circles-${lang}`);
+      await press(page, 'OK');
+      await see(page, tr(lang, 'Nessun dato', 'No Data'));
+      await see(
+        page,
+        tr(lang, "serve l'accesso alla posizione", 'Circles near you need location access'),
+      );
+      await shot(h, page, `location-no-circles-${lang}`);
+      await press(page, tr(lang, 'Avanti', 'Next'));
+      const box = page.getByLabel(
+        tr(lang, 'Dimmi qualcosa di te', 'Tell me something about yourself'),
+        {
+          exact: true,
+        },
+      );
+      await box.fill('Amo il jazz.');
+      await press(page, tr(lang, 'Avanti', 'Next'));
+      const allow = tr(lang, "Abilita l'accesso alla posizione", 'Allow Location Access');
+      await page.getByRole('button', { name: allow }).waitFor(TIMEOUT);
+      await settle(page);
+      await page.getByRole('button', { name: allow }).click();
+      await page.getByRole('heading', { name: title }).waitFor(TIMEOUT);
+      await shot(h, page, `location-dialog-step-three-${lang}`);
+      // A tap outside closes it too; the page stays, ready to ask again.
+      await page
+        .getByRole('button', { name: tr(lang, 'Chiudi', 'Dismiss') })
+        .click({ position: { x: 10, y: 10 } });
+      await page.getByRole('heading', { name: title }).waitFor({ state: 'hidden', ...TIMEOUT });
+      await h.expectRoute(page, '/signUpStepThree');
+      await page.context().close();
+    }
+  },
 };

@@ -3,7 +3,9 @@ import * as Device from 'expo-device';
 import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
-import { Alert, AppState } from 'react-native';
+import { AppState } from 'react-native';
+
+import { appAlert } from './app_alert';
 
 /** The runtime permissions the app asks for. */
 export type PermissionKind = 'location' | 'camera' | 'storage' | 'photos' | 'notifications';
@@ -33,6 +35,8 @@ export interface PermissionsService {
   shouldShowRationale(kind: PermissionKind): Promise<boolean>;
   /** The Android SDK level of the device (0 where there is none). */
   sdkLevel(): number;
+  /** Whether the app can open its own page in the system settings (not in a browser). */
+  canOpenSettings(): boolean;
   /** The app's own page in the system settings. */
   openSettings(): Promise<void>;
   /** Resolves once the app is in front again after it was sent behind the settings. */
@@ -111,23 +115,12 @@ export const nativePermissions = {
   sdkLevel() {
     return Device.platformApiLevel ?? 0;
   },
+  canOpenSettings: () => true,
   async openSettings() {
     await Linking.openSettings();
   },
   untilBackInFront,
-  showAlert(texts: AlertTexts): Promise<AlertChoice> {
-    return new Promise((resolve) => {
-      Alert.alert(
-        texts.title,
-        texts.message,
-        [
-          { text: texts.firstButton, style: 'cancel', onPress: () => resolve('first') },
-          { text: texts.secondButton, onPress: () => resolve('second') },
-        ],
-        { cancelable: true, onDismiss: () => resolve(undefined) },
-      );
-    });
-  },
+  showAlert: appAlert,
 } satisfies PermissionsService;
 
 let current: PermissionsService = nativePermissions;

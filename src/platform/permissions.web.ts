@@ -1,3 +1,4 @@
+import { appAlert } from './app_alert';
 import type {
   AlertChoice,
   AlertTexts,
@@ -43,13 +44,11 @@ export const webPermissions = {
   },
   shouldShowRationale: () => Promise.resolve(false),
   sdkLevel: () => 0,
+  // A page cannot open the browser's site settings; the dialog says how to get there.
+  canOpenSettings: () => false,
   openSettings: () => Promise.resolve(),
   untilBackInFront: () => Promise.resolve(),
-  showAlert(texts: AlertTexts): Promise<AlertChoice> {
-    // The browser's own confirm box: OK stands for the second button.
-    const yes = window.confirm(`${texts.title}\n\n${texts.message}`);
-    return Promise.resolve(yes ? 'second' : 'first');
-  },
+  showAlert: appAlert,
 } satisfies PermissionsService;
 
 let current: PermissionsService = webPermissions;

@@ -1,6 +1,6 @@
 import { colors } from '@/theme';
 
-import { overlayStore } from '../widgets/ui/overlay_host';
+import { overlayStore, type AlertContent } from '../widgets/ui/overlay_host';
 
 /** The kind of a transient message; it chooses the bar's colour. */
 export enum MessageType {
@@ -74,4 +74,12 @@ export function hideLoading(): void {
  */
 export function showCloseAppDialog(): Promise<boolean | undefined> {
   return overlayStore.openDialog();
+}
+
+/**
+ * The app's own alert: a title, a text and its buttons (empty labels left out).
+ * Resolves with the index of the button pressed, undefined when dismissed.
+ */
+export function showAlertDialog(content: AlertContent): Promise<number | undefined> {
+  return overlayStore.openAlert(content);
 }

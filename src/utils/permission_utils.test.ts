@@ -43,6 +43,33 @@ describe('location', () => {
     fake.backInFront();
     expect(await check).toBe(true);
   });
+
+  test.each([
+    [
+      'en',
+      'Permission Required!',
+      "Orvanta requires location access to find the match near you!\n\nThe browser does not let the app open the settings: click the icon next to the page's address, allow access there, then press the button again.",
+    ],
+    [
+      'it',
+      'Autorizzazione richiesta',
+      "Orvanta richiede l'accesso alla posizione per trovare profili vicino a te!\n\nIl browser non permette all'app di aprire le impostazioni: tocca l'icona accanto all'indirizzo della pagina, consenti l'accesso e premi di nuovo il pulsante.",
+    ],
+  ])(
+    'without settings to open (%s), the dialog says how to allow location and offers only OK',
+    async (locale, title, message) => {
+      install(new FakePermissions({ location: 'permanentlyDenied' }));
+      fake.settingsReachable = false;
+      // The user allows location in the browser while the dialog is open.
+      fake.alertChoice = 'first';
+      fake.onSettings = undefined;
+      const check = PermissionUtils.checkLocationPermission(resolveAppLocalizations(locale));
+      fake.states.location = 'granted';
+      expect(await check).toBe(true);
+      expect(fake.alerts).toEqual([{ title, message, firstButton: 'OK', secondButton: '' }]);
+      expect(fake.settingsOpened).toBe(0);
+    },
+  );
 });
 
 describe('camera and storage', () => {

@@ -26,16 +26,41 @@ const bodies: Record<Need, readonly [it: string, en: string]> = {
   ],
 };
 
-/** The texts of the settings dialog; all empty without a text table. */
-export function settingsDialogTexts(need: Need, table: AppLocalizations | undefined) {
+/** Where the settings cannot be opened (the browser), the user is told how to get there. */
+const browserHowTo = [
+  "Il browser non permette all'app di aprire le impostazioni: tocca l'icona accanto all'indirizzo della pagina, consenti l'accesso e premi di nuovo il pulsante.",
+  "The browser does not let the app open the settings: click the icon next to the page's address, allow access there, then press the button again.",
+] as const;
+
+/**
+ * The texts of the settings dialog; all empty without a text table. Without
+ * settings to open, the body adds how to allow the permission and the one
+ * button just closes the dialog.
+ */
+export function settingsDialogTexts(
+  need: Need,
+  table: AppLocalizations | undefined,
+  canOpenSettings = true,
+) {
   const capitalise = need !== 'location';
   const button = (it: string, en: string) => {
     const text = pick(table, it, en);
     return capitalise ? text.toUpperCase() : text;
   };
+  const title = pick(table, 'Autorizzazione richiesta', 'Permission Required!');
+  const message = pick(table, bodies[need][0], bodies[need][1]);
+  if (!canOpenSettings) {
+    const howTo = pick(table, ...browserHowTo);
+    return {
+      title,
+      message: howTo === '' ? message : `${message}\n\n${howTo}`,
+      firstButton: table === undefined ? '' : 'OK',
+      secondButton: '',
+    };
+  }
   return {
-    title: pick(table, 'Autorizzazione richiesta', 'Permission Required!'),
-    message: pick(table, bodies[need][0], bodies[need][1]),
+    title,
+    message,
     firstButton: button('Annulla', 'Cancel'),
     secondButton: button('Apri Impostazioni', 'Open Settings'),
   };
@@ -47,7 +72,9 @@ async function settingsDialog(
   table: AppLocalizations | undefined,
 ): Promise<AlertChoice> {
   const service = getPermissionsService();
-  const choice = await service.showAlert(settingsDialogTexts(need, table));
+  const choice = await service.showAlert(
+    settingsDialogTexts(need, table, service.canOpenSettings()),
+  );
   if (choice === 'second') await service.openSettings();
   return choice;
 }

@@ -22,6 +22,8 @@ export class FakePermissions implements PermissionsService {
   readonly requested: PermissionKind[] = [];
   readonly statusReads: PermissionKind[] = [];
   settingsOpened = 0;
+  /** False stands for the browser, which cannot open the settings. */
+  settingsReachable = true;
   onSettings: (() => void) | undefined;
   waitsForFront = false;
   private resumeFront: (() => void) | undefined;
@@ -54,6 +56,10 @@ export class FakePermissions implements PermissionsService {
 
   sdkLevel(): number {
     return this.level;
+  }
+
+  canOpenSettings(): boolean {
+    return this.settingsReachable;
   }
 
   openSettings(): Promise<void> {

@@ -11,6 +11,7 @@ import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
 import {
   MessageType,
   hideLoading,
+  showAlertDialog,
   showCloseAppDialog,
   showLoading,
   showMessage,
@@ -190,5 +191,35 @@ describe('showCloseAppDialog', () => {
     else act(() => void back.pressBack());
     await expect(answer).resolves.toBe(expected);
     expect(routeNames()).toEqual(['/home', '/profile']);
+  });
+});
+
+describe('showAlertDialog', () => {
+  test.each([
+    ['the second button', 1],
+    ['a tap outside', undefined],
+    ['the back action', undefined],
+  ])('%s answers %s; empty labels show no button', async (how, expected) => {
+    const back = captureBackHandlers();
+    await mountApp('en');
+    let answer: Promise<number | undefined> = Promise.resolve(-1);
+    act(() => {
+      answer = showAlertDialog({
+        title: 'Permission Required!',
+        message: 'Location, please.',
+        buttons: ['Cancel', 'Open Settings', ''],
+      });
+    });
+    expect(screen.getByRole('header', { name: 'Permission Required!' })).toBeOnTheScreen();
+    expect(screen.getByText('Location, please.')).toBeOnTheScreen();
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels).toEqual(['Dismiss', 'Cancel', 'Open Settings']);
+    if (how === 'the second button')
+      fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+    else if (how === 'a tap outside')
+      fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    else act(() => void back.pressBack());
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByText('Location, please.')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, r, textSize, w } from '@/theme';
@@ -22,10 +22,26 @@ export interface MessageEntry {
   readonly leaving: boolean;
 }
 
-interface DialogEntry {
-  readonly id: number;
-  readonly resolve: (value: boolean | undefined) => void;
+/** A two- or one-button alert: its texts, and the index of the button that closed it. */
+export interface AlertContent {
+  readonly title: string;
+  readonly message: string;
+  /** Left to right; empty labels are left out. */
+  readonly buttons: readonly string[];
 }
+
+type DialogEntry =
+  | {
+      readonly id: number;
+      readonly kind: 'exit';
+      readonly resolve: (value: boolean | undefined) => void;
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'alert';
+      readonly content: AlertContent;
+      readonly resolve: (value: number | undefined) => void;
+    };
 
 export interface OverlaySnapshot {
   readonly messages: readonly MessageEntry[];
@@ -85,15 +101,25 @@ class OverlayStore {
   openDialog(): Promise<boolean | undefined> {
     return new Promise((resolve) => {
       const id = ++this.seq;
-      this.update({ dialogs: [...this.snapshot.dialogs, { id, resolve }] });
+      this.update({ dialogs: [...this.snapshot.dialogs, { id, kind: 'exit', resolve }] });
     });
   }
 
-  closeDialog(id: number, value: boolean | undefined): void {
+  /** Opens an alert; resolves with the index of the button pressed, undefined when dismissed. */
+  openAlert(content: AlertContent): Promise<number | undefined> {
+    return new Promise((resolve) => {
+      const id = ++this.seq;
+      this.update({ dialogs: [...this.snapshot.dialogs, { id, kind: 'alert', content, resolve }] });
+    });
+  }
+
+  /** Closes a dialog with its answer: a boolean for the exit question, a button index for an alert. */
+  closeDialog(id: number, value: boolean | number | undefined): void {
     const dialog = this.snapshot.dialogs.find((d) => d.id === id);
     if (!dialog) return;
     this.update({ dialogs: this.snapshot.dialogs.filter((d) => d.id !== id) });
-    dialog.resolve(value);
+    if (dialog.kind === 'exit') dialog.resolve(typeof value === 'boolean' ? value : undefined);
+    else dialog.resolve(typeof value === 'number' ? value : undefined);
   }
 
   /** Drops everything and stops the timers, so that no test leaks into the next. */
@@ -158,41 +184,69 @@ function LoadingBarrier() {
   );
 }
 
-function CloseAppDialog({ dialog }: { dialog: DialogEntry }) {
+/** A modal box over a dimmed screen; a tap outside closes it without an answer. */
+function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
   const tr = useTr();
-  const close = (value: boolean | undefined) => overlayStore.closeDialog(dialog.id, value);
   return (
     <View style={[styles.fill, styles.centre]} accessibilityViewIsModal>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.dialogBarrier]}
-        onPress={() => close(undefined)}
+        onPress={onDismiss}
         accessibilityRole="button"
         accessibilityLabel={tr('Chiudi', 'Dismiss')}
       />
       <View style={styles.dialog} accessibilityRole="alert">
-        <AppText style={styles.question}>
-          {tr('Sei sicuro di voler uscire?', 'Are you sure you want to exit?')}
-        </AppText>
-        <View style={styles.actions}>
-          <Pressable
-            style={styles.action}
-            onPress={() => close(false)}
-            accessibilityRole="button"
-            accessibilityLabel="NO"
-          >
-            <AppText style={styles.actionText}>NO</AppText>
-          </Pressable>
-          <Pressable
-            style={styles.action}
-            onPress={() => close(true)}
-            accessibilityRole="button"
-            accessibilityLabel={tr('SI', 'YES')}
-          >
-            <AppText style={styles.actionText}>{tr('SI', 'YES')}</AppText>
-          </Pressable>
-        </View>
+        {children}
       </View>
     </View>
+  );
+}
+
+function DialogAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.action}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <AppText style={styles.actionText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+function CloseAppDialog({ id }: { id: number }) {
+  const tr = useTr();
+  const close = (value: boolean | undefined) => overlayStore.closeDialog(id, value);
+  return (
+    <DialogFrame onDismiss={() => close(undefined)}>
+      <AppText style={styles.question}>
+        {tr('Sei sicuro di voler uscire?', 'Are you sure you want to exit?')}
+      </AppText>
+      <View style={styles.actions}>
+        <DialogAction label="NO" onPress={() => close(false)} />
+        <DialogAction label={tr('SI', 'YES')} onPress={() => close(true)} />
+      </View>
+    </DialogFrame>
+  );
+}
+
+function AlertDialog({ id, content }: { id: number; content: AlertContent }) {
+  const close = (value: number | undefined) => overlayStore.closeDialog(id, value);
+  return (
+    <DialogFrame onDismiss={() => close(undefined)}>
+      {content.title !== '' && (
+        <AppText style={styles.title} accessibilityRole="header">
+          {content.title}
+        </AppText>
+      )}
+      <AppText style={styles.body}>{content.message}</AppText>
+      <View style={styles.actions}>
+        {content.buttons.map((label, i) =>
+          label === '' ? null : <DialogAction key={i} label={label} onPress={() => close(i)} />,
+        )}
+      </View>
+    </DialogFrame>
   );
 }
 
@@ -220,7 +274,8 @@ export function OverlayHost() {
 
   return (
     <View style={styles.fill} pointerEvents="box-none">
-      {dialog ? <CloseAppDialog dialog={dialog} /> : null}
+      {dialog?.kind === 'exit' ? <CloseAppDialog id={dialog.id} /> : null}
+      {dialog?.kind === 'alert' ? <AlertDialog id={dialog.id} content={dialog.content} /> : null}
       {loading ? <LoadingBarrier /> : null}
       <View style={styles.messages} pointerEvents="box-none">
         {messages.map((entry, i) => (
@@ -251,6 +306,13 @@ const styles = StyleSheet.create({
     paddingBottom: w(8),
   },
   question: { color: colors.text, fontSize: textSize('bodyLarge') },
+  title: {
+    color: colors.text,
+    fontSize: textSize('titleSmall'),
+    fontWeight: '600',
+    marginBottom: w(12),
+  },
+  body: { color: colors.text, fontSize: textSize('bodyLarge') },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: w(16) },
   action: { paddingVertical: w(8), paddingHorizontal: w(12) },
   actionText: { color: colors.accent, fontSize: textSize('body'), fontWeight: '600' },

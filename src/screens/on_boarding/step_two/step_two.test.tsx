@@ -111,7 +111,7 @@ describe('StepTwo', () => {
     });
   });
 
-  test('location refused shows "No Data" and the user still goes on', async () => {
+  test('location refused shows "No Data" with the reason, and the user still goes on', async () => {
     permissions.states.location = 'permanentlyDenied';
     permissions.rationale = true;
     mount();
@@ -119,6 +119,11 @@ describe('StepTwo', () => {
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Jazz' }));
     next();
     expect(await screen.findByText('No Data')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Circles near you need location access. You can go on and choose them later.',
+      ),
+    ).toBeTruthy();
     expect(backend.requests.filter((r) => r.path === 'circles/list')).toHaveLength(0);
     next();
     expect(await screen.findByText('Tell me something about yourself')).toBeTruthy();

@@ -25,6 +25,7 @@ export function StepTwo() {
   const interestIds = useSubject(bloc.interestIds);
   const circleIds = useSubject(bloc.circleIds);
   const circles = useSubject(bloc.suggestedCircles);
+  const locationRefused = useSubject(bloc.locationRefused);
   const [form] = useState(() => new StepFormState());
   const tr = useTr();
   const l10n = useAppLocalizations();
@@ -62,6 +63,25 @@ export function StepTwo() {
     return null;
   };
 
+  const circlesEmptyReason = () => {
+    if (circles?.status === Status.ERROR && locationRefused) {
+      return tr(
+        "Per suggerirti i circles vicino a te serve l'accesso alla posizione. Puoi andare avanti e sceglierli più tardi.",
+        'Circles near you need location access. You can go on and choose them later.',
+      );
+    }
+    if (circles?.status === Status.ERROR) {
+      return tr(
+        'Non è stato possibile cercare i circles. Puoi andare avanti e sceglierli più tardi.',
+        'Circles could not be searched. You can go on and choose them later.',
+      );
+    }
+    return tr(
+      'Nessun circle vicino a te corrisponde ai tuoi interessi.',
+      'No circle near you matches your interests yet.',
+    );
+  };
+
   const renderPage = (n: number) => {
     if (n === 1) return <Personality onChange={(map) => bloc.onChangePersonality(map)} />;
     if (n === 2) {
@@ -79,6 +99,7 @@ export function StepTwo() {
           selectedIds={circleIds}
           circles={circles?.status === Status.COMPLETED ? (circles.data?.data ?? []) : []}
           loading={circles?.status === Status.LOADING}
+          emptyReason={circlesEmptyReason()}
           onChange={(selected, id) => bloc.onChangeCircle(selected, id)}
         />
       );

@@ -33,6 +33,8 @@ export class StepTwoBloc extends OnBoardingStepBloc {
   readonly interestIds = this.subject<number[]>([]);
   readonly circleIds = this.subject<number[]>([]);
   readonly suggestedCircles = this.apiSubject<CircleListResponse>();
+  /** True when the last search stopped because location was not allowed. */
+  readonly locationRefused = this.subject(false);
 
   changeStep(page: number): void {
     this.publish(this.page, page);
@@ -55,10 +57,12 @@ export class StepTwoBloc extends OnBoardingStepBloc {
    * failure ends in ERROR, which the page shows as "No Data".
    */
   async getLocationPermissionForCircle(table: AppLocalizations | undefined): Promise<void> {
+    this.publish(this.locationRefused, false);
     this.publish(this.suggestedCircles, ApiResponse.loading<CircleListResponse>());
     let country: string | undefined;
     try {
       if (!(await PermissionUtils.checkLocationPermission(table))) {
+        this.publish(this.locationRefused, true);
         this.publish(this.suggestedCircles, ApiResponse.error<CircleListResponse>(''));
         return;
       }

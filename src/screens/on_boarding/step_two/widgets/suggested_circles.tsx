@@ -1,5 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors, textSize } from '@/theme';
+
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import type { CircleData } from '../../../../networking/model/circle_data';
 import { AppColors } from '../../../../utils/colors';
@@ -13,6 +15,8 @@ export interface SuggestedCirclesProps {
   selectedIds: readonly number[];
   circles: readonly CircleData[];
   loading: boolean;
+  /** Why there is nothing to choose from, shown under "No Data". */
+  emptyReason?: string;
 }
 
 const COLUMNS = 3;
@@ -23,6 +27,7 @@ export function SuggestedCircles({
   selectedIds,
   circles,
   loading,
+  emptyReason,
 }: SuggestedCirclesProps) {
   const tr = useTr();
   const cell = (w(375) - 2 * w(24)) / COLUMNS;
@@ -53,6 +58,7 @@ export function SuggestedCircles({
     area = (
       <View style={styles.center}>
         <AppText style={styles.empty}>{tr('Nessun dato', 'No Data')}</AppText>
+        {!!emptyReason && <AppText style={styles.reason}>{emptyReason}</AppText>}
       </View>
     );
   }
@@ -77,5 +83,12 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: w(24), paddingTop: h(8), flexGrow: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: h(200) },
+  reason: {
+    color: colors.textMuted,
+    fontSize: textSize('body'),
+    textAlign: 'center',
+    marginTop: h(8),
+    paddingHorizontal: w(16),
+  },
   empty: { color: AppColors.text, fontSize: sp(16) },
 });
