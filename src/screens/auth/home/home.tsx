@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 
 import { Status } from '@/networking/api_response';
@@ -62,16 +62,21 @@ export function Home({ args }: ArgsScreenProps<Record<string, unknown>>) {
     [bloc, controller],
   );
 
+  // The start-up runs once per bloc, whatever else re-renders the screen.
+  const latest = useRef({ onChangeTab, navigation, initialTab });
+  useLayoutEffect(() => {
+    latest.current = { onChangeTab, navigation, initialTab };
+  });
   useEffect(() => {
     const stopPushes = listenToOpenedPushes({
-      showTab: onChangeTab,
+      showTab: (index) => latest.current.onChangeTab(index),
       later: (run, ms) => bloc.later(run, ms),
-      isOnTop: () => navigation.isFocused(),
+      isOnTop: () => latest.current.navigation.isFocused(),
     });
     void bloc.getQuestionOfTheDayUserDetails();
-    bloc.onChangeTab(initialTab);
+    bloc.onChangeTab(latest.current.initialTab);
     return stopPushes;
-  }, [bloc, initialTab, navigation, onChangeTab]);
+  }, [bloc]);
   useSubjectEffect(bloc.userDetails, (result) => void onUserDetailResponse(result, bloc));
 
   // Other screens ask for Rarid Odor by giving the store's `changeTab` a new value.
