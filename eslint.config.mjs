@@ -98,6 +98,33 @@ export default [
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Every read of the store goes through a selector: views with the typed hooks of
+    // '@/redux/hooks', other code with selectFromStore and dispatchToStore.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/redux/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch', 'useStore'],
+              message: "Use useAppSelector, useAppDispatch or useAppStore of '@/redux/hooks'.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/redux/store_ref'],
+              importNames: ['getAppStore'],
+              message: 'Use selectFromStore or dispatchToStore.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx', ...colourLiteralsLeft],
     rules: { 'no-restricted-syntax': ['error', noSecretsInLogs, ...noColourLiterals] },

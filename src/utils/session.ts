@@ -4,7 +4,7 @@ import { getFacebookLogin } from '../platform/facebook_login';
 import { getFirebaseAuth } from '../platform/firebase_auth';
 import { getGoogleSignIn } from '../platform/google_sign_in';
 import { ActionType } from '../redux/store_action';
-import { getAppStore } from '../redux/store_ref';
+import { dispatchToStore } from '../redux/store_ref';
 
 type SignOutListener = () => void;
 
@@ -38,7 +38,7 @@ async function step(name: string, run: () => unknown): Promise<void> {
  */
 export async function signOut(): Promise<void> {
   const removal = SharedPrefUtils.remove();
-  getAppStore()?.dispatch({ type: ActionType.Reset });
+  dispatchToStore({ type: ActionType.Reset });
   for (const listener of [...listeners]) await step('connection', listener);
   await Promise.all([
     step('token', () => removal),
