@@ -10,36 +10,57 @@ export const AppMessageType = {
   bothUnlocked: 3,
 } as const;
 
-/** The node as the realtime database stores it; absent values are left out. */
-const stored = record({
+/** One message of a one-to-one conversation; all seven keys written, absent ones as null. */
+const appMessages = record({
   /** The sender's user id. */
-  from: field.number('from', { absent: 'omit' }),
+  from: field.number('from'),
+  /** Never stored; kept so the JSON form has every key. */
+  to: field.number('to'),
   /** The text; absent in notices. */
-  message: field.text('message', { absent: 'omit' }),
-  /** The message's child key. */
-  key: field.text('key', { absent: 'omit' }),
-  type: field.integer('type', { absent: 'omit' }),
-  /** Milliseconds since the epoch. */
-  timestamp: field.number('timestamp', { absent: 'omit' }),
-});
-
-/** One message of a one-to-one conversation, as the realtime database holds it. */
-export type AppMessages = RecordType<typeof stored> & {
+  message: field.text('message'),
+  /** The message's child key, added by the reader. */
+  key: field.text('key'),
+  type: field.integer('type'),
+  /** Milliseconds since the epoch: the server's clock once stored. */
+  timestamp: field.number('timestamp'),
   /**
    * Kept on the device only: true for a text that has just arrived live or has just
-   * been sent, so that its bubble pops in once. Never written.
+   * been sent, so that its bubble pops in once.
    */
-  isAnimated?: boolean;
+  isAnimated: field.truth('isAnimated'),
+});
+
+export type AppMessages = RecordType<typeof appMessages>;
+
+/**
+ * Reads a message node; the reader adds the child key and whether the message
+ * arrived live.
+ */
+function fromJson(map: unknown, key?: string, isAnimated?: boolean): AppMessages {
+  const message = appMessages.fromJson(map);
+  if (key !== undefined) message.key = key;
+  if (isAnimated !== undefined) message.isAnimated = isAnimated;
+  return message;
+}
+
+/**
+ * The node as a writer stores it: exactly `from`, `message` (texts only), `timestamp`
+ * and `type`. The key, `to` and `isAnimated` never reach the database.
+ */
+function stored(message: AppMessages): JsonMap {
+  const node: JsonMap = {};
+  if (message.from !== undefined) node.from = message.from;
+  if (message.type === AppMessageType.text && message.message !== undefined) {
+    node.message = message.message;
+  }
+  if (message.timestamp !== undefined) node.timestamp = message.timestamp;
+  if (message.type !== undefined) node.type = message.type;
+  return node;
+}
+
+export const AppMessages = {
+  fromJson,
+  toJson: appMessages.toJson,
+  stored,
+  fields: appMessages.fields,
 };
-
-/** Reads a message node; the database gives the child key beside the value. */
-function fromJson(map: JsonMap, key?: string): AppMessages {
-  return stored.fromJson(key === undefined ? map : { ...map, key });
-}
-
-/** The node as it is stored; `isAnimated` never leaves the device. */
-function toJson(message: AppMessages): JsonMap {
-  return stored.toJson(message);
-}
-
-export const AppMessages = { fromJson, toJson };

@@ -29,12 +29,13 @@ const chatListItem = record({
 
 export type ChatListItem = RecordType<typeof chatListItem>;
 
+/** Each change is applied only when given; null is "not given" too. */
 export interface ChatListItemChanges {
-  email?: string;
-  firstname?: string;
-  id?: number;
-  isBlock?: number;
-  isHide?: number;
+  email?: string | null;
+  firstname?: string | null;
+  id?: number | null;
+  isBlock?: number | null;
+  isHide?: number | null;
 }
 
 /**
