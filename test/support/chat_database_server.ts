@@ -26,7 +26,11 @@ export interface ChatDatabaseServer {
  * environment docblock, whose SDK build speaks to the local server.
  */
 export async function startChatDatabaseServer(data: unknown = null): Promise<ChatDatabaseServer> {
-  const server = new FirebaseServer({ port: 0, address: '127.0.0.1' }, 'orvanta-test', data as never);
+  const server = new FirebaseServer(
+    { port: 0, address: '127.0.0.1' },
+    'orvanta-test',
+    data as never,
+  );
   const wss = (
     server as unknown as { wss: { address(): unknown; once(e: string, f: () => void): void } }
   ).wss;
