@@ -122,28 +122,59 @@ function exportBlankApp() {
   return { dir, out };
 }
 
-async function newPage(browser) {
+/**
+ * A fresh page that notes, from navigation start, the first frame in which an
+ * element with each of `testIds` is on the page. The splash may be gone before a
+ * locator polls again, so the page watches for itself.
+ */
+async function newPage(browser, testIds) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.addInitScript((ids) => {
+    const seen = {};
+    window.__benchSeen = seen;
+    const look = () => {
+      for (const id of ids) {
+        if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
+          seen[id] = null;
+          requestAnimationFrame(() => {
+            seen[id] = performance.now();
+          });
+        }
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  }, testIds);
   return { context, page: await context.newPage() };
+}
+
+/** Waits until every one of `testIds` has been seen; gives the times in ms. */
+async function timesOf(page, testIds) {
+  await page.waitForFunction(
+    (ids) => ids.every((id) => typeof window.__benchSeen[id] === 'number'),
+    testIds,
+    TIMEOUT,
+  );
+  const seen = await page.evaluate(() => window.__benchSeen);
+  return testIds.map((id) => Math.round(seen[id]));
 }
 
 /** One cold start of the app: timings, and the scripts fetched until get-started showed. */
 async function appRun(browser) {
-  const { context, page } = await newPage(browser);
+  const { context, page } = await newPage(browser, ['splash', 'get-started']);
   const scripts = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response);
+    if (response.request().resourceType() === 'script') {
+      scripts.push({ response, at: Date.now() });
+    }
   });
-  const start = Date.now();
   await page.goto(`http://127.0.0.1:${h.WEB_PORT}/`);
-  await page.getByTestId('splash').waitFor(TIMEOUT);
-  const splash = Date.now() - start;
-  await page.getByTestId('get-started').waitFor(TIMEOUT);
-  const getStarted = Date.now() - start;
-  const fetched = [...scripts];
+  const [splash, getStarted] = await timesOf(page, ['splash', 'get-started']);
+  // Scripts whose reply came before get-started showed (page time runs from navigation).
+  const navigationStart = await page.evaluate(() => performance.timeOrigin);
+  const fetched = scripts.filter((s) => s.at - navigationStart <= getStarted);
   let raw = 0;
   let gzip = 0;
-  for (const response of fetched) {
+  for (const { response } of fetched) {
     const body = await response.body();
     raw += body.length;
     gzip += gzipSize(body);
@@ -153,11 +184,9 @@ async function appRun(browser) {
 }
 
 async function blankRun(browser, port) {
-  const { context, page } = await newPage(browser);
-  const start = Date.now();
+  const { context, page } = await newPage(browser, ['blank']);
   await page.goto(`http://127.0.0.1:${port}/`);
-  await page.getByTestId('blank').waitFor(TIMEOUT);
-  const firstPaint = Date.now() - start;
+  const [firstPaint] = await timesOf(page, ['blank']);
   await context.close();
   return firstPaint;
 }
