@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
+// Before the app's own modules: see the file.
+import './src/start_fonts';
 
 import { Root } from './src/main';
 import { loadSharedChunkFirst } from './src/platform/shared_chunk';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { colors, Fonts, h, screenHeight, sp, textSize, w } from '@/theme';
+import { MaterialIcons } from '@/widgets/ui/icon_sets';
 
 import { useTr } from '../gen_l10n/localizations_provider';
 import { AppText } from '../widgets/ui/app_text';

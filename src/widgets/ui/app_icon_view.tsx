@@ -1,8 +1,6 @@
-// One module per icon set: the package's index brings in every set's glyph map.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from './icon_sets';
 import type { AppIcon } from '../../utils/app_icons';
 
 export interface AppIconViewProps {
