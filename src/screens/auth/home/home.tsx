@@ -67,7 +67,9 @@ export function Home({ args }: ArgsScreenProps<Record<string, unknown>>) {
   useLayoutEffect(() => {
     latest.current = { onChangeTab, navigation, initialTab };
   });
-  useEffect(() => {
+  // Before the first paint, so that neither Dating nor the bar flashes up ahead of the
+  // start tab and the spinner page.
+  useLayoutEffect(() => {
     const stopPushes = listenToOpenedPushes({
       showTab: (index) => latest.current.onChangeTab(index),
       later: (run, ms) => bloc.later(run, ms),
