@@ -21,6 +21,7 @@ const palette = {
   grey62: '#9E9E9E',
   grey65: '#A5A4A4',
   grey81: '#CFCFCF',
+  grey83: '#D4D4D4',
   grey87: '#DDDDDD',
   grey93: '#EEEEEE',
   grey98: '#FAFAFA',
@@ -135,5 +136,20 @@ export const traitColors = {
 } as const;
 
 export type TraitTone = keyof typeof traitColors;
+
+/** The feed cards' colours, by the card's index modulo 5: the accent and the top band. */
+export const feedCardColors: readonly { accent: string; top: string }[] = [
+  { accent: palette.plum, top: alpha(palette.orchid, 0x52 / 255) },
+  { accent: palette.navy, top: alpha(palette.periwinkle, 0x52 / 255) },
+  { accent: palette.forest, top: alpha(palette.mint, 0x52 / 255) },
+  { accent: palette.rust, top: alpha(palette.peach, 0x52 / 255) },
+  { accent: palette.amber, top: alpha(palette.sand, 0x52 / 255) },
+];
+
+/** The loading placeholder of a page still to come, and the sweep across it. */
+export const shimmerColors = {
+  base: palette.grey83,
+  sweep: alpha(palette.white, 0.3),
+} as const;
 
 export type ThemeColor = (typeof colors)[keyof typeof colors];

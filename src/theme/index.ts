@@ -1,5 +1,13 @@
 export { alpha, mixTowardWhite } from './color_mix';
-export { colors, flagColors, traitColors, type ThemeColor, type TraitTone } from './colors';
+export {
+  colors,
+  feedCardColors,
+  flagColors,
+  shimmerColors,
+  traitColors,
+  type ThemeColor,
+  type TraitTone,
+} from './colors';
 export { fontAssets, Fonts } from './fonts';
 export { DESIGN_HEIGHT, DESIGN_WIDTH, h, r, screenHeight, screenWidth, sp, w } from './sizes';
 export { spacing, type SpaceStep } from './spacing';

@@ -26,7 +26,7 @@ interface HomeTabViewTypes {
  * where the screen takes the props named above (tab_contract.ts).
  */
 export const HomeTabViews: HomeTabViewTypes = {
-  feed: lazyScreen(() => import('./tab_placeholders'), 'FeedPlaceholder'),
+  feed: lazyScreen(() => import('@/screens/auth/feed/feed'), 'Feed'),
   dateOfTheDay: lazyScreen(() => import('./tab_placeholders'), 'DateOfTheDayPlaceholder'),
   chatList: lazyScreen(() => import('./tab_placeholders'), 'ChatListPlaceholder'),
   events: lazyScreen(() => import('./tab_placeholders'), 'EventsScreenPlaceholder'),

@@ -1,0 +1,107 @@
+import http from 'node:http';
+
+import { ApiResponse } from '../../src/networking/api_response';
+import { setLocationService } from '../../src/platform/location';
+import { setPermissionsService } from '../../src/platform/permissions';
+import { FeedBloc } from '../../src/screens/auth/feed/bloc/feed_bloc';
+import { overrideSettings } from '../../src/utils/settings';
+import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
+import { overlayStore } from '../../src/widgets/ui/overlay_host';
+import { FakeLocation } from '../../test/support/fake_location';
+import { FakePermissions } from '../../test/support/fake_permissions';
+import { makeMemoryStore } from '../../test/support/memory_store';
+import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
+
+interface MockBackend {
+  start(): Promise<{ port: number; wsPort: number }>;
+  stop(): Promise<void>;
+}
+const { createMockBackend } = require('../server') as {
+  createMockBackend(options: { port: number; wsPort: number | null }): MockBackend;
+};
+
+let backend: MockBackend;
+let port: number;
+
+function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; json: Record<string, any> }>((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString('utf8')));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+const DEVICE = {
+  'device-token': 't',
+  'device-type': 'android',
+  'device-name': 'test',
+  'ip-address': '127.0.0.1',
+  lang: 'en',
+  Accept: 'application/json',
+  Authorization: 'Bearer test-token-giulia',
+};
+
+beforeAll(async () => {
+  backend = createMockBackend({ port: 0, wsPort: null });
+  ({ port } = await backend.start());
+  overrideSettings({ apiHost: `127.0.0.1:${port}`, apiScheme: 'http' });
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  await post('/__control', { reset: true });
+  SharedPrefUtils.setBackendsForTesting({
+    preferences: makeMemoryStore().store,
+    secure: makeMemoryStore({ token: 'test-token-giulia' }).store,
+  });
+  await SharedPrefUtils.init();
+  setPermissionsService(new FakePermissions({ location: 'granted' }));
+  setLocationService(new FakeLocation({ latitude: 45.4642035, longitude: 9.19 }));
+});
+afterEach(() => {
+  overlayStore.resetForTesting();
+  setPermissionsService(undefined);
+  setLocationService(undefined);
+  clearTestStore();
+});
+
+describe('the stand-in "feed"', () => {
+  test.each([
+    ['on', 1, true],
+    ['off', 0, false],
+  ])('pages its profiles to the feed with the encoding %s', async (_, isEncrypt, on) => {
+    await post('/__control', { isEncrypt });
+    makeTestStore({ isEncrypted: on });
+    const bloc = new FeedBloc();
+    await bloc.getLocationPermission(undefined);
+    for (let i = 0; i < 50 && bloc.page === 1; i++) await new Promise((r) => setTimeout(r, 10));
+    await bloc.getFeedData({ isPaginating: true });
+    await bloc.getFeedData({ isPaginating: true });
+    const cards = ApiResponse.dataOf(bloc.feedSubject.getValue()) ?? [];
+    expect(cards).toHaveLength(25);
+    expect(cards[0]).toMatchObject({ id: 101, firstName: 'Alessia' });
+    expect(bloc.hasMore).toBe(false);
+    bloc.dispose();
+  });
+
+  test.each([
+    ['plain coordinates while encoding is on', { page: 1, latitude: '45.0', longitude: '9.19' }],
+    ['no position', { page: 1, latitude: '', longitude: '' }],
+    ['a page of text', { page: '1', latitude: 'TkRVdU1BPT0=', longitude: 'T1M0eE9RPT0=' }],
+  ])('answers 422 to %s', async (_, body) => {
+    const { status } = await post('/api/v2/feed', body, DEVICE);
+    expect(status).toBe(422);
+  });
+});

@@ -1,0 +1,200 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { Feed } from './feed';
+import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
+import { FakeLocation } from '../../../../test/support/fake_location';
+import { FakePermissions } from '../../../../test/support/fake_permissions';
+import { FakeRewardedAds } from '../../../../test/support/fake_rewarded_ads';
+import { askedPages, serveFeed } from '../../../../test/support/feed_pages';
+import { makeMemoryStore } from '../../../../test/support/memory_store';
+import { renderWithProviders } from '../../../../test/support/render';
+import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { settle } from '../../../../test/support/timers';
+import { User } from '../../../networking/model/user';
+import { setLocationService } from '../../../platform/location';
+import { setPermissionsService } from '../../../platform/permissions';
+import { setRewardedAds } from '../../../platform/rewarded_ads';
+import { ActionType } from '../../../redux/store_action';
+import type { AppStoreType } from '../../../redux/store_ref';
+import { PLAIN_FIELDS } from '../../../utils/field_encoding';
+import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
+import { FeedCarouselController, HomeTab } from '../home/tab_contract';
+
+let backend: FakeBackend;
+let permissions: FakePermissions;
+let store: AppStoreType;
+const ads = new FakeRewardedAds();
+const PAGE = 700;
+
+const user = (fields: Record<string, unknown> = {}) =>
+  User.fromJson(
+    {
+      id: 1,
+      total_petal: 20,
+      question_of_day_status: 1,
+      is_premium: '0',
+      partner: {
+        gender: '1',
+        start_age: 28,
+        end_age: 38,
+        personality: [{ personality_id: 2 }, { personality_id: 5 }],
+      },
+      ...fields,
+    },
+    PLAIN_FIELDS,
+  );
+
+beforeAll(() => setRewardedAds(ads));
+beforeEach(async () => {
+  backend = await startFakeBackend();
+  SharedPrefUtils.setBackendsForTesting({
+    preferences: makeMemoryStore().store,
+    secure: makeMemoryStore({ token: 'tok' }).store,
+  });
+  await SharedPrefUtils.init();
+  permissions = new FakePermissions({ location: 'granted' });
+  setPermissionsService(permissions);
+  setLocationService(new FakeLocation());
+  store = makeTestStore({
+    isEncrypted: false,
+    selectedLocale: 'en',
+    user: user(),
+    demoStatus: { dateFeedViewed: true, premiumViewed: true },
+  });
+});
+afterEach(async () => {
+  setPermissionsService(undefined);
+  setLocationService(undefined);
+  clearTestStore();
+  await backend.close();
+});
+
+const controller = new FeedCarouselController();
+
+async function mount(tab: number = HomeTab.dating) {
+  const view = renderWithProviders(<Feed currentTab={tab} carouselController={controller} />, {
+    store,
+    locale: 'en',
+    safeArea: true,
+  });
+  await settle(() => backend.allReplied());
+  return view;
+}
+
+async function layOut() {
+  fireEvent(screen.getByTestId('feed-pager'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: PAGE } },
+  });
+  await settle();
+}
+
+const pageCount = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+
+async function dispatch(action: Parameters<AppStoreType['dispatch']>[0]) {
+  act(() => void store.dispatch(action));
+  await settle(() => backend.allReplied());
+}
+
+describe('Feed', () => {
+  it('asks for the location at the first show of the tab only', async () => {
+    serveFeed(backend);
+    const view = await mount(HomeTab.circles);
+    expect(permissions.statusReads).toEqual([]);
+    expect(screen.getByRole('button', { name: 'No Data, Retry' })).toBeTruthy();
+    view.rerender(<Feed currentTab={HomeTab.dating} carouselController={controller} />);
+    await settle(() => backend.allReplied());
+    view.rerender(<Feed currentTab={HomeTab.messages} carouselController={controller} />);
+    view.rerender(<Feed currentTab={HomeTab.dating} carouselController={controller} />);
+    await settle(() => backend.allReplied());
+    expect(permissions.statusReads).toEqual(['location']);
+    expect(askedPages(backend)).toEqual([1]);
+  });
+
+  it('shows the location panel when the location is refused, and asks again on Retry', async () => {
+    permissions.states.location = 'permanentlyDenied';
+    await mount();
+    expect(screen.getByText("Let's see whose nearby!")).toBeTruthy();
+    permissions.states.location = 'granted';
+    serveFeed(backend);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle(() => backend.allReplied());
+    expect(screen.queryByText("Let's see whose nearby!")).toBeNull();
+    expect(askedPages(backend)).toEqual([1]);
+  });
+
+  it('offers Retry after a failed first page instead of loading for ever', async () => {
+    backend.on('POST', 'feed', { status: 500, body: { meta: { message: 'Down' } } });
+    await mount();
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+    serveFeed(backend);
+    fireEvent.press(screen.getByRole('button', { name: 'No Data, Retry' }));
+    await settle(() => backend.allReplied());
+    expect(screen.getByTestId('feed-pager')).toBeTruthy();
+  });
+
+  test.each([
+    ['more pages', 3, 5],
+    ['no more pages', 1, 4],
+  ])('pages four cards with %s (last page %d) as %d pages', async (_, lastPage, pages) => {
+    serveFeed(backend, { count: 4, lastPage });
+    await mount();
+    await layOut();
+    expect(pageCount()).toBe(pages);
+  });
+
+  it('asks for the next page and shows the advertisement as the pager moves', async () => {
+    serveFeed(backend, { count: 10 });
+    await mount();
+    await layOut();
+    const list = screen.UNSAFE_getByType(FlatList);
+    const scrollTo = async (index: number) => {
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: index * PAGE } } });
+      await settle(() => backend.allReplied());
+    };
+    await scrollTo(1);
+    ads.completeLoad();
+    await scrollTo(7);
+    expect(askedPages(backend)).toEqual([1, 2]);
+    await scrollTo(9);
+    expect(ads.ads[0].shows).toBe(1);
+  });
+
+  it('reloads on a changed setting only, never at mount or for the same value', async () => {
+    serveFeed(backend);
+    await mount();
+    await layOut();
+    expect(askedPages(backend)).toEqual([1]);
+    const reloads = async (action: Parameters<AppStoreType['dispatch']>[0]) => {
+      const before = askedPages(backend).length;
+      await dispatch(action);
+      if (screen.queryByTestId('feed-pager')) await layOut();
+      return askedPages(backend).length - before;
+    };
+    expect(await reloads({ type: ActionType.ChangeLocale, payload: 'en' })).toBe(0);
+    expect(await reloads({ type: ActionType.ChangeLocale, payload: 'it' })).toBe(1);
+    expect(await reloads({ type: ActionType.SetUser, payload: user({ total_petal: 30 }) })).toBe(0);
+    const reordered = user({
+      partner: {
+        gender: '1',
+        start_age: 28,
+        end_age: 38,
+        personality: [{ personality_id: 5 }, { personality_id: 2 }],
+      },
+    });
+    expect(await reloads({ type: ActionType.SetUser, payload: reordered })).toBe(1);
+    expect(await reloads({ type: ActionType.LocationTypeChange, payload: true })).toBe(0);
+    expect(await reloads({ type: ActionType.LocationTypeChange, payload: false })).toBe(1);
+  });
+
+  test.each([
+    [0, true],
+    [1, false],
+  ])('shows the petals badge for question status %d: %s', async (status, badge) => {
+    store = makeTestStore({ selectedLocale: 'en', user: user({ question_of_day_status: status }) });
+    serveFeed(backend);
+    await mount();
+    expect(screen.queryByTestId('petals-badge') !== null).toBe(badge);
+    expect(screen.getByRole('button', { name: 'Petals: 20' })).toBeTruthy();
+  });
+});
