@@ -1,0 +1,100 @@
+// The Dating tab: nearby profiles paged one card at a time, the advertisement stand-in
+// on the tenth card, and the location panel when the browser refuses the position.
+const assert = require('node:assert/strict');
+
+const TIMEOUT = { timeout: 20_000 };
+const LANGS = ['it', 'en'];
+const tr = (lang, it, en) => (lang === 'it' ? it : en);
+const settle = (page, ms = 450) => page.waitForTimeout(ms);
+
+/** Giulia, with the questionnaire done and every tour already seen. */
+function signedIn(lang) {
+  const seen = {
+    dateFeedViewed: true,
+    premiumViewed: true,
+    swipeScrollViewed: true,
+    dodViewed: true,
+    messageViewed: true,
+    eventViewed: true,
+  };
+  return {
+    token: 'test-token-giulia',
+    app: JSON.stringify({
+      selectedLocale: lang,
+      isUsingCurrentLocation: true,
+      isEncrypted: true,
+      configuration: null,
+      user: { id: 1, first_name: 'R2l1bGlh', step_complete: 5, question_of_day_status: 1 },
+      demoStatus: seen,
+    }),
+  };
+}
+
+async function openDating(browser, h, backend, lang, { location }) {
+  // The question of the day would open over the home screen; it is answered here.
+  await backend.control({ questionStatus: 1 });
+  const page = await h.openApp(browser, { seed: signedIn(lang), lang });
+  if (location) {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 45.4642035, longitude: 9.189982 });
+  }
+  await h.expectRoute(page, '/home');
+  await page.getByRole('button', { name: 'Dating', exact: true }).click();
+  return page;
+}
+
+async function feedPagesAsked(backend) {
+  const res = await fetch(`${backend.base}/__control/requests`);
+  const log = await res.json();
+  return log
+    .filter((r) => r.path === '/api/v2/feed')
+    .map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body).page);
+}
+
+module.exports = {
+  async 'the Dating tab pages nearby profiles, with the advertisement on the tenth'({
+    browser,
+    h,
+    backend,
+  }) {
+    for (const lang of LANGS) {
+      await backend.control({ clearLog: true });
+      const page = await openDating(browser, h, backend, lang, { location: true });
+      await page.getByText('Alessia', { exact: true }).waitFor(TIMEOUT);
+      await settle(page);
+      await h.screenshot(page, `feed-first-card-${lang}`);
+      await page.mouse.move(187, 420);
+      for (let index = 1; index <= 9; index++) {
+        await page.mouse.wheel(0, 650);
+        await settle(page, 700);
+        if (index === 1) await h.screenshot(page, `feed-second-card-${lang}`);
+      }
+      const ad = page.locator('[data-testid="rewarded-ad-stand-in"]');
+      await ad.waitFor(TIMEOUT);
+      await h.screenshot(page, `feed-advertisement-${lang}`);
+      await page.getByRole('button', { name: 'Close advertisement' }).click();
+      await ad.waitFor({ state: 'detached', ...TIMEOUT });
+      assert.equal(await page.evaluate(() => document.body.dataset.rewardedAdShows), '1');
+      assert.deepEqual(await feedPagesAsked(backend), [1, 2]);
+      // The eleventh card is the first of the second page.
+      await page.mouse.wheel(0, 650);
+      await page.getByText('Martina', { exact: true }).waitFor(TIMEOUT);
+      await settle(page, 700);
+      await h.screenshot(page, `feed-eleventh-card-${lang}`);
+      await page.context().close();
+    }
+  },
+
+  async 'the Dating tab without the position shows the location panel'({ browser, h, backend }) {
+    for (const lang of LANGS) {
+      const page = await openDating(browser, h, backend, lang, { location: false });
+      await page
+        .getByText(tr(lang, "Guarda chi c'è intorno a te!", "Let's see whose nearby!"))
+        .waitFor(TIMEOUT);
+      await page.getByRole('button', { name: tr(lang, 'Riprova', 'Retry') }).waitFor(TIMEOUT);
+      await settle(page);
+      await h.screenshot(page, `feed-location-panel-${lang}`);
+      await page.context().close();
+    }
+  },
+};
