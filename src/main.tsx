@@ -18,6 +18,7 @@ import {
 import { installCrashHandler } from './platform/error_handler';
 import { initialiseFirebaseApp } from './platform/firebase_app';
 import { GestureRoot } from './platform/gesture_root';
+import { installBrowserBack } from './platform/system_back';
 import { AppStore } from './redux/app_store';
 import { useAppSelector } from './redux/hooks';
 import { selectSelectedLocale } from './redux/selectors';
@@ -65,8 +66,17 @@ export function LocalizedShell({ children }: { children: ReactNode }) {
   return <LocalizationsProvider locale={locale}>{children}</LocalizationsProvider>;
 }
 
+/** The navigator's own answer to the system back action: the previous route, if any. */
+function navigatorBack(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
 /** The route table under one native stack; the first route is the splash. */
 export function AppNavigator() {
+  // In the browser build the browser's Back is the system back action.
+  useEffect(() => installBrowserBack(navigatorBack), []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -52,6 +52,7 @@ const TEXTS = {
     selectThree: 'Scegli 3 aspetti!',
     seven: 'Tutto pronto! Ecco come esplorare la nostra app',
     goAhead: 'Vai avanti',
+    exit: 'Sei sicuro di voler uscire?',
   },
   en: {
     fourIntro: 'You are doing great so far!',
@@ -84,6 +85,7 @@ const TEXTS = {
     selectThree: 'Please select any 3!',
     seven: "All set! Here's how to explore our app",
     goAhead: 'Go Ahead',
+    exit: 'Are you sure you want to exit?',
   },
 };
 
@@ -217,9 +219,12 @@ async function walkQuestionnaire({ browser, backend, h }, lang) {
   await h.expectRoute(page, '/home');
   await page.getByRole('tab', { name: 'Circles', exact: true }).waitFor(TIMEOUT);
   await shot(page, '17-home');
-  // Back from home never returns into the questionnaire.
-  await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(600);
+  // Back from home, as the system back action, never returns into the questionnaire:
+  // home asks whether to leave instead, and staying keeps the home screen.
+  await page.goBack();
+  await see(page, t.exit);
+  await press(page, 'NO');
+  await h.expectRoute(page, '/home');
   assert.equal(await page.getByText(t.seven).count(), 0);
   await page.context().close();
 }

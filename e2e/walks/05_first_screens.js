@@ -213,4 +213,38 @@ module.exports = {
       await page.context().close();
     }
   },
+
+  async "the browser's Back moves the questionnaire to its previous page"({ browser, h }) {
+    for (const lang of LANGS) {
+      const page = await h.openApp(browser, {
+        seed: signedIn(0, lang, { id: 3 }),
+        lang,
+      });
+      const intro = tr(lang, 'Crea profilo', "Let's Create My Profile");
+      await press(page, intro);
+      const name = page.getByLabel(tr(lang, 'Nome', 'First Name'), { exact: true });
+      await name.fill('Zoë');
+      await press(page, tr(lang, 'Avanti', 'Next'));
+      await see(page, tr(lang, 'Qual è la tua data di nascita?', 'When is your birthday?'));
+      await shot(h, page, `back-birth-date-${lang}`);
+
+      await page.goBack();
+      await settle(page);
+      // The previous page, with the name still typed, on the same route.
+      await h.expectRoute(page, '/signUpStepOne');
+      assert.equal(await name.inputValue(), 'Zoë');
+      assert.ok(await name.isVisible());
+      await shot(h, page, `back-name-${lang}`);
+
+      await page.goBack();
+      await h.expectRoute(page, '/signUpStepOneIntro');
+      // Nothing is left behind the intro: Back keeps the app rather than leaving it.
+      await page.goBack();
+      await settle(page);
+      await h.expectRoute(page, '/signUpStepOneIntro');
+      assert.ok(page.url().startsWith(`http://127.0.0.1:${h.WEB_PORT}`));
+      await page.getByRole('button', { name: intro }).waitFor(TIMEOUT);
+      await page.context().close();
+    }
+  },
 };
