@@ -226,6 +226,13 @@ module.exports = {
       await name.fill('Zoë');
       await press(page, tr(lang, 'Avanti', 'Next'));
       await see(page, tr(lang, 'Qual è la tua data di nascita?', 'When is your birthday?'));
+      // The wheels speak the language on screen to a screen reader.
+      await page
+        .getByRole('button', { name: `${tr(lang, 'Giorno', 'Day')} 1`, exact: true })
+        .waitFor(TIMEOUT);
+      await page
+        .getByRole('button', { name: `${tr(lang, 'Anno', 'Year')} 1998`, exact: true })
+        .waitFor(TIMEOUT);
       await shot(h, page, `back-birth-date-${lang}`);
 
       await page.goBack();

@@ -1,5 +1,9 @@
 import DatePicker from 'react-native-date-picker';
 
+import { colors } from '@/theme';
+
+import { useAppLocalizations } from '../../../../gen_l10n/localizations_provider';
+
 export interface WheelDatePickerProps {
   value: Date;
   minimumDate: Date;
@@ -14,16 +18,18 @@ export function WheelDatePicker({
   maximumDate,
   onChange,
 }: WheelDatePickerProps) {
+  const italian = useAppLocalizations()?.localeName === 'it';
   return (
     <DatePicker
       date={value}
       mode="date"
-      // A day-month-year order of the wheels.
-      locale="it"
+      // Both give a day-month-year order of the wheels; the screen reader speaks the
+      // language on screen.
+      locale={italian ? 'it' : 'en-GB'}
       minimumDate={minimumDate}
       maximumDate={maximumDate}
       onDateChange={onChange}
-      dividerColor="#703780"
+      dividerColor={colors.accent}
       theme="light"
     />
   );

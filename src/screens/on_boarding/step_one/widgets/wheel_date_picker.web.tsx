@@ -10,6 +10,7 @@ import {
 
 import { clampDate, daysInMonth } from './birth_date_bounds';
 import type { WheelDatePickerProps } from './wheel_date_picker';
+import { useTr } from '../../../../gen_l10n/localizations_provider';
 import { AppColors } from '../../../../utils/colors';
 import { sp } from '../../../../utils/sizes';
 import { AppText } from '../../../../widgets/ui/app_text';
@@ -91,6 +92,7 @@ export function WheelDatePicker({
   maximumDate,
   onChange,
 }: WheelDatePickerProps) {
+  const tr = useTr();
   const year = value.getFullYear();
   const month = value.getMonth();
   const day = value.getDate();
@@ -107,19 +109,19 @@ export function WheelDatePicker({
   return (
     <View style={styles.wheels}>
       <Wheel
-        label="Day"
+        label={tr('Giorno', 'Day')}
         values={range(firstDay, lastDay)}
         selected={day}
         onSelect={(d) => set(year, month, d)}
       />
       <Wheel
-        label="Month"
+        label={tr('Mese', 'Month')}
         values={range(firstMonth + 1, lastMonth + 1)}
         selected={month + 1}
         onSelect={(m) => set(year, m - 1, day)}
       />
       <Wheel
-        label="Year"
+        label={tr('Anno', 'Year')}
         values={range(minimumDate.getFullYear(), maximumDate.getFullYear())}
         selected={year}
         onSelect={(y) => set(y, month, day)}
