@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LocalizationsProvider } from './gen_l10n/localizations_provider';
 import { lazyScreen } from './lazy_screen';
+import { renderWithProviders } from '../test/support/render';
 import { ErrorBoundary } from './widgets/ui/error_boundary';
 
 function Greeting({ who }: { who: string }) {
@@ -22,10 +22,9 @@ function controlledLoad() {
 }
 
 function mount(element: React.ReactElement, locale = 'it') {
-  return render(
-    <LocalizationsProvider locale={locale}>
-      <ErrorBoundary fallback={<Text>outer fallback</Text>}>{element}</ErrorBoundary>
-    </LocalizationsProvider>,
+  return renderWithProviders(
+    <ErrorBoundary fallback={<Text>outer fallback</Text>}>{element}</ErrorBoundary>,
+    { locale: locale },
   );
 }
 

@@ -1,9 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ApiBaseHelper, MAX_REPLY_BYTES, REQUEST_TIMEOUT_MS } from './api_base_helper';
@@ -15,6 +13,7 @@ import {
   restoreSignInServices,
 } from '../../test/support/fake_sign_in';
 import { makeMemoryStore } from '../../test/support/memory_store';
+import { renderStack } from '../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 import { ActionType } from '../redux/store_action';
 import type { AppStoreType } from '../redux/store_ref';
@@ -83,23 +82,14 @@ const shownMessages = () =>
     .getSnapshot()
     .messages.map(({ message, color, duration }) => ({ message, color, duration }));
 
-const Stack = createNativeStackNavigator();
 const Blank = () => <View />;
 
 /** A real navigator standing on "/home" with "/profile" pushed on top. */
 async function mountNavigator(): Promise<void> {
-  render(
-    <NavigationContainer
-      ref={navigationRef}
-      initialState={{ index: 1, routes: [{ name: '/home' }, { name: '/profile' }] }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/home" component={Blank} />
-        <Stack.Screen name="/profile" component={Blank} />
-        <Stack.Screen name="/getStarted" component={Blank} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack({
+    screens: { '/home': Blank, '/profile': Blank, '/getStarted': Blank },
+    stack: ['/home', '/profile'],
+  });
   await act(async () => undefined);
 }
 

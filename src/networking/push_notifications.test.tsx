@@ -1,12 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { FakeNotifications } from '../../test/support/fake_notifications';
-import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
-import { NavigationService, navigationRef } from '../utils/navigation_service';
-import { RouteNames } from '../utils/route_names';
 import { User } from './model/user';
 import {
   CHAT_CHANNEL,
@@ -15,9 +9,13 @@ import {
   NOTIFICATION_SMALL_ICON,
   PushNotifications,
 } from './push_notifications';
+import { FakeNotifications } from '../../test/support/fake_notifications';
+import { renderStack } from '../../test/support/render';
+import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 import { PLAIN_FIELDS } from '../utils/field_encoding';
+import { NavigationService, navigationRef } from '../utils/navigation_service';
+import { RouteNames } from '../utils/route_names';
 
-const Stack = createNativeStackNavigator();
 const Blank = () => <View />;
 const SCREENS = [
   RouteNames.home,
@@ -27,15 +25,7 @@ const SCREENS = [
 ];
 
 async function mountNavigator(): Promise<void> {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {SCREENS.map((name) => (
-          <Stack.Screen key={name} name={name} component={Blank} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack({ screens: Object.fromEntries(SCREENS.map((name) => [name, Blank])) });
   await act(async () => undefined);
 }
 

@@ -1,25 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { StepTwo } from './step_two';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { FakeLocation } from '../../../../test/support/fake_location';
 import { FakePermissions } from '../../../../test/support/fake_permissions';
+import { renderStack } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import { ConfigurationData } from '../../../networking/model/configuration';
 import { User } from '../../../networking/model/user';
 import { setLocationService } from '../../../platform/location';
 import { setPermissionsService } from '../../../platform/permissions';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
 
-const Stack = createNativeStackNavigator();
 const Named = ({ route }: { route: { name: string; params?: { args?: unknown } } }) => (
   <Text>{`at ${route.name} ${JSON.stringify(route.params?.args ?? null)}`}</Text>
 );
@@ -44,18 +39,13 @@ function mount() {
       ],
     }),
   });
-  render(
-    <Provider store={store}>
-      <LocalizationsProvider locale="en">
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={RouteNames.signUpStepTwo} component={StepTwo} />
-            <Stack.Screen name={RouteNames.signUpStepThree} component={Named} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </LocalizationsProvider>
-    </Provider>,
-  );
+  renderStack({
+    store,
+    locale: 'en',
+    screens: { [RouteNames.signUpStepTwo]: StepTwo },
+    others: [RouteNames.signUpStepThree],
+    standIn: Named,
+  });
 }
 
 const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));

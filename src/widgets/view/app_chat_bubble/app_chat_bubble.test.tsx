@@ -1,14 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, type ImageRef } from 'expo-image';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { colors, h } from '@/theme';
 
 import { AppChatBubble, LOCKED_PHOTO_BLUR, type AppChatBubbleProps } from './app_chat_bubble';
+import { renderWithProviders } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { advanceTime, nextFrame } from '../../../../test/support/timers';
-import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
 import type { AppMessages } from '../../../networking/model/app_messages';
 import { User } from '../../../networking/model/user';
 import { openExternal } from '../../../platform/external_links';
@@ -47,19 +46,13 @@ async function mount(
     chatItem: { id: 7, frontProfile: 'https://photos.test/peer.jpg' },
     ...props,
   };
-  const tree = (p: AppChatBubbleProps) => (
-    <Provider store={store}>
-      <LocalizationsProvider locale={locale}>
-        <AppChatBubble {...p} />
-      </LocalizationsProvider>
-    </Provider>
-  );
-  const view = render(tree(all));
+  const view = renderWithProviders(<AppChatBubble {...all} />, { store, locale });
   // Lets the peer's photo finish loading (and a pop-in run its first frame).
   if (settle) await advanceTime(0);
   return {
     view,
-    rerender: (next: Partial<AppChatBubbleProps>) => view.rerender(tree({ ...all, ...next })),
+    rerender: (next: Partial<AppChatBubbleProps>) =>
+      view.rerender(<AppChatBubble {...all} {...next} />),
   };
 }
 
