@@ -23,8 +23,14 @@ const TEXTS = {
   },
 };
 
-async function openGetStarted(browser, h, lang) {
-  const page = await h.openApp(browser, { lang });
+/** Opens the app at get-started; `crashes` collects what reaches the crash reporter. */
+async function openGetStarted(browser, h, lang, crashes = []) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: lang });
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.text().startsWith('[crash]')) crashes.push(message.text());
+  });
+  await page.goto(`http://127.0.0.1:${h.WEB_PORT}/`);
   await page.getByTestId('get-started').waitFor(TIMEOUT);
   await page.getByRole('radio', { name: lang === 'it' ? 'Italian' : 'English' }).click();
   return page;
@@ -32,7 +38,9 @@ async function openGetStarted(browser, h, lang) {
 
 module.exports = {
   async 'a slow chunk shows the spinner, then the screen'({ browser, h }) {
-    const page = await openGetStarted(browser, h, 'it');
+    // Loading on demand is no crash: nothing may reach the crash reporter meanwhile.
+    const crashes = [];
+    const page = await openGetStarted(browser, h, 'it', crashes);
     const t = TEXTS.it;
     let fetched = 0;
     await page.route(LOGIN_CHUNK, async (route) => {
@@ -48,6 +56,7 @@ module.exports = {
     await expectRoute(page, '/login');
     assert.equal(await page.getByTestId('screen-loading').count(), 0);
     assert.equal(fetched, 1);
+    assert.deepEqual(crashes, []);
     await h.screenshot(page, 'lazy-slow-chunk-screen');
     await page.context().close();
   },
