@@ -17,6 +17,8 @@ export interface ChatDatabaseServer {
   valueAt(path: string): Promise<unknown>;
   /** Writes a node as another device would; any path, for setting up a test. */
   write(path: string, value: unknown): Promise<void>;
+  /** Security rules from now on, in the database's rules form; all is allowed until set. */
+  setRules(rules: object): void;
   close(): Promise<void>;
 }
 
@@ -55,6 +57,7 @@ export async function startChatDatabaseServer(data: unknown = null): Promise<Cha
     async write(path, value) {
       await database.set(path as never, value);
     },
+    setRules: (rules) => server.setRules(rules),
     async close() {
       const { db } = await load();
       goOffline(db);
