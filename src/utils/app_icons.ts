@@ -99,6 +99,14 @@ export const AppIcons = {
   more: material('more-vert'),
   /** 59429: an age. */
   age: material('cake'),
+  /** 59422: search fields. */
+  search: material('search'),
+  /** 59412: a circle's notifications. */
+  notifications: material('notifications-none'),
+  /** 59459: leave a circle. */
+  leave: material('logout'),
+  /** The petals of the header chip. */
+  petals: community('flower-tulip'),
 } as const satisfies Readonly<Record<string, AppIcon>>;
 
 export type AppIconName = keyof typeof AppIcons;

@@ -1,4 +1,5 @@
 import type { ApiBaseHelper } from '../api_base_helper';
+import { idSegment } from './path';
 
 /** What "circles/list" is asked for. */
 export interface CircleListQuery {
@@ -16,6 +17,69 @@ export function circlesList(api: ApiBaseHelper, query: CircleListQuery): Promise
     interest_ids: [...query.interestIds],
     country_name: query.countryName,
   });
+}
+
+/** What the circles tab and discovery ask "circles/list" for, one page at a time. */
+export interface CirclePageQuery {
+  /** "joined", "recommended" or "all". */
+  type: string;
+  search: string;
+  page: number;
+  countryName: string;
+}
+
+/** "circles/list" by pages; the body's keys in the order the back end documents. */
+export function circlesListPage(api: ApiBaseHelper, query: CirclePageQuery): Promise<unknown> {
+  return api.post('circles/list', {
+    type: query.type,
+    search: query.search,
+    page: query.page,
+    country_name: query.countryName,
+  });
+}
+
+/*
+ * A circle's id goes into a path only as a whole number (idSegment): a text from a
+ * route argument or a push such as "12/../../users" would name another endpoint, so
+ * it fails before anything is sent.
+ */
+
+/** "circles/details/<id>". */
+export async function circleDetails(api: ApiBaseHelper, circleId: number): Promise<unknown> {
+  return api.get(`circles/details/${idSegment(circleId)}`);
+}
+
+/** "circles/members/<id>?page=<page>". */
+export async function circleMembers(
+  api: ApiBaseHelper,
+  circleId: number,
+  page: number,
+): Promise<unknown> {
+  return api.get(`circles/members/${idSegment(circleId)}?page=${idSegment(page)}`);
+}
+
+/** "circles/toggle-notification/<id>": no body; the back end flips the setting. */
+export async function toggleCircleNotification(
+  api: ApiBaseHelper,
+  circleId: number,
+): Promise<unknown> {
+  return api.put(`circles/toggle-notification/${idSegment(circleId)}`);
+}
+
+/** "circles/leave": a form with the circle's id as text. */
+export async function leaveCircle(api: ApiBaseHelper, circleId: number): Promise<unknown> {
+  return api.postFormData('circles/leave', { circle_id: idSegment(circleId) });
+}
+
+/**
+ * The circle id of a route argument or a push ("12" or 12), or undefined when it is
+ * not a plain decimal whole number.
+ */
+export function circleIdOf(value: unknown): number | undefined {
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return undefined;
+  return Number(value);
 }
 
 /**

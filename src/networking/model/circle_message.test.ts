@@ -79,3 +79,45 @@ describe('CircleMessage', () => {
     expect(original.taggedUsers).toHaveLength(1);
   });
 });
+
+describe('the full message record', () => {
+  test('keys are written in the back end order, the raw reply copy kept as it came', () => {
+    const raw = { id: 3, message: { content: 'prima' } };
+    const message = CircleMessage.fromJson(
+      {
+        id: 9,
+        circle_id: 2,
+        user_id: 4,
+        type: 'info',
+        replied_to: { id: 8, replied_to: raw, seen_by_author: true },
+        created_at: '2025-01-01 10:00:00',
+        seen_by_author: false,
+        created_at_ago: '1m',
+      },
+      PLAIN_FIELDS,
+    );
+    expect(message.seenByAuthor).toBe(false);
+    const json = CircleMessage.toJson(message, PLAIN_FIELDS);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'circle_id',
+      'user_id',
+      'type',
+      'replied_to',
+      'tagged_users',
+      'created_at',
+      'updated_at',
+      'deleted_by_author',
+      'seen_by_author',
+      'isAnimated',
+      'created_at_ago',
+      'timeline_label',
+    ]);
+    expect((json.replied_to as Record<string, unknown>).replied_to).toEqual(raw);
+    expect(json.tagged_users).toEqual([]);
+  });
+
+  test('a circle id sent as text fails the whole reading', () => {
+    expect(() => CircleMessage.fromJson({ id: 1, circle_id: '2' }, PLAIN_FIELDS)).toThrow();
+  });
+});

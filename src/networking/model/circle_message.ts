@@ -55,20 +55,31 @@ export const Message = record({
   /** The author. */
   user: field.record('user', User),
   content: field.text('content'),
+  editedByAuthor: field.truth('edited_by_author'),
   attachments: field.list('attachments', Attachments),
   image: field.text('image'),
+  url: field.text('url'),
   name: field.text('name'),
   description: field.text('description'),
+  isJoined: field.truth('is_joined'),
 });
 export type Message = RecordType<typeof Message>;
 
 /** The copy of the answered message inside a circle message. */
 export const RepliedTo = record({
   id: field.number('id'),
+  circleId: field.number('circle_id'),
   userId: field.number('user_id'),
   type: field.text('type'),
   message: field.record('message', Message),
+  /** The copy's own answered message, kept as it came. */
+  repliedTo: field.json('replied_to'),
   createdAt: field.text('created_at'),
+  updatedAt: field.text('updated_at'),
+  deletedByAuthor: field.truth('deleted_by_author'),
+  seenByAuthor: field.truth('seen_by_author'),
+  createdAtAgo: field.text('created_at_ago'),
+  timelineLabel: field.text('timeline_label'),
 });
 export type RepliedTo = RecordType<typeof RepliedTo>;
 
@@ -82,6 +93,7 @@ export const CircleMessageType = {
 /** One message of a circle's chat. */
 const circleMessage = record({
   id: field.number('id'),
+  circleId: field.number('circle_id'),
   /** The author's user id. */
   userId: field.number('user_id'),
   type: field.text('type'),
@@ -91,12 +103,17 @@ const circleMessage = record({
   taggedUsers: required(orEmpty(field.list('tagged_users', TaggedUser))),
   /** UTC "yyyy-MM-dd HH:mm:ss". */
   createdAt: field.text('created_at'),
+  updatedAt: field.text('updated_at'),
   deletedByAuthor: field.truth('deleted_by_author'),
+  /** False while the signed-in user has not seen the message (the circles tab's unread mark). */
+  seenByAuthor: field.truth('seen_by_author'),
   /**
    * True for records made on the device or received live, absent in loaded pages;
    * the bubble pops such a message in once and then sets it to false.
    */
   isAnimated: field.truth('isAnimated'),
+  createdAtAgo: field.text('created_at_ago'),
+  timelineLabel: field.text('timeline_label'),
 });
 export type CircleMessage = RecordType<typeof circleMessage>;
 

@@ -30,5 +30,5 @@ export const HomeTabViews: HomeTabViewTypes = {
   dateOfTheDay: lazyScreen(() => import('./tab_placeholders'), 'DateOfTheDayPlaceholder'),
   chatList: lazyScreen(() => import('./tab_placeholders'), 'ChatListPlaceholder'),
   events: lazyScreen(() => import('./tab_placeholders'), 'EventsScreenPlaceholder'),
-  circles: lazyScreen(() => import('./tab_placeholders'), 'CirclesPlaceholder'),
+  circles: lazyScreen(() => import('@/screens/auth/circles/circles'), 'Circles'),
 };
