@@ -358,7 +358,10 @@ function createMockBackend(options = {}) {
     const idMatch = /^(.*)\/(\d+)$/.exec(route);
     const handler =
       signedInRoutes[route] ?? (idMatch ? signedInRoutes[`${idMatch[1]}/:id`] : undefined);
-    if (handler) return handler(res, body, { ...ctx, pathId: idMatch?.[2] }, userId);
+    if (handler) {
+      const query = new URL(req.url ?? '/', 'http://stand-in').searchParams;
+      return handler(res, body, { ...ctx, pathId: idMatch?.[2], query }, userId);
+    }
     return reply(res, 404, null, tr(TEXTS.notFound, ctx.lang));
   }
 

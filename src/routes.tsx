@@ -164,9 +164,10 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   ),
 
   // Screens handed their route's argument.
-  [RouteNames.discoverCircles]: fromRouteArgs(argsPlaceholder('DiscoverCircles'), {
-    required: true,
-  }),
+  [RouteNames.discoverCircles]: fromRouteArgs(
+    lazyScreen(() => import('./screens/auth/discover_circles/discover_circles'), 'DiscoverCircles'),
+    { required: true },
+  ),
   [RouteNames.userDetails]: fromRouteArgs(argsPlaceholder('UserDetails'), { required: true }),
   [RouteNames.editPrompt]: fromRouteArgs(argsPlaceholder('EditPrompt'), { required: true }),
   [RouteNames.questionOfTheDay]: fromRouteArgs(argsPlaceholder('QuestionOfTheDay'), {

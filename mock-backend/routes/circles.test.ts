@@ -106,3 +106,46 @@ describe('circles/vote-poll', () => {
     expect(shownMessages()).toEqual([expect.stringMatching(/multipart form/)]);
   });
 });
+
+describe('the circles lists, details and members', () => {
+  const api = () => new ApiBaseHelper();
+  const list = (type: string, page: number, search = '') =>
+    api().post('circles/list', { type, search, page, country_name: 'Italy' }) as Promise<{
+      data: { id: number; is_joined: boolean; latest_message: unknown }[];
+      paginatorInfo: { currentPage: number; hasMorePages: boolean };
+    }>;
+
+  test('joined by pages, recommended without the joined ones, all by search', async () => {
+    const first = await list('joined', 1);
+    const second = await list('joined', 2);
+    expect(first.paginatorInfo).toMatchObject({ currentPage: 1, hasMorePages: true });
+    expect(second.paginatorInfo.hasMorePages).toBe(false);
+    const joined = [...first.data, ...second.data].map((c) => c.id);
+    expect(new Set(joined).size).toBe(joined.length);
+    expect(first.data.every((c) => c.is_joined)).toBe(true);
+    const recommended = await list('recommended', 1);
+    expect(recommended.data.some((c) => joined.includes(c.id))).toBe(false);
+    const found = await list('all', 1, 'jazz');
+    expect(found.data.map((c) => c.id)).toEqual([201, 207]);
+  });
+
+  test('members by page, the switch flipped, leaving, and a bad page refused', async () => {
+    const members = (page: string) =>
+      api().get(`circles/members/201?page=${page}`) as Promise<{
+        data?: unknown[];
+        paginatorInfo?: { hasMorePages: boolean };
+      }>;
+    expect((await members('1')).data).toHaveLength(10);
+    expect((await members('3')).paginatorInfo?.hasMorePages).toBe(false);
+    expect(await members('x')).toBeUndefined();
+    const before = (await api().get('circles/details/201')) as {
+      data: { enable_notification: boolean };
+    };
+    const after = (await api().put('circles/toggle-notification/201')) as typeof before;
+    expect(after.data.enable_notification).toBe(!before.data.enable_notification);
+    expect(await api().postFormData('circles/leave', { circle_id: '205' })).toMatchObject({
+      meta: { message: 'Hai lasciato la cerchia' },
+    });
+    expect(await api().postFormData('circles/leave', { circle_id: '205' })).toBeUndefined();
+  });
+});

@@ -1,4 +1,4 @@
-// The questionnaire: "edit-profile" by step and the suggested-circles search.
+// The questionnaire: "edit-profile" by step and the photos.
 // Each step's body is checked key by key against a table of validators; add a
 // step by adding its entry to STEPS.
 const fs = require('node:fs');
@@ -313,7 +313,6 @@ function imageError(key, parts) {
 /** @param {any} api */
 function register(api) {
   const { signedInRoutes, reply, tr, users, userForReply, loadSeed, resolveSeed, getState } = api;
-  const circles = loadSeed('circles.json');
   const configuration = loadSeed('configuration.json');
 
   const interestNames = (id) => {
@@ -437,45 +436,7 @@ function register(api) {
     user.userPhotos = next;
     return reply(res, 200, userForReply(user, ctx), tr(TEXTS.photos, ctx.lang));
   };
-
-  signedInRoutes['circles/list'] = (res, body, ctx) => {
-    if (!isObject(body)) return invalid(res, ctx, ['the body must be a JSON object']);
-    const errors = [];
-    if (!isText(body.type)) errors.push('"type" must be a text');
-    if (!isText(body.search)) errors.push('"search" must be a text');
-    if (body.type === 'interest') {
-      if (field.intList()(body.interest_ids))
-        errors.push('"interest_ids" must be a list of integers');
-      if (!isText(body.country_name)) errors.push('"country_name" must be a text');
-    }
-    if (errors.length > 0) return invalid(res, ctx, errors);
-    const search = body.search.trim().toLowerCase();
-    const found = circles.filter((c) => {
-      if (body.type === 'interest') {
-        if (c.country_name !== body.country_name) return false;
-        if (!c.interest_ids.some((id) => body.interest_ids.includes(id))) return false;
-      }
-      const name = resolveSeed(c.name, ctx);
-      return search === '' || name.toLowerCase().includes(search);
-    });
-    const data = found.map(({ interest_ids: _ids, country_name: _country, ...c }) => ({
-      ...resolveSeed(c, ctx),
-      is_joined: false,
-      total_members_string: String(c.total_members),
-    }));
-    return api.sendJson(res, 200, {
-      data,
-      meta: { message: tr(TEXTS.circles, ctx.lang), status: true, code: 200 },
-      paginatorInfo: {
-        total: data.length,
-        perPage: 20,
-        currentPage: 1,
-        lastPage: 1,
-        count: data.length,
-        hasMorePages: false,
-      },
-    });
-  };
+  // "circles/list" (the suggested circles of step four too) lives in circles.js.
 }
 
 module.exports = { register, STEPS, checkStep, field };
