@@ -182,7 +182,9 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     ),
     { required: true },
   ),
-  [RouteNames.circleDetails]: fromRouteArgs(argsPlaceholder('CircleDetails')),
+  [RouteNames.circleDetails]: fromRouteArgs(
+    lazyScreen(() => import('./screens/auth/circle_details/circle_details'), 'CircleDetails'),
+  ),
   [RouteNames.circlesChat]: fromRouteArgs(argsPlaceholder('CirclesChat')),
   [RouteNames.createPoll]: fromRouteArgs(argsPlaceholder('CreatePoll')),
   [RouteNames.eventDetails]: fromRouteArgs(argsPlaceholder('EventDetails')),

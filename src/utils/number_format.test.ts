@@ -1,4 +1,4 @@
-import { decimalText, numberText } from './number_format';
+import { compactNumber, decimalText, numberText } from './number_format';
 
 describe('decimalText', () => {
   test.each([
@@ -24,5 +24,18 @@ describe('numberText', () => {
     [149.5, '149.5'],
   ])('%p gives %p', (value, text) => {
     expect(numberText(value)).toBe(text);
+  });
+});
+
+describe('compactNumber', () => {
+  test.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1K'],
+    [1250, '1.2K'],
+    [25_000, '25K'],
+    [3_450_000, '3.4M'],
+  ])('%p is %p', (value, text) => {
+    expect(compactNumber(value)).toBe(text);
   });
 });

@@ -24,3 +24,13 @@ export function numberText(value: number): string {
   if (Object.is(value, -0)) return '0';
   return String(value);
 }
+
+/** A count in compact notation: 950, 1.2K, 3.4M. */
+export function compactNumber(value: number): string {
+  const n = Math.trunc(value);
+  const scaled = (div: number, unit: string) =>
+    `${(Math.trunc((n / div) * 10) / 10).toString()}${unit}`;
+  if (Math.abs(n) >= 1_000_000) return scaled(1_000_000, 'M');
+  if (Math.abs(n) >= 1_000) return scaled(1_000, 'K');
+  return String(n);
+}

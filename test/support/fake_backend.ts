@@ -7,6 +7,8 @@ export interface ReceivedRequest {
   method: string;
   /** The path below "/api/v2/", e.g. "common-config". */
   path: string;
+  /** The query of the address ("page=2"). */
+  query: URLSearchParams;
   headers: http.IncomingHttpHeaders;
   body: string;
   json(): unknown;
@@ -38,6 +40,7 @@ export async function startFakeBackend() {
       const entry: ReceivedRequest = {
         method: req.method ?? '',
         path,
+        query: new URLSearchParams((req.url ?? '').split('?')[1] ?? ''),
         headers: req.headers,
         body,
         json: () => JSON.parse(body),
