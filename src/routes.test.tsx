@@ -83,7 +83,7 @@ describe('navigation over the route table', () => {
 
   test.each([
     ['/circlesChat', { id: '5' }, '{"id":"5"}'],
-    ['/circleDetails', undefined, '-'],
+    ['/createPoll', undefined, '-'],
     ['/eventDetails', { event_id: 7, participant_id: 9 }, '{"event_id":7,"participant_id":9}'],
     // The terms screen itself: its title shows it read the argument.
     ['/termsAndPrivacy', { isForTerms: true }, 'Terms & Conditions'],

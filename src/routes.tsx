@@ -185,7 +185,12 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   [RouteNames.circleDetails]: fromRouteArgs(
     lazyScreen(() => import('./screens/auth/circle_details/circle_details'), 'CircleDetails'),
   ),
-  [RouteNames.circlesChat]: fromRouteArgs(argsPlaceholder('CirclesChat')),
+  [RouteNames.circlesChat]: fromRouteArgs(
+    lazyScreen(
+      () => import('./screens/auth/circles_chat/circles_chat_stand_in'),
+      'CirclesChatStandIn',
+    ),
+  ),
   [RouteNames.createPoll]: fromRouteArgs(argsPlaceholder('CreatePoll')),
   [RouteNames.eventDetails]: fromRouteArgs(argsPlaceholder('EventDetails')),
   [RouteNames.eventRegister]: fromRouteArgs(argsPlaceholder('EventRegister')),

@@ -55,6 +55,9 @@ const TEXTS = {
 };
 
 const settle = (page) => page.waitForTimeout(450);
+/** What each tab shows: its own screen where one is built, else its placeholder. */
+const tabView = (page, view) =>
+  page.getByTestId(view === 'Circles' ? 'circles-tab' : `tab-placeholder-${view}`);
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 
 async function sent(backend, path) {
@@ -68,13 +71,13 @@ async function walkTabs({ browser, backend, h }, lang) {
   await h.expectRoute(page, '/home');
   // The start-up refresh, then Circles.
   await tab(page, 'Circles').waitFor(TIMEOUT);
-  await page.getByTestId('tab-placeholder-Circles').waitFor(TIMEOUT);
+  await tabView(page, 'Circles').waitFor(TIMEOUT);
   assert.equal((await sent(backend, 'users/2')).length, 1);
   await settle(page);
   await h.screenshot(page, `home-${lang}-circles`);
   for (const [label, view] of TABS[lang]) {
     await tab(page, label).click();
-    await page.getByTestId(`tab-placeholder-${view}`).waitFor(TIMEOUT);
+    await tabView(page, view).waitFor(TIMEOUT);
     assert.equal(await tab(page, label).getAttribute('aria-selected'), 'true');
     await h.screenshot(page, `home-${lang}-${view}`);
   }

@@ -188,7 +188,7 @@ export function Circles({ currentTab, callback }: CirclesTabProps) {
     );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="circles-tab">
       <FlashList
         data={rows}
         keyExtractor={(item, index) => String(item.id ?? `row-${index}`)}

@@ -63,7 +63,7 @@ export function DiscoverCircles({ args }: ArgsScreenProps<Record<string, unknown
       leftMargin={spacing.xl}
       iconPadding={spacing.md}
       child={
-        <View style={styles.page}>
+        <View style={styles.page} testID="discover-circles">
           <View style={styles.top}>
             <Headline
               title={tr('Scopri circles', 'Discover Circles')}

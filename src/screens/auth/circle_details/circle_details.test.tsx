@@ -1,0 +1,118 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { CircleDetails } from './circle_details';
+import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
+import { makeMemoryStore } from '../../../../test/support/memory_store';
+import { renderStack } from '../../../../test/support/render';
+import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { settle } from '../../../../test/support/timers';
+import type { CircleDetailsResponse } from '../../../networking/model/circle_details_response';
+import { User } from '../../../networking/model/user';
+import { fromRouteArgs } from '../../../routes';
+import { PLAIN_FIELDS } from '../../../utils/field_encoding';
+import { NavigationService } from '../../../utils/navigation_service';
+import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
+import { overlayStore } from '../../../widgets/ui/overlay_host';
+
+let backend: FakeBackend;
+
+/** The screen below: opens the details and shows what they hand back. */
+function Chat() {
+  const [back, setBack] = useState('nothing yet');
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={async () => {
+          const reply = await NavigationService.navigateTo<CircleDetailsResponse>(
+            '/circleDetails',
+            { id: 12, from: 'circles_chat' },
+          );
+          setBack(reply?.data?.name ?? 'nothing');
+        }}
+      >
+        <Text>open</Text>
+      </Pressable>
+      <Text>{`back: ${back}`}</Text>
+    </View>
+  );
+}
+
+const circle = (fields: Record<string, unknown> = {}) => ({
+  data: { id: 12, name: 'Jazz', total_members: 25_300, enable_notification: false, ...fields },
+  meta: { message: 'ok' },
+});
+
+beforeEach(async () => {
+  backend = await startFakeBackend();
+  SharedPrefUtils.setBackendsForTesting({
+    preferences: makeMemoryStore().store,
+    secure: makeMemoryStore({ token: 'tok' }).store,
+  });
+  await SharedPrefUtils.init();
+  backend.on('GET', 'circles/members/12', {
+    body: {
+      data: [
+        { id: 1, first_name: 'Me' },
+        { id: 2, first_name: 'Ada', is_unlock: 0 },
+      ],
+      paginatorInfo: {
+        total: 25,
+        perPage: 10,
+        currentPage: 1,
+        lastPage: 3,
+        to: 10,
+        hasMorePages: true,
+      },
+    },
+  });
+});
+afterEach(async () => {
+  overlayStore.resetForTesting();
+  clearTestStore();
+  await backend.close();
+});
+
+async function open(details = circle()) {
+  backend.on('GET', 'circles/details/12', { body: details });
+  const store = makeTestStore({ isEncrypted: false, user: User.fromJson({ id: 1 }, PLAIN_FIELDS) });
+  renderStack({
+    screens: { '/chat': Chat, '/circleDetails': fromRouteArgs(CircleDetails) },
+    store,
+    locale: 'en',
+  });
+  fireEvent.press(screen.getByText('open'));
+  await settle(() => backend.allReplied());
+}
+
+describe('circle details', () => {
+  test('the circle, its members and the count of those still to come', async () => {
+    await open();
+    expect(screen.getByText('Jazz')).toBeTruthy();
+    expect(screen.getByText('25.3K Members')).toBeTruthy();
+    expect(screen.getByText('Load more (15 more)')).toBeTruthy();
+    // Options for the other member only; the locked one is blurred.
+    const options = (name: string) =>
+      within(screen.getByRole('button', { name })).queryAllByRole('button', { name: 'Options' });
+    expect(options('Me')).toHaveLength(0);
+    expect(options('Ada').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('member-photo-blurred')).toBeTruthy();
+    // Not a member: no leave row.
+    expect(screen.queryByText('Leave Circle')).toBeNull();
+  });
+
+  test('back hands the latest details over, the toggle answer included', async () => {
+    await open(circle({ is_joined: true }));
+    backend.on('PUT', 'circles/toggle-notification/12', {
+      body: circle({ enable_notification: true, name: 'Jazz club', is_joined: true }),
+    });
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    await settle(() => backend.allReplied());
+    expect(screen.getByText('Jazz club')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]);
+    await settle();
+    expect(screen.getByText('back: Jazz club')).toBeTruthy();
+  });
+});
