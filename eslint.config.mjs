@@ -85,6 +85,46 @@ export default [
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // The layers (CONTRIBUTING.md): lower layers never reach up into screens and views.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/networking',
+              from: ['./src/screens', './src/widgets'],
+              message: 'The network layer imports no screen or view.',
+            },
+            {
+              target: './src/widgets/ui',
+              from: ['./src/screens', './src/widgets/view', './src/networking', './src/redux'],
+              message: 'Kit components take plain props.',
+            },
+            {
+              target: './src/widgets/view',
+              from: './src/screens',
+              message: 'Views import no screen.',
+            },
+            {
+              target: ['./src/redux', './src/platform'],
+              from: ['./src/screens', './src/widgets'],
+              message: 'The store and the adapters import no screen or view.',
+            },
+            {
+              target: './src/theme',
+              from: './src',
+              except: ['./theme'],
+              message: 'The theme is a leaf.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       '**/*.test.ts',
       '**/*.test.tsx',
