@@ -24,30 +24,7 @@ const noColourLiterals = [
 ];
 
 // Files that still hold colour literals, until their sweep lands.
-const colourLiteralsLeft = [
-  'src/screens/dev/kit_gallery.tsx',
-  'src/screens/dev/view_gallery.tsx',
-  'src/screens/non_auth/get_started/flag_view.tsx',
-  'src/screens/non_auth/get_started/get_started.tsx',
-  'src/screens/non_auth/login/country_picker.tsx',
-  'src/screens/non_auth/login/login.tsx',
-  'src/screens/non_auth/verify_otp/verify_otp.tsx',
-  'src/screens/on_boarding/step_four/pages/height_wheel.tsx',
-  'src/screens/on_boarding/step_four/pages/job_title.tsx',
-  'src/screens/on_boarding/step_four/pages/physique_desc.tsx',
-  'src/screens/on_boarding/step_four/pages/physique_page.tsx',
-  'src/screens/on_boarding/step_one/widgets/birth_date.tsx',
-  'src/screens/on_boarding/step_one/widgets/gender.tsx',
-  'src/screens/on_boarding/step_one/widgets/name.tsx',
-  'src/screens/on_boarding/step_one/widgets/wheel_date_picker.tsx',
-  'src/screens/on_boarding/step_one/widgets/wheel_date_picker.web.tsx',
-  'src/screens/on_boarding/step_seven/step_seven_intro.tsx',
-  'src/screens/on_boarding/step_six/pages/partner_age.tsx',
-  'src/screens/on_boarding/step_six/pages/partner_personality.tsx',
-  'src/screens/on_boarding/step_two/widgets/unique_quality.tsx',
-  'src/screens/on_boarding/widgets/step_form.tsx',
-  'src/screens/splash/update_prompt.tsx',
-];
+const colourLiteralsLeft = [];
 
 export default [
   ...expoConfig,

@@ -7,6 +7,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { colors, fontAssets, typeScale } from '@/theme';
+
 import { LocalizationsProvider, defaultLocale } from './gen_l10n/localizations_provider';
 import { pushNotifications } from './networking/push_notifications';
 import { initialiseAds } from './platform/ads';
@@ -24,8 +26,6 @@ import { useAppSelector } from './redux/hooks';
 import { selectSelectedLocale } from './redux/selectors';
 import type { AppStoreType } from './redux/store_ref';
 import { screenList } from './routes';
-import { AppColors } from './utils/colors';
-import { fontAssets } from './utils/fonts';
 import { navigationRef, onNavigationStateChange } from './utils/navigation_service';
 import { RouteNames } from './utils/route_names';
 import { Settings } from './utils/settings';
@@ -57,7 +57,7 @@ const Stack = createNativeStackNavigator();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: AppColors.purple, background: AppColors.white },
+  colors: { ...DefaultTheme.colors, primary: colors.accent, background: colors.surface },
 };
 
 export function LocalizedShell({ children }: { children: ReactNode }) {
@@ -87,7 +87,7 @@ export function AppNavigator() {
     >
       <Stack.Navigator
         initialRouteName={RouteNames.splash}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white } }}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.surface } }}
       >
         {screenList.map(({ name, component, options }) => (
           <Stack.Screen key={name} name={name} component={component} options={options} />
@@ -167,7 +167,7 @@ export function Root() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1, backgroundColor: colors.surface },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { color: AppColors.text, textAlign: 'center', fontSize: 16 },
+  failure: { color: colors.text, textAlign: 'center', fontSize: typeScale.bodyLarge },
 });

@@ -77,6 +77,8 @@ export const colors = {
   /** A dark panel, to show light elements on. */
   surfaceDark: palette.grey27,
   border: palette.grey93,
+  /** The line under or round an input field at rest. */
+  fieldBorder: palette.grey62,
   divider: palette.grey87,
   /** Thin outlines of unselected choices and dividers in fields. */
   outline: alpha(palette.black, 0.133),

@@ -5,6 +5,8 @@ import { useSharedValue } from 'react-native-reanimated';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
+import { colors, h, textSize, w } from '@/theme';
+
 import { ViewGallery } from './view_gallery';
 import { LocalizationsProvider, useTr } from '../../gen_l10n/localizations_provider';
 import { CircleMessage } from '../../networking/model/circle_message';
@@ -13,9 +15,7 @@ import { AppReducer } from '../../redux/app_reducer';
 import { AppState } from '../../redux/app_state';
 import type { AppStoreType } from '../../redux/store_ref';
 import { interestIcons } from '../../utils/app_icons';
-import { AppColors } from '../../utils/colors';
 import { PLAIN_FIELDS } from '../../utils/field_encoding';
-import { h, sp, w } from '../../utils/sizes';
 import { AppBackButton } from '../../widgets/ui/app_back_button';
 import { AppButton } from '../../widgets/ui/app_button';
 import { AppChip } from '../../widgets/ui/app_chip';
@@ -65,8 +65,8 @@ function BubblePreview() {
           thumbScreenX={w(110)}
           availableWidth={w(375)}
           activation={shown}
-          textColor={AppColors.text}
-          textSize={sp(14)}
+          textColor={colors.text}
+          textSize={textSize('body')}
         />
       </View>
       <View style={{ position: 'absolute', left: 0, top: h(64) - INDICATOR_CANVAS }}>
@@ -75,10 +75,10 @@ function BubblePreview() {
           thumbScreenX={w(300)}
           availableWidth={w(375)}
           activation={shown}
-          color={AppColors.white}
-          overlapStrokeColor={AppColors.purple}
-          textColor={AppColors.text}
-          textSize={sp(14)}
+          color={colors.textInverse}
+          overlapStrokeColor={colors.accent}
+          textColor={colors.text}
+          textSize={textSize('body')}
         />
       </View>
     </View>
@@ -297,7 +297,7 @@ function Gallery({ locale, onLocale }: { locale: string; onLocale: (l: string) =
             onPress={() => onLocale(code)}
             style={[styles.language, locale === code && styles.languageOn]}
           >
-            <AppText style={{ color: locale === code ? AppColors.white : AppColors.purple }}>
+            <AppText style={{ color: locale === code ? colors.textInverse : colors.accent }}>
               {code.toUpperCase()}
             </AppText>
           </Pressable>
@@ -335,7 +335,7 @@ function Gallery({ locale, onLocale }: { locale: string; onLocale: (l: string) =
           text={tr('Continua', 'Continue')}
           variant="light"
           onPressed={() => {}}
-          trailing={<AppText style={{ color: AppColors.text }}>→</AppText>}
+          trailing={<AppText style={{ color: colors.text }}>→</AppText>}
         />
       </Section>
 
@@ -385,7 +385,7 @@ function Gallery({ locale, onLocale }: { locale: string; onLocale: (l: string) =
           patterns={[
             {
               target: tr('Petali', 'Petals'),
-              style: { fontWeight: '700', color: AppColors.purple },
+              style: { fontWeight: '700', color: colors.accent },
             },
           ]}
         />
@@ -520,12 +520,12 @@ export default function KitGallery() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.white },
+  root: { flex: 1, backgroundColor: colors.surface },
   page: { paddingHorizontal: w(20), paddingVertical: h(24) },
   section: { marginBottom: h(32) },
   sectionTitle: {
-    fontSize: sp(12),
-    color: '#767676',
+    fontSize: textSize('caption'),
+    color: colors.textMuted,
     marginBottom: h(12),
     textTransform: 'uppercase',
     letterSpacing: 1,
@@ -533,20 +533,20 @@ const styles = StyleSheet.create({
   gap: { height: h(12) },
   gapTop: { marginTop: h(12) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: sp(14), color: AppColors.text, flex: 1 },
+  label: { fontSize: textSize('body'), color: colors.text, flex: 1 },
   languages: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: h(16) },
   language: {
     borderWidth: 1,
-    borderColor: AppColors.purple,
+    borderColor: colors.accent,
     borderRadius: 16,
     paddingHorizontal: w(12),
     paddingVertical: h(4),
     marginLeft: w(8),
   },
-  languageOn: { backgroundColor: AppColors.purple },
+  languageOn: { backgroundColor: colors.accent },
   floatingBox: { height: h(100), borderRadius: 12, overflow: 'hidden' },
-  floatingChild: { flex: 1, backgroundColor: AppColors.lightPurple },
-  dotsBack: { backgroundColor: '#444444', padding: w(12), borderRadius: 8 },
-  chatBox: { backgroundColor: '#FAFAFA', borderRadius: 12, padding: w(8) },
+  floatingChild: { flex: 1, backgroundColor: colors.accentSoft },
+  dotsBack: { backgroundColor: colors.surfaceDark, padding: w(12), borderRadius: 8 },
+  chatBox: { backgroundColor: colors.surfaceAlt, borderRadius: 12, padding: w(8) },
   introBox: { height: h(420), borderRadius: 12, overflow: 'hidden' },
 });

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { alpha, h, traitColors } from '@/theme';
+
 import { useTr } from '../../gen_l10n/localizations_provider';
 import { ChatListItem } from '../../networking/model/chat_list_item';
 import { EventData } from '../../networking/model/event_data';
 import { FeedItemData } from '../../networking/model/feed_item_data';
 import { PLAIN_FIELDS } from '../../utils/field_encoding';
-import { h } from '../../utils/sizes';
 import { AppButton } from '../../widgets/ui/app_button';
 import { AppText } from '../../widgets/ui/app_text';
 import { EventCard } from '../../widgets/view/event_card/event_card';
@@ -113,8 +114,9 @@ export function ViewGallery({
         'FeedItem',
         <View style={{ height: h(600) }}>
           <FeedItem
-            accentColor="#232359"
-            topColor="#52A7C5F9"
+            accentColor={traitColors.navy.active}
+            // The navy trait's track colour at 32 %, as the feed pairs them.
+            topColor={alpha(traitColors.navy.inactive, 0.32)}
             data={profile}
             onRemove={noop}
             onScrollLock={noop}

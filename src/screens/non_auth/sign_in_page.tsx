@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors, Fonts, h, sp, textSize, w } from '@/theme';
+
 import { SignInBackdrop } from './get_started/sign_in_backdrop';
-import { AppColors } from '../../utils/colors';
-import { Fonts } from '../../utils/fonts';
-import { h, sp, w } from '../../utils/sizes';
 import { AppBackButton } from '../../widgets/ui/app_back_button';
 import { AppText } from '../../widgets/ui/app_text';
 
@@ -38,20 +37,20 @@ export function SignInPage({ title, lead, children, overlay }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, paddingHorizontal: w(24), paddingTop: h(12), paddingBottom: h(24) },
   title: {
     fontFamily: Fonts.playfairDisplayBold,
-    fontSize: sp(32),
+    fontSize: textSize('display'),
     lineHeight: sp(40),
-    color: AppColors.text,
+    color: colors.text,
     marginTop: h(28),
   },
   lead: {
     fontFamily: Fonts.interMedium,
-    fontSize: sp(15),
+    fontSize: textSize('callout'),
     lineHeight: sp(22),
-    color: AppColors.text,
+    color: colors.text,
     marginTop: h(12),
   },
 });

@@ -1,8 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, typeScale } from '@/theme';
+
 import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppColors } from '../../utils/colors';
 import { NavigationService } from '../../utils/navigation_service';
 import { AppText } from '../../widgets/ui/app_text';
 
@@ -70,16 +71,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
   },
-  title: { fontSize: 22, fontWeight: '600', color: AppColors.purple, marginBottom: 8 },
-  line: { fontSize: 14, color: AppColors.text, marginBottom: 4, textAlign: 'center' },
+  title: {
+    fontSize: typeScale.titleLarge,
+    fontWeight: '600',
+    color: colors.accent,
+    marginBottom: 8,
+  },
+  line: { fontSize: typeScale.body, color: colors.text, marginBottom: 4, textAlign: 'center' },
   back: {
     marginTop: 24,
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 24,
-    backgroundColor: AppColors.purple,
+    backgroundColor: colors.accent,
   },
-  backText: { color: AppColors.white, fontSize: 16 },
+  backText: { color: colors.textInverse, fontSize: typeScale.bodyLarge },
 });

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { colors, h, w } from '@/theme';
+
 import { SplashBloc } from './bloc/splash_bloc';
 import { UpdatePrompt, type UpdateKind } from './update_prompt';
 import { useTr } from '../../gen_l10n/localizations_provider';
@@ -12,13 +14,11 @@ import { useAppDispatch, useAppStore } from '../../redux/hooks';
 import { selectStepComplete } from '../../redux/selectors';
 import { ActionType } from '../../redux/store_action';
 import { useBloc, useSubject, useSubjectEffect } from '../../utils/bloc';
-import { AppColors } from '../../utils/colors';
 import { CommonUtils } from '../../utils/common_utils';
 import { NavigationService } from '../../utils/navigation_service';
 import { resumeRouteFor } from '../../utils/resume_route';
 import { RouteNames } from '../../utils/route_names';
 import { SharedPrefUtils } from '../../utils/shared_pref_utils';
-import { h, w } from '../../utils/sizes';
 import { RetryNotice } from '../../widgets/ui/retry_notice';
 
 /** After the optional prompt closes, the app goes on this much later. */
@@ -116,8 +116,8 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.white },
-  tint: { backgroundColor: AppColors.lightPurple, opacity: 0.46 },
+  fill: { flex: 1, backgroundColor: colors.surface },
+  tint: { backgroundColor: colors.accentSoft, opacity: 0.46 },
   pattern: { width: '100%', height: '100%', opacity: 0.1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: w(99), height: w(99) },

@@ -1,9 +1,8 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, Fonts, h, r, textSize, w } from '@/theme';
+
 import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppColors } from '../../utils/colors';
-import { Fonts } from '../../utils/fonts';
-import { h, r, sp, w } from '../../utils/sizes';
 import { AppText } from '../../widgets/ui/app_text';
 
 export type UpdateKind = 'forced' | 'optional';
@@ -65,27 +64,27 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: w(24),
   },
   dialog: {
     width: '100%',
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: r(8),
     paddingHorizontal: w(24),
     paddingTop: h(20),
     paddingBottom: h(8),
   },
-  title: { fontFamily: Fonts.interSemiBold, fontSize: sp(18), color: AppColors.text },
+  title: { fontFamily: Fonts.interSemiBold, fontSize: textSize('titleSmall'), color: colors.text },
   body: {
     fontFamily: Fonts.interMedium,
-    fontSize: sp(14),
-    color: AppColors.text,
+    fontSize: textSize('body'),
+    color: colors.text,
     marginTop: h(12),
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: h(12) },
   button: { paddingHorizontal: w(12), paddingVertical: h(10) },
-  buttonText: { fontFamily: Fonts.interSemiBold, fontSize: sp(14), color: AppColors.purple },
+  buttonText: { fontFamily: Fonts.interSemiBold, fontSize: textSize('body'), color: colors.accent },
 });

@@ -1,12 +1,11 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors, Fonts, h, sp, textSize, type TypeStep, w } from '@/theme';
+
 import { parseHtml, type HtmlNode } from './html_parse';
 import { openExternal } from '../../platform/external_links';
-import { AppColors } from '../../utils/colors';
-import { Fonts } from '../../utils/fonts';
 import { safeLinkTarget } from '../../utils/safe_link';
-import { h, sp, w } from '../../utils/sizes';
 import { AppText } from '../../widgets/ui/app_text';
 
 export { parseHtml, type HtmlNode } from './html_parse';
@@ -79,7 +78,14 @@ function inline(nodes: HtmlNode[], key: string): ReactNode[] {
   });
 }
 
-const HEADING_SIZE: Record<string, number> = { h1: 24, h2: 21, h3: 18, h4: 16, h5: 15, h6: 14 };
+const HEADING_SIZE: Record<string, TypeStep> = {
+  h1: 'headline',
+  h2: 'figure',
+  h3: 'titleSmall',
+  h4: 'bodyLarge',
+  h5: 'callout',
+  h6: 'body',
+};
 
 function blocks(nodes: HtmlNode[], key: string, listKind?: 'ul' | 'ol'): ReactNode[] {
   const out: ReactNode[] = [];
@@ -109,7 +115,7 @@ function blocks(nodes: HtmlNode[], key: string, listKind?: 'ul' | 'ol'): ReactNo
         <AppText
           key={k}
           accessibilityRole="header"
-          style={[styles.heading, { fontSize: sp(HEADING_SIZE[node.tag]) }]}
+          style={[styles.heading, { fontSize: textSize(HEADING_SIZE[node.tag]) }]}
         >
           {inline(node.children, k)}
         </AppText>,
@@ -144,28 +150,28 @@ export function HtmlText({ html }: { html: string }) {
 const styles = StyleSheet.create({
   paragraph: {
     fontFamily: Fonts.interMedium,
-    fontSize: sp(14),
+    fontSize: textSize('body'),
     lineHeight: sp(21),
-    color: AppColors.text,
+    color: colors.text,
     marginVertical: h(6),
   },
   heading: {
     fontFamily: Fonts.playfairDisplayBold,
-    color: AppColors.text,
+    color: colors.text,
     marginTop: h(12),
     marginBottom: h(4),
   },
   bold: { fontFamily: Fonts.interSemiBold },
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
-  link: { color: AppColors.purple, textDecorationLine: 'underline' },
+  link: { color: colors.accent, textDecorationLine: 'underline' },
   list: { marginVertical: h(4) },
   item: { flexDirection: 'row', paddingLeft: w(6) },
   marker: {
     fontFamily: Fonts.interMedium,
-    fontSize: sp(14),
+    fontSize: textSize('body'),
     lineHeight: sp(21),
-    color: AppColors.text,
+    color: colors.text,
     width: w(20),
     marginVertical: h(6),
   },

@@ -2,15 +2,14 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors, Fonts, h, textSize, w } from '@/theme';
+
 import { TermsAndPrivacyBloc } from './bloc/terms_and_privacy_bloc';
 import { HtmlText } from './html_text';
 import { useTr } from '../../gen_l10n/localizations_provider';
 import { Status } from '../../networking/api_response';
 import { useBloc, useSubject } from '../../utils/bloc';
-import { AppColors } from '../../utils/colors';
-import { Fonts } from '../../utils/fonts';
 import type { RouteParams } from '../../utils/navigation_service';
-import { h, sp, w } from '../../utils/sizes';
 import { AppBackButton } from '../../widgets/ui/app_back_button';
 import { AppText } from '../../widgets/ui/app_text';
 import { ErrorBoundary } from '../../widgets/ui/error_boundary';
@@ -51,7 +50,7 @@ export function TermsAndPrivacyView({ isForTerms }: { isForTerms: boolean }) {
       </View>
       {reply?.status === Status.LOADING && (
         <View style={styles.center}>
-          <ActivityIndicator color={AppColors.purple} testID="terms-loading" />
+          <ActivityIndicator color={colors.accent} testID="terms-loading" />
         </View>
       )}
       {doc && (
@@ -81,7 +80,7 @@ export function TermsAndPrivacy({ route }: { route: { params?: object } }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,8 +90,8 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     fontFamily: Fonts.playfairDisplayBold,
-    fontSize: sp(20),
-    color: AppColors.text,
+    fontSize: textSize('titleMedium'),
+    color: colors.text,
     marginLeft: w(8),
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { flagColors } from '@/theme';
+
 /**
  * The two language flags, drawn rather than pictured so that they stay sharp at
  * any size and need no emoji font.
@@ -9,9 +11,9 @@ export function FlagView({ flag, width }: { flag: 'it' | 'us'; width: number }) 
   if (flag === 'it') {
     return (
       <View style={[styles.flag, { width, height }]}>
-        <View style={[styles.band, { backgroundColor: '#009246' }]} />
-        <View style={[styles.band, { backgroundColor: '#FFFFFF' }]} />
-        <View style={[styles.band, { backgroundColor: '#CE2B37' }]} />
+        <View style={[styles.band, { backgroundColor: flagColors.italyGreen }]} />
+        <View style={[styles.band, { backgroundColor: flagColors.italyWhite }]} />
+        <View style={[styles.band, { backgroundColor: flagColors.italyRed }]} />
       </View>
     );
   }
@@ -19,7 +21,13 @@ export function FlagView({ flag, width }: { flag: 'it' | 'us'; width: number }) 
   return (
     <View style={[styles.flag, styles.column, { width, height }]}>
       {stripes.map((i) => (
-        <View key={i} style={[styles.stripe, { backgroundColor: i % 2 ? '#FFFFFF' : '#B22234' }]} />
+        <View
+          key={i}
+          style={[
+            styles.stripe,
+            { backgroundColor: i % 2 ? flagColors.usWhite : flagColors.usRed },
+          ]}
+        />
       ))}
       <View style={[styles.canton, { width: width * 0.45, height: (height * 4) / 7 }]} />
     </View>
@@ -31,5 +39,5 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column' },
   band: { flex: 1 },
   stripe: { flex: 1 },
-  canton: { position: 'absolute', top: 0, left: 0, backgroundColor: '#3C3B6E' },
+  canton: { position: 'absolute', top: 0, left: 0, backgroundColor: flagColors.usBlue },
 });

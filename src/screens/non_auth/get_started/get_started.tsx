@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors, Fonts, h, r, sp, textSize, w } from '@/theme';
+
 import { GetStartedBloc, languageIndexOf, type LanguageIndex } from './bloc/get_started_bloc';
 import { FlagView } from './flag_view';
 import { SignInBackdrop } from './sign_in_backdrop';
@@ -10,13 +12,10 @@ import { useAppSelector } from '../../../redux/hooks';
 import { selectSelectedLocale } from '../../../redux/selectors';
 import type { AppIcon } from '../../../utils/app_icons';
 import { useBloc, useSubjectEffect } from '../../../utils/bloc';
-import { AppColors } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { Fonts } from '../../../utils/fonts';
 import { NavigationService } from '../../../utils/navigation_service';
 import { resumeRouteFor } from '../../../utils/resume_route';
 import { RouteNames } from '../../../utils/route_names';
-import { h, r, sp, w } from '../../../utils/sizes';
 import { AppIconView } from '../../../widgets/ui/app_icon_view';
 import { AppText } from '../../../widgets/ui/app_text';
 
@@ -24,7 +23,7 @@ const googleIcon: AppIcon = { family: 'MaterialCommunityIcons', name: 'google' }
 const facebookIcon: AppIcon = { family: 'MaterialCommunityIcons', name: 'facebook' };
 const phoneIcon: AppIcon = { family: 'MaterialIcons', name: 'phone' };
 
-const TEXT_DARK = '#111111';
+const TEXT_DARK = colors.text;
 
 function RoundButton({
   icon,
@@ -70,7 +69,7 @@ function LanguageChip({
       style={[styles.chip, selected && styles.chipSelected]}
     >
       <FlagView flag={flag} width={w(22)} />
-      <AppText style={[styles.chipText, { color: selected ? AppColors.purple : TEXT_DARK }]}>
+      <AppText style={[styles.chipText, { color: selected ? colors.accent : TEXT_DARK }]}>
         {label}
       </AppText>
     </Pressable>
@@ -133,19 +132,19 @@ export function GetStarted() {
           <View style={styles.providers}>
             <RoundButton
               icon={googleIcon}
-              color="#DB4437"
+              color={colors.google}
               label={tr('Accedi con Google', 'Sign in with Google')}
               onPress={() => void bloc.signInWithGoogle()}
             />
             <RoundButton
               icon={facebookIcon}
-              color="#1877F2"
+              color={colors.facebook}
               label={tr('Accedi con Facebook', 'Sign in with Facebook')}
               onPress={() => void bloc.signInWithFacebook(l10n)}
             />
             <RoundButton
               icon={phoneIcon}
-              color={AppColors.purple}
+              color={colors.accent}
               label={tr('Accedi con il numero di telefono', 'Sign in with phone number')}
               onPress={() => void NavigationService.navigateTo(RouteNames.login)}
             />
@@ -184,19 +183,19 @@ export function GetStarted() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   scroll: { flexGrow: 1, justifyContent: 'flex-end' },
   content: { alignItems: 'center', paddingHorizontal: w(24), paddingBottom: h(32) },
   logo: { width: w(80), height: w(80), marginBottom: h(16) },
   title: {
     fontFamily: Fonts.playfairDisplayBold,
-    fontSize: sp(36),
+    fontSize: textSize('hero'),
     color: TEXT_DARK,
     textAlign: 'center',
   },
   subtitle: {
     fontFamily: Fonts.interMedium,
-    fontSize: sp(15),
+    fontSize: textSize('callout'),
     lineHeight: sp(22),
     color: TEXT_DARK,
     textAlign: 'center',
@@ -208,15 +207,15 @@ const styles = StyleSheet.create({
     height: w(58),
     borderRadius: r(29),
     borderWidth: 1,
-    borderColor: '#EEEEEE',
-    backgroundColor: AppColors.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: w(10),
   },
   question: {
     fontFamily: Fonts.interMedium,
-    fontSize: sp(14),
+    fontSize: textSize('body'),
     color: TEXT_DARK,
     marginTop: h(28),
   },
@@ -229,11 +228,11 @@ const styles = StyleSheet.create({
     borderRadius: r(30),
     marginHorizontal: w(6),
   },
-  chipSelected: { backgroundColor: AppColors.lightPurple },
-  chipText: { fontFamily: Fonts.interSemiBold, fontSize: sp(14), marginLeft: w(8) },
+  chipSelected: { backgroundColor: colors.accentSoft },
+  chipText: { fontFamily: Fonts.interSemiBold, fontSize: textSize('body'), marginLeft: w(8) },
   legal: {
     fontFamily: Fonts.interMedium,
-    fontSize: sp(12),
+    fontSize: textSize('caption'),
     lineHeight: sp(18),
     color: TEXT_DARK,
     textAlign: 'center',

@@ -1,13 +1,10 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { alpha, colors, Fonts, h, textSize, w } from '@/theme';
 
 import { searchCountries, type Country } from './model/country';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
-import { AppColors } from '../../../utils/colors';
-import { Fonts } from '../../../utils/fonts';
-import { h, sp, w } from '../../../utils/sizes';
 import { AppText, AppTextInput } from '../../../widgets/ui/app_text';
 
 export interface CountryPickerProps {
@@ -78,17 +75,17 @@ export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps) 
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: { height: '70%', backgroundColor: AppColors.white },
+  scrim: { flex: 1, backgroundColor: alpha(colors.scrim, 0.35) },
+  sheet: { height: '70%', backgroundColor: colors.surface },
   search: {
     margin: w(16),
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: colors.divider,
     paddingHorizontal: w(12),
     paddingVertical: h(10),
     fontFamily: Fonts.interMedium,
-    fontSize: sp(15),
-    color: AppColors.text,
+    fontSize: textSize('callout'),
+    color: colors.text,
   },
   row: {
     flexDirection: 'row',
@@ -96,15 +93,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(16),
     paddingVertical: h(12),
   },
-  flag: { fontSize: sp(22), width: w(36) },
-  name: { flex: 1, fontFamily: Fonts.interMedium, fontSize: sp(15), color: AppColors.text },
+  flag: { fontSize: textSize('titleLarge'), width: w(36) },
+  name: {
+    flex: 1,
+    fontFamily: Fonts.interMedium,
+    fontSize: textSize('callout'),
+    color: colors.text,
+  },
   empty: {
     fontFamily: Fonts.interMedium,
-    fontSize: sp(15),
+    fontSize: textSize('callout'),
     color: colors.textMuted,
     textAlign: 'center',
     paddingHorizontal: w(16),
     paddingVertical: h(24),
   },
-  code: { fontFamily: Fonts.interMedium, fontSize: sp(15), color: '#666666' },
+  code: {
+    fontFamily: Fonts.interMedium,
+    fontSize: textSize('callout'),
+    color: colors.textTertiary,
+  },
 });

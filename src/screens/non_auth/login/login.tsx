@@ -1,19 +1,18 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, Fonts, h, r, textSize, w } from '@/theme';
+
 import { LoginBloc } from './bloc/login_bloc';
 import { CountryPicker } from './country_picker';
 import { countryByCode } from './model/country';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
-import { AppColors } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { Fonts } from '../../../utils/fonts';
 import { MessageType } from '../../../utils/messages';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { h, r, sp, w } from '../../../utils/sizes';
 import { AppButton } from '../../../widgets/ui/app_button';
 import { AppIconView } from '../../../widgets/ui/app_icon_view';
 import { AppText, AppTextInput } from '../../../widgets/ui/app_text';
@@ -86,7 +85,7 @@ export function Login() {
           <AppIconView
             icon={{ family: 'MaterialIcons', name: 'keyboard-arrow-down' }}
             size={w(22)}
-            color={AppColors.text}
+            color={colors.text}
           />
           <View style={styles.divider} />
         </Pressable>
@@ -94,7 +93,7 @@ export function Login() {
           value={phone}
           onChangeText={setPhone}
           placeholder={tr('Numero di telefono', 'Phone Number')}
-          placeholderTextColor="#8A8A8A"
+          placeholderTextColor={colors.placeholder}
           accessibilityLabel={tr('Numero di telefono', 'Phone Number')}
           keyboardType="phone-pad"
           textContentType="telephoneNumber"
@@ -118,26 +117,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: AppColors.text,
+    borderColor: colors.text,
     borderRadius: r(30),
     marginTop: h(32),
     paddingHorizontal: w(14),
     height: h(56),
   },
   country: { flexDirection: 'row', alignItems: 'center' },
-  flag: { fontSize: sp(24) },
-  divider: { width: 1, height: 26, backgroundColor: '#00000022', marginHorizontal: w(10) },
+  flag: { fontSize: textSize('headline') },
+  divider: { width: 1, height: 26, backgroundColor: colors.outline, marginHorizontal: w(10) },
   input: {
     flex: 1,
     fontFamily: Fonts.interMedium,
-    fontSize: sp(16),
-    color: AppColors.text,
+    fontSize: textSize('bodyLarge'),
+    color: colors.text,
     paddingVertical: 0,
   },
   error: {
     fontFamily: Fonts.interMedium,
-    fontSize: sp(13),
-    color: AppColors.failure,
+    fontSize: textSize('footnote'),
+    color: colors.danger,
     marginTop: h(8),
     marginLeft: w(8),
   },

@@ -2,18 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
+import { colors, Fonts, h, r, textSize, w } from '@/theme';
+
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { useAppStore } from '../../../redux/hooks';
 import { selectStepComplete } from '../../../redux/selectors';
 import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
-import { AppColors } from '../../../utils/colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { Fonts } from '../../../utils/fonts';
 import { MessageType } from '../../../utils/messages';
 import { NavigationService, type RouteParams } from '../../../utils/navigation_service';
 import { resumeRouteFor } from '../../../utils/resume_route';
-import { h, r, sp, w } from '../../../utils/sizes';
 import { Validator } from '../../../utils/validator';
 import { AppButton } from '../../../widgets/ui/app_button';
 import { AppText } from '../../../widgets/ui/app_text';
@@ -86,7 +85,7 @@ export function VerifyOtpView({ args }: VerifyOtpProps) {
           numberOfDigits={6}
           type="numeric"
           autoFocus={false}
-          focusColor={AppColors.purple}
+          focusColor={colors.accent}
           onTextChange={setOtp}
           textInputProps={{ accessibilityLabel: tr('Codice di verifica', 'Verification code') }}
           theme={{
@@ -135,17 +134,21 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: r(28),
     borderWidth: 1,
-    borderColor: AppColors.text,
+    borderColor: colors.text,
   },
-  digit: { fontFamily: Fonts.interMedium, fontSize: sp(32), color: AppColors.text },
+  digit: { fontFamily: Fonts.interMedium, fontSize: textSize('display'), color: colors.text },
   error: {
     fontFamily: Fonts.interMedium,
-    fontSize: sp(13),
-    color: AppColors.failure,
+    fontSize: textSize('footnote'),
+    color: colors.danger,
     marginTop: h(8),
   },
   resend: { alignSelf: 'flex-start', paddingVertical: h(12) },
-  resendText: { fontFamily: Fonts.interSemiBold, fontSize: sp(15), color: AppColors.purple },
-  resendDisabled: { color: '#9A9A9A' },
+  resendText: {
+    fontFamily: Fonts.interSemiBold,
+    fontSize: textSize('callout'),
+    color: colors.accent,
+  },
+  resendDisabled: { color: colors.textDisabled },
   spacer: { flex: 1 },
 });

@@ -1,13 +1,13 @@
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors, h, w } from '@/theme';
+
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
-import { AppColors } from '../../../utils/colors';
 import { MessageType, showMessage } from '../../../utils/messages';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { h, w } from '../../../utils/sizes';
 import { AppButton } from '../../../widgets/ui/app_button';
 import { ChatBot } from '../../../widgets/ui/chat_bot';
 import { Headline } from '../../../widgets/ui/headline';
@@ -73,7 +73,7 @@ export function StepFive() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   list: { paddingHorizontal: w(24), paddingTop: h(8) },
   bottom: { position: 'absolute', left: w(24), right: w(24), bottom: h(24) },
 });

@@ -2,12 +2,11 @@ import { useContext } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { alpha, colors, Fonts, h, r, sp, textSize, w } from '@/theme';
+
 import { useTr } from '../../../gen_l10n/localizations_provider';
-import { AppColors } from '../../../utils/colors';
-import { Fonts } from '../../../utils/fonts';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { h, r, sp, w } from '../../../utils/sizes';
 import { AppButton } from '../../../widgets/ui/app_button';
 import { AppText } from '../../../widgets/ui/app_text';
 import { ChatBot } from '../../../widgets/ui/chat_bot';
@@ -103,7 +102,7 @@ export function StepSevenIntro() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgba(233, 204, 238, 0.5)', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: alpha(colors.accentSoft, 0.5), overflow: 'hidden' },
   pattern: { width: '100%', height: '100%', opacity: 0.08 },
   content: { paddingBottom: h(104) },
   // Runs a little past the right edge, as the picture is wider than the screen.
@@ -111,12 +110,16 @@ const styles = StyleSheet.create({
   guide: { justifyContent: 'flex-end', paddingBottom: h(8) },
   cards: { paddingHorizontal: w(24), rowGap: h(12) },
   card: {
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: r(16),
     paddingHorizontal: w(16),
     paddingVertical: h(14),
   },
-  cardTitle: { fontFamily: Fonts.playfairDisplayBold, fontSize: sp(18), color: AppColors.text },
-  cardDesc: { fontSize: sp(14), lineHeight: sp(20), color: '#444444' },
+  cardTitle: {
+    fontFamily: Fonts.playfairDisplayBold,
+    fontSize: textSize('titleSmall'),
+    color: colors.text,
+  },
+  cardDesc: { fontSize: textSize('body'), lineHeight: sp(20), color: colors.textSecondary },
   bottom: { position: 'absolute', left: w(24), right: w(24), bottom: h(24) },
 });

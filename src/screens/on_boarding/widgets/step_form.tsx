@@ -18,8 +18,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors } from '../../../utils/colors';
-import { h, sp } from '../../../utils/sizes';
+import { colors, h, textSize } from '@/theme';
+
 import { AppText, AppTextInput } from '../../../widgets/ui/app_text';
 
 interface FieldHandle {
@@ -192,7 +192,7 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
 
 const styles = StyleSheet.create({
   under: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(4) },
-  error: { flex: 1, color: AppColors.failure, fontSize: sp(12) },
-  counter: { color: '#767676', fontSize: sp(12) },
+  error: { flex: 1, color: colors.danger, fontSize: textSize('caption') },
+  counter: { color: colors.textMuted, fontSize: textSize('caption') },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
 });

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors, h, w } from '@/theme';
+
 import { StepForm, type StepFormState } from './step_form';
 import { StepPager } from './step_pager';
 import { StepTopBand } from './step_top_band';
 import { useTr } from '../../../gen_l10n/localizations_provider';
-import { AppColors } from '../../../utils/colors';
-import { h, w } from '../../../utils/sizes';
 import { AppButton } from '../../../widgets/ui/app_button';
 import { ChatBot } from '../../../widgets/ui/chat_bot';
 
@@ -53,6 +53,6 @@ export function StepScaffold({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   bottom: { position: 'absolute', left: w(24), right: w(24), bottom: h(24) },
 });

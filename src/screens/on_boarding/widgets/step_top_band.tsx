@@ -2,8 +2,7 @@ import { useContext } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../utils/colors';
-import { h, w } from '../../../utils/sizes';
+import { colors, h, w } from '@/theme';
 
 export interface StepTopBandProps {
   /** 0 to 1. */
@@ -35,7 +34,7 @@ export function StepTopBand({ progress }: StepTopBandProps) {
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: AppColors.lightPurple,
+    backgroundColor: colors.accentSoft,
     justifyContent: 'center',
     paddingHorizontal: w(24),
   },
@@ -43,8 +42,8 @@ const styles = StyleSheet.create({
   track: {
     height: h(6),
     borderRadius: h(3),
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
-  fill: { height: '100%', borderRadius: h(3), backgroundColor: AppColors.purple },
+  fill: { height: '100%', borderRadius: h(3), backgroundColor: colors.accent },
 });

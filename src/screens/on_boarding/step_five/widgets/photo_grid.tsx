@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, r, textSize, w } from '@/theme';
+
 import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { AppColors } from '../../../../utils/colors';
-import { r, sp, w } from '../../../../utils/sizes';
 import { AppIconView } from '../../../../widgets/ui/app_icon_view';
 import { AppText } from '../../../../widgets/ui/app_text';
 import type { PhotoSlots } from '../bloc/step_five_bloc';
@@ -55,7 +55,7 @@ export function PhotoGrid({ slots, onPick, width }: PhotoGridProps) {
             <AppIconView
               icon={{ family: 'MaterialIcons', name: 'add' }}
               size={profile ? w(82) : w(52)}
-              color={AppColors.purple}
+              color={colors.accent}
             />
             {profile && <AppText style={styles.profileText}>{label}</AppText>}
           </View>
@@ -86,13 +86,13 @@ export function PhotoGrid({ slots, onPick, width }: PhotoGridProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  tile: { backgroundColor: AppColors.lightPurple, borderRadius: r(16), overflow: 'hidden' },
+  tile: { backgroundColor: colors.accentSoft, borderRadius: r(16), overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   profileText: {
-    fontSize: sp(16),
+    fontSize: textSize('bodyLarge'),
     textAlign: 'center',
-    color: AppColors.text,
+    color: colors.text,
     paddingHorizontal: w(8),
   },
 });

@@ -8,10 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors, h, w } from '@/theme';
+
 import { CatalogueGrid, gridCellWidth } from './catalogue_grid';
 import { PageFrame, catalogueId } from './page_frame';
-import { AppColors } from '../../../../utils/colors';
-import { h, w } from '../../../../utils/sizes';
 import { FitLabel } from '../../../../widgets/ui/fit_label';
 
 interface CatalogueEntry {
@@ -84,6 +84,6 @@ export function CatalogueChoicePage<E extends CatalogueEntry>({
 }
 
 const styles = StyleSheet.create({
-  nameOn: { color: AppColors.purple, fontWeight: '500' },
-  nameOff: { color: AppColors.text, fontWeight: '400' },
+  nameOn: { color: colors.accent, fontWeight: '500' },
+  nameOff: { color: colors.text, fontWeight: '400' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { w } from '../../../../utils/sizes';
+import { w } from '@/theme';
 
 /** Width of a page's content: the screen less the pages' side margins. */
 const contentWidth = () => w(375 - 48);

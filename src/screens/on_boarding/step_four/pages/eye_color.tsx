@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors, h, textSize } from '@/theme';
+
 import { CatalogueChoicePage } from './catalogue_choice_page';
 import { gridCellWidth } from './catalogue_grid';
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import type { Eye } from '../../../../networking/model/configuration';
-import { AppColors } from '../../../../utils/colors';
-import { h, sp } from '../../../../utils/sizes';
 import { CustomNetworkImage } from '../../../../widgets/ui/custom_network_image';
 
 export interface EyeColorProps {
@@ -62,7 +62,7 @@ export function EyeColor({ onChange, onSkip, selectedId, data, isEdit }: EyeColo
 }
 
 const styles = StyleSheet.create({
-  circle: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
-  ring: { borderWidth: 2, borderColor: AppColors.purple },
-  name: { fontSize: sp(16), textAlign: 'center', marginTop: h(6) },
+  circle: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  ring: { borderWidth: 2, borderColor: colors.accent },
+  name: { fontSize: textSize('bodyLarge'), textAlign: 'center', marginTop: h(6) },
 });

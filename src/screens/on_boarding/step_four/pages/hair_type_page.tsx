@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
+import { h } from '@/theme';
+
 import { PageFrame, selectionItems, useCatalogue } from './page_frame';
 import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { h } from '../../../../utils/sizes';
 import { MultiSelectChips } from '../../../../widgets/ui/multi_select_chips';
 import { TextureChooser } from '../../../../widgets/ui/texture_chooser';
 

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { h } from '@/theme';
+
 import { HeightWheel, heightWheelSize } from './height_wheel';
 import { PageFrame } from './page_frame';
 import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { h } from '../../../../utils/sizes';
 
 export interface HeightProps {
   onSkip?: () => void;

@@ -8,9 +8,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppColors } from '../../../../utils/colors';
+import { alpha, colors, h, textSize } from '@/theme';
+
 import { CommonUtils } from '../../../../utils/common_utils';
-import { h, sp } from '../../../../utils/sizes';
 import { AppText } from '../../../../widgets/ui/app_text';
 
 /** The wheel's rows: 150 heights, one centimetre apart. */
@@ -120,13 +120,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(233, 204, 238, 0.3)',
+    backgroundColor: alpha(colors.accentSoft, 0.3),
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: AppColors.purple,
+    borderColor: colors.accent,
   },
   row: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: sp(18), color: '#9E9E9E' },
-  selected: { color: AppColors.text },
+  text: { fontSize: textSize('titleSmall'), color: colors.textHint },
+  selected: { color: colors.text },
   bold: { fontWeight: '700' },
 });

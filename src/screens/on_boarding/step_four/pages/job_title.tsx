@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors, Fonts, h, sp } from '@/theme';
+
 import { PageFrame } from './page_frame';
 import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
-import { AppColors } from '../../../../utils/colors';
-import { Fonts } from '../../../../utils/fonts';
-import { h, sp } from '../../../../utils/sizes';
 import { Regex, Validator, denyPattern } from '../../../../utils/validator';
 import { FormTextField } from '../../widgets/step_form';
 
@@ -41,13 +40,17 @@ export function JobTitle({ onSaved, initialText, isEdit }: JobTitleProps) {
         showCounter
         autoCapitalize="sentences"
         placeholder={hint}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={colors.textHint}
         accessibilityLabel={hint}
         inputStyle={[styles.input, { fontSize: isEdit ? sp(16) : sp(24) }]}
         boxStyle={({ focused, failed }) => [
           styles.underline,
           {
-            borderBottomColor: failed ? AppColors.failure : focused ? AppColors.purple : '#9E9E9E',
+            borderBottomColor: failed
+              ? colors.danger
+              : focused
+                ? colors.accent
+                : colors.fieldBorder,
           },
         ]}
       />
@@ -56,6 +59,6 @@ export function JobTitle({ onSaved, initialText, isEdit }: JobTitleProps) {
 }
 
 const styles = StyleSheet.create({
-  input: { color: AppColors.text, paddingVertical: h(8), fontFamily: Fonts.interMedium },
+  input: { color: colors.text, paddingVertical: h(8), fontFamily: Fonts.interMedium },
   underline: { borderBottomWidth: 1 },
 });

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors, h, sp, textSize, w } from '@/theme';
+
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import type { ConfigurationData } from '../../../../networking/model/configuration';
 import { useAppSelector } from '../../../../redux/hooks';
 import { selectConfiguration } from '../../../../redux/selectors';
-import { AppColors } from '../../../../utils/colors';
-import { h, sp, w } from '../../../../utils/sizes';
 import { AppText } from '../../../../widgets/ui/app_text';
 import { Headline } from '../../../../widgets/ui/headline';
 import { SelectionData } from '../../../../widgets/ui/selection_data';
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1 },
   skip: { alignSelf: 'center', paddingVertical: h(12), paddingHorizontal: w(16) },
-  skipText: { color: AppColors.purple, fontSize: sp(16), fontWeight: '600' },
+  skipText: { color: colors.accent, fontSize: textSize('bodyLarge'), fontWeight: '600' },
 });

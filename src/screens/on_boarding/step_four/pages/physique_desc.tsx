@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors, h, r, sp, textSize, w } from '@/theme';
+
 import { PageFrame } from './page_frame';
 import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
-import { AppColors } from '../../../../utils/colors';
-import { h, r, sp, w } from '../../../../utils/sizes';
 import { Validator } from '../../../../utils/validator';
 import { AppText } from '../../../../widgets/ui/app_text';
 import { FormTextField } from '../../widgets/step_form';
@@ -42,7 +42,7 @@ export function PhysiqueDesc({ onSaved, initialText }: PhysiqueDescProps) {
         inputStyle={styles.input}
         boxStyle={({ focused, failed }) => [
           styles.box,
-          { borderColor: failed ? AppColors.failure : focused ? AppColors.purple : '#9E9E9E' },
+          { borderColor: failed ? colors.danger : focused ? colors.accent : colors.fieldBorder },
         ]}
       />
     </PageFrame>
@@ -50,11 +50,11 @@ export function PhysiqueDesc({ onSaved, initialText }: PhysiqueDescProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { color: AppColors.text, fontSize: sp(16), fontWeight: '600' },
+  label: { color: colors.text, fontSize: textSize('bodyLarge'), fontWeight: '600' },
   box: { borderWidth: 1, borderRadius: r(16) },
   input: {
-    color: AppColors.text,
-    fontSize: sp(16),
+    color: colors.text,
+    fontSize: textSize('bodyLarge'),
     lineHeight: sp(22),
     // Exactly four lines high, whatever is typed.
     height: sp(22) * LINES + h(24),

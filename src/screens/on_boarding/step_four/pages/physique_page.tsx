@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors, h, r, textSize, w } from '@/theme';
+
 import { CatalogueChoicePage } from './catalogue_choice_page';
 import { gridCellWidth } from './catalogue_grid';
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import type { Physique } from '../../../../networking/model/configuration';
-import { AppColors } from '../../../../utils/colors';
-import { h, r, sp, w } from '../../../../utils/sizes';
 import { CustomNetworkImage } from '../../../../widgets/ui/custom_network_image';
 
 /** The grid shows this many physiques, the first of the catalogue. */
@@ -35,7 +35,7 @@ export function PhysiquePage({ onSkip, onChange, selectedId, data, isEdit }: Phy
       onChange={onChange}
       cellStyle={(selected) => [
         styles.cell,
-        { width, height, borderColor: selected ? AppColors.purple : 'rgba(0, 0, 0, 0.1)' },
+        { width, height, borderColor: selected ? colors.accent : colors.outlineFaint },
       ]}
       nameStyle={styles.name}
       renderPicture={(entry) => (
@@ -60,8 +60,8 @@ const styles = StyleSheet.create({
     paddingTop: h(8),
     paddingBottom: h(10),
     alignItems: 'center',
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
   },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: sp(14), textAlign: 'center', marginTop: h(6) },
+  name: { fontSize: textSize('body'), textAlign: 'center', marginTop: h(6) },
 });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { alpha, colors, h, textSize, w } from '@/theme';
+
 import { FIRST_BIRTH_DATE, lastBirthDate } from './birth_date_bounds';
 import { WheelDatePicker } from './wheel_date_picker';
 import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { AppColors } from '../../../../utils/colors';
-import { h, sp, w } from '../../../../utils/sizes';
 import { AppText } from '../../../../widgets/ui/app_text';
 import { Headline } from '../../../../widgets/ui/headline';
 
@@ -55,7 +55,7 @@ export function BirthDate({ onChange, dob }: BirthDateProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: w(24), paddingTop: h(8) },
   labels: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: h(8) },
-  label: { flex: 1, textAlign: 'center', color: '#767676', fontSize: sp(14) },
+  label: { flex: 1, textAlign: 'center', color: colors.textMuted, fontSize: textSize('body') },
   wheels: { justifyContent: 'center', alignItems: 'stretch' },
   band: {
     position: 'absolute',
@@ -64,16 +64,16 @@ const styles = StyleSheet.create({
     height: 50,
     top: '50%',
     marginTop: -25,
-    backgroundColor: '#E9CCEE80',
+    backgroundColor: alpha(colors.accentSoft, 0.5),
     borderTopWidth: 2,
     borderBottomWidth: 2,
-    borderColor: AppColors.purple,
+    borderColor: colors.accent,
   },
   divider: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     width: 1,
-    backgroundColor: AppColors.lightPurple,
+    backgroundColor: colors.accentSoft,
   },
 });

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
+import { colors, h, r, sp, textSize, w } from '@/theme';
+
 import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
-import { AppColors } from '../../../../utils/colors';
-import { h, r, sp, w } from '../../../../utils/sizes';
 import { Regex, Validator, denyPattern } from '../../../../utils/validator';
 import { AppIconView } from '../../../../widgets/ui/app_icon_view';
 import { AppText } from '../../../../widgets/ui/app_text';
@@ -95,7 +95,7 @@ export function Gender({ onChange, onSaved, selectedId, isEdit, initialText }: G
           autoCapitalize="sentences"
           accessibilityLabel={tr('Aggiungi di più sul tuo genere', 'Add more about your gender')}
           placeholder={tr('Aggiungi di più sul tuo genere', 'Add more about your gender')}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={colors.textHint}
           inputStyle={styles.customInput}
           boxStyle={() => styles.customBox}
         />
@@ -109,7 +109,7 @@ export function Gender({ onChange, onSaved, selectedId, isEdit, initialText }: G
           <AppIconView
             icon={{ family: 'MaterialIcons', name: 'add-circle-outline' }}
             size={sp(20)}
-            color="#767676"
+            color={colors.textMuted}
           />
           <AppText style={styles.dottedText}>
             {tr('Aggiungi di più sul tuo genere', 'Add more about your gender')}
@@ -127,13 +127,18 @@ const styles = StyleSheet.create({
     height: h(56),
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#9E9E9E',
+    borderColor: colors.fieldBorder,
     borderRadius: r(16),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dottedText: { color: '#767676', fontSize: sp(16), marginLeft: w(8) },
-  customBox: { borderWidth: 1, borderColor: AppColors.purple, borderRadius: r(16) },
-  customInput: { fontSize: sp(16), color: AppColors.text, paddingHorizontal: w(16), height: h(56) },
+  dottedText: { color: colors.textMuted, fontSize: textSize('bodyLarge'), marginLeft: w(8) },
+  customBox: { borderWidth: 1, borderColor: colors.accent, borderRadius: r(16) },
+  customInput: {
+    fontSize: textSize('bodyLarge'),
+    color: colors.text,
+    paddingHorizontal: w(16),
+    height: h(56),
+  },
 });

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors, Fonts, h, sp, textSize, w } from '@/theme';
+
 import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
-import { AppColors } from '../../../../utils/colors';
-import { Fonts } from '../../../../utils/fonts';
-import { h, sp, w } from '../../../../utils/sizes';
 import { Regex, Validator, denyPattern } from '../../../../utils/validator';
 import { AppText } from '../../../../widgets/ui/app_text';
 import { Headline } from '../../../../widgets/ui/headline';
@@ -41,13 +40,17 @@ export function Name({ onSaved, initialText }: NameProps) {
         showCounter
         autoCapitalize="sentences"
         placeholder={tr('Nome', 'First Name')}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={colors.textHint}
         accessibilityLabel={tr('Nome', 'First Name')}
         inputStyle={styles.input}
         boxStyle={({ focused, failed }) => [
           styles.underline,
           {
-            borderBottomColor: failed ? AppColors.failure : focused ? AppColors.purple : '#9E9E9E',
+            borderBottomColor: failed
+              ? colors.danger
+              : focused
+                ? colors.accent
+                : colors.fieldBorder,
           },
         ]}
       />
@@ -67,12 +70,12 @@ export function Name({ onSaved, initialText }: NameProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: w(24), paddingTop: h(8) },
   input: {
-    fontSize: sp(24),
-    color: AppColors.text,
+    fontSize: textSize('headline'),
+    color: colors.text,
     paddingVertical: h(8),
     fontFamily: Fonts.interMedium,
   },
   underline: { borderBottomWidth: 1 },
-  note: { color: '#767676', fontSize: sp(14), lineHeight: sp(20) },
-  noteTitle: { color: AppColors.text, fontWeight: '700' },
+  note: { color: colors.textMuted, fontSize: textSize('body'), lineHeight: sp(20) },
+  noteTitle: { color: colors.text, fontWeight: '700' },
 });

@@ -8,11 +8,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { colors, textSize } from '@/theme';
+
 import { clampDate, daysInMonth } from './birth_date_bounds';
 import type { WheelDatePickerProps } from './wheel_date_picker';
 import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { AppColors } from '../../../../utils/colors';
-import { sp } from '../../../../utils/sizes';
 import { AppText } from '../../../../widgets/ui/app_text';
 
 export type { WheelDatePickerProps };
@@ -134,6 +134,6 @@ const styles = StyleSheet.create({
   wheels: { flexDirection: 'row', height: ROW * VISIBLE },
   wheel: { flex: 1 },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: sp(20), color: '#9E9E9E' },
-  selected: { color: AppColors.text, fontWeight: '600' },
+  text: { fontSize: textSize('titleMedium'), color: colors.textHint },
+  selected: { color: colors.text, fontWeight: '600' },
 });

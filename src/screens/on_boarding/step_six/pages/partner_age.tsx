@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors, h, textSize, w } from '@/theme';
+
 import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { AppColors } from '../../../../utils/colors';
-import { h, sp, w } from '../../../../utils/sizes';
 import { AppRangeSlider } from '../../../../widgets/ui/app_range_slider';
 import { AppText } from '../../../../widgets/ui/app_text';
 import type { SliderScale, ValueRange } from '../../../../widgets/ui/slider_math';
@@ -55,7 +55,7 @@ export function PartnerAge({ onChange, currentRange, isEdit }: PartnerAgeProps) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontSize: sp(16), fontWeight: '700', color: AppColors.text },
-  range: { fontSize: sp(16), color: '#767676' },
+  label: { fontSize: textSize('bodyLarge'), fontWeight: '700', color: colors.text },
+  range: { fontSize: textSize('bodyLarge'), color: colors.textMuted },
   fullWidth: { marginHorizontal: -w(24) },
 });

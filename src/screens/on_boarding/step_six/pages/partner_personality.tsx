@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, h, r, textSize, w } from '@/theme';
+
 import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { AppColors } from '../../../../utils/colors';
-import { h, r, sp, w } from '../../../../utils/sizes';
 import { CustomNetworkImage } from '../../../../widgets/ui/custom_network_image';
 import { FitLabel } from '../../../../widgets/ui/fit_label';
 import { CatalogueGrid, gridCellWidth } from '../../step_four/pages/catalogue_grid';
@@ -36,7 +36,7 @@ export function PartnerPersonality({ onChange, selectedIds, isEdit }: PartnerPer
           {
             width: size,
             height: size * 0.95,
-            borderColor: selected ? AppColors.purple : 'rgba(0, 0, 0, 0.1)',
+            borderColor: selected ? colors.accent : colors.outlineFaint,
           },
         ]}
       >
@@ -79,9 +79,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: CELL_PADDING,
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
   },
-  name: { fontSize: sp(14), textAlign: 'center' },
-  nameOn: { color: AppColors.purple, fontWeight: '500' },
-  nameOff: { color: AppColors.text, fontWeight: '400' },
+  name: { fontSize: textSize('body'), textAlign: 'center' },
+  nameOn: { color: colors.accent, fontWeight: '500' },
+  nameOff: { color: colors.text, fontWeight: '400' },
 });

@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { h, sp, w } from '@/theme';
+
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import { useAppSelector } from '../../../../redux/hooks';
 import { selectInterestCategories } from '../../../../redux/selectors';
-import { h, sp, w } from '../../../../utils/sizes';
 import { Headline } from '../../../../widgets/ui/headline';
 import { MultiSelectChips } from '../../../../widgets/ui/multi_select_chips';
 import { SelectionData } from '../../../../widgets/ui/selection_data';

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { h, w } from '@/theme';
+
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import type { User } from '../../../../networking/model/user';
 import { useAppSelector } from '../../../../redux/hooks';
 import { selectUser } from '../../../../redux/selectors';
-import { h, w } from '../../../../utils/sizes';
 import { Headline } from '../../../../widgets/ui/headline';
 import { PersonalitySlider } from '../../../../widgets/ui/personality_slider';
 import { sliderValuesInOrder, type SliderValueMap } from '../../../../widgets/ui/slider_values';

@@ -1,11 +1,9 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, textSize } from '@/theme';
+import { colors, h, textSize, w } from '@/theme';
 
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import type { CircleData } from '../../../../networking/model/circle_data';
-import { AppColors } from '../../../../utils/colors';
-import { h, sp, w } from '../../../../utils/sizes';
 import { AppText } from '../../../../widgets/ui/app_text';
 import { CircleItem } from '../../../../widgets/ui/circle_item';
 import { Headline } from '../../../../widgets/ui/headline';
@@ -33,7 +31,7 @@ export function SuggestedCircles({
   const cell = (w(375) - 2 * w(24)) / COLUMNS;
   let area;
   if (loading) {
-    area = <ActivityIndicator color={AppColors.purple} style={styles.center} />;
+    area = <ActivityIndicator color={colors.accent} style={styles.center} />;
   } else if (circles.length > 0) {
     area = (
       <View style={styles.grid}>
@@ -70,7 +68,7 @@ export function SuggestedCircles({
           'Choose the circles that interest you the most.',
         )}
         subtitle=""
-        titleSize={sp(32)}
+        titleSize={textSize('display')}
         lineHeight={1}
       />
       {area}
@@ -90,5 +88,5 @@ const styles = StyleSheet.create({
     marginTop: h(8),
     paddingHorizontal: w(16),
   },
-  empty: { color: AppColors.text, fontSize: sp(16) },
+  empty: { color: colors.text, fontSize: textSize('bodyLarge') },
 });

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors, h, sp, textSize, w } from '@/theme';
+
 import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
-import { AppColors } from '../../../../utils/colors';
-import { h, sp, w } from '../../../../utils/sizes';
 import { Regex, Validator, allowPattern } from '../../../../utils/validator';
 import { Headline } from '../../../../widgets/ui/headline';
 import { FormTextField } from '../../widgets/step_form';
@@ -47,7 +47,7 @@ export function UniqueQuality({ onSaved, initialText, isEdit }: TextPageProps) {
         boxStyle={({ focused }) => [
           styles.underline,
           styles.padded,
-          { borderBottomColor: focused ? AppColors.purple : '#9E9E9E' },
+          { borderBottomColor: focused ? colors.accent : colors.fieldBorder },
         ]}
       />
       <View style={{ height: h(64) }} />
@@ -68,7 +68,7 @@ export function NickName({ onSaved, initialText }: TextPageProps) {
           'Which is the word that my friends use to describe me?',
         )}
         subtitle=""
-        titleSize={sp(24)}
+        titleSize={textSize('headline')}
         lineHeight={1}
       />
       <View style={{ height: h(22) }} />
@@ -79,10 +79,10 @@ export function NickName({ onSaved, initialText }: TextPageProps) {
         filter={(text) => allowPattern(Regex.CHARACTER_ONLY, text)}
         autoCapitalize="sentences"
         accessibilityLabel={tr('Parola', 'Word')}
-        inputStyle={[styles.input, { fontSize: sp(16) }]}
+        inputStyle={[styles.input, { fontSize: textSize('bodyLarge') }]}
         boxStyle={({ focused }) => [
           styles.underline,
-          { borderBottomColor: focused ? AppColors.purple : '#9E9E9E' },
+          { borderBottomColor: focused ? colors.accent : colors.fieldBorder },
         ]}
       />
       <View style={{ height: h(62) }} />
@@ -92,7 +92,7 @@ export function NickName({ onSaved, initialText }: TextPageProps) {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: w(24), paddingTop: h(8) },
-  input: { color: AppColors.text, paddingVertical: h(8) },
+  input: { color: colors.text, paddingVertical: h(8) },
   underline: { borderBottomWidth: 1 },
   unpadded: { paddingVertical: 0 },
   padded: { paddingVertical: h(8) },
