@@ -21,10 +21,13 @@ const noColourLiterals = [
     selector: 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3}|(rgb|hsl)a?\\()/i]',
     message: themeMessage,
   },
+  // Named colours ('white', 'red') in colour props and style keys; 'transparent' is no colour.
+  {
+    selector:
+      ':matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal[value=/^(?!transparent$)[a-zA-Z]+$/]',
+    message: themeMessage,
+  },
 ];
-
-// Files that still hold colour literals, until their sweep lands.
-const colourLiteralsLeft = [];
 
 export default [
   ...expoConfig,
@@ -143,7 +146,7 @@ export default [
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx', ...colourLiteralsLeft],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', noSecretsInLogs, ...noColourLiterals] },
   },
 ];

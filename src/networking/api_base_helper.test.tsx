@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { ApiBaseHelper, MAX_REPLY_BYTES, REQUEST_TIMEOUT_MS } from './api_base_helper';
 import {
   createFakeFacebook,
@@ -18,7 +20,6 @@ import { clearTestStore, makeTestStore } from '../../test/support/store_factory'
 import { ActionType } from '../redux/store_action';
 import type { AppStoreType } from '../redux/store_ref';
 import { ApiConst, expoDeviceInfo, type DeviceInfoSource } from '../utils/api_const';
-import { AppColors } from '../utils/colors';
 import { PLAIN_FIELDS } from '../utils/field_encoding';
 import { NavigationService, navigationRef } from '../utils/navigation_service';
 import { overrideSettings } from '../utils/settings';
@@ -209,7 +210,7 @@ describe('bodies and replies', () => {
 });
 
 describe('failure handling', () => {
-  const red = AppColors.failure;
+  const red = colors.danger;
   const withMeta = { data: null, meta: { message: 'X', status: false } };
 
   test.each([
@@ -403,7 +404,7 @@ describe('what the client refuses', () => {
     };
     await expect(new ApiBaseHelper().get('huge')).resolves.toBeUndefined();
     expect(shownMessages()).toEqual([
-      { message: 'Something went wrong!', color: AppColors.failure, duration: 2000 },
+      { message: 'Something went wrong!', color: colors.danger, duration: 2000 },
     ]);
   });
 

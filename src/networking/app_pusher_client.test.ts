@@ -2,6 +2,8 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { WebSocket } from 'ws';
 
+import { colors } from '@/theme';
+
 import { AppPusherClient } from './app_pusher_client';
 import type { CircleMessage } from './model/circle_message';
 import {
@@ -14,7 +16,6 @@ import { makeMemoryStore } from '../../test/support/memory_store';
 import { startPusherServer, type StartedPusherServer } from '../../test/support/pusher_server';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 import type { Channel } from '../platform/pusher';
-import { AppColors } from '../utils/colors';
 import { signOut } from '../utils/session';
 import { overrideSettings } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';
@@ -176,7 +177,7 @@ describe('channel authorisation', () => {
     await expect(bar).resolves.toEqual(
       expect.objectContaining({
         message: 'This circle is closed to you',
-        color: AppColors.failure,
+        color: colors.danger,
       }),
     );
     expect(pusher.subscriberCount(PRIVATE)).toBe(0);

@@ -1,3 +1,5 @@
+import { colors } from '@/theme';
+
 import { crashReporter } from '../platform/crash_reporter';
 import {
   notifications,
@@ -9,7 +11,6 @@ import {
 import { ChatListItem } from './model/chat_list_item';
 import { selectIsSignedIn, selectSelectedTab } from '../redux/selectors';
 import { selectFromStore } from '../redux/store_ref';
-import { AppColors } from '../utils/colors';
 import { NavigationService, type TopRoute } from '../utils/navigation_service';
 import { RouteNames } from '../utils/route_names';
 import { asMap, read, type JsonMap } from './model/json';
@@ -182,7 +183,7 @@ export class PushNotifications {
         title: push.notification?.title ?? '',
         body: push.notification?.body ?? '',
         payload: JSON.stringify(push.data),
-        color: AppColors.purple,
+        color: colors.accent,
         smallIcon: NOTIFICATION_SMALL_ICON,
         groupKey: CHAT_GROUP_KEY,
       })
@@ -199,7 +200,7 @@ export class PushNotifications {
         title: push.notification?.title ?? '',
         body: push.notification?.body ?? '',
         payload: JSON.stringify(push.data),
-        color: AppColors.purple,
+        color: colors.accent,
         smallIcon: push.notification?.androidSmallIcon || NOTIFICATION_SMALL_ICON,
       })
       .catch(report('notification'));

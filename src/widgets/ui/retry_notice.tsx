@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, Fonts, h, r, textSize, w } from '@/theme';
+
 import { AppText } from './app_text';
 import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppColors } from '../../utils/colors';
-import { Fonts } from '../../utils/fonts';
-import { h, r, sp, w } from '../../utils/sizes';
 
 /** A failure in words and a Retry button under it. */
 export function RetryNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -29,16 +28,16 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: h(24), paddingHorizontal: w(24) },
   message: {
     fontFamily: Fonts.interMedium,
-    fontSize: sp(14),
-    color: AppColors.text,
+    fontSize: textSize('body'),
+    color: colors.text,
     textAlign: 'center',
   },
   button: {
     marginTop: h(12),
-    backgroundColor: AppColors.purple,
+    backgroundColor: colors.accent,
     borderRadius: r(24),
     paddingHorizontal: w(28),
     paddingVertical: h(10),
   },
-  label: { fontFamily: Fonts.interSemiBold, fontSize: sp(14), color: AppColors.white },
+  label: { fontFamily: Fonts.interSemiBold, fontSize: textSize('body'), color: colors.textInverse },
 });
