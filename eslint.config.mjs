@@ -9,6 +9,21 @@ const noSecretsInLogs = {
   message: 'Do not log tokens, codes or passwords.',
 };
 
+// Text sizes are steps of the type scale, so that a new size is a decision, not a typo.
+const typeMessage = "Use textSize(step) of '@/theme' for a font size.";
+const noLooseFontSizes = [
+  { selector: "Property[key.name='fontSize'] > Literal", message: typeMessage },
+  {
+    selector: "Property[key.name='fontSize'] CallExpression[callee.name='sp']",
+    message: typeMessage,
+  },
+  {
+    selector:
+      "JSXAttribute[name.name=/^(fontSize|titleSize|subtitleSize|textSize)$/] CallExpression[callee.name='sp']",
+    message: typeMessage,
+  },
+];
+
 // Colours come from src/theme/ by role; a literal elsewhere is a copy that drifts.
 const themeMessage = "Use a colour of '@/theme' (colors, alpha) instead of a colour literal.";
 const noColourLiterals = [
@@ -147,6 +162,8 @@ export default [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', noSecretsInLogs, ...noColourLiterals] },
+    rules: {
+      'no-restricted-syntax': ['error', noSecretsInLogs, ...noColourLiterals, ...noLooseFontSizes],
+    },
   },
 ];

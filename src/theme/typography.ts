@@ -5,6 +5,8 @@ import { sp } from './sizes';
  * steps; `textSize` gives the scaled size to put in a style.
  */
 export const typeScale = {
+  /** Counts in the tab bar's small badges. */
+  badge: 8,
   /** Time stamps, counts and pills on cards and chat bubbles. */
   micro: 10,
   /** Secondary lines, counters, errors under fields. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Fonts, h, sp, w } from '@/theme';
+import { colors, Fonts, h, textSize, w } from '@/theme';
 import { mixTowardWhite } from '@/theme/color_mix';
 
 import { AppText } from './app_text';
@@ -43,7 +43,7 @@ export function AppButton({
 }: AppButtonProps) {
   const { background, label: textColor } = buttonColors[variant];
   const enabled = !loading && onPressed !== undefined;
-  const size = fontSize ?? sp(16);
+  const size = fontSize ?? textSize('bodyLarge');
   const showLabel = !(loading && hideTextOnLoading);
   return (
     <Pressable

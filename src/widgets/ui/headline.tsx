@@ -1,6 +1,6 @@
 import { StyleSheet, View, type FlexStyle, type TextStyle } from 'react-native';
 
-import { colors, Fonts, h, sp } from '@/theme';
+import { colors, Fonts, h, textSize } from '@/theme';
 
 import { AppText } from './app_text';
 
@@ -34,12 +34,12 @@ export function Headline({
   textAlign = 'auto',
   crossAxisAlignment = 'flex-start',
 }: HeadlineProps) {
-  const subSize = subtitleSize ?? sp(16);
+  const subSize = subtitleSize ?? textSize('bodyLarge');
   return (
     <View style={{ alignItems: crossAxisAlignment }}>
       <AppText
         accessibilityRole="header"
-        style={[styles.title, { fontSize: titleSize ?? sp(32), textAlign }]}
+        style={[styles.title, { fontSize: titleSize ?? textSize('display'), textAlign }]}
       >
         {title}
       </AppText>

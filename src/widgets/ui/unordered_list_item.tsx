@@ -1,6 +1,6 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { colors, h, sp } from '@/theme';
+import { colors, h, textSize } from '@/theme';
 
 import { AppText } from './app_text';
 
@@ -53,7 +53,7 @@ export interface UnorderedListItemProps {
 
 /** One bullet point of rich text. */
 export function UnorderedListItem({ text, patterns }: UnorderedListItemProps) {
-  const size = sp(14);
+  const size = textSize('body');
   return (
     <View style={{ paddingTop: h(16) }}>
       <View style={styles.row}>

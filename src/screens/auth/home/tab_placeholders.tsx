@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, sp } from '@/theme';
+import { colors, textSize } from '@/theme';
 import { AppText } from '@/widgets/ui/app_text';
 
 import type {
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
-  title: { fontSize: sp(22), color: colors.accent },
+  title: { fontSize: textSize('titleLarge'), color: colors.accent },
 });

@@ -6,7 +6,7 @@ import { useTr } from '@/gen_l10n/localizations_provider';
 import type { Events } from '@/networking/model/user';
 import { openExternal } from '@/platform/external_links';
 import type { ArgsScreenProps } from '@/route_params';
-import { colors, Fonts, h, r, screenHeight, screenWidth, sp, w } from '@/theme';
+import { colors, Fonts, h, r, screenHeight, screenWidth, sp, textSize, w } from '@/theme';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { safeLinkTarget } from '@/utils/safe_link';
@@ -118,7 +118,7 @@ function PromotionCard({ entry, width }: { entry: Events; width: number }) {
       {entry.url !== undefined && (
         <AppButton
           text={tr('Saperne di più', 'Know More')}
-          fontSize={sp(14)}
+          fontSize={textSize('body')}
           onPressed={() => void navigateToDetails(entry)}
           trailing={
             <MaterialCommunityIcons name="open-in-new" size={sp(16)} color={colors.surface} />
@@ -151,14 +151,14 @@ const styles = StyleSheet.create({
   image: { borderRadius: r(12), overflow: 'hidden' },
   text: {
     marginTop: h(12),
-    fontSize: sp(12),
+    fontSize: textSize('caption'),
     lineHeight: sp(12) * 1.33,
     color: colors.textMuted,
     textAlign: 'justify',
   },
   fill: { flex: 1 },
   skip: { alignSelf: 'center', paddingVertical: h(10), paddingHorizontal: w(16) },
-  skipText: { fontSize: sp(14), fontFamily: Fonts.interMedium, color: colors.accent },
+  skipText: { fontSize: textSize('body'), fontFamily: Fonts.interMedium, color: colors.accent },
   close: {
     position: 'absolute',
     top: w(16),

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTr, type Translate } from '@/gen_l10n/localizations_provider';
-import { colors, Fonts, h, sp, w } from '@/theme';
+import { colors, Fonts, h, textSize, w } from '@/theme';
 import { homeTabIcons } from '@/utils/app_icons';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText } from '@/widgets/ui/app_text';
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.tabInactive,
   },
   item: { flex: 1, alignItems: 'center' },
-  label: { fontSize: sp(12), fontFamily: Fonts.interMedium, marginTop: h(2) },
+  label: { fontSize: textSize('caption'), fontFamily: Fonts.interMedium, marginTop: h(2) },
   badge: {
     position: 'absolute',
     top: -w(2),
@@ -105,5 +105,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.danger,
     alignItems: 'center',
   },
-  badgeText: { color: colors.textInverse, fontSize: sp(8), fontFamily: Fonts.interMedium },
+  badgeText: {
+    color: colors.textInverse,
+    fontSize: textSize('badge'),
+    fontFamily: Fonts.interMedium,
+  },
 });

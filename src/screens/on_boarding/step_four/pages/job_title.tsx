@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Fonts, h, sp } from '@/theme';
+import { colors, Fonts, h, textSize } from '@/theme';
 
 import { PageFrame } from './page_frame';
 import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
@@ -42,7 +42,10 @@ export function JobTitle({ onSaved, initialText, isEdit }: JobTitleProps) {
         placeholder={hint}
         placeholderTextColor={colors.textHint}
         accessibilityLabel={hint}
-        inputStyle={[styles.input, { fontSize: isEdit ? sp(16) : sp(24) }]}
+        inputStyle={[
+          styles.input,
+          { fontSize: isEdit ? textSize('bodyLarge') : textSize('headline') },
+        ]}
         boxStyle={({ focused, failed }) => [
           styles.underline,
           {

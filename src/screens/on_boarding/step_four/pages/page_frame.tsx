@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, h, sp, textSize, w } from '@/theme';
+import { colors, h, textSize, w } from '@/theme';
 
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import type { ConfigurationData } from '../../../../networking/model/configuration';
@@ -69,7 +69,12 @@ export function PageFrame({ title, isEdit, onSkip, scrolls, children }: PageFram
   const head = (
     <>
       {isEdit && <View style={{ height: h(82) }} />}
-      <Headline title={title} subtitle="" titleSize={isEdit ? sp(24) : sp(32)} lineHeight={1} />
+      <Headline
+        title={title}
+        subtitle=""
+        titleSize={isEdit ? textSize('headline') : textSize('display')}
+        lineHeight={1}
+      />
     </>
   );
   const skip = !isEdit && onSkip !== undefined ? <SkipButton onSkip={onSkip} /> : null;

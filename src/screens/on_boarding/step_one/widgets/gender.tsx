@@ -79,7 +79,7 @@ export function Gender({ onChange, onSaved, selectedId, isEdit, initialText }: G
       <Headline
         title={tr('Quale genere ti descrive meglio?', 'Which gender best describes you?')}
         subtitle=""
-        titleSize={isEdit ? sp(24) : sp(32)}
+        titleSize={isEdit ? textSize('headline') : textSize('display')}
         lineHeight={1}
       />
       <SingleSelectionList items={items} selectedId={selectedId} onSelect={onChoose} spacing={16} />

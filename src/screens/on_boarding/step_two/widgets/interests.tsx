@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { h, sp, w } from '@/theme';
+import { h, textSize, w } from '@/theme';
 
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import { useAppSelector } from '../../../../redux/hooks';
@@ -29,8 +29,8 @@ export function Interests({ onChange, selectedIds, isEdit }: InterestsProps) {
           'Scegli le cose che ami e che ti appassionano!',
           'Pick the things you love and are passionate about!',
         )}
-        titleSize={isEdit ? sp(24) : sp(32)}
-        subtitleSize={isEdit ? sp(14) : sp(16)}
+        titleSize={isEdit ? textSize('headline') : textSize('display')}
+        subtitleSize={isEdit ? textSize('body') : textSize('bodyLarge')}
         lineHeight={1.2}
       />
       <View style={{ height: h(22) }} />

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, h, sp, textSize, w } from '@/theme';
+import { colors, h, textSize, w } from '@/theme';
 
 import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
 import { Regex, Validator, allowPattern } from '../../../../utils/validator';
@@ -19,14 +19,14 @@ export interface TextPageProps {
 export function UniqueQuality({ onSaved, initialText, isEdit }: TextPageProps) {
   const tr = useTr();
   const l10n = useAppLocalizations();
-  const size = isEdit ? sp(16) : sp(24);
+  const size = isEdit ? textSize('bodyLarge') : textSize('headline');
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       {isEdit && <View style={{ height: h(82) }} />}
       <Headline
         title={tr('Dimmi qualcosa di te', 'Tell me something about yourself')}
         subtitle=""
-        titleSize={isEdit ? sp(24) : sp(32)}
+        titleSize={isEdit ? textSize('headline') : textSize('display')}
         lineHeight={1}
       />
       <View style={{ height: h(22) }} />
