@@ -14,6 +14,7 @@ const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { ALL_TOURS } = require('./fixtures/tours');
 const h = require('./harness');
 
 const RUNS = Number(process.env.BENCH_RUNS || 11);
@@ -191,6 +192,56 @@ async function blankRun(browser, port) {
   return firstPaint;
 }
 
+const MESSAGES_RUNS = Number(process.env.BENCH_MESSAGES_RUNS || 5);
+const CONVERSATIONS = 500;
+
+/**
+ * The Messages tab with ${CONVERSATIONS} conversations in the local database: from the
+ * tap on its bar item to the first chat row on screen, and how many rows the list
+ * has drawn once it has settled (a list that draws only what is near the screen
+ * draws a small share of them).
+ */
+async function messagesRun(browser, backend) {
+  await backend.control({ reset: true, questionStatus: 1, chatConversations: CONVERSATIONS });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.addInitScript(
+    (app) => {
+      window.localStorage.setItem('app', app);
+      window.sessionStorage.setItem('token', 'test-token-giulia');
+    },
+    JSON.stringify({
+      selectedLocale: 'it',
+      isEncrypted: true,
+      user: { id: 1, step_complete: 5 },
+      demoStatus: ALL_TOURS,
+    }),
+  );
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${h.WEB_PORT}/`);
+  const tab = page.getByRole('tab', { name: 'Messaggi', exact: true });
+  await tab.waitFor(TIMEOUT);
+  await page.evaluate(() => {
+    window.__rowsAt = undefined;
+    const look = () => {
+      if (window.__rowsAt === undefined && document.querySelector('[data-testid="chat-row"]')) {
+        window.__rowsAt = null;
+        requestAnimationFrame(() => (window.__rowsAt = performance.now()));
+      }
+    };
+    look();
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  });
+  const tapped = await page.evaluate(() => performance.now());
+  await tab.click();
+  await page.waitForFunction(() => typeof window.__rowsAt === 'number', null, TIMEOUT);
+  const firstRows = Math.round((await page.evaluate(() => window.__rowsAt)) - tapped);
+  // Every conversation is listed once the summaries are in: wait for the list to settle.
+  await page.waitForTimeout(1500);
+  const rendered = await page.locator('[data-testid="chat-row"]').count();
+  await context.close();
+  return { firstRows, rendered };
+}
+
 async function main() {
   if (!process.env.E2E_SKIP_EXPORT) h.exportWeb();
   const sizes = exportSizes(h.dist);
@@ -201,12 +252,14 @@ async function main() {
   const browser = await h.launchBrowser();
   const runs = [];
   const blankPaints = [];
+  const messages = [];
   try {
     // Alternate the two apps so that a busy spell of the machine weighs on both.
     for (let i = 0; i < RUNS; i++) {
       runs.push(await appRun(browser));
       if (blankWeb) blankPaints.push(await blankRun(browser, blankWeb.port));
     }
+    for (let i = 0; i < MESSAGES_RUNS; i++) messages.push(await messagesRun(browser, backend));
   } finally {
     await browser.close();
     backend.child.kill();
@@ -224,6 +277,12 @@ async function main() {
   );
   console.log(`navigation to splash (median of ${RUNS}): ${median(runs.map((r) => r.splash))} ms`);
   console.log(`navigation to get-started (median of ${RUNS}): ${toGetStarted} ms`);
+  console.log(
+    `Messages tab with ${CONVERSATIONS} conversations, tap to first rows (median of ${MESSAGES_RUNS}): ${median(messages.map((m) => m.firstRows))} ms`,
+  );
+  console.log(
+    `Messages tab rows drawn once settled (median of ${MESSAGES_RUNS}): ${median(messages.map((m) => m.rendered))}`,
+  );
   const missed = [];
   const check = (label, ok) => {
     console.log(`target ${label}: ${ok ? 'met' : 'MISSED'}`);

@@ -14,6 +14,7 @@ const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 
+const { startChatDatabase } = require('./chat_database');
 const { encodeUser } = require('./encoding');
 const { channelSignature, createPusherServer } = require('./pusher');
 
@@ -119,7 +120,8 @@ function initialState() {
 }
 
 /**
- * @param {{ port?: number, wsPort?: number | null, key?: string, secret?: string }} [options]
+ * `dbPort` starts the local realtime database beside the back end (none when absent).
+ * @param {{ port?: number, wsPort?: number | null, dbPort?: number | null, key?: string, secret?: string }} [options]
  */
 function createMockBackend(options = {}) {
   const port = options.port ?? Number(envChoice(process.env.MOCK_PORT, '8787'));
@@ -151,6 +153,8 @@ function createMockBackend(options = {}) {
   const requestLog = [];
 
   const pusher = createPusherServer(app);
+  /** @type {Awaited<ReturnType<typeof startChatDatabase>> | null} */
+  let chatDatabase = null;
 
   /**
    * @param {http.ServerResponse} res
@@ -310,6 +314,8 @@ function createMockBackend(options = {}) {
     pusher,
     /** Uploaded files live here for the server's lifetime and are served under /uploads/. */
     uploadDir,
+    /** The local realtime database once started, else null. */
+    chatDatabase: () => chatDatabase,
   };
   for (const file of fs
     .readdirSync(ROUTES_DIR)
@@ -545,10 +551,15 @@ function createMockBackend(options = {}) {
       const socketPort = wsServer
         ? await listen(wsServer, /** @type {number} */ (wsPort))
         : httpPort;
+      if (options.dbPort !== undefined && options.dbPort !== null) {
+        chatDatabase = await startChatDatabase(options.dbPort, HOST, loadSeed('chat.json'));
+      }
       return { port: /** @type {number} */ (httpPort), wsPort: /** @type {number} */ (socketPort) };
     },
     async stop() {
       pusher.close();
+      await chatDatabase?.close();
+      chatDatabase = null;
       fs.rmSync(uploadDir, { recursive: true, force: true });
       server.closeAllConnections();
       wsServer?.closeAllConnections();
@@ -567,10 +578,14 @@ function createMockBackend(options = {}) {
 module.exports = { createMockBackend };
 
 if (require.main === module) {
-  const backend = createMockBackend();
+  const backend = createMockBackend({
+    dbPort: Number(envChoice(process.env.MOCK_DB_PORT, '8789')),
+  });
   backend.start().then(
     ({ port, wsPort }) => {
-      console.log(`Stand-in back end on http://${HOST}:${port} (websocket on port ${wsPort})`);
+      console.log(
+        `Stand-in back end on http://${HOST}:${port} (websocket on port ${wsPort}, database on port ${process.env.MOCK_DB_PORT || 8789})`,
+      );
     },
     (error) => {
       console.error(`The stand-in back end could not start: ${error.message}`);

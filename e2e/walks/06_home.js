@@ -4,18 +4,7 @@ const assert = require('node:assert/strict');
 
 const TIMEOUT = { timeout: 20_000 };
 
-const ALL_TOURS = {
-  circle_viewed: true,
-  date_feed_viewed: true,
-  dod_viewed: true,
-  message_viewed: true,
-  premium_viewed: true,
-  unlock_photo_viewed: null,
-  send_message_viewed: null,
-  know_more_viewed: null,
-  swipe_scroll_viewed: null,
-  event_viewed: true,
-};
+const { ALL_TOURS } = require('../fixtures/tours');
 
 /** Marco with the questionnaire done, as the app saved him. */
 function signedIn(lang, demoStatus = null) {
@@ -56,8 +45,8 @@ const TEXTS = {
 
 const settle = (page) => page.waitForTimeout(450);
 /** What each tab shows: its own screen where one is built, else its placeholder. */
-const tabView = (page, view) =>
-  page.getByTestId(view === 'Circles' ? 'circles-tab' : `tab-placeholder-${view}`);
+const BUILT = { Circles: 'circles-tab', ChatList: 'chat-list' };
+const tabView = (page, view) => page.getByTestId(BUILT[view] ?? `tab-placeholder-${view}`);
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 
 async function sent(backend, path) {

@@ -1,5 +1,3 @@
-import http from 'node:http';
-
 import { ApiResponse, Status } from '../../src/networking/api_response';
 import { User } from '../../src/networking/model/user';
 import { HomeBloc } from '../../src/screens/auth/home/bloc/home_bloc';
@@ -7,6 +5,7 @@ import { overrideSettings } from '../../src/utils/settings';
 import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { overlayStore } from '../../src/widgets/ui/overlay_host';
 import { makeMemoryStore } from '../../test/support/memory_store';
+import { postControl } from '../../test/support/stand_in_control';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 
 interface MockBackend {
@@ -20,20 +19,7 @@ const { createMockBackend } = require('../server') as {
 let backend: MockBackend;
 let port: number;
 
-function control(patch: Record<string, unknown>): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: '127.0.0.1', port, path: '/__control', method: 'POST' },
-      (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString('utf8')));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(patch));
-  });
-}
+const control = (patch: Record<string, unknown>) => postControl(port, patch);
 
 beforeAll(async () => {
   backend = createMockBackend({ port: 0, wsPort: null });

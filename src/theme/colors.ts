@@ -128,6 +128,16 @@ export const flagColors = {
   usBlue: '#3C3B6E',
 } as const;
 
+/** The conversation list's own marks. */
+export const chatListColors = {
+  /** Request cards, by position in the strip modulo five. */
+  requestCards: [palette.plum, palette.navy, palette.forest, palette.rust, palette.amber],
+  /** Behind the pin action of a swiped row. */
+  pinAction: '#FFD7E6',
+  /** The bar of a conversation the peer has pinned. */
+  pinnedByPeer: palette.forest,
+} as const;
+
 /** The five personality traits' slider colours: the filled part and the track. */
 export const traitColors = {
   forest: { active: palette.forest, inactive: palette.mint },

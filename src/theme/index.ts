@@ -1,5 +1,6 @@
 export { alpha, mixTowardWhite } from './color_mix';
 export {
+  chatListColors,
   colors,
   feedCardColors,
   flagColors,

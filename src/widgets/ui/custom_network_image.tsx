@@ -17,6 +17,10 @@ export interface CustomNetworkImageProps {
   width?: number;
   /** Decode at the natural size; the box still takes `width` and `height`. */
   resizeNotRequired?: boolean;
+  /** Gaussian blur radius; pictures a viewer may not see yet are drawn blurred. */
+  blurRadius?: number;
+  /** Rounded corners of the box. */
+  borderRadius?: number;
 }
 
 /**
@@ -31,10 +35,12 @@ export function CustomNetworkImage({
   height,
   width,
   resizeNotRequired = false,
+  blurRadius,
+  borderRadius,
 }: CustomNetworkImageProps) {
   const decode = decodeSizeOf({ cacheWidth, width, height, resizeNotRequired }, true);
   const picture = useDecodedImage(url ? { uri: url } : undefined, decode);
-  const box = { width, height };
+  const box = { width, height, borderRadius, overflow: 'hidden' as const };
   if (picture.state !== 'ready') {
     return (
       <View
@@ -48,6 +54,7 @@ export function CustomNetworkImage({
       source={picture.image}
       style={box}
       contentFit={fit}
+      blurRadius={blurRadius}
       cachePolicy="memory-disk"
       allowDownscaling={!resizeNotRequired}
     />

@@ -28,7 +28,7 @@ interface HomeTabViewTypes {
 export const HomeTabViews: HomeTabViewTypes = {
   feed: lazyScreen(() => import('@/screens/auth/feed/feed'), 'Feed'),
   dateOfTheDay: lazyScreen(() => import('./tab_placeholders'), 'DateOfTheDayPlaceholder'),
-  chatList: lazyScreen(() => import('./tab_placeholders'), 'ChatListPlaceholder'),
+  chatList: lazyScreen(() => import('@/screens/auth/chat_list/chat_list'), 'ChatList'),
   events: lazyScreen(() => import('./tab_placeholders'), 'EventsScreenPlaceholder'),
   circles: lazyScreen(() => import('@/screens/auth/circles/circles'), 'Circles'),
 };

@@ -1,0 +1,81 @@
+/**
+ * One-to-one chat: the peers' profile summaries ("chat-user-list"). The conversations
+ * themselves live in the local realtime database (chat_database.js). /__control:
+ *   chatConversations: number   reseeds the database with that many more conversations
+ *                               for user 1 (peers 1000 on), for the bench; 0 = the seed's
+ */
+const { encodeField } = require('../encoding');
+
+const TEXTS = {
+  badList: {
+    it: 'Il campo user list deve essere un elenco di id.',
+    en: 'The user list field must be a list of ids.',
+  },
+};
+
+/** At most this many ids in one request, as a guard against runaway lists. */
+const MAX_IDS = 1000;
+
+/** @param {Record<string, any>} api the shared helpers of server.js */
+function register(api) {
+  const { signedInRoutes, reply, tr, users, loadSeed, resolveSeed, getState } = api;
+  const seed = loadSeed('chat.json');
+  const peers = new Map(seed.peers.map((p) => [p.id, p]));
+
+  api.controls.push((patch) => {
+    const db = api.chatDatabase();
+    if (patch.reset === true) void db?.reset(0);
+    if (Number.isInteger(patch.chatConversations) && patch.chatConversations >= 0) {
+      void db?.reset(Math.min(patch.chatConversations, 5000));
+    }
+    return { chatDatabase: db ? db.port : null };
+  });
+
+  /** The summary of one user as the list gives it, or undefined for an unknown id. */
+  function summaryOf(id, ctx) {
+    const user = users.get(id);
+    const base = user
+      ? {
+          id,
+          first_name: user.first_name,
+          email: user.email,
+          front_profile: user.front_profile,
+          is_block: 0,
+          is_hide: 0,
+          is_unlock: 0,
+        }
+      : (peers.get(id) ??
+        (id >= 1000 && id < 6000
+          ? {
+              id,
+              first_name: `Persona ${id - 999}`,
+              email: `persona${id}@example.com`,
+              front_profile: '{{static}}/photo_purple.png',
+              is_block: 0,
+              is_hide: 0,
+              is_unlock: 0,
+            }
+          : undefined));
+    if (!base) return undefined;
+    const resolved = resolveSeed(base, ctx);
+    // Only the name travels encoded in this reply; the app reads the e-mail as it is.
+    return getState().isEncrypt === 1
+      ? { ...resolved, first_name: encodeField(resolved.first_name) }
+      : resolved;
+  }
+
+  signedInRoutes['chat-user-list'] = (res, body, ctx) => {
+    const list = body && typeof body === 'object' ? body.user_list : undefined;
+    if (
+      !Array.isArray(list) ||
+      list.length > MAX_IDS ||
+      !list.every((id) => Number.isSafeInteger(id) && id > 0)
+    ) {
+      return reply(res, 422, null, tr(TEXTS.badList, ctx.lang));
+    }
+    const data = list.map((id) => summaryOf(id, ctx)).filter((u) => u !== undefined);
+    reply(res, 200, data, tr(api.TEXTS.ok, ctx.lang));
+  };
+}
+
+module.exports = { register };
