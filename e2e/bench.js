@@ -203,7 +203,12 @@ const CONVERSATIONS = 500;
  */
 async function messagesRun(browser, backend) {
   await backend.control({ reset: true, questionStatus: 1, chatConversations: CONVERSATIONS });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  // The feed, built beside the tab, asks for the position: give it one.
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 45.46, longitude: 9.19 },
+  });
   await context.addInitScript(
     (app) => {
       window.localStorage.setItem('app', app);

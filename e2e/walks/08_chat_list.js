@@ -38,6 +38,9 @@ async function walk({ browser, backend, h }, lang) {
   const t = TEXTS[lang];
   await backend.control({ reset: true, questionStatus: 1 });
   const page = await h.openApp(browser, { seed: signedIn(lang), lang });
+  // The feed, built beside the tab, asks for the position: give it one.
+  await page.context().setGeolocation({ latitude: 45.46, longitude: 9.19 });
+  await page.context().grantPermissions(['geolocation']);
   await h.expectRoute(page, '/home');
   await page.getByRole('tab', { name: t.tab, exact: true }).click();
   const list = page.getByTestId('chat-list');

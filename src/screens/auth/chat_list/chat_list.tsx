@@ -67,8 +67,12 @@ export function ChatList({ currentTab, onTabFocused }: ChatListTabProps) {
     bloc.onSearchChanged('', 0);
   }, [currentTab, bloc]);
 
+  // The list is drawn from the first visit on: a hidden tab has no size, so every row
+  // would measure empty and be drawn at once. The bloc follows the database all along.
+  const [visited, setVisited] = useState(currentTab === HomeTab.messages);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useTabFocusGained(currentTab === HomeTab.messages, () => {
+    setVisited(true);
     clearTimeout(focusTimer.current);
     focusTimer.current = setTimeout(() => onTabFocused(true), FOCUS_DELAY_MS);
   });
@@ -159,6 +163,8 @@ export function ChatList({ currentTab, onTabFocused }: ChatListTabProps) {
       </AppText>
     </View>
   );
+
+  if (!visited) return <View style={styles.page} />;
 
   return (
     <View style={styles.page}>
