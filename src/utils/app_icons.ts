@@ -73,8 +73,6 @@ export const AppIcons = {
   back: material('arrow-back-ios-new'),
   /** The check mark badge of a selected choice row. */
   check: material('check'),
-  /** 59422: search. */
-  search: material('search'),
   /** 59417: pin or unpin a conversation. */
   pin: material('push-pin'),
   /** 59447: hide a user. */
