@@ -67,3 +67,9 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   default: jest.requireMock<{ MaterialCommunityIcons: unknown }>('@expo/vector-icons')
     .MaterialCommunityIcons,
 }));
+// jest-expo's constants describe Expo Go, which makes expo-notifications warn at import
+// that Go has no push; the app runs as a development or release build, never in Go.
+jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
+  isRunningInExpoGo: () => false,
+}));
