@@ -196,8 +196,27 @@ async function expectRoute(page, route, timeout = 20_000) {
   await page.waitForFunction((r) => document.title === `Orvanta ${r}`, route, { timeout });
 }
 
+/**
+ * The browser storage of a signed-in user as the app saves it (`seed` of `openApp`):
+ * the token, and the state with `user` and the language.
+ */
+function savedSession({ token, user, lang, isEncrypted = false, demoStatus = null }) {
+  return {
+    token,
+    app: JSON.stringify({
+      selectedLocale: lang,
+      isUsingCurrentLocation: true,
+      isEncrypted,
+      configuration: null,
+      user,
+      demoStatus,
+    }),
+  };
+}
+
 module.exports = {
   BASE_PORTS,
+  savedSession,
   artifacts,
   expectRoute,
   startDatabase,

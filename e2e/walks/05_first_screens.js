@@ -3,22 +3,19 @@
 // wrong files), each walked in both languages.
 const assert = require('node:assert/strict');
 
+const { savedSession } = require('../harness');
+
 const TIMEOUT = { timeout: 20_000 };
 const LANGS = ['it', 'en'];
 
-/** A user seeded with the questionnaire done up to the server's step `stepComplete`. */
+/** Marco (or, with `user`, another seeded user) with the questionnaire done up to `stepComplete`. */
 function signedIn(stepComplete, lang, user = { id: 2, first_name: 'Marco' }) {
-  return {
+  return savedSession({
     token: user.id === 3 ? 'test-token-zoe' : 'test-token-marco',
-    app: JSON.stringify({
-      selectedLocale: lang,
-      isUsingCurrentLocation: true,
-      isEncrypted: user.id === 3,
-      configuration: null,
-      user: { ...user, step_complete: stepComplete },
-      demoStatus: null,
-    }),
-  };
+    user: { ...user, step_complete: stepComplete },
+    lang,
+    isEncrypted: user.id === 3,
+  });
 }
 
 const tr = (lang, it, en) => (lang === 'it' ? it : en);
@@ -48,6 +45,17 @@ async function openStepTwo(browser, h, lang, { location = true } = {}) {
   if (location) {
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 45.4642035, longitude: 9.189982 });
+  } else {
+    // The site's location blocked, as after the user chose Block in the browser's prompt
+    // (headless Chromium only ever dismisses its prompt).
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === 'geolocation'
+          ? Promise.resolve({ state: 'denied', name: 'geolocation', onchange: null })
+          : query(descriptor);
+    });
+    await page.reload();
   }
   await press(page, tr(lang, 'Avanti', "Let's Do It!"));
   await see(

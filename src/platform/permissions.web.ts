@@ -23,12 +23,17 @@ async function geolocationState(): Promise<PermissionState> {
   }
 }
 
-/** Asking the browser means asking for a position: that opens its prompt. */
+/**
+ * Asking the browser means asking for a position: that opens its prompt. A refusal
+ * of the prompt counts as a refusal that may be asked again, as a first refusal on a
+ * phone does (no dialog then); once the site blocks location, the state read before
+ * the next ask says so, and the dialog explains how to allow it.
+ */
 function askGeolocation(): Promise<PermissionState> {
   return new Promise((resolve) => {
     navigator.geolocation.getCurrentPosition(
       () => resolve('granted'),
-      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'permanentlyDenied' : 'granted'),
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
     );
   });
 }
