@@ -2,15 +2,17 @@ import type { ImagePickerService, PickedImage } from '../../src/platform/image_p
 
 /**
  * Hands out the queued pictures one per pick; an empty queue stands for a cancelled
- * picker. Each pick's quality is kept.
+ * picker, a queued error for a file the picker could not take. Each pick's quality
+ * is kept.
  */
 export class FakeImagePicker implements ImagePickerService {
-  readonly queue: (PickedImage | undefined)[] = [];
+  readonly queue: (PickedImage | Error | undefined)[] = [];
   readonly qualities: number[] = [];
 
   pickFromGallery(quality: number): Promise<PickedImage | undefined> {
     this.qualities.push(quality);
-    return Promise.resolve(this.queue.shift());
+    const next = this.queue.shift();
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   }
 }
 

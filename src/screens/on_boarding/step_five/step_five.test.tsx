@@ -117,6 +117,19 @@ describe('StepFive', () => {
     expect(parts('edit-profile')).toContainEqual(['profile', 'second.png']);
   });
 
+  test('a file that is no picture is refused with a message and leaves the slot as it was', async () => {
+    await mount();
+    await pick(0, 'first.png');
+    picker.queue.push(new Error('Unsupported file type: text/plain'));
+    await act(async () => fireEvent.press(screen.getByTestId('photo-slot-0')));
+    expect(overlayStore.getSnapshot().messages.map((m) => m.message)).toContain(
+      'The chosen file is not a picture the app can use. Please choose a photo (JPG or PNG).',
+    );
+    await next();
+    await screen.findByText(`at ${RouteNames.signUpStepSixIntro}`);
+    expect(parts('edit-profile')).toContainEqual(['profile', 'first.png']);
+  });
+
   test('a failed upload of the further photos: Next sends both again, busy throughout', async () => {
     backend.on('POST', 'upload-photos', {
       status: 500,

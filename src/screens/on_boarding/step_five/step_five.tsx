@@ -34,6 +34,20 @@ export function StepFive() {
     if (reply?.status === Status.COMPLETED) openStepSix();
   });
 
+  const onPick = (slot: number) => {
+    void bloc.pickImage(slot).then((outcome) => {
+      if (outcome !== 'unusable') return;
+      showMessage(
+        tr(
+          "Il file scelto non è un'immagine utilizzabile. Scegli una foto (JPG o PNG).",
+          'The chosen file is not a picture the app can use. Please choose a photo (JPG or PNG).',
+        ),
+        MessageType.FAILED,
+        4000,
+      );
+    });
+  };
+
   const onNext = () => {
     Keyboard.dismiss();
     if (!bloc.hasProfilePicture) {
@@ -62,7 +76,7 @@ export function StepFive() {
           subtitle=""
           lineHeight={1}
         />
-        <PhotoGrid slots={slots} width={w(375 - 48)} onPick={(slot) => void bloc.pickImage(slot)} />
+        <PhotoGrid slots={slots} width={w(375 - 48)} onPick={onPick} />
         <View style={{ height: h(62 + 48) }} />
       </ScrollView>
       <View style={styles.bottom}>

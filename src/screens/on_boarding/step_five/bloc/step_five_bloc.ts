@@ -17,21 +17,29 @@ export class StepFiveBloc extends OnBoardingStepBloc {
   readonly profileResponse = this.apiSubject<OnBoardResponse>();
   readonly photosResponse = this.apiSubject<OnBoardResponse>();
 
-  /** A filled slot can be given another picture, never emptied. */
-  async pickImage(slot: number): Promise<void> {
-    if (slot < 0 || slot >= PHOTO_SLOTS) return;
-    if ((await PermissionUtils.checkStoragePermission()) !== true) return;
-    // A picture that cannot be re-encoded is not handed on at all (its metadata would go with it).
+  /**
+   * A filled slot can be given another picture, never emptied. Answers how the pick
+   * ended: `unusable` when the chosen file could not be taken as a picture.
+   */
+  async pickImage(slot: number): Promise<'picked' | 'cancelled' | 'unusable'> {
+    if (slot < 0 || slot >= PHOTO_SLOTS) return 'cancelled';
+    if ((await PermissionUtils.checkStoragePermission()) !== true) return 'cancelled';
+    // A picture that cannot be re-encoded is not handed on at all (its metadata would go
+    // with it); neither is a file that is no picture.
+    let unusable = false;
     const image = await getImagePicker()
       .pickFromGallery(PICK_QUALITY)
       .catch((error: unknown) => {
         crashReporter.recordError(error, 'pick');
+        unusable = true;
         return undefined;
       });
-    if (!image || this.isDisposed) return;
+    if (unusable) return 'unusable';
+    if (!image || this.isDisposed) return 'cancelled';
     const next = [...this.slots.getValue()];
     next[slot] = image;
     this.publish(this.slots, next);
+    return 'picked';
   }
 
   get hasProfilePicture(): boolean {
