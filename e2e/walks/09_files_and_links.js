@@ -9,19 +9,14 @@ const NOT_A_PICTURE = path.join(__dirname, '..', 'fixtures', 'not_a_picture.txt'
 const tr = (lang, it, en) => (lang === 'it' ? it : en);
 const press = (page, name) => page.getByRole('button', { name, exact: true }).last().click();
 
-function signedIn(stepComplete, lang) {
-  return {
+const { savedSession } = require('../harness');
+
+const signedIn = (stepComplete, lang) =>
+  savedSession({
     token: 'test-token-marco',
-    app: JSON.stringify({
-      selectedLocale: lang,
-      isUsingCurrentLocation: true,
-      isEncrypted: false,
-      configuration: null,
-      user: { id: 2, first_name: 'Marco', step_complete: stepComplete },
-      demoStatus: null,
-    }),
-  };
-}
+    user: { id: 2, first_name: 'Marco', step_complete: stepComplete },
+    lang,
+  });
 
 module.exports = {
   async 'a file that is no picture gets a clear message'({ browser, h }) {
