@@ -9,14 +9,17 @@ const settle = (page, ms = 450) => page.waitForTimeout(ms);
 
 /** Giulia, with the questionnaire done and every tour already seen. */
 function signedIn(lang) {
-  const seen = {
-    dateFeedViewed: true,
-    premiumViewed: true,
-    swipeScrollViewed: true,
-    dodViewed: true,
-    messageViewed: true,
-    eventViewed: true,
-  };
+  const seen = Object.fromEntries(
+    [
+      'circle_viewed',
+      'date_feed_viewed',
+      'dod_viewed',
+      'message_viewed',
+      'premium_viewed',
+      'swipe_scroll_viewed',
+      'event_viewed',
+    ].map((flag) => [flag, true]),
+  );
   return {
     token: 'test-token-giulia',
     app: JSON.stringify({
@@ -39,7 +42,7 @@ async function openDating(browser, h, backend, lang, { location }) {
     await page.context().setGeolocation({ latitude: 45.4642035, longitude: 9.189982 });
   }
   await h.expectRoute(page, '/home');
-  await page.getByRole('button', { name: 'Dating', exact: true }).click();
+  await page.getByRole('tab', { name: 'Dating', exact: true }).click();
   return page;
 }
 
