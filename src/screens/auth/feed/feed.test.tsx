@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { Feed } from './feed';
 import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -8,7 +8,7 @@ import { FakePermissions } from '../../../../test/support/fake_permissions';
 import { FakeRewardedAds } from '../../../../test/support/fake_rewarded_ads';
 import { askedPages, serveFeed } from '../../../../test/support/feed_pages';
 import { makeMemoryStore } from '../../../../test/support/memory_store';
-import { renderWithProviders } from '../../../../test/support/render';
+import { renderStack, renderWithProviders, stackNames } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { settle } from '../../../../test/support/timers';
 import { User } from '../../../networking/model/user';
@@ -18,7 +18,15 @@ import { setRewardedAds } from '../../../platform/rewarded_ads';
 import { ActionType } from '../../../redux/store_action';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
+import { NavigationService } from '../../../utils/navigation_service';
 import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
+import {
+  currentTourKey,
+  dismissTour,
+  startTour,
+  TourKeys,
+  TourTarget,
+} from '../../../widgets/view/tour/tour_host';
 import { FeedCarouselController, HomeTab } from '../home/tab_contract';
 
 let backend: FakeBackend;
@@ -196,5 +204,82 @@ describe('Feed', () => {
     await mount();
     expect(screen.queryByTestId('petals-badge') !== null).toBe(badge);
     expect(screen.getByRole('button', { name: 'Petals: 20' })).toBeTruthy();
+  });
+
+  it('holds the pager still while the first card runs its swipe hint', async () => {
+    store = makeTestStore({ selectedLocale: 'en', user: user(), demoStatus: {} });
+    serveFeed(backend);
+    await mount();
+    await layOut();
+    expect(screen.UNSAFE_getByType(FlatList).props.scrollEnabled).toBe(false);
+  });
+});
+
+describe('Feed: the tour step on the avatar', () => {
+  beforeEach(() => {
+    // The test platform lays nothing out; every target is given a place on screen.
+    const native = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>(
+      '@react-native/jest-preset/jest/MockNativeMethods',
+    ).default;
+    native.measureInWindow.mockImplementation((done: (...n: number[]) => void) =>
+      done(10, 40, 40, 40),
+    );
+  });
+  afterEach(() => act(() => dismissTour()));
+
+  /** The feed with a stand-in for the bar's Rarid Odor item, which the step hands over to. */
+  function HomeStandIn() {
+    return (
+      <>
+        <Feed currentTab={HomeTab.dating} carouselController={controller} />
+        <TourTarget tourKey={TourKeys.dateOfTheDayKey} step={{ description: 'Rarid Odor step' }}>
+          <Text>Rarid Odor item</Text>
+        </TourTarget>
+      </>
+    );
+  }
+
+  test.each([
+    [
+      'a tap on the avatar opens the profile, then moves on to the Rarid Odor item',
+      'target',
+      undefined,
+      'dateOfTheDayKey',
+    ],
+    ['Skip moves on to the Rarid Odor item at once', 'skip', undefined, 'dateOfTheDayKey'],
+    [
+      'a tap on the avatar ends the tour when the Rarid Odor step was seen',
+      'target',
+      true,
+      undefined,
+    ],
+  ] as const)('%s', async (_, tap, dodViewed, next) => {
+    store = makeTestStore({ selectedLocale: 'en', user: user(), demoStatus: { dodViewed } });
+    serveFeed(backend);
+    renderStack({
+      screens: { '/home': HomeStandIn },
+      others: ['/profile'],
+      store,
+      locale: 'en',
+      safeArea: true,
+      tour: true,
+    });
+    await settle(() => backend.allReplied());
+    await act(() => startTour([TourKeys.profileKey]));
+    expect(screen.getByText('Click here to view your profile')).toBeTruthy();
+    if (tap === 'skip') {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Skip' }).at(-1)!);
+      await settle();
+      expect(stackNames()).toEqual(['/home']);
+    } else {
+      fireEvent.press(screen.getByTestId('tour-target'));
+      await settle();
+      expect(stackNames()).toEqual(['/home', '/profile']);
+      expect(currentTourKey()).toBeUndefined();
+      act(() => NavigationService.pop());
+      await settle();
+    }
+    expect(store.getState().demoStatus?.premiumViewed).toBe(true);
+    expect(currentTourKey()).toBe(next);
   });
 });
