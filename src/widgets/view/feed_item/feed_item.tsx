@@ -382,7 +382,7 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   interests: { marginTop: 24, color: alpha(colors.textInverse, 0.83), fontSize: textSize('body') },
-  strip: { flex: 1, flexGrow: 0, height: 32, marginBottom: 16 },
+  strip: { flexGrow: 0, flexShrink: 0, height: 32, marginBottom: 16 },
   stripRow: { paddingHorizontal: 16, gap: 8 },
   behind: {
     ...StyleSheet.absoluteFill,
