@@ -39,7 +39,7 @@ export function startTab(args: unknown): number {
  * offers the question of the day and the event promotions.
  */
 export function Home({ args }: ArgsScreenProps<Record<string, unknown>>) {
-  const bloc = useBloc(() => new HomeBloc());
+  const bloc = useBloc(() => new HomeBloc(undefined, startTab(args)));
   const [controller] = useState(() => new FeedCarouselController());
   const [initialTab] = useState(() => startTab(args));
   const navigation = useNavigation();

@@ -1,3 +1,5 @@
+import type { BehaviorSubject } from 'rxjs';
+
 import { ApiResponse } from '@/networking/api_response';
 import { asMap } from '@/networking/model/json';
 import { Meta } from '@/networking/model/meta';
@@ -11,13 +13,20 @@ import { HomeRepo } from '../repo/home_repo';
 
 /** The home screen's state: the tab on show, the start-up refresh and the promotions opt-out. */
 export class HomeBloc extends Bloc {
-  /** The selected tab, 0 (Dating) to 4 (Circles). */
-  readonly tab = this.subject(0);
+  /**
+   * The selected tab, 0 (Dating) to 4 (Circles). It starts at the start tab, so that
+   * no tab view takes itself for the one on show during the first render.
+   */
+  readonly tab: BehaviorSubject<number>;
   readonly userDetails = this.apiSubject<UserDetailsResponse>();
   readonly skipMarketing = this.apiSubject<Meta>();
 
-  constructor(private readonly repo = new HomeRepo()) {
+  constructor(
+    private readonly repo = new HomeRepo(),
+    startTab = 0,
+  ) {
     super();
+    this.tab = this.subject(startTab);
   }
 
   /** Every tab change goes through here, so the store's `selectedTab` names the tab on show. */
