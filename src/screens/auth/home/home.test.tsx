@@ -30,11 +30,14 @@ jest.mock('../../../platform/external_links', () => ({ openExternal: jest.fn(asy
 
 // Each tab view stands in as its name and records the props the home screen gave it.
 const mockTabProps: Record<string, Record<string, unknown>> = {};
+/** Every `currentTab` each view was rendered with. */
+const mockSeenTabs: Record<string, unknown[]> = {};
 jest.mock('./home_tabs', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const tab = (name: string) =>
     function MockTab(props: Record<string, unknown>) {
       mockTabProps[name] = props;
+      mockSeenTabs[name] = [...(mockSeenTabs[name] ?? []), props.currentTab];
       return <Text>{`tab ${name}`}</Text>;
     };
   return {
@@ -157,6 +160,14 @@ describe('Home: tabs and bar', () => {
     // Every view stays mounted, only the selected one shows.
     expect(Object.keys(mockTabProps)).toHaveLength(5);
     expect(screen.getAllByText(/^tab /, { includeHiddenElements: true })).toHaveLength(5);
+  });
+
+  test('no view is rendered as the tab on show before the start tab is', async () => {
+    for (const name of Object.keys(mockSeenTabs)) delete mockSeenTabs[name];
+    await mountHome({ args: undefined });
+    await screen.findByRole('tab', { name: 'Circles' });
+    // The Dating view asks for the location the first time it is on show.
+    expect(new Set(mockSeenTabs.Feed)).toEqual(new Set([4]));
   });
 
   test('shows only a spinner page, with no bar, while the user refresh loads', async () => {
