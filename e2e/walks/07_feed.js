@@ -91,6 +91,12 @@ module.exports = {
   async 'the Dating tab without the position shows the location panel'({ browser, h, backend }) {
     for (const lang of LANGS) {
       const page = await openDating(browser, h, backend, lang, { location: false });
+      // The browser refuses for good: the app first says how to allow it there.
+      await page
+        .getByText(tr(lang, 'Autorizzazione richiesta', 'Permission Required!'))
+        .waitFor(TIMEOUT);
+      await h.screenshot(page, `feed-location-dialog-${lang}`);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
       await page
         .getByText(tr(lang, "Guarda chi c'è intorno a te!", "Let's see whose nearby!"))
         .waitFor(TIMEOUT);
