@@ -67,8 +67,8 @@ const SCALES = [
 const INTERESTS = [
   { interestCategory: { it: 'Jazz', en: 'Jazz' }, icon: 'music' },
   { interestCategory: { it: 'Escursionismo', en: 'Hiking' }, icon: 'outdoor' },
-  { interestCategory: { it: 'Cucina', en: 'Cooking' }, icon: 'food' },
-  { interestCategory: { it: 'Cinema', en: 'Cinema' }, icon: 'movie' },
+  { interestCategory: { it: 'Cucina', en: 'Cooking' }, icon: 'cuisine' },
+  { interestCategory: { it: 'Cinema', en: 'Cinema' }, icon: 'movies' },
   { interestCategory: { it: 'Viaggi', en: 'Travel' }, icon: 'travel' },
 ];
 const PICTURES = ['profile_giulia.svg', 'profile_marco.svg', 'profile_zoe.svg'];
