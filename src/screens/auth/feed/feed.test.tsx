@@ -107,7 +107,10 @@ async function dispatch(action: Parameters<AppStoreType['dispatch']>[0]) {
 describe('Feed', () => {
   it('asks for the location at the first show of the tab only', async () => {
     serveFeed(backend);
+    const consents = ads.consentUpdates;
     const view = await mount(HomeTab.circles);
+    // The advertising consent is brought up to date as the feed is made, tab shown or not.
+    expect(ads.consentUpdates).toBe(consents + 1);
     expect(permissions.statusReads).toEqual([]);
     expect(screen.getByRole('button', { name: 'No Data, Retry' })).toBeTruthy();
     view.rerender(<Feed currentTab={HomeTab.dating} carouselController={controller} />);
