@@ -45,7 +45,7 @@ const TEXTS = {
 
 const settle = (page) => page.waitForTimeout(450);
 /** What each tab shows: its own screen where one is built, else its placeholder. */
-const BUILT = { Circles: 'circles-tab', ChatList: 'chat-list' };
+const BUILT = { Circles: 'circles-tab', ChatList: 'chat-list', Feed: 'feed-tab' };
 const tabView = (page, view) => page.getByTestId(BUILT[view] ?? `tab-placeholder-${view}`);
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 
@@ -57,6 +57,9 @@ async function sent(backend, path) {
 async function walkTabs({ browser, backend, h }, lang) {
   await backend.control({ questionStatus: 1, clearLog: true });
   const page = await h.openApp(browser, { seed: signedIn(lang), lang });
+  // The Dating tab asks for the position the first time it shows.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 45.4642035, longitude: 9.189982 });
   await h.expectRoute(page, '/home');
   // The start-up refresh, then Circles.
   await tab(page, 'Circles').waitFor(TIMEOUT);

@@ -157,7 +157,7 @@ export function Feed({ currentTab, carouselController }: FeedTabProps) {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="feed-tab">
       <View style={{ height: insets.top }} />
       <TopBar />
       <View style={styles.area}>{body}</View>
