@@ -42,7 +42,14 @@ async function openDating(browser, h, backend, lang, { location }) {
     await page.context().setGeolocation({ latitude: 45.4642035, longitude: 9.189982 });
   }
   await h.expectRoute(page, '/home');
-  await page.getByRole('tab', { name: 'Dating', exact: true }).click();
+  const dating = page.getByRole('tab', { name: 'Dating', exact: true });
+  await dating.waitFor(TIMEOUT);
+  if (!location) {
+    // The Circles tab, on show first, asks for the position too.
+    await page.getByRole('button', { name: 'OK', exact: true }).click(TIMEOUT);
+    await page.getByRole('button', { name: 'OK', exact: true }).waitFor({ state: 'detached' });
+  }
+  await dating.click();
   return page;
 }
 
