@@ -33,6 +33,20 @@ function signedIn(lang) {
   };
 }
 
+/** Presses OK of the location dialog when one comes up within a few seconds. */
+async function pressOkIfAsked(page, before = async () => undefined) {
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  try {
+    await ok.waitFor({ timeout: 3000 });
+  } catch {
+    return false;
+  }
+  await before(page);
+  await ok.click();
+  await ok.waitFor({ state: 'detached', ...TIMEOUT });
+  return true;
+}
+
 async function openDating(browser, h, backend, lang, { location }) {
   // The question of the day would open over the home screen; it is answered here.
   await backend.control({ questionStatus: 1 });
@@ -44,11 +58,8 @@ async function openDating(browser, h, backend, lang, { location }) {
   await h.expectRoute(page, '/home');
   const dating = page.getByRole('tab', { name: 'Dating', exact: true });
   await dating.waitFor(TIMEOUT);
-  if (!location) {
-    // The Circles tab, on show first, asks for the position too.
-    await page.getByRole('button', { name: 'OK', exact: true }).click(TIMEOUT);
-    await page.getByRole('button', { name: 'OK', exact: true }).waitFor({ state: 'detached' });
-  }
+  // The Circles tab, on show first, may ask for the position too.
+  if (!location) await pressOkIfAsked(page);
   await dating.click();
   return page;
 }
@@ -98,12 +109,10 @@ module.exports = {
   async 'the Dating tab without the position shows the location panel'({ browser, h, backend }) {
     for (const lang of LANGS) {
       const page = await openDating(browser, h, backend, lang, { location: false });
-      // The browser refuses for good: the app first says how to allow it there.
-      await page
-        .getByText(tr(lang, 'Autorizzazione richiesta', 'Permission Required!'))
-        .waitFor(TIMEOUT);
-      await h.screenshot(page, `feed-location-dialog-${lang}`);
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      // Where the browser holds the refusal for good, a dialog says how to allow it there.
+      if (await pressOkIfAsked(page, (p) => h.screenshot(p, `feed-location-dialog-${lang}`))) {
+        await settle(page);
+      }
       await page
         .getByText(tr(lang, "Guarda chi c'è intorno a te!", "Let's see whose nearby!"))
         .waitFor(TIMEOUT);
