@@ -57,9 +57,6 @@ async function sent(backend, path) {
 async function walkTabs({ browser, backend, h }, lang) {
   await backend.control({ questionStatus: 1, clearLog: true });
   const page = await h.openApp(browser, { seed: signedIn(lang), lang });
-  // The Dating tab asks for the position the first time it shows.
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 45.4642035, longitude: 9.189982 });
   await h.expectRoute(page, '/home');
   // The start-up refresh, then Circles.
   await tab(page, 'Circles').waitFor(TIMEOUT);
@@ -72,6 +69,13 @@ async function walkTabs({ browser, backend, h }, lang) {
     await tabView(page, view).waitFor(TIMEOUT);
     assert.equal(await tab(page, label).getAttribute('aria-selected'), 'true');
     await h.screenshot(page, `home-${lang}-${view}`);
+    if (view === 'Feed') {
+      // Circles asked for the position first and the browser refused it, so the
+      // Dating tab's own ask explains how to allow it; the walk goes on without.
+      const ok = page.getByRole('button', { name: 'OK', exact: true });
+      await ok.click({ timeout: 5000 }).catch(() => undefined);
+      await ok.waitFor({ state: 'detached', ...TIMEOUT });
+    }
   }
   return page;
 }
