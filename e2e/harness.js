@@ -129,16 +129,6 @@ async function startBackend(ports = BASE_PORTS) {
   throw new Error(`The stand-in back end did not start on ${base}`);
 }
 
-/**
- * The realtime-database stand-in (firebase-server) on `ports.db`, for walks that need the
- * chat database; the project name matches the app's local settings.
- */
-function startDatabase(ports = BASE_PORTS) {
-  const FirebaseServer = require('firebase-server');
-  const server = new FirebaseServer({ port: ports.db, address: '127.0.0.1' }, 'orvanta-local');
-  return { server, close: () => server.close() };
-}
-
 async function control(base, body) {
   const res = await fetch(`${base}/__control`, {
     method: 'POST',
@@ -219,7 +209,6 @@ module.exports = {
   savedSession,
   artifacts,
   expectRoute,
-  startDatabase,
   exportWeb,
   serveWeb,
   startBackend,

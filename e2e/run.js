@@ -66,17 +66,11 @@ async function startWorker(index) {
   const web = await h.serveWeb(ports);
   const backend = await h.startBackend(ports);
   const browser = await h.launchBrowser();
-  let database;
   const own = {
     ...h,
     WEB_PORT: ports.web,
     ports,
     openApp: (b, options = {}) => h.openApp(b, { ...options, port: ports.web }),
-    /** The chat database stand-in on this worker's port, started on first use. */
-    database() {
-      database = database || h.startDatabase(ports);
-      return database;
-    },
   };
   return {
     index,
@@ -103,7 +97,6 @@ async function startWorker(index) {
       await browser.close().catch(() => undefined);
       backend.child.kill();
       web.close();
-      if (database) await database.close().catch(() => undefined);
     },
   };
 }
