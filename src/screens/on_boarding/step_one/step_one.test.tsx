@@ -144,6 +144,9 @@ describe('Gender', () => {
   });
 
   function openCustomField() {
+    // A real timer of an earlier test in this file may scroll while jest awaits between
+    // hooks; only what this test's own field does counts.
+    scrollToEnd.mockClear();
     const view = renderWithProviders(
       <Gender
         onChange={() => {}}
