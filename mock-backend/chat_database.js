@@ -60,6 +60,33 @@ async function startChatDatabase(port, host, seed) {
     async reset(extra = 0) {
       await server.baseRef.set(seedTree(seed, extra));
     },
+    /**
+     * Replaces the messages of Giulia's (1) conversation with Marco (2) by `count`
+     * texts ten minutes apart, alternately from each, the newest ten minutes ago, and
+     * gives Marco his entry about Giulia, so that either side can open it.
+     */
+    async seedConversation(count) {
+      const key = '-NseedConversatio002';
+      const now = Date.now();
+      /** @type {Record<string, unknown>} */
+      const messages = {};
+      for (let i = 0; i < count; i++) {
+        messages[`-NseedMsg${String(i).padStart(11, '0')}`] = {
+          from: i % 2 ? 1 : 2,
+          message: `Messaggio ${i + 1}`,
+          timestamp: now - (count - i) * 600_000,
+          type: 1,
+        };
+      }
+      await server.baseRef.child(`v1/conversation/${key}`).set(messages);
+      await server.baseRef.child('v1/users/2/1').update({
+        key,
+        isRequest: false,
+        isRead: true,
+        lastMessage: count > 0 ? `Messaggio ${count}` : '',
+        timestamp: now - 600_000,
+      });
+    },
     close: () => server.close(),
   };
 }

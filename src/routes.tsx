@@ -173,7 +173,10 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   [RouteNames.questionOfTheDay]: fromRouteArgs(argsPlaceholder('QuestionOfTheDay'), {
     required: true,
   }),
-  [RouteNames.chatDetail]: fromRouteArgs(argsPlaceholder('ChatDetail'), { required: true }),
+  [RouteNames.chatDetail]: fromRouteArgs(
+    lazyScreen(() => import('./screens/auth/chat_detail/chat_detail'), 'ChatDetail'),
+    { required: true },
+  ),
   [RouteNames.home]: fromRouteArgs(lazyScreen(() => import('./screens/auth/home/home'), 'Home')),
   [RouteNames.eventPromotion]: fromRouteArgs(
     lazyScreen(

@@ -3,10 +3,18 @@
  * themselves live in the local realtime database (chat_database.js). /__control:
  *   chatConversations: number   reseeds the database with that many more conversations
  *                               for user 1 (peers 1000 on), for the bench; 0 = the seed's
+ *   conversationMessages: number  that many messages in Giulia's conversation with Marco,
+ *                               and Marco's entry about it (for paging and the peer's side)
+ * "new-message" (the push of a one-to-one message) is checked and answered; what was
+ * sent shows in /__control/requests.
  */
 const { encodeField } = require('../encoding');
 
 const TEXTS = {
+  badPush: {
+    it: 'La notifica deve avere user id, is profile e content con body, title e data.',
+    en: 'The push needs user id, is profile and content with body, title and data.',
+  },
   badList: {
     it: 'Il campo user list deve essere un elenco di id.',
     en: 'The user list field must be a list of ids.',
@@ -28,6 +36,8 @@ function register(api) {
     if (Number.isInteger(patch.chatConversations) && patch.chatConversations >= 0) {
       void db?.reset(Math.min(patch.chatConversations, 5000));
     }
+    const count = patch.conversationMessages;
+    if (Number.isInteger(count) && count >= 0) void db?.seedConversation(Math.min(count, 5000));
     return { chatDatabase: db ? db.port : null };
   });
 
@@ -63,6 +73,28 @@ function register(api) {
       ? { ...resolved, first_name: encodeField(resolved.first_name) }
       : resolved;
   }
+
+  /** The body of "new-message" as the back end takes it: chat_data must be an entry's JSON. */
+  function isPush(body) {
+    if (!body || typeof body !== 'object') return false;
+    const { user_id: to, is_profile: isProfile, content } = body;
+    if (!Number.isSafeInteger(to) || to <= 0 || typeof isProfile !== 'boolean') return false;
+    if (!content || typeof content !== 'object') return false;
+    const { body: text, title, data } = content;
+    if (typeof text !== 'string' || typeof title !== 'string') return false;
+    if (!data || data.type !== 'chat' || typeof data.chat_data !== 'string') return false;
+    try {
+      const entry = JSON.parse(data.chat_data);
+      return entry !== null && typeof entry === 'object' && !Array.isArray(entry);
+    } catch {
+      return false;
+    }
+  }
+
+  signedInRoutes['new-message'] = (res, body, ctx) => {
+    if (!isPush(body)) return reply(res, 422, null, tr(TEXTS.badPush, ctx.lang));
+    reply(res, 200, null, tr(api.TEXTS.ok, ctx.lang));
+  };
 
   signedInRoutes['chat-user-list'] = (res, body, ctx) => {
     const list = body && typeof body === 'object' ? body.user_list : undefined;

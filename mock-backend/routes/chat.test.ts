@@ -2,14 +2,19 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
+import http from 'node:http';
+
 import { deleteApp, initializeApp } from 'firebase/app';
 
 import { User } from '../../src/networking/model/user';
 import {
   databaseOnFirstUse,
   firebaseChatDatabase,
+  getChatDatabase,
   setChatDatabase,
 } from '../../src/platform/chat_database';
+import { ChatPaths } from '../../src/platform/chat_paths';
+import { ChatDetailBloc } from '../../src/screens/auth/chat_detail/bloc/chat_detail_bloc';
 import { ChatListBloc } from '../../src/screens/auth/chat_list/bloc/chat_list_bloc';
 import { overrideSettings } from '../../src/utils/settings';
 import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
@@ -58,6 +63,19 @@ afterAll(async () => {
   await backend.stop();
 });
 
+/** What the stand-in has received, as /__control/requests lists it. */
+function requestLog(): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`http://127.0.0.1:${port}/__control/requests`, (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString('utf8')));
+        res.on('end', () => resolve(JSON.parse(text)));
+      })
+      .on('error', reject);
+  });
+}
+
 async function listed(bloc: ChatListBloc, count: number) {
   for (let i = 0; i < 250; i++) {
     if (bloc.chats.getValue().length + bloc.requests.getValue().length === count) return;
@@ -75,6 +93,36 @@ describe('chat-user-list and the local database', () => {
     expect(bloc.requests.getValue().map((c) => c.firstName)).toEqual(['Elena', 'Luca']);
     await control({ chatConversations: 40 });
     await listed(bloc, 45);
+    bloc.dispose();
+  });
+});
+
+describe('a conversation on the stand-in', () => {
+  it('pages the seeded messages and takes the push of a sent one', async () => {
+    await control({ conversationMessages: 30, clearLog: true });
+    const path = ChatPaths.conversation('-NseedConversatio002');
+    for (let i = 0; i < 100; i++) {
+      if ((await getChatDatabase().once(path)).children.length === 30) break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    const bloc = new ChatDetailBloc();
+    await bloc.getChats('-NseedConversatio002', 2);
+    expect(bloc.chatSubject.getValue()).toHaveLength(20);
+    await bloc.paginateData();
+    expect(bloc.chatSubject.getValue().map((m) => m.message)[0]).toBe('Messaggio 1');
+    await bloc.sendMessage('Ciao Marco', { key: '-NseedConversatio002', id: 2 });
+    let pushes: { path: string; body: Record<string, unknown> }[] = [];
+    for (let i = 0; i < 100 && pushes.length === 0; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      const log = (await requestLog()) as { path: string; body: Record<string, unknown> }[];
+      pushes = log.filter((r) => r.path.endsWith('new-message'));
+    }
+    expect(pushes.map((r) => r.body)).toMatchObject([
+      { user_id: 2, is_profile: false, content: { body: 'Ciao Marco', data: { type: 'chat' } } },
+    ]);
+    // Answered as accepted: a refusal would have put up a failure bar.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(overlayStore.getSnapshot().messages).toEqual([]);
     bloc.dispose();
   });
 });

@@ -16,6 +16,13 @@ function isMap(value: unknown): value is Tree {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A written value as the database keeps it: its server-time placeholders filled in. */
+function stored(value: unknown): unknown {
+  if (!isMap(value)) return structuredClone(value);
+  if (value['.sv'] === 'timestamp') return Date.now();
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, stored(v)]));
+}
+
 /**
  * The chat database in memory, for screen tests that cannot run the SDK: value
  * listeners with ordering by a child (entries without it first, then ascending,
@@ -58,6 +65,16 @@ export class MemoryChatDatabase implements ChatDatabase {
       }
       return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
     });
+    const end = query.endBefore;
+    if (end !== undefined) {
+      // Before (value, name): smaller values, or the same value and a smaller name.
+      children = children.filter((c) => {
+        const v = by !== undefined && isMap(c.value) ? c.value[by] : undefined;
+        const value = end.value ?? undefined;
+        if (v !== value) return (v as number) < (value as number);
+        return end.key !== undefined && c.key < end.key;
+      });
+    }
     if (query.limitToLast !== undefined) children = children.slice(-query.limitToLast);
     return { exists: value !== undefined && value !== null, value: value ?? null, children };
   }
@@ -86,8 +103,26 @@ export class MemoryChatDatabase implements ChatDatabase {
     return () => this.listeners.delete(entry);
   }
 
-  onChildAdded(): Unsubscribe {
-    throw new Error('Not in the memory double');
+  /** Each child that comes into the query's range, once (by key order with limitToLast). */
+  onChildAdded(
+    path: string,
+    listener: (child: ChatChild) => void,
+    { query }: { query?: ChatQuery } = {},
+  ): Unsubscribe {
+    const seen = new Set<string>();
+    const run = (s: ChatSnapshot) => {
+      for (const child of s.children) {
+        if (seen.has(child.key)) continue;
+        seen.add(child.key);
+        listener(child);
+      }
+    };
+    const entry = { path, query, run };
+    this.listeners.add(entry);
+    queueMicrotask(() => {
+      if (this.listeners.has(entry)) run(this.snapshot(path, query));
+    });
+    return () => this.listeners.delete(entry);
   }
 
   async once(path: string, query?: ChatQuery): Promise<ChatSnapshot> {
@@ -97,14 +132,17 @@ export class MemoryChatDatabase implements ChatDatabase {
   async set(path: string, value: unknown): Promise<void> {
     this.writes.push({ path, value });
     this.write(path, (parent, last) => {
-      parent[last] = structuredClone(value);
+      parent[last] = stored(value);
     });
   }
 
   async update(path: string, values: Record<string, unknown>): Promise<void> {
     this.writes.push({ path, value: values });
     this.write(path, (parent, last) => {
-      parent[last] = { ...(isMap(parent[last]) ? parent[last] : {}), ...structuredClone(values) };
+      parent[last] = {
+        ...(isMap(parent[last]) ? parent[last] : {}),
+        ...(stored(values) as Tree),
+      };
     });
   }
 

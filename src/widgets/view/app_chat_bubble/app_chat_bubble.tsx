@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { colors, h, screenWidth, sp, textSize, w } from '@/theme';
@@ -115,14 +115,29 @@ function SeenLine({ isSeen }: { isSeen: boolean }) {
  * blur, so this draws the decoded picture itself with the same cache and decode
  * size rules.
  */
-function PeerPhoto({ url, blurred }: { url: string; blurred: boolean }) {
-  const size = w(AVATAR);
+export function PeerPhoto({
+  url,
+  blurred,
+  size = w(AVATAR),
+  style,
+  testID = 'peer-photo',
+}: {
+  url: string;
+  blurred: boolean;
+  size?: number;
+  /** In place of the avatar's round frame and gap. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const picture = useDecodedImage(
     url ? { uri: url } : undefined,
     decodeSizeOf({ cacheWidth: Math.round(w(72)), width: size, height: size }, true),
   );
   return (
-    <View testID="peer-photo" style={[styles.avatar, styles.round, { width: size, height: size }]}>
+    <View
+      testID={testID}
+      style={[style ?? [styles.avatar, styles.round], { width: size, height: size }]}
+    >
       {picture.state === 'ready' ? (
         <Image
           testID="peer-photo-image"

@@ -104,6 +104,14 @@ export class ChatDetailBloc extends Bloc {
     return this.places?.me;
   }
 
+  /** Starts the conversation of my entry about the peer, as the route handed it over. */
+  open(entry: ChatListItem): void {
+    this.changeRequestStatus(entry.isRequest === true);
+    this.changePinUser(entry.hasPinnedMe === true);
+    this.pinnedByMe = entry.isPinned === true;
+    void this.getChats(entry.key, entry.id);
+  }
+
   /**
    * The first load: the peer's read marker followed, the newest page read (and
    * marked read), then the live listener, then the peer check.
@@ -362,13 +370,19 @@ export class ChatDetailBloc extends Bloc {
       }),
       "The peer's entry",
     );
-    let peerEntry: ChatListItem;
+    let node;
     try {
-      const node = await this.database.once(places.peers);
-      peerEntry = ChatListItem.fromJson(isMap(node.value) ? node.value : {});
+      node = await this.database.once(places.peers);
     } catch (error) {
       logDebug("The peer's entry not read back", error);
       return;
+    }
+    let peerEntry: ChatListItem;
+    try {
+      peerEntry = ChatListItem.fromJson(isMap(node.value) ? node.value : {});
+    } catch {
+      // An entry another device wrote badly still gets the peer notified.
+      peerEntry = { key: places.key, lastMessage: text, isRead: false };
     }
     if (this.isDisposed) return;
     this.chatDetailRepo
