@@ -282,7 +282,7 @@ function Conversation({ item }: { item: ChatListItem }) {
         </View>
       ) : (
         <>
-          <View style={styles.list}>
+          <View testID="chat-messages" style={styles.list}>
             <FlashList
               ref={listRef}
               data={rows}
