@@ -56,7 +56,10 @@ async function sent(backend, path) {
 
 async function walkTabs({ browser, backend, h }, lang) {
   await backend.control({ questionStatus: 1, clearLog: true });
-  const page = await h.openApp(browser, { seed: signedIn(lang), lang });
+  // Every tour seen: the Circles tab's step and the bar's Dating step after it would
+  // cover the bar.
+  const seen = { ...ALL_TOURS, swipe_scroll_viewed: true };
+  const page = await h.openApp(browser, { seed: signedIn(lang, seen), lang });
   await h.expectRoute(page, '/home');
   // The start-up refresh, then Circles.
   await tab(page, 'Circles').waitFor(TIMEOUT);
