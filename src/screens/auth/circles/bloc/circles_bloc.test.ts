@@ -133,7 +133,7 @@ describe("the user's circles, page by page", () => {
     );
     await bloc.getCircleList();
     const stalePage = bloc.getCircleList();
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => listRequests('joined').length === 2);
     // A live message resets the list while page 2 is still out.
     await bloc.getCircleList({ reset: true });
     release();
@@ -179,8 +179,7 @@ describe('recommended circles', () => {
     const seen: string[] = [];
     bloc.recommendedResult.subscribe((v) => seen.push(v?.status ?? 'none'));
     await bloc.getLocationPermissionForCircle(undefined);
-    await backend.allReplied();
-    await new Promise((r) => setTimeout(r, 10));
+    await until(() => bloc.recommendedResult.getValue()?.status === Status.COMPLETED);
 
     expect(location.fixes).toEqual(['low']);
     expect(seen).toEqual(['none', Status.LOADING, Status.LOADING, Status.COMPLETED]);
