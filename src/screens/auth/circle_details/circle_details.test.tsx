@@ -84,7 +84,8 @@ async function open(details = circle()) {
     locale: 'en',
   });
   fireEvent.press(screen.getByText('open'));
-  await settle(() => backend.allReplied());
+  await screen.findByText(String(details.data.name));
+  await settle();
 }
 
 describe('circle details', () => {
@@ -109,10 +110,8 @@ describe('circle details', () => {
       body: circle({ enable_notification: true, name: 'Jazz club', is_joined: true }),
     });
     fireEvent(screen.getByRole('switch'), 'valueChange', true);
-    await settle(() => backend.allReplied());
-    expect(screen.getByText('Jazz club')).toBeTruthy();
+    expect(await screen.findByText('Jazz club')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]);
-    await settle();
-    expect(screen.getByText('back: Jazz club')).toBeTruthy();
+    expect(await screen.findByText('back: Jazz club')).toBeTruthy();
   });
 });
