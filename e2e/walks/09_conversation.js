@@ -3,23 +3,9 @@
 // received request answered; in both languages.
 const assert = require('node:assert/strict');
 
-const TIMEOUT = { timeout: 20_000 };
+const { EVERY_TOUR } = require('../fixtures/tours');
 
-/** Every one-time tour already seen, so that none covers the screens. */
-const ALL_TOURS = Object.fromEntries(
-  [
-    'circle_viewed',
-    'date_feed_viewed',
-    'dod_viewed',
-    'message_viewed',
-    'premium_viewed',
-    'unlock_photo_viewed',
-    'send_message_viewed',
-    'know_more_viewed',
-    'swipe_scroll_viewed',
-    'event_viewed',
-  ].map((flag) => [flag, true]),
-);
+const TIMEOUT = { timeout: 20_000 };
 
 function signedIn(lang, token, user) {
   return {
@@ -30,7 +16,7 @@ function signedIn(lang, token, user) {
       isEncrypted: true,
       configuration: null,
       user: { step_complete: 5, ...user },
-      demoStatus: ALL_TOURS,
+      demoStatus: EVERY_TOUR,
     }),
   };
 }

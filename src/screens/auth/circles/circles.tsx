@@ -23,6 +23,7 @@ import { CircleItem } from '@/widgets/ui/circle_item';
 import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
 import { Headline } from '@/widgets/ui/headline';
 import { Loader } from '@/widgets/ui/loader';
+import { SearchBox } from '@/widgets/ui/search_box';
 import { dismissTour, startTour, TourTarget } from '@/widgets/view/tour/tour_host';
 
 import {
@@ -134,15 +135,12 @@ export function Circles({ currentTab, callback }: CirclesTabProps) {
       <View style={styles.title}>
         <Headline title="Circles" subtitle="" lineHeight={1.2} titleSize={textSize('display')} />
       </View>
-      <Pressable
-        accessibilityRole="search"
+      <SearchBox
         accessibilityLabel={tr('Cerca circles', 'Search circles')}
         onPress={() => void openDiscovery()}
-        style={styles.search}
       >
-        <AppIconView icon={AppIcons.search} size={w(20)} color={colors.textHint} />
         <AppText style={styles.searchHint}>{tr('Cerca circles', 'Search circles')}</AppText>
-      </Pressable>
+      </SearchBox>
       <TourTarget
         tourKey={RECOMMEND_CIRCLES_KEY}
         step={{
@@ -402,16 +400,6 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   title: { marginTop: h(spacing.xl) },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: r(12),
-    paddingHorizontal: w(spacing.lg),
-    height: h(46),
-    marginTop: h(spacing.md),
-  },
   searchHint: {
     marginLeft: w(spacing.md),
     fontFamily: Fonts.interMedium,

@@ -5,15 +5,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import type { ArgsScreenProps } from '@/route_params';
-import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
-import { AppIcons } from '@/utils/app_icons';
+import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
 import { useBloc, useSubject } from '@/utils/bloc';
-import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText, AppTextInput } from '@/widgets/ui/app_text';
 import { CircleItem } from '@/widgets/ui/circle_item';
 import { FloatingBack } from '@/widgets/ui/floating_back';
 import { Headline } from '@/widgets/ui/headline';
 import { Loader } from '@/widgets/ui/loader';
+import { SearchBox } from '@/widgets/ui/search_box';
 
 import { DiscoverCirclesBloc } from './bloc/discover_circles_bloc';
 
@@ -71,8 +70,7 @@ export function DiscoverCircles({ args }: ArgsScreenProps<Record<string, unknown
               lineHeight={1.2}
               titleSize={textSize('headline')}
             />
-            <View style={styles.search}>
-              <AppIconView icon={AppIcons.search} size={w(20)} color={colors.textHint} />
+            <SearchBox style={styles.search}>
               <AppTextInput
                 autoFocus
                 maxLength={SEARCH_MAX_LENGTH}
@@ -82,7 +80,7 @@ export function DiscoverCircles({ args }: ArgsScreenProps<Record<string, unknown
                 onChangeText={(text) => bloc.onSearch(text)}
                 style={styles.input}
               />
-            </View>
+            </SearchBox>
           </View>
           {firstLoading ? (
             <View style={styles.centered}>
@@ -122,17 +120,7 @@ export function DiscoverCircles({ args }: ArgsScreenProps<Record<string, unknown
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   top: { paddingHorizontal: w(spacing.xl), paddingTop: h(76) },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: r(12),
-    paddingHorizontal: w(spacing.lg),
-    height: h(46),
-    marginTop: h(spacing.md),
-    marginBottom: h(spacing.lg),
-  },
+  search: { marginBottom: h(spacing.lg) },
   input: {
     flex: 1,
     marginLeft: w(spacing.md),
