@@ -316,6 +316,8 @@ function createMockBackend(options = {}) {
     uploadDir,
     /** The local realtime database once started, else null. */
     chatDatabase: () => chatDatabase,
+    /** Who blocked or reported whom: blocker id → (blocked id → reason). */
+    blocks: new Map(),
   };
   for (const file of fs
     .readdirSync(ROUTES_DIR)

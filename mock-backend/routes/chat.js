@@ -41,8 +41,18 @@ function register(api) {
     return { chatDatabase: db ? db.port : null };
   });
 
+  /** A block between the viewer and `id` either way: who blocked, and why. */
+  function blockBetween(viewer, id) {
+    const { blocks } = api;
+    const mine = blocks.get(viewer)?.get(id);
+    if (mine !== undefined) return { is_block: 1, blocked_user_id: viewer, reason: mine };
+    const theirs = blocks.get(id)?.get(viewer);
+    if (theirs !== undefined) return { is_block: 1, blocked_user_id: id, reason: theirs };
+    return undefined;
+  }
+
   /** The summary of one user as the list gives it, or undefined for an unknown id. */
-  function summaryOf(id, ctx) {
+  function summaryOf(id, ctx, viewer) {
     const user = users.get(id);
     const base = user
       ? {
@@ -67,7 +77,7 @@ function register(api) {
             }
           : undefined));
     if (!base) return undefined;
-    const resolved = resolveSeed(base, ctx);
+    const resolved = { ...resolveSeed(base, ctx), ...blockBetween(viewer, id) };
     // Only the name travels encoded in this reply; the app reads the e-mail as it is.
     return getState().isEncrypt === 1
       ? { ...resolved, first_name: encodeField(resolved.first_name) }
@@ -96,7 +106,7 @@ function register(api) {
     reply(res, 200, null, tr(api.TEXTS.ok, ctx.lang));
   };
 
-  signedInRoutes['chat-user-list'] = (res, body, ctx) => {
+  signedInRoutes['chat-user-list'] = (res, body, ctx, userId) => {
     const list = body && typeof body === 'object' ? body.user_list : undefined;
     if (
       !Array.isArray(list) ||
@@ -105,7 +115,7 @@ function register(api) {
     ) {
       return reply(res, 422, null, tr(TEXTS.badList, ctx.lang));
     }
-    const data = list.map((id) => summaryOf(id, ctx)).filter((u) => u !== undefined);
+    const data = list.map((id) => summaryOf(id, ctx, userId)).filter((u) => u !== undefined);
     reply(res, 200, data, tr(api.TEXTS.ok, ctx.lang));
   };
 }

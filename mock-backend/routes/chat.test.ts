@@ -19,6 +19,7 @@ import { ChatListBloc } from '../../src/screens/auth/chat_list/bloc/chat_list_bl
 import { overrideSettings } from '../../src/utils/settings';
 import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { overlayStore } from '../../src/widgets/ui/overlay_host';
+import { OptionsBottomSheetRepo } from '../../src/widgets/view/options_bottom_sheet/repo/options_bottom_sheet_repo';
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { postControl } from '../../test/support/stand_in_control';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
@@ -124,5 +125,37 @@ describe('a conversation on the stand-in', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(overlayStore.getSnapshot().messages).toEqual([]);
     bloc.dispose();
+  });
+});
+
+describe('a block on the stand-in', () => {
+  it('shows in the peer check of both users until a reset', async () => {
+    await control({ reset: true });
+    await new OptionsBottomSheetRepo().blockUser(2);
+    const mine = new ChatDetailBloc();
+    await mine.checkUserBlockedOrUnlocked(2);
+    expect(mine.blockedSubject.getValue()).toBe(true);
+    expect(mine.blockedUserSubject.getValue()).toMatchObject({
+      blockedUserId: 1,
+      reason: 'Blocked User',
+    });
+    mine.dispose();
+
+    // Marco sees Giulia's block from his side.
+    await SharedPrefUtils.setString('test-token-marco');
+    try {
+      const theirs = new ChatDetailBloc();
+      await theirs.checkUserBlockedOrUnlocked(1);
+      expect(theirs.blockedUserSubject.getValue()).toMatchObject({ blockedUserId: 1 });
+      theirs.dispose();
+    } finally {
+      await SharedPrefUtils.setString('test-token-giulia');
+    }
+
+    await control({ reset: true });
+    const after = new ChatDetailBloc();
+    await after.checkUserBlockedOrUnlocked(2);
+    expect(after.blockedSubject.getValue()).toBe(false);
+    after.dispose();
   });
 });

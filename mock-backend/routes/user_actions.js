@@ -38,6 +38,12 @@ const isText = (v) => typeof v === 'string' && v.trim() !== '';
 /** @param {Record<string, any>} api the shared helpers of server.js */
 function register(api) {
   const { signedInRoutes, reply, tr, users } = api;
+  // A block shows in the peer summaries of chat.js, for both users.
+  const { blocks } = api;
+  api.controls.push((patch) => {
+    if (patch.reset === true) blocks.clear();
+    return {};
+  });
 
   /** Answers 422 naming the bad keys; true when the body was refused. */
   function refuse(res, ctx, bad) {
@@ -59,9 +65,11 @@ function register(api) {
     return false;
   }
 
-  signedInRoutes['block-account'] = (res, body, ctx) => {
+  signedInRoutes['block-account'] = (res, body, ctx, userId) => {
     if (refuse(res, ctx, checkKeys(body, { block_user_id: isInt, reason: isText }))) return;
     if (!known(res, ctx, body.block_user_id)) return;
+    if (!blocks.has(userId)) blocks.set(userId, new Map());
+    blocks.get(userId).set(body.block_user_id, body.reason);
     reply(res, 200, null, tr(TEXTS.blocked, ctx.lang));
   };
 
