@@ -1,17 +1,37 @@
 import { FilterParams } from './filter_params';
 
 describe('FilterParams', () => {
-  it('gives only the parts that are set, and an empty map without a filter', () => {
-    const filter = FilterParams.fromJson({ date: '2025-06-01', category_ids: [3, 5] });
-    expect(FilterParams.toJson(filter)).toEqual({ date: '2025-06-01', category_ids: [3, 5] });
-    expect(FilterParams.toJson(undefined)).toEqual({});
+  it('writes every key of a new filter, empty', () => {
+    const json = FilterParams.toJson(FilterParams.empty());
+    expect(json).toEqual({ date: '', address: '', latitude: '', longitude: '', category_ids: [] });
+    expect(Object.keys(json)).toEqual(['date', 'address', 'latitude', 'longitude', 'category_ids']);
   });
 
-  test.each([
-    ['fractional category ids', { category_ids: [3.5] }],
-    ['textual category ids', { category_ids: ['3'] }],
-    ['numeric coordinates', { latitude: 45.4 }],
-  ])('fails the read on %s', (_name, map) => {
-    expect(() => FilterParams.fromJson(map)).toThrow(TypeError);
+  it('copies with the given values and keeps the others, never clearing one', () => {
+    const placed = FilterParams.copyWith(FilterParams.empty(), {
+      latitude: '45.0',
+      longitude: '9.19',
+      address: 'Milano, MI, Italia',
+    });
+    const dated = FilterParams.copyWith(placed, { date: '2027-01-06', latitude: undefined });
+    expect(FilterParams.toJson(dated)).toEqual({
+      date: '2027-01-06',
+      address: 'Milano, MI, Italia',
+      latitude: '45.0',
+      longitude: '9.19',
+      category_ids: [],
+    });
+    const emptied = FilterParams.copyWith(FilterParams.copyWith(dated, { categoryIds: [3] }), {
+      categoryIds: [],
+    });
+    expect(emptied.categoryIds).toEqual([]);
+    expect(emptied.date).toBe('2027-01-06');
+  });
+
+  it('does not share its id list with the caller', () => {
+    const ids = [3, 5];
+    const filter = FilterParams.copyWith(FilterParams.empty(), { categoryIds: ids });
+    ids.push(7);
+    expect(FilterParams.toJson(filter).category_ids).toEqual([3, 5]);
   });
 });
