@@ -207,6 +207,76 @@ def typing_dots():
     write_png(OUT / "dots.png", size, size, pixel)
 
 
+FOREST = (0x50, 0x65, 0x37)
+
+
+def _check_mark(px, py, cx, cy, size, thickness):
+    """Inside a check mark centred on (cx, cy), `size` across."""
+    def near(ax, ay, bx, by):
+        dx, dy = bx - ax, by - ay
+        t = max(0.0, min(1.0, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)))
+        return math.hypot(px - (ax + t * dx), py - (ay + t * dy)) <= thickness
+    s = size / 2
+    return near(cx - s * 0.55, cy, cx - s * 0.15, cy + s * 0.4) or near(
+        cx - s * 0.15, cy + s * 0.4, cx + s * 0.6, cy - s * 0.45
+    )
+
+
+def verify_badge():
+    """The verification page's picture: a scalloped green badge with a white check."""
+    size = 240
+    c = size / 2
+
+    def inside_badge(px, py):
+        dx, dy = px - c, py - c
+        rad = math.hypot(dx, dy)
+        return rad <= c * (0.86 + 0.06 * math.cos(12 * math.atan2(dy, dx)))
+
+    def pixel(x, y):
+        b = supersample(inside_badge, x, y)
+        k = supersample(lambda px, py: _check_mark(px, py, c, c, size * 0.5, size * 0.045), x, y)
+        col = tuple(round(255 * k + f * (1 - k)) for f in FOREST)
+        return (*col, round(255 * b))
+
+    write_png(OUT / "ic_verify.png", size, size, pixel)
+
+
+def verify_card_art():
+    """The own profile's verification card: a phone framing a face, with a check badge."""
+    width, height = 200, 240
+
+    def rounded(px, py, x0, y0, x1, y1, rad):
+        qx = max(x0 + rad - px, 0, px - (x1 - rad))
+        qy = max(y0 + rad - py, 0, py - (y1 - rad))
+        return x0 <= px <= x1 and y0 <= py <= y1 and qx * qx + qy * qy <= rad * rad
+
+    def phone(px, py):
+        outer = rounded(px, py, 40, 20, 160, 230, 18)
+        inner = rounded(px, py, 50, 34, 150, 216, 10)
+        return outer and not inner
+
+    def face(px, py):
+        head = (px - 100) ** 2 + (py - 100) ** 2 <= 26 ** 2
+        shoulders = (px - 100) ** 2 / 46 ** 2 + (py - 182) ** 2 / 40 ** 2 <= 1 and py <= 216
+        return head or shoulders
+
+    def badge(px, py):
+        return (px - 150) ** 2 + (py - 50) ** 2 <= 28 ** 2
+
+    def pixel(x, y):
+        p = supersample(phone, x, y)
+        f = supersample(face, x, y)
+        b = supersample(badge, x, y)
+        k = supersample(lambda px, py: _check_mark(px, py, 150, 50, 30, 3.2), x, y)
+        if b > 0:
+            col = tuple(round(255 * k + q * (1 - k)) for q in FOREST)
+            return (*col, round(255 * b))
+        alpha = max(p, f * 0.55)
+        return (*FOREST, round(255 * alpha))
+
+    write_png(OUT / "bg_verify_profile.png", width, height, pixel)
+
+
 if __name__ == "__main__":
     OUT.mkdir(exist_ok=True)
     logo()
@@ -215,3 +285,5 @@ if __name__ == "__main__":
     icon()
     guide_portrait()
     typing_dots()
+    verify_badge()
+    verify_card_art()

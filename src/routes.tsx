@@ -147,7 +147,7 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   [RouteNames.editPartnerGender]: placeholder('EditPartnerGender'),
   [RouteNames.editPartnerAge]: placeholder('EditPartnerAge'),
   [RouteNames.editPartnerInterest]: placeholder('EditPartnerInterest'),
-  [RouteNames.profile]: placeholder('Profile'),
+  [RouteNames.profile]: lazyScreen(() => import('./screens/auth/profile/profile'), 'Profile'),
   [RouteNames.prompt]: placeholder('SelectPrompt'),
   [RouteNames.profileVerification]: placeholder('ProfileVerification'),
   [RouteNames.profileVerificationSuccess]: placeholder('ProfileVerificationSuccess'),

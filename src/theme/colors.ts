@@ -112,6 +112,10 @@ export const colors = {
   bubblePeer: palette.mint,
   /** The list bullet of the terms pages. */
   bullet: palette.forest,
+  /** The selfie verification's light green: its pages and the own profile's card. */
+  verifySurface: palette.mint,
+  /** Buttons and labels on the verification green. */
+  verifyInk: palette.forest,
 
   /** Sign-in providers' own brand colours. */
   google: '#DB4437',

@@ -95,6 +95,18 @@ export const AppIcons = {
   clock: material('access-time'),
   /** 59425: a verified profile. */
   verified: material('verified'),
+  /** 59438: edit the own profile. */
+  editProfile: material('edit'),
+  /** 59437: the dating preferences. */
+  datingPreference: material('favorite-border'),
+  /** 59418: the premium plan. */
+  premium: material('workspace-premium'),
+  /** 59423: the settings. */
+  settings: material('settings'),
+  /** 59454: help and support. */
+  helpSupport: material('help-outline'),
+  /** The arrow at the end of a link row. */
+  forward: material('arrow-forward-ios'),
   /** 59444: the options of a profile. */
   more: material('more-vert'),
   /** 59429: an age. */

@@ -21,6 +21,10 @@ export interface FloatingBackProps {
   enabled: boolean;
   /** False: only `child` is shown. */
   showBack: boolean;
+  /** Behind the arrow; white unless told (a translucent one over a photo, say). */
+  backgroundColor?: string;
+  /** The arrow's colour; the text colour unless told. */
+  iconColor?: string;
 }
 
 /** Lays a round back button over a whole screen. */
@@ -31,6 +35,8 @@ export function FloatingBack({
   iconPadding,
   enabled,
   showBack,
+  backgroundColor = colors.surface,
+  iconColor = colors.text,
 }: FloatingBackProps) {
   const tr = useTr();
   const close = useClosePage();
@@ -56,10 +62,11 @@ export function FloatingBack({
             left: w(leftMargin),
             top: top + h(16),
             padding: w(iconPadding),
+            backgroundColor,
           },
         ]}
       >
-        <AppIconView icon={AppIcons.back} size={w(24)} color={colors.text} />
+        <AppIconView icon={AppIcons.back} size={w(24)} color={iconColor} />
       </Pressable>
     </View>
   );
@@ -67,5 +74,5 @@ export function FloatingBack({
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  button: { position: 'absolute', borderRadius: r(24), backgroundColor: colors.surface },
+  button: { position: 'absolute', borderRadius: r(24) },
 });
