@@ -148,7 +148,15 @@ function createMockBackend(options = {}) {
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-uploads-'));
   /** Bearer tokens to user ids; sign-in adds to it. */
   const tokens = new Map(seededUsers.map((u) => [u.token, u.user.id]));
-  const users = new Map(seededUsers.map((u) => [u.user.id, u.user]));
+  /**
+   * The users as they stand now, by id: each seeded user starts as a copy of the seed,
+   * so that the changes calls make to it can be undone by a reset.
+   */
+  const users = new Map();
+  const restoreSeededUsers = () => {
+    for (const u of seededUsers) users.set(u.user.id, structuredClone(u.user));
+  };
+  restoreSeededUsers();
   /** @type {object[]} */
   const requestLog = [];
 
@@ -441,12 +449,16 @@ function createMockBackend(options = {}) {
       return sendJson(
         res,
         200,
-        seededUsers.map((u) => ({ token: u.token, user: userForReply(u.user, ctx) })),
+        seededUsers.map((u) => ({ token: u.token, user: userForReply(users.get(u.user.id), ctx) })),
       );
     }
     if (sub !== '') return sendJson(res, 404, { message: 'Unknown control' });
     if (req.method === 'POST') {
-      if (patch.reset === true) state = initialState();
+      if (patch.reset === true) {
+        state = initialState();
+        // The seeded users as they were seeded; users made by sign-in stay.
+        restoreSeededUsers();
+      }
       if ('forceUpdate' in patch)
         state.forceUpdate = patch.forceUpdate === null ? null : String(patch.forceUpdate);
       if ('isEncrypt' in patch)

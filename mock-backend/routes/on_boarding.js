@@ -383,7 +383,8 @@ function register(api) {
   };
 
   // Further photos: "imageFile[i]" from 0 on, each replacing the user's photo named by
-  // "deleteImageFile[i]" where there is one.
+  // "deleteImageFile[i]" where there is one; a "deleteImageFile[i]" without its file
+  // removes that photo.
   signedInRoutes['upload-photos'] = (res, _body, ctx, userId) => {
     const form = readForm(ctx);
     if (!form) return invalid(res, ctx, ['the body must be a multipart form']);
@@ -391,7 +392,8 @@ function register(api) {
     const photos = Array.isArray(user.userPhotos) ? user.userPhotos : [];
     const errors = [];
     const count = Object.keys(form.files).length;
-    if (count === 0) errors.push('at least one "imageFile[i]" is required');
+    if (count === 0 && Object.keys(form.fields).length === 0)
+      errors.push('at least one "imageFile[i]" or "deleteImageFile[i]" is required');
     for (const key of Object.keys(form.files)) {
       const m = /^imageFile\[(\d+)\]$/.exec(key);
       if (!m || Number(m[1]) >= count)
@@ -413,7 +415,7 @@ function register(api) {
       const i = Number(m[1]);
       if (values.length !== 1 || !isDecimalText(values[0]))
         errors.push(`"${key}" must be one photo id`);
-      else if (!form.files[`imageFile[${i}]`])
+      else if (!form.files[`imageFile[${i}]`] && count > 0)
         errors.push(`"${key}" has no "imageFile[${i}]" to take its place`);
       else if (!photos.some((p) => p.id === Number(values[0])))
         errors.push(`"${key}" names no photo of the user`);
@@ -422,7 +424,9 @@ function register(api) {
       else deletes.set(i, Number(values[0]));
     }
     if (errors.length > 0) return invalid(res, ctx, errors);
-    const next = [...photos];
+    // Removals alone: the photos named go, the others keep their order.
+    const removed = new Set(count === 0 ? deletes.values() : []);
+    const next = photos.filter((p) => !removed.has(p.id));
     let nextId =
       Math.max(100, ...[...users.values()].flatMap((u) => (u.userPhotos ?? []).map((p) => p.id))) +
       1;

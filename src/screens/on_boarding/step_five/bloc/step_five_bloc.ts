@@ -11,6 +11,25 @@ export const PICK_QUALITY = 50;
 
 export type PhotoSlots = readonly (PickedImage | undefined)[];
 
+/** How a pick ended: `unusable` when the chosen file could not be taken as a picture. */
+export type PickOutcome = 'picked' | 'cancelled' | 'unusable';
+
+/**
+ * One picture from the gallery, once the storage permission is granted. A picture
+ * that cannot be re-encoded is not handed on at all (its metadata would go with it);
+ * neither is a file that is no picture.
+ */
+export async function pickGalleryPicture(): Promise<{ outcome: PickOutcome; image?: PickedImage }> {
+  if ((await PermissionUtils.checkStoragePermission()) !== true) return { outcome: 'cancelled' };
+  try {
+    const image = await getImagePicker().pickFromGallery(PICK_QUALITY);
+    return image ? { outcome: 'picked', image } : { outcome: 'cancelled' };
+  } catch (error) {
+    crashReporter.recordError(error, 'pick');
+    return { outcome: 'unusable' };
+  }
+}
+
 /** Step five's photos: the profile picture, then any further photos. */
 export class StepFiveBloc extends OnBoardingStepBloc {
   readonly slots = this.subject<PhotoSlots>(Array.from({ length: PHOTO_SLOTS }, () => undefined));
@@ -21,21 +40,10 @@ export class StepFiveBloc extends OnBoardingStepBloc {
    * A filled slot can be given another picture, never emptied. Answers how the pick
    * ended: `unusable` when the chosen file could not be taken as a picture.
    */
-  async pickImage(slot: number): Promise<'picked' | 'cancelled' | 'unusable'> {
+  async pickImage(slot: number): Promise<PickOutcome> {
     if (slot < 0 || slot >= PHOTO_SLOTS) return 'cancelled';
-    if ((await PermissionUtils.checkStoragePermission()) !== true) return 'cancelled';
-    // A picture that cannot be re-encoded is not handed on at all (its metadata would go
-    // with it); neither is a file that is no picture.
-    let unusable = false;
-    const image = await getImagePicker()
-      .pickFromGallery(PICK_QUALITY)
-      .catch((error: unknown) => {
-        crashReporter.recordError(error, 'pick');
-        unusable = true;
-        return undefined;
-      });
-    if (unusable) return 'unusable';
-    if (!image || this.isDisposed) return 'cancelled';
+    const { outcome, image } = await pickGalleryPicture();
+    if (!image || this.isDisposed) return outcome === 'unusable' ? outcome : 'cancelled';
     const next = [...this.slots.getValue()];
     next[slot] = image;
     this.publish(this.slots, next);
