@@ -57,15 +57,17 @@ async function startChatDatabase(port, host, seed) {
   });
   return {
     port: server.getPort(),
-    async reset(extra = 0) {
-      await server.baseRef.set(seedTree(seed, extra));
+    // The server's own in-process database applies a write at once but never settles
+    // its promise (no server acknowledges it), so writes here are not awaited.
+    reset(extra = 0) {
+      void server.baseRef.set(seedTree(seed, extra));
     },
     /**
      * Replaces the messages of Giulia's (1) conversation with Marco (2) by `count`
      * texts ten minutes apart, alternately from each, the newest ten minutes ago, and
      * gives Marco his entry about Giulia, so that either side can open it.
      */
-    async seedConversation(count) {
+    seedConversation(count) {
       const key = '-NseedConversatio002';
       const now = Date.now();
       /** @type {Record<string, unknown>} */
@@ -78,8 +80,8 @@ async function startChatDatabase(port, host, seed) {
           type: 1,
         };
       }
-      await server.baseRef.child(`v1/conversation/${key}`).set(messages);
-      await server.baseRef.child('v1/users/2/1').update({
+      void server.baseRef.child(`v1/conversation/${key}`).set(messages);
+      void server.baseRef.child('v1/users/2/1').update({
         key,
         isRequest: false,
         isRead: true,

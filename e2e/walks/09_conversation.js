@@ -1,6 +1,7 @@
-// A conversation between Giulia and Marco from the local realtime database: the newest
-// page, older pages while scrolling up, a message sent with its push to the peer, and a
-// received request answered; in both languages.
+// A conversation between Giulia and Marco from the local realtime database, each on a
+// page of their own: the newest page, older pages while scrolling up, a message sent with
+// its push that reaches the peer's open page live and an answer coming back the same way,
+// a received request answered, and a block that both sides then see; in both languages.
 const assert = require('node:assert/strict');
 
 const { EVERY_TOUR } = require('../fixtures/tours');
@@ -22,6 +23,7 @@ function signedIn(lang, token, user) {
 }
 
 const GIULIA = ['test-token-giulia', { id: 1, first_name: 'Giulia', is_premium: '1' }];
+const MARCO = ['test-token-marco', { id: 2, first_name: 'Marco', is_premium: '0' }];
 
 const TEXTS = {
   it: {
@@ -29,12 +31,20 @@ const TEXTS = {
     hint: 'Scrivi una risposta...',
     send: 'Invia',
     request: 'Inizia la conversazione con questa persona',
+    options: 'Opzioni',
+    block: 'Blocca',
+    blockedByMe: 'Hai bloccato questa persona',
+    unavailable: 'Questa persona non è disponibile su Orvanta',
   },
   en: {
     tab: 'Messages',
     hint: 'Write a reply...',
     send: 'Send',
     request: 'Initiate the conversation with this user',
+    options: 'Options',
+    block: 'Block',
+    blockedByMe: 'You have blocked this person',
+    unavailable: 'This person is unavailable on Orvanta',
   },
 };
 
@@ -79,6 +89,12 @@ async function walk({ browser, backend, h }, lang) {
   await settle(giulia);
   await h.screenshot(giulia, `conversation-${lang}-oldest`);
 
+  // Marco has the same conversation open on his own page.
+  const marco = await h.openApp(browser, { seed: signedIn(lang, ...MARCO), lang });
+  await openConversation(h, marco, t, 'Giulia');
+  const marcoMessages = marco.getByTestId('chat-messages');
+  await marcoMessages.getByText('Messaggio 45', { exact: true }).waitFor(TIMEOUT);
+
   const text = lang === 'it' ? 'Ciao Marco, ci sei?' : 'Hi Marco, are you there?';
   await giulia.getByPlaceholder(t.hint).fill(`  ${text}  `);
   await giulia.getByRole('button', { name: t.send, exact: true }).click();
@@ -90,6 +106,20 @@ async function walk({ browser, backend, h }, lang) {
   const pushes = log.filter((r) => r.path.endsWith('new-message'));
   assert.equal(pushes.length, 1);
   assert.equal(pushes[0].body.content.body, text);
+  assert.equal(pushes[0].body.user_id, 2);
+
+  // It reaches Marco's open page without a reload, once, and his answer comes back live.
+  await marcoMessages.getByText(text, { exact: true }).waitFor(TIMEOUT);
+  assert.equal(await marcoMessages.getByText(text, { exact: true }).count(), 1);
+  const answer = lang === 'it' ? 'Sì, eccomi!' : 'Yes, here I am!';
+  await marco.getByPlaceholder(t.hint).fill(answer);
+  await marco.getByRole('button', { name: t.send, exact: true }).click();
+  await settle(marco);
+  await h.screenshot(marco, `conversation-${lang}-peer`);
+  await messages.getByText(answer, { exact: true }).waitFor(TIMEOUT);
+  assert.equal(await messages.getByText(answer, { exact: true }).count(), 1);
+  await settle(giulia);
+  await h.screenshot(giulia, `conversation-${lang}-answer`);
 
   // Luca wrote first: his request shows its panel until Giulia answers.
   await giulia.goBack();
@@ -104,14 +134,61 @@ async function walk({ browser, backend, h }, lang) {
   await giulia.getByText(t.request, { exact: false }).waitFor({ state: 'detached', ...TIMEOUT });
   await settle(giulia);
   await h.screenshot(giulia, `conversation-${lang}-request-answered`);
+
+  // Giulia blocks Marco: the options sheet closes the conversation, which then opens
+  // with her block's text and no message box; Marco's side tells him she is unavailable.
+  await giulia.goBack();
+  await h.expectRoute(giulia, '/home');
+  await giulia
+    .getByTestId('chat-list')
+    .getByRole('button', { name: 'Marco', exact: true })
+    .first()
+    .click();
+  await h.expectRoute(giulia, '/chatDetail');
+  await giulia.getByRole('button', { name: t.options, exact: true }).click();
+  await giulia.getByRole('button', { name: t.block, exact: true }).click();
+  await h.expectRoute(giulia, '/home');
+  const blocks = (await (await fetch(`${backend.base}/__control/requests`)).json()).filter((r) =>
+    r.path.endsWith('block-account'),
+  );
+  assert.deepEqual(
+    blocks.map((r) => r.body),
+    [{ block_user_id: 2, reason: 'Blocked User' }],
+  );
+  await giulia
+    .getByTestId('chat-list')
+    .getByRole('button', { name: 'Marco', exact: true })
+    .first()
+    .click();
+  await giulia.getByText(t.blockedByMe, { exact: true }).waitFor(TIMEOUT);
+  assert.equal(await giulia.getByPlaceholder(t.hint).count(), 0);
+  await settle(giulia);
+  await h.screenshot(giulia, `conversation-${lang}-blocked`);
+
+  await marco.goBack();
+  await h.expectRoute(marco, '/home');
+  await marco
+    .getByTestId('chat-list')
+    .getByRole('button', { name: 'Giulia', exact: true })
+    .first()
+    .click();
+  await marco.getByText(t.unavailable, { exact: true }).waitFor(TIMEOUT);
+  assert.equal(await marco.getByPlaceholder(t.hint).count(), 0);
+  await settle(marco);
+  await h.screenshot(marco, `conversation-${lang}-blocked-peer`);
+  await marco.context().close();
   await giulia.context().close();
 }
 
 module.exports = {
-  async 'a conversation, older pages, a sent message and a request, in Italian'(ctx) {
+  async 'a conversation on two pages, older pages, live messages, a request and a block, in Italian'(
+    ctx,
+  ) {
     await walk(ctx, 'it');
   },
-  async 'a conversation, older pages, a sent message and a request, in English'(ctx) {
+  async 'a conversation on two pages, older pages, live messages, a request and a block, in English'(
+    ctx,
+  ) {
     await walk(ctx, 'en');
   },
 };

@@ -32,12 +32,12 @@ function register(api) {
 
   api.controls.push((patch) => {
     const db = api.chatDatabase();
-    if (patch.reset === true) void db?.reset(0);
+    if (patch.reset === true) db?.reset(0);
     if (Number.isInteger(patch.chatConversations) && patch.chatConversations >= 0) {
-      void db?.reset(Math.min(patch.chatConversations, 5000));
+      db?.reset(Math.min(patch.chatConversations, 5000));
     }
     const count = patch.conversationMessages;
-    if (Number.isInteger(count) && count >= 0) void db?.seedConversation(Math.min(count, 5000));
+    if (Number.isInteger(count) && count >= 0) db?.seedConversation(Math.min(count, 5000));
     return { chatDatabase: db ? db.port : null };
   });
 
