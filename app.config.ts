@@ -45,6 +45,7 @@ const REAL_EXAMPLES = new Set([
   'ORVANTA_BROADCAST_SCHEME',
   'ORVANTA_BROADCAST_PORT',
   'ORVANTA_APPLICATION_ID',
+  'ORVANTA_PLACES_BASE_URL',
   'ORVANTA_GOOGLE_SERVICES_FILE',
 ]);
 
@@ -138,6 +139,8 @@ function appConfig(
       databaseEmulator: env('ORVANTA_DATABASE_EMULATOR'),
       googleServerClientId: env('ORVANTA_GOOGLE_SERVER_CLIENT_ID'),
       placesKey: env('ORVANTA_PLACES_KEY'),
+      placesBaseUrl: env('ORVANTA_PLACES_BASE_URL'),
+      androidCertSha1: env('ORVANTA_ANDROID_CERT_SHA1'),
       rewardedAdUnitId: env('ORVANTA_REWARDED_AD_UNIT_ID'),
       applicationId: env('ORVANTA_APPLICATION_ID', 'app.orvanta.dating'),
     },

@@ -70,6 +70,7 @@ function portRewriter(ports) {
     apiHost: 'ORVANTA_API_HOST',
     broadcastPort: 'ORVANTA_BROADCAST_PORT',
     databaseEmulator: 'ORVANTA_DATABASE_EMULATOR',
+    placesBaseUrl: 'ORVANTA_PLACES_BASE_URL',
   };
   const pairs = Object.entries(keys)
     .filter(([, name]) => from[name] !== to[name])

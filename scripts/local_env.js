@@ -27,6 +27,9 @@ function localEnv(ports = PORTS) {
     ORVANTA_DATABASE_EMULATOR: `127.0.0.1:${db}`,
     ORVANTA_GOOGLE_SERVER_CLIENT_ID: 'local-client-id',
     ORVANTA_PLACES_KEY: 'local-places-key',
+    // The stand-in answers the places service's calls under this address.
+    ORVANTA_PLACES_BASE_URL: `http://127.0.0.1:${mock}/places`,
+    ORVANTA_ANDROID_CERT_SHA1: '1111111111111111111111111111111111111111',
     ORVANTA_REWARDED_AD_UNIT_ID: 'local-ad-unit',
     ORVANTA_APPLICATION_ID: 'app.orvanta.dating',
   };

@@ -90,7 +90,7 @@ function isJsonType(contentType: string): boolean {
  * not stays text: the record readers then fail it, and an error reply keeps its
  * status for the interceptor.
  */
-function decodeReply(
+export function decodeReply(
   data: unknown,
   headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
 ): unknown {

@@ -117,6 +117,12 @@ export const AppIcons = {
   notifications: material('notifications-none'),
   /** 59459: leave a circle. */
   leave: material('logout'),
+  /** 59463: the events filter. */
+  filter: material('tune'),
+  /** 59468: date fields. */
+  calendar: material('calendar-today'),
+  /** Closes an overlay. */
+  close: material('close'),
   /** The petals of the header chip. */
   petals: community('flower-tulip'),
 } as const satisfies Readonly<Record<string, AppIcon>>;

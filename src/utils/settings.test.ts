@@ -43,3 +43,25 @@ describe('build settings', () => {
     expect(() => settingsFromExtra({ ...base, databaseEmulator: '10.0.0.2:9000' })).toThrow();
   });
 });
+
+describe('the places service address', () => {
+  test.each([
+    [
+      'an https address, its trailing "/" dropped',
+      'https://places.example.org/api/',
+      'https://places.example.org/api',
+    ],
+    ['plain http on loopback', 'http://127.0.0.1:9422/places', 'http://127.0.0.1:9422/places'],
+    ['none', '', ''],
+  ])('takes %s', (_name, placesBaseUrl, expected) => {
+    expect(settingsFromExtra({ ...base, placesBaseUrl }).placesBaseUrl).toBe(expected);
+  });
+
+  test.each([
+    ['plain http elsewhere', 'http://places.example.org/api', /plain http/],
+    ['no scheme', 'places.example.org/api', /address setting/],
+    ['a query', 'https://places.example.org/api?key=1', /address setting/],
+  ])('refuses %s', (_name, placesBaseUrl, error) => {
+    expect(() => settingsFromExtra({ ...base, placesBaseUrl })).toThrow(error);
+  });
+});

@@ -23,6 +23,10 @@ export interface AppSettings {
   databaseEmulator?: { host: string; port: number };
   googleServerClientId: string;
   placesKey: string;
+  /** The places web service's base address, without a trailing "/" (its paths start "/place"). */
+  placesBaseUrl: string;
+  /** The SHA-1 fingerprint of the Android signing certificate, sent to the places service. */
+  androidCertSha1: string;
   rewardedAdUnitId: string;
   applicationId: string;
 }
@@ -64,6 +68,18 @@ function hostAndPort(text: string, what: string): { host: string; port: number }
   return { host: m[1], port: portNumber(m[2], what) };
 }
 
+/**
+ * An https base address without a trailing "/" (plain http only on loopback); ""
+ * stays "" (the service is then not configured).
+ */
+function baseAddress(text: string, what: string): string {
+  if (text === '') return '';
+  const m = /^(https?):\/\/([^/?#]+)(\/[^?#]*)?$/.exec(text);
+  if (!m) throw new Error(`Invalid ${what} address setting: ${text}`);
+  checkScheme(m[1] as 'https' | 'http', 'https', m[2]);
+  return text.replace(/\/+$/, '');
+}
+
 type Extra = Partial<Record<string, string>>;
 
 export function settingsFromExtra(extra: Extra): AppSettings {
@@ -100,6 +116,8 @@ export function settingsFromExtra(extra: Extra): AppSettings {
     databaseEmulator,
     googleServerClientId: get('googleServerClientId'),
     placesKey: get('placesKey'),
+    placesBaseUrl: baseAddress(get('placesBaseUrl'), 'places'),
+    androidCertSha1: get('androidCertSha1'),
     rewardedAdUnitId: get('rewardedAdUnitId'),
     applicationId: get('applicationId'),
   };
