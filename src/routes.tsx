@@ -168,7 +168,10 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     lazyScreen(() => import('./screens/auth/discover_circles/discover_circles'), 'DiscoverCircles'),
     { required: true },
   ),
-  [RouteNames.userDetails]: fromRouteArgs(argsPlaceholder('UserDetails'), { required: true }),
+  [RouteNames.userDetails]: fromRouteArgs(
+    lazyScreen(() => import('./screens/auth/user_details/user_details'), 'UserDetails'),
+    { required: true },
+  ),
   [RouteNames.editPrompt]: fromRouteArgs(argsPlaceholder('EditPrompt'), { required: true }),
   [RouteNames.questionOfTheDay]: fromRouteArgs(argsPlaceholder('QuestionOfTheDay'), {
     required: true,

@@ -6,7 +6,8 @@
  *   conversationMessages: number  that many messages in Giulia's conversation with Marco,
  *                               and Marco's entry about it (for paging and the peer's side)
  * "new-message" (the push of a one-to-one message) is checked and answered; what was
- * sent shows in /__control/requests.
+ * sent shows in /__control/requests. A first message from a profile page (is_profile
+ * true) is answered by user_details.js.
  */
 const { encodeField } = require('../encoding');
 

@@ -145,4 +145,4 @@ function register(api) {
   }
 }
 
-module.exports = { register };
+module.exports = { register, seedProfiles };

@@ -1,6 +1,6 @@
 /**
- * The home screen's calls: a user's record ("users/<id>") and the promotions opt-out
- * ("dont-want-show-event-now"). /__control switches:
+ * The home screen's calls: a user's record ("users/<id>"; other users' records are
+ * answered by user_details.js) and the promotions opt-out ("dont-want-show-event-now"). /__control switches:
  *   questionStatus: number | null   "question_of_day_status" of every user (null: the seed's)
  *   dontShowMeEvent: number | null  "dont_show_me_event" of every user (null: the seed's,
  *                                   or 1 once the user opted out)

@@ -169,3 +169,19 @@ export const shimmerColors = {
 } as const;
 
 export type ThemeColor = (typeof colors)[keyof typeof colors];
+
+/** Another user's profile page. */
+export const profileColors = {
+  /** The five prompt cards, by position modulo five: the card's tint and the question's colour. */
+  prompts: [
+    { tint: palette.lilac, question: palette.plum },
+    { tint: palette.mint, question: palette.forest },
+    { tint: palette.peach, question: palette.rust },
+    { tint: palette.sand, question: palette.amber },
+    { tint: palette.periwinkle, question: palette.navy },
+  ],
+  /** The "Verified" chip. */
+  verified: palette.olive,
+  /** The veil over photos that are not unlocked yet. */
+  photoVeil: alpha(palette.white, 0.4),
+} as const;

@@ -4,6 +4,7 @@ export {
   colors,
   feedCardColors,
   flagColors,
+  profileColors,
   shimmerColors,
   traitColors,
   type ThemeColor,

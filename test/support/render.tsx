@@ -13,6 +13,7 @@ import { LocalizationsProvider } from '../../src/gen_l10n/localizations_provider
 import type { AppStoreType } from '../../src/redux/store_ref';
 import { navigationRef } from '../../src/utils/navigation_service';
 import { OverlayHost, overlayStore } from '../../src/widgets/ui/overlay_host';
+import { SheetHost } from '../../src/widgets/view/sheet_host';
 import { TourHost } from '../../src/widgets/view/tour/tour_host';
 
 /** The 375 x 812 design without notches. */
@@ -32,6 +33,8 @@ export interface ProviderOptions {
   safeArea?: boolean;
   /** The app's guided-tour host over the content. */
   tour?: boolean;
+  /** The app's sheet host over the content, as the app mounts it above the navigator. */
+  sheets?: boolean;
 }
 
 /** What the app puts around every screen, in the app's order, as far as a test asks. */
@@ -41,11 +44,13 @@ export function AppProviders({
   overlay = false,
   safeArea = false,
   tour = false,
+  sheets = false,
   children,
 }: ProviderOptions & { children: ReactNode }) {
   let tree = (
     <LocalizationsProvider locale={locale}>
       {children}
+      {sheets ? <SheetHost /> : null}
       {tour ? <TourHost /> : null}
       {overlay ? <OverlayHost /> : null}
     </LocalizationsProvider>
@@ -60,8 +65,8 @@ export function renderWithProviders(
   ui: ReactElement,
   options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
-  const { store, locale, overlay, safeArea, tour, ...rest } = options;
-  const providers = { store, locale, overlay, safeArea, tour };
+  const { store, locale, overlay, safeArea, tour, sheets, ...rest } = options;
+  const providers = { store, locale, overlay, safeArea, tour, sheets };
   return render(ui, {
     ...rest,
     wrapper: ({ children }) => <AppProviders {...providers}>{children}</AppProviders>,

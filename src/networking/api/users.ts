@@ -5,3 +5,8 @@ import { idSegment } from './path';
 export async function userDetails(api: ApiBaseHelper, id: number): Promise<unknown> {
   return api.post(`users/${idSegment(id)}`);
 }
+
+/** "unlock-profile": unlocks that user's photos; the back end charges the petals. */
+export function unlockProfile(api: ApiBaseHelper, id: number): Promise<unknown> {
+  return api.post('unlock-profile', { unlock_user_id: id });
+}

@@ -1,0 +1,228 @@
+import { ApiResponse, Status } from '@/networking/api_response';
+import { AppMessageType } from '@/networking/model/app_messages';
+import { ChatListItem } from '@/networking/model/chat_list_item';
+import { asMap } from '@/networking/model/json';
+import type { Meta } from '@/networking/model/meta';
+import { UserDetailsResponse } from '@/networking/model/user_details_response';
+import { getChatDatabase, serverTimestamp, type ChatDatabase } from '@/platform/chat_database';
+import { ChatPaths, isUserId } from '@/platform/chat_paths';
+import { selectUserId } from '@/redux/selectors';
+import { ActionType } from '@/redux/store_action';
+import { currentFieldEncoding, dispatchToStore, selectFromStore } from '@/redux/store_ref';
+import { Bloc, failureText } from '@/utils/bloc';
+import { MessageType, showMessage } from '@/utils/messages';
+import { isRefused } from '@/widgets/view/sheet_outcome';
+
+import { UserDetailsRepo } from '../repo/user_details_repo';
+
+/** The floating button shows while less than this part of the message box is on screen. */
+export const MESSAGE_BOX_SHOWN = 0.3;
+
+/** How an unlock ended when it did not: the back end said no, or the request failed. */
+export interface UnlockFailure {
+  /** True for a refusal in the reply (out of petals); false for a failed request. */
+  refused: boolean;
+}
+
+type UnlockResponse = ApiResponse<UserDetailsResponse, UnlockFailure>;
+
+/** Failures the page shows nothing for (the database reports none to the user). */
+function logDebug(message: string, error?: unknown): void {
+  if (__DEV__ && process.env.NODE_ENV !== 'test')
+    console.debug(message, error instanceof Error ? error.message : (error ?? ''));
+}
+
+function decodeReply(reply: unknown): UserDetailsResponse {
+  return UserDetailsResponse.fromJson(asMap(reply, 'reply'), currentFieldEncoding());
+}
+
+/** A refusal in the reply itself: a code other than 200, or the status "fail". */
+function isRefusal(meta: Meta | undefined): boolean {
+  return meta?.code !== 200 || isRefused(meta);
+}
+
+/**
+ * Another user's profile (or the own one, as a preview): the record, whether a
+ * conversation with them exists, the unlock of their photos and the first message.
+ */
+export class UserDetailsBloc extends Bloc {
+  /** The loaded id is the signed-in user's: the page is the own profile's preview. */
+  isOwnProfile = false;
+
+  readonly userDetails = this.apiSubject<UserDetailsResponse>();
+  readonly unlockResponse = this.subject<UnlockResponse | undefined>(undefined);
+  readonly messageResponse = this.apiSubject<UserDetailsResponse>();
+  /** The viewed user's entry about the signed-in user, once one is found. */
+  readonly chatRequest = this.subject<ChatListItem | undefined>(undefined);
+  /**
+   * The first look for that entry has ended, found or not; before it the page cannot
+   * tell a new conversation from an existing one.
+   */
+  readonly chatRequestChecked = this.subject(false);
+  readonly photoIndex = this.subject(0);
+  readonly showWriteButton = this.subject(true);
+
+  constructor(
+    private readonly repo = new UserDetailsRepo(),
+    private readonly database: ChatDatabase = getChatDatabase(),
+  ) {
+    super();
+  }
+
+  /** The profile as shown now, when one has loaded. */
+  private get viewed(): UserDetailsResponse | undefined {
+    const value = this.userDetails.getValue();
+    return value?.status === Status.COMPLETED ? value.data : undefined;
+  }
+
+  async getUserDetails(id: number): Promise<void> {
+    if (!this.isDisposed) this.isOwnProfile = id === selectFromStore(selectUserId);
+    await this.runApi(this.userDetails, () => this.repo.getUserDetails(id), decodeReply);
+  }
+
+  /** Looks once for the viewed user's entry about me; nothing is published when there is none. */
+  async getUserChatRequest(id: number): Promise<void> {
+    const me = selectFromStore(selectUserId);
+    try {
+      if (!isUserId(me) || !isUserId(id)) return;
+      const node = await this.database.once(ChatPaths.entry(id, me));
+      if (node.exists && node.value !== null) {
+        this.publish(this.chatRequest, ChatListItem.fromJson(node.value));
+      }
+    } catch (error) {
+      logDebug('Conversation entry not read', error);
+    } finally {
+      this.publish(this.chatRequestChecked, true);
+    }
+  }
+
+  /**
+   * Unlocks the viewed user's photos. Only a refusal in the reply is published as
+   * refused (the page offers petals then); a failed request has already been
+   * reported by the REST client.
+   */
+  async unlockProfile(id: number): Promise<void> {
+    this.publish(this.unlockResponse, ApiResponse.loading<UserDetailsResponse, UnlockFailure>());
+    let reply: UserDetailsResponse;
+    try {
+      reply = decodeReply(await this.repo.unlockProfile(id));
+    } catch (error) {
+      logDebug('Unlock failed', error);
+      this.publish(
+        this.unlockResponse,
+        ApiResponse.error(failureText(error), { request: { refused: false } }),
+      );
+      return;
+    }
+    if (isRefusal(reply.meta)) {
+      this.publish(
+        this.unlockResponse,
+        ApiResponse.error(reply.meta?.message ?? '', { request: { refused: true } }),
+      );
+      return;
+    }
+    if (reply.data) dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
+    this.publish(this.unlockResponse, ApiResponse.completed(reply));
+    const viewed = this.viewed;
+    if (viewed?.data) {
+      this.publish(
+        this.userDetails,
+        ApiResponse.completed({ ...viewed, data: { ...viewed.data, isUnlock: 1 } }),
+      );
+    }
+    void this.unlockProfileForChat(id);
+  }
+
+  /** Marks my existing entry about the viewed user as unlocked; none is made. */
+  private async unlockProfileForChat(id: number): Promise<void> {
+    const me = selectFromStore(selectUserId);
+    if (!isUserId(me) || !isUserId(id)) return;
+    try {
+      const mine = ChatPaths.entry(me, id);
+      const node = await this.database.once(mine);
+      if (node.exists && node.value !== null) {
+        await this.database.update(mine, { isUnlocked: true });
+      }
+    } catch (error) {
+      logDebug('Unlock not noted in the conversation', error);
+    }
+  }
+
+  /**
+   * The first message to `id`. The back end is asked first: it may refuse (petals,
+   * limits), and then nothing is written. Once it agrees, the message and both
+   * conversation entries are written; only when they are stored is the send
+   * complete, so a failure anywhere keeps the text for another try.
+   */
+  async sendMessage(text: string, id: number): Promise<void> {
+    const me = selectFromStore(selectUserId);
+    if (text === '' || !isUserId(me) || !isUserId(id) || id === me) return;
+    this.publish(this.messageResponse, ApiResponse.loading<UserDetailsResponse>());
+    try {
+      // Keys are made on the device: nothing is written yet.
+      const key = await this.database.push(ChatPaths.conversations());
+      const messageKey = await this.database.push(ChatPaths.conversation(key));
+      const unlocked = String(this.viewed?.data?.isUnlock) === '1';
+      const entry: ChatListItem = {
+        key,
+        lastMessage: text,
+        timestamp: Date.now(),
+        isRead: false,
+        isRequest: true,
+        isUnlocked: false,
+      };
+      const reply = decodeReply(await this.repo.sendNotification(id, entry, text));
+      if (reply.data) dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
+      if (isRefused(reply.meta)) {
+        const message = reply.meta?.message ?? '';
+        showMessage(message, MessageType.FAILED);
+        this.publish(this.messageResponse, ApiResponse.error<UserDetailsResponse>(message));
+        return;
+      }
+      const common = { key, lastMessage: text, timestamp: serverTimestamp() };
+      await this.database.set(ChatPaths.message(key, messageKey), {
+        from: me,
+        message: text,
+        timestamp: serverTimestamp(),
+        type: AppMessageType.text,
+      });
+      // After the message, so that no entry names a text the conversation lacks.
+      await Promise.all([
+        this.database.set(ChatPaths.entry(me, id), {
+          ...common,
+          isRead: true,
+          isRequest: false,
+          isUnlocked: unlocked,
+        }),
+        this.database.set(ChatPaths.entry(id, me), {
+          ...common,
+          isRead: false,
+          isRequest: true,
+          isUnlocked: false,
+        }),
+      ]);
+      await this.getUserChatRequest(id);
+      this.publish(this.messageResponse, ApiResponse.completed(reply));
+    } catch (error) {
+      logDebug('First message not sent', error);
+      this.publish(
+        this.messageResponse,
+        ApiResponse.error<UserDetailsResponse>(failureText(error)),
+      );
+    }
+  }
+
+  onChangePage(index: number): void {
+    if (index !== this.photoIndex.getValue()) this.publish(this.photoIndex, index);
+  }
+
+  /** The visible part (0 to 1) of the message box decides the floating button. */
+  showHideButton(visibility: number): void {
+    const wanted = visibility < MESSAGE_BOX_SHOWN;
+    if (wanted !== this.showWriteButton.getValue()) this.publish(this.showWriteButton, wanted);
+  }
+
+  hideButton(): void {
+    this.publish(this.showWriteButton, false);
+  }
+}

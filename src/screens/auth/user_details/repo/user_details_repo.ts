@@ -1,0 +1,40 @@
+import { newMessage } from '@/networking/api/chat';
+import { unlockProfile, userDetails } from '@/networking/api/users';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+import type { ChatListItem } from '@/networking/model/chat_list_item';
+import { selectUser } from '@/redux/selectors';
+import { selectFromStore } from '@/redux/store_ref';
+import { unlockRequestContent } from '@/widgets/view/unlock_picture_dialog/model/unlock_request_content';
+
+/** Another user's profile page and its calls to the back end. */
+export class UserDetailsRepo {
+  constructor(private readonly api = new ApiBaseHelper()) {}
+
+  /** "users/<id>": the decoded reply, or nothing after a failure (already reported). */
+  getUserDetails(id: number): Promise<unknown> {
+    return userDetails(this.api, id);
+  }
+
+  /** "unlock-profile" for that user's photos. */
+  unlockProfile(id: number): Promise<unknown> {
+    return unlockProfile(this.api, id);
+  }
+
+  /**
+   * "new-message" for the first message to `id`. The push opens the receiver's entry
+   * about us (`entry`) with our own name, e-mail, photo and id put in.
+   */
+  sendNotification(id: number, entry: ChatListItem, text: string): Promise<unknown> {
+    const me = selectFromStore(selectUser);
+    return newMessage(
+      this.api,
+      id,
+      {
+        body: text,
+        title: me?.firstName ?? '',
+        data: { type: 'chat', chat_data: unlockRequestContent(entry, me) },
+      },
+      true,
+    );
+  }
+}
