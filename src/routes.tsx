@@ -130,23 +130,71 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     () => import('./screens/on_boarding/step_seven/step_seven_intro'),
     'StepSevenIntro',
   ),
-  [RouteNames.editProfile]: placeholder('EditProfile'),
-  [RouteNames.editInterest]: placeholder('EditInterest'),
-  [RouteNames.editSelfDesc]: placeholder('EditSelfDesc'),
-  [RouteNames.editEducation]: placeholder('EditEducation'),
-  [RouteNames.editWork]: placeholder('EditWork'),
-  [RouteNames.editGender]: placeholder('EditGender'),
-  [RouteNames.editNickName]: placeholder('EditNickName'),
-  [RouteNames.editOrigins]: placeholder('EditOrigins'),
-  [RouteNames.editPhysiqueDesc]: placeholder('EditPhysiqueDesc'),
-  [RouteNames.editHeight]: placeholder('EditHeight'),
-  [RouteNames.editHair]: placeholder('EditHair'),
-  [RouteNames.editPhysique]: placeholder('EditPhysique'),
-  [RouteNames.editEyeColor]: placeholder('EditEyeColor'),
+  [RouteNames.editProfile]: lazyScreen(
+    () => import('./screens/auth/edit_profile/edit_profile'),
+    'EditProfile',
+  ),
+  [RouteNames.editInterest]: lazyScreen(
+    () => import('./screens/auth/edit_profile/pages/choice_pages'),
+    'EditInterest',
+  ),
+  [RouteNames.editSelfDesc]: lazyScreen(
+    () => import('./screens/auth/edit_profile/pages/text_pages'),
+    'EditSelfDesc',
+  ),
+  [RouteNames.editEducation]: lazyScreen(
+    () => import('./screens/auth/edit_profile/pages/choice_pages'),
+    'EditEducation',
+  ),
+  [RouteNames.editWork]: lazyScreen(
+    () => import('./screens/auth/edit_profile/pages/text_pages'),
+    'EditWork',
+  ),
+  [RouteNames.editGender]: lazyScreen(
+    () => import('./screens/auth/edit_profile/pages/choice_pages'),
+    'EditGender',
+  ),
+  [RouteNames.editNickName]: lazyScreen(
+    () => import('./screens/auth/edit_profile/pages/text_pages'),
+    'EditNickName',
+  ),
+  [RouteNames.editOrigins]: lazyScreen(
+    () => import('./screens/auth/edit_profile/pages/choice_pages'),
+    'EditOrigins',
+  ),
+  [RouteNames.editPhysiqueDesc]: lazyScreen(
+    () => import('./screens/auth/edit_profile/pages/text_pages'),
+    'EditPhysiqueDesc',
+  ),
+  [RouteNames.editHeight]: lazyScreen(
+    () => import('./screens/auth/edit_profile/pages/choice_pages'),
+    'EditHeight',
+  ),
+  [RouteNames.editHair]: lazyScreen(
+    () => import('./screens/auth/edit_profile/pages/choice_pages'),
+    'EditHair',
+  ),
+  [RouteNames.editPhysique]: lazyScreen(
+    () => import('./screens/auth/edit_profile/pages/choice_pages'),
+    'EditPhysique',
+  ),
+  [RouteNames.editEyeColor]: lazyScreen(
+    () => import('./screens/auth/edit_profile/pages/choice_pages'),
+    'EditEyeColor',
+  ),
   [RouteNames.datingPreference]: placeholder('DatingPreference'),
-  [RouteNames.editPartnerGender]: placeholder('EditPartnerGender'),
-  [RouteNames.editPartnerAge]: placeholder('EditPartnerAge'),
-  [RouteNames.editPartnerInterest]: placeholder('EditPartnerInterest'),
+  [RouteNames.editPartnerGender]: lazyScreen(
+    () => import('./screens/auth/edit_profile/pages/partner_pages'),
+    'EditPartnerGender',
+  ),
+  [RouteNames.editPartnerAge]: lazyScreen(
+    () => import('./screens/auth/edit_profile/pages/partner_pages'),
+    'EditPartnerAge',
+  ),
+  [RouteNames.editPartnerInterest]: lazyScreen(
+    () => import('./screens/auth/edit_profile/pages/partner_pages'),
+    'EditPartnerInterest',
+  ),
   [RouteNames.profile]: lazyScreen(() => import('./screens/auth/profile/profile'), 'Profile'),
   [RouteNames.prompt]: placeholder('SelectPrompt'),
   [RouteNames.profileVerification]: placeholder('ProfileVerification'),

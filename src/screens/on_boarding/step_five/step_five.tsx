@@ -13,7 +13,7 @@ import { ChatBot } from '../../../widgets/ui/chat_bot';
 import { Headline } from '../../../widgets/ui/headline';
 import { StepTopBand } from '../widgets/step_top_band';
 import { StepFiveBloc } from './bloc/step_five_bloc';
-import { PhotoGrid } from './widgets/photo_grid';
+import { PhotoGrid, showUnusablePicture } from './widgets/photo_grid';
 
 /** Step five: the profile picture and up to eight further photos. */
 export function StepFive() {
@@ -36,15 +36,7 @@ export function StepFive() {
 
   const onPick = (slot: number) => {
     void bloc.pickImage(slot).then((outcome) => {
-      if (outcome !== 'unusable') return;
-      showMessage(
-        tr(
-          "Il file scelto non è un'immagine utilizzabile. Scegli una foto (JPG o PNG).",
-          'The chosen file is not a picture the app can use. Please choose a photo (JPG or PNG).',
-        ),
-        MessageType.FAILED,
-        4000,
-      );
+      if (outcome === 'unusable') showUnusablePicture(tr);
     });
   };
 

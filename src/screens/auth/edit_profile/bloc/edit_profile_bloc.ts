@@ -77,9 +77,8 @@ export class EditProfileBloc extends Bloc {
   /** Ids of the photos whose removal is under way. */
   readonly removingPhotos = this.subject<ReadonlySet<number>>(new Set());
 
-  private personalityStart: SliderValueMap | undefined;
-  private personalityReady = false;
-  private lastPersonality: SliderValueMap | undefined;
+  /** The slider values last stored or sent. */
+  private personalitySaved: SliderValueMap | undefined;
   private pendingPersonality: SliderValueMap | undefined;
   private personalityTimer: ReturnType<typeof setTimeout> | undefined;
   private uploadKeys = 0;
@@ -144,25 +143,18 @@ export class EditProfileBloc extends Bloc {
 
   // --- The personality sliders ---
 
-  /**
-   * The sliders' values as the store holds them, which the sliders start from. The
-   * sliders report their seed and these values before any touch; neither is a change.
-   */
+  /** The sliders' values as the store holds them: what a save must differ from. */
   startPersonality(values: SliderValueMap): void {
-    this.personalityStart = values;
+    this.personalitySaved = values;
   }
 
-  /** A report of the sliders; a change is saved once the sliders rest for the debounce. */
+  /**
+   * A report of the sliders. Once they have rested for the debounce, the last values
+   * are saved unless they are the stored ones: the sliders report their seed and their
+   * starting values before any touch, and a move undone within the debounce is no change.
+   */
   updatePersonality(values: SliderValueMap): void {
-    if (!this.personalityReady) {
-      if (this.personalityStart === undefined || sameValues(values, this.personalityStart)) {
-        this.personalityReady = true;
-        this.lastPersonality = values;
-      }
-      return;
-    }
-    if (sameValues(values, this.lastPersonality)) return;
-    this.lastPersonality = values;
+    this.personalitySaved ??= values;
     this.pendingPersonality = values;
     this.clearTimer(this.personalityTimer);
     this.personalityTimer = this.setTimeout(() => this.sendPersonality(), PERSONALITY_DEBOUNCE_MS);
@@ -179,7 +171,7 @@ export class EditProfileBloc extends Bloc {
     const values = this.pendingPersonality;
     this.pendingPersonality = undefined;
     this.personalityTimer = undefined;
-    if (!values) return;
+    if (!values || sameValues(values, this.personalitySaved)) return;
     const list: { id: string; status: string }[] = [];
     for (const [position, scale] of sliderValuesInOrder.entries()) {
       const id = this.getId(position);
@@ -187,6 +179,7 @@ export class EditProfileBloc extends Bloc {
       if (id === undefined) return;
       list.push({ id: numberText(id), status: numberText(Math.trunc(values[scale] ?? 0)) });
     }
+    this.personalitySaved = values;
     void this.doSubmit({ personality: list });
   }
 
@@ -245,6 +238,15 @@ export class EditProfileBloc extends Bloc {
   }
 
   // --- The one-field pages ---
+
+  /** A text field's trimmed text, stored when its form is saved. */
+  setText(
+    key:
+      'jobTitle' | 'friendsDescribeMe' | 'selfDescription' | 'bodyDescription' | 'otherGenderName',
+    text: string,
+  ): void {
+    this[key] = text;
+  }
 
   onChangeEducation(id: number): void {
     this.publish(this.selectedEducation, id);

@@ -3,12 +3,25 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, r, textSize, w } from '@/theme';
 
-import { useTr } from '../../../../gen_l10n/localizations_provider';
+import { useTr, type Translate } from '../../../../gen_l10n/localizations_provider';
+import { MessageType, showMessage } from '../../../../utils/messages';
 import { AppIconView } from '../../../../widgets/ui/app_icon_view';
 import { AppText } from '../../../../widgets/ui/app_text';
 import type { PhotoSlots } from '../bloc/step_five_bloc';
 
 const GAP = 8;
+
+/** The failure bar for a picked file that could not be taken as a picture. */
+export function showUnusablePicture(tr: Translate): void {
+  showMessage(
+    tr(
+      "Il file scelto non è un'immagine utilizzabile. Scegli una foto (JPG o PNG).",
+      'The chosen file is not a picture the app can use. Please choose a photo (JPG or PNG).',
+    ),
+    MessageType.FAILED,
+    4000,
+  );
+}
 
 export interface PhotoGridProps {
   slots: PhotoSlots;
