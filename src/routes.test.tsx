@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import type { AppStoreType } from './redux/store_ref';
 import { routeTable, screenList } from './routes';
 import { NavigationService, onNavigationStateChange } from './utils/navigation_service';
 import { ALL_ROUTE_NAMES, RouteNames } from './utils/route_names';
 import { renderStack } from '../test/support/render';
+import { makeTestStore } from '../test/support/store_factory';
 
 const nameOf = (component: ComponentType<unknown>) => component.displayName ?? component.name;
 
@@ -37,8 +39,9 @@ describe('navigation over the route table', () => {
     return <View testID="start" />;
   }
 
-  async function mount() {
+  async function mount(store?: AppStoreType) {
     renderStack({
+      store,
       locale: 'en',
       screens: {
         'test-start': Start,
@@ -95,11 +98,10 @@ describe('navigation over the route table', () => {
   });
 
   it('builds "/myEvents" in its joined mode whatever argument it gets', async () => {
-    await mount();
+    await mount(makeTestStore());
     await push(RouteNames.myEvents, { joined: false, event_type: 'all' });
-    expect(screen.getByText('EventsScreen')).toBeTruthy();
-    expect(screen.getByText('joined')).toBeTruthy();
-    expect(screen.getByText('-')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'My Events' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Filters' })).toBeNull();
   });
 
   test.each([

@@ -60,16 +60,6 @@ export function fromRouteArgs<A>(
   }, screenName);
 }
 
-// Stand-ins until the events list exists; "/myEvents" always builds it in its
-// joined-events mode, whatever argument the route carries.
-const EventsScreen = named(function EventsScreen({ joined }: { joined: boolean }) {
-  return <PlaceholderScreen screenName="EventsScreen" note={joined ? 'joined' : 'all'} />;
-}, 'EventsScreen');
-
-const MyEvents = named(function MyEvents() {
-  return <EventsScreen joined />;
-}, 'EventsScreen');
-
 // TODO: ChatDetail and UserDetails go inside the guided-tour host once they exist.
 // Each screen has props of its own, hence the loose component type.
 export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
@@ -249,7 +239,12 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   [RouteNames.eventDetails]: fromRouteArgs(argsPlaceholder('EventDetails')),
   [RouteNames.eventRegister]: fromRouteArgs(argsPlaceholder('EventRegister')),
   [RouteNames.eventFilter]: fromRouteArgs(argsPlaceholder('EventFilter')),
-  [RouteNames.myEvents]: MyEvents,
+  // Always the joined-events mode, whatever argument the route carries.
+  [RouteNames.myEvents]: lazyScreen(
+    () => import('./screens/auth/events/events_screen'),
+    'MyEvents',
+    'EventsScreen',
+  ),
   [RouteNames.paymentGateway]: fromRouteArgs(argsPlaceholder('PaymentGateway'), {
     required: true,
   }),

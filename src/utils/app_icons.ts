@@ -121,6 +121,8 @@ export const AppIcons = {
   filter: material('tune'),
   /** 59468: date fields. */
   calendar: material('calendar-today'),
+  /** The empty events list, for want of its picture. */
+  noEvents: community('calendar-remove-outline'),
   /** Closes an overlay. */
   close: material('close'),
   /** The petals of the header chip. */

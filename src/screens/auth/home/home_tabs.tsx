@@ -29,6 +29,6 @@ export const HomeTabViews: HomeTabViewTypes = {
   feed: lazyScreen(() => import('@/screens/auth/feed/feed'), 'Feed'),
   dateOfTheDay: lazyScreen(() => import('./tab_placeholders'), 'DateOfTheDayPlaceholder'),
   chatList: lazyScreen(() => import('@/screens/auth/chat_list/chat_list'), 'ChatList'),
-  events: lazyScreen(() => import('./tab_placeholders'), 'EventsScreenPlaceholder'),
+  events: lazyScreen(() => import('@/screens/auth/events/events_screen'), 'EventsScreen'),
   circles: lazyScreen(() => import('@/screens/auth/circles/circles'), 'Circles'),
 };
