@@ -1,10 +1,11 @@
 // Reads the text fields of a multipart/form-data body. The stand-in's body parser
 // hands such a body over as raw text; its first line names the boundary, so no
-// header is needed. File parts are kept with their file name and raw content.
+// header is needed. File parts are kept with their file name, content type and raw
+// content.
 
 /**
  * @param {unknown} body
- * @returns {{ fields: Record<string, string[]>, files: Record<string, { filename: string, content: string }[]> } | undefined}
+ * @returns {{ fields: Record<string, string[]>, files: Record<string, { filename: string, type: string | undefined, content: string }[]> } | undefined}
  *   undefined when the body is not a multipart form
  */
 function parseMultipart(body) {
@@ -15,7 +16,7 @@ function parseMultipart(body) {
   if (!body.trimEnd().endsWith(`${delimiter}--`)) return undefined;
   /** @type {Record<string, string[]>} */
   const fields = {};
-  /** @type {Record<string, { filename: string, content: string }[]>} */
+  /** @type {Record<string, { filename: string, type: string | undefined, content: string }[]>} */
   const files = {};
   const parts = body.split(delimiter).slice(1, -1);
   for (const part of parts) {
@@ -30,7 +31,8 @@ function parseMultipart(body) {
     if (!name) return undefined;
     const filename = /\bfilename="([^"]*)"/.exec(disposition[1]);
     if (filename) {
-      (files[name[1]] ??= []).push({ filename: filename[1], content });
+      const type = /^content-type:\s*([^\r\n]+)/im.exec(headers)?.[1]?.trim();
+      (files[name[1]] ??= []).push({ filename: filename[1], type, content });
     } else {
       (fields[name[1]] ??= []).push(content);
     }

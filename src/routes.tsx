@@ -187,8 +187,14 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   ),
   [RouteNames.profile]: lazyScreen(() => import('./screens/auth/profile/profile'), 'Profile'),
   [RouteNames.prompt]: placeholder('SelectPrompt'),
-  [RouteNames.profileVerification]: placeholder('ProfileVerification'),
-  [RouteNames.profileVerificationSuccess]: placeholder('ProfileVerificationSuccess'),
+  [RouteNames.profileVerification]: lazyScreen(
+    () => import('./screens/auth/profile_verification/profile_verification'),
+    'ProfileVerification',
+  ),
+  [RouteNames.profileVerificationSuccess]: lazyScreen(
+    () => import('./screens/auth/profile_verification_success/profile_verification_success'),
+    'ProfileVerificationSuccess',
+  ),
   [RouteNames.settings]: placeholder('Settings'),
   [RouteNames.emailVerification]: placeholder('EmailVerification'),
   [RouteNames.mobileVerification]: placeholder('MobileVerification'),

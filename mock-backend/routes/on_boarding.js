@@ -443,4 +443,4 @@ function register(api) {
   // "circles/list" (the suggested circles of step four too) lives in circles.js.
 }
 
-module.exports = { register, STEPS, checkStep, field };
+module.exports = { register, STEPS, checkStep, field, readForm, imageError };

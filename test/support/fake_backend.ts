@@ -11,6 +11,8 @@ export interface ReceivedRequest {
   query: URLSearchParams;
   headers: http.IncomingHttpHeaders;
   body: string;
+  /** The body's bytes as they came (file parts of a form are not text). */
+  raw: Buffer;
   json(): unknown;
 }
 
@@ -36,13 +38,15 @@ export async function startFakeBackend() {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', async () => {
       const path = (req.url ?? '').replace(/^\/api\/v2\//, '').replace(/\?.*$/, '');
-      const body = Buffer.concat(chunks).toString('utf8');
+      const raw = Buffer.concat(chunks);
+      const body = raw.toString('utf8');
       const entry: ReceivedRequest = {
         method: req.method ?? '',
         path,
         query: new URLSearchParams((req.url ?? '').split('?')[1] ?? ''),
         headers: req.headers,
         body,
+        raw,
         json: () => JSON.parse(body),
       };
       requests.push(entry);

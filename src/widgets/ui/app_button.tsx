@@ -10,7 +10,10 @@ export interface AppButtonProps {
   /** Called on tap; without it the button is disabled. */
   onPressed?: () => void;
   text: string;
-  /** primary: the brand colour with light text; light: a white button with dark text. */
+  /**
+   * primary: the brand colour with light text; light: a white button with dark text;
+   * verify: the selfie verification's dark green with light text.
+   */
   variant?: AppButtonVariant;
   elevation?: number;
   /** Label and spinner size, already scaled; 16 sp when absent. */
@@ -22,11 +25,12 @@ export interface AppButtonProps {
   trailing?: ReactNode;
 }
 
-export type AppButtonVariant = 'primary' | 'light';
+export type AppButtonVariant = 'primary' | 'light' | 'verify';
 
 const buttonColors = {
   primary: { background: colors.accent, label: colors.textInverse },
   light: { background: colors.surface, label: colors.text },
+  verify: { background: colors.verifyInk, label: colors.textInverse },
 } as const satisfies Record<AppButtonVariant, { background: string; label: string }>;
 
 /** The app's one full-width action button. */
