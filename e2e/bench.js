@@ -192,17 +192,8 @@ async function blankRun(browser, port) {
   return firstPaint;
 }
 
-const MESSAGES_RUNS = Number(process.env.BENCH_MESSAGES_RUNS || 5);
-const CONVERSATIONS = 500;
-
-/**
- * The Messages tab with ${CONVERSATIONS} conversations in the local database: from the
- * tap on its bar item to the first chat row on screen, and how many rows the list
- * has drawn once it has settled (a list that draws only what is near the screen
- * draws a small share of them).
- */
-async function messagesRun(browser, backend) {
-  await backend.control({ reset: true, questionStatus: 1, chatConversations: CONVERSATIONS });
+/** A page signed in as Giulia on the home screen, every tour seen, in Italian. */
+async function signedInPage(browser) {
   // The feed, built beside the tab, asks for the position: give it one.
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -223,6 +214,21 @@ async function messagesRun(browser, backend) {
   );
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${h.WEB_PORT}/`);
+  return { context, page };
+}
+
+const MESSAGES_RUNS = Number(process.env.BENCH_MESSAGES_RUNS || 5);
+const CONVERSATIONS = 500;
+
+/**
+ * The Messages tab with ${CONVERSATIONS} conversations in the local database: from the
+ * tap on its bar item to the first chat row on screen, and how many rows the list
+ * has drawn once it has settled (a list that draws only what is near the screen
+ * draws a small share of them).
+ */
+async function messagesRun(browser, backend) {
+  await backend.control({ reset: true, questionStatus: 1, chatConversations: CONVERSATIONS });
+  const { context, page } = await signedInPage(browser);
   const tab = page.getByRole('tab', { name: 'Messaggi', exact: true });
   await tab.waitFor(TIMEOUT);
   await page.evaluate(() => {
@@ -247,6 +253,79 @@ async function messagesRun(browser, backend) {
   return { firstRows, rendered };
 }
 
+const CONVERSATION_RUNS = Number(process.env.BENCH_CONVERSATION_RUNS || 3);
+const CONVERSATION_MESSAGES = 2000;
+/** A frame longer than this (in ms) counts the frames it stood for beyond the first as dropped. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Giulia's conversation with Marco holding ${CONVERSATION_MESSAGES} messages: from the tap
+ * on its row to the newest message on screen; the frames dropped while the wheel scrolls
+ * up page after page to the first message; and the JS heap, after a collection, once
+ * every page is in.
+ */
+async function conversationRun(browser, backend) {
+  await backend.control({
+    reset: true,
+    questionStatus: 1,
+    conversationMessages: CONVERSATION_MESSAGES,
+  });
+  const { context, page } = await signedInPage(browser);
+  await page.getByRole('tab', { name: 'Messaggi', exact: true }).click();
+  const row = page.getByTestId('chat-list').getByRole('button', { name: 'Marco', exact: true });
+  await row.first().waitFor(TIMEOUT);
+  await page.evaluate((newest) => {
+    window.__newestAt = undefined;
+    const look = () => {
+      if (window.__newestAt !== undefined) return;
+      const list = document.querySelector('[data-testid="chat-messages"]');
+      if (list && list.textContent.includes(newest)) {
+        window.__newestAt = null;
+        requestAnimationFrame(() => (window.__newestAt = performance.now()));
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  }, `Messaggio ${CONVERSATION_MESSAGES}`);
+  const tapped = await page.evaluate(() => performance.now());
+  await row.first().click();
+  await page.waitForFunction(() => typeof window.__newestAt === 'number', null, TIMEOUT);
+  const firstPaint = Math.round((await page.evaluate(() => window.__newestAt)) - tapped);
+
+  const messages = page.getByTestId('chat-messages');
+  const box = await messages.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate((frameMs) => {
+    window.__frames = { dropped: 0, frames: 0, last: performance.now(), on: true };
+    const tick = (now) => {
+      const f = window.__frames;
+      if (!f.on) return;
+      const late = Math.round((now - f.last) / frameMs) - 1;
+      if (late > 0) f.dropped += late;
+      f.frames += 1 + Math.max(late, 0);
+      f.last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, FRAME_MS);
+  const oldest = messages.getByText('Messaggio 1', { exact: true });
+  const started = Date.now();
+  while ((await oldest.count()) === 0) {
+    if (Date.now() - started > 300_000) throw new Error('the oldest page never came');
+    await page.mouse.wheel(0, -800);
+    await page.waitForTimeout(16);
+  }
+  const frames = await page.evaluate(() => {
+    window.__frames.on = false;
+    return window.__frames;
+  });
+  const scrollMs = Date.now() - started;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  return { firstPaint, dropped: frames.dropped, frames: frames.frames, scrollMs, heap: usedSize };
+}
+
 async function main() {
   if (!process.env.E2E_SKIP_EXPORT) h.exportWeb();
   const sizes = exportSizes(h.dist);
@@ -258,6 +337,7 @@ async function main() {
   const runs = [];
   const blankPaints = [];
   const messages = [];
+  const conversations = [];
   try {
     // Alternate the two apps so that a busy spell of the machine weighs on both.
     for (let i = 0; i < RUNS; i++) {
@@ -265,6 +345,9 @@ async function main() {
       if (blankWeb) blankPaints.push(await blankRun(browser, blankWeb.port));
     }
     for (let i = 0; i < MESSAGES_RUNS; i++) messages.push(await messagesRun(browser, backend));
+    for (let i = 0; i < CONVERSATION_RUNS; i++) {
+      conversations.push(await conversationRun(browser, backend));
+    }
   } finally {
     await browser.close();
     backend.child.kill();
@@ -287,6 +370,16 @@ async function main() {
   );
   console.log(
     `Messages tab rows drawn once settled (median of ${MESSAGES_RUNS}): ${median(messages.map((m) => m.rendered))}`,
+  );
+  const conv = (key) => median(conversations.map((c) => c[key]));
+  console.log(
+    `conversation of ${CONVERSATION_MESSAGES} messages, tap to newest message shown (median of ${CONVERSATION_RUNS}): ${conv('firstPaint')} ms`,
+  );
+  console.log(
+    `conversation scrolled to its oldest page: ${conv('scrollMs')} ms, ${conv('dropped')} of ${conv('frames')} frames dropped (median of ${CONVERSATION_RUNS})`,
+  );
+  console.log(
+    `conversation JS heap after scrolling, after a collection (median of ${CONVERSATION_RUNS}): ${(conv('heap') / 1048576).toFixed(1)} MiB`,
   );
   const missed = [];
   const check = (label, ok) => {

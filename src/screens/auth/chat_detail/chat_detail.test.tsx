@@ -183,6 +183,21 @@ describe('the conversation screen', () => {
     expect(screen.getAllByText('m5')).toHaveLength(1);
   });
 
+  it('goes on paging while the list stays at its oldest end without further scroll events', async () => {
+    open({ conversation: messages(45) });
+    expect(await screen.findByText('m44')).toBeTruthy();
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 375, height: 3000 },
+        layoutMeasurement: { width: 375, height: 600 },
+      },
+    });
+    // Three pages of twenty: the third comes with no scroll event after the first.
+    expect(await screen.findByText('m0')).toBeTruthy();
+    expect(screen.getAllByText('m25')).toHaveLength(1);
+  });
+
   it('marks only the message the peer read last as seen, for premium users', async () => {
     open({ premium: true, conversation: messages(4) });
     await screen.findByText('m3');

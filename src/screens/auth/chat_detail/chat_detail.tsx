@@ -100,6 +100,8 @@ function Conversation({ item }: { item: ChatListItem }) {
   const bloc = useBloc(() => new ChatDetailBloc());
   const listRef = useRef<FlashListRef<ChatRow>>(null);
   const [text, setText] = useState('');
+  /** The list's last scroll offset; far from the oldest end until it first scrolls. */
+  const scrollOffset = useRef(Number.POSITIVE_INFINITY);
 
   const messages = useSubject(bloc.chatSubject);
   const isRequest = useSubject(bloc.requestSubject);
@@ -167,9 +169,23 @@ function Conversation({ item }: { item: ChatListItem }) {
     void sheet.closed.then(() => Keyboard.dismiss());
   };
 
+  const loadOlder = () => {
+    const before = bloc.chatSubject.getValue().length;
+    void bloc.paginateData().then(() => {
+      if (bloc.isDisposed || bloc.chatSubject.getValue().length === before) return;
+      // A page that lands while the list still sits at its oldest end (the kept position
+      // can fail to move it, and a list held at the edge sends no further scroll events)
+      // is followed by the next one; a frame first lets the kept position apply.
+      requestAnimationFrame(() => {
+        if (scrollOffset.current < PAGE_EDGE) loadOlder();
+      });
+    });
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // The oldest messages are at the top: near offset 0 the next older page is due.
-    if (event.nativeEvent.contentOffset.y < PAGE_EDGE) void bloc.paginateData();
+    scrollOffset.current = event.nativeEvent.contentOffset.y;
+    if (scrollOffset.current < PAGE_EDGE) loadOlder();
   };
 
   const send = () => {
