@@ -1,3 +1,4 @@
+import { DateFormatUtils } from './date_format_utils';
 import { registerRelativeTime, timeAgo } from './relative_time';
 
 const now = new Date('2026-12-21T12:00:00Z');
@@ -18,5 +19,11 @@ describe('relative time', () => {
     registerRelativeTime('en');
     expect(timeAgo('2026-12-21 10:00:00', 'en', { now })).toBe('2 hours ago');
     expect(timeAgo('not a date', 'en', { now })).toBe('');
+  });
+
+  it('leaves the English month names in place for the date patterns', () => {
+    registerRelativeTime('en');
+    registerRelativeTime('it');
+    expect(DateFormatUtils.formatDateRecentCall('2026 12 24')).toBe('December 24');
   });
 });

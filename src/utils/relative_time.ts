@@ -101,7 +101,10 @@ export function registerRelativeTime(code: string): void {
     [lang, TEXTS[lang].long],
     [`${lang}_short`, TEXTS[lang].short],
   ] as const) {
-    dayjs.locale({ name, relativeTime } as unknown as ILocale, undefined, true);
+    // On top of the locale's own names: English month and day names (which every
+    // date pattern of the app uses) must survive the registration of "en".
+    const base = (dayjs.Ls[name] ?? dayjs.Ls.en) as ILocale;
+    dayjs.locale({ ...base, name, relativeTime } as unknown as ILocale, undefined, true);
     registered.add(name);
   }
 }
