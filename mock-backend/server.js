@@ -326,6 +326,8 @@ function createMockBackend(options = {}) {
     chatDatabase: () => chatDatabase,
     /** Who blocked or reported whom: blocker id → (blocked id → reason). */
     blocks: new Map(),
+    /** What one area's module lends others (the circles' members, the polls), by area. */
+    areas: {},
   };
   for (const file of fs
     .readdirSync(ROUTES_DIR)

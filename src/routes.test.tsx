@@ -85,7 +85,6 @@ describe('navigation over the route table', () => {
   });
 
   test.each([
-    ['/circlesChat', { id: '5' }, '{"id":"5"}'],
     ['/createPoll', undefined, '-'],
     ['/eventDetails', { event_id: 7, participant_id: 9 }, '{"event_id":7,"participant_id":9}'],
     // The terms screen itself: its title shows it read the argument.

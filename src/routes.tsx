@@ -236,10 +236,7 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     lazyScreen(() => import('./screens/auth/circle_details/circle_details'), 'CircleDetails'),
   ),
   [RouteNames.circlesChat]: fromRouteArgs(
-    lazyScreen(
-      () => import('./screens/auth/circles_chat/circles_chat_stand_in'),
-      'CirclesChatStandIn',
-    ),
+    lazyScreen(() => import('./screens/auth/circles_chat/circles_chat'), 'CirclesChat'),
   ),
   [RouteNames.createPoll]: fromRouteArgs(argsPlaceholder('CreatePoll')),
   [RouteNames.eventDetails]: fromRouteArgs(argsPlaceholder('EventDetails')),

@@ -25,7 +25,7 @@ function seedPolls(now) {
   return [
     {
       id: 501,
-      circle_id: 1,
+      circle_id: 201,
       user_id: 2,
       created_at: serverTime(now - 2 * HOUR),
       poll: {
@@ -42,7 +42,7 @@ function seedPolls(now) {
     },
     {
       id: 502,
-      circle_id: 1,
+      circle_id: 201,
       user_id: 1,
       created_at: serverTime(now - HOUR),
       poll: {
@@ -58,7 +58,7 @@ function seedPolls(now) {
     },
     {
       id: 503,
-      circle_id: 1,
+      circle_id: 201,
       user_id: 3,
       created_at: serverTime(now - 72 * HOUR),
       poll: {
@@ -80,6 +80,10 @@ function register(api) {
   registerCircleAreas(api);
   const polls = new Map(seedPolls(Date.now()).map((p) => [p.id, p]));
   const fail = (res, ctx, text) => api.reply(res, 422, null, text);
+  api.areas.polls = {
+    entries: polls,
+    pollMessage: (entry, userId, ctx) => pollMessage(entry, userId, ctx),
+  };
 
   /** The poll message as `userId` sees it. */
   function pollMessage(entry, userId, ctx) {
@@ -163,6 +167,8 @@ function register(api) {
       option.voters = option.voters.filter((id) => id !== userId);
       if (ids.includes(option.id)) option.voters.push(userId);
     }
+    // When each member voted, for the poll's details.
+    entry.votedAt = { ...entry.votedAt, [userId]: Date.now() };
     api.reply(res, 200, pollMessage(entry, userId, ctx), api.tr(TEXTS.voted, ctx.lang));
   };
 }
@@ -396,9 +402,10 @@ function registerCircleAreas(api) {
       api.reply(res, 200, circleFor(circle, userId, ctx), api.tr(LIST_TEXTS.details, ctx.lang));
   };
 
-  api.signedInRoutes['circles/members/:id'] = (res, _body, ctx) => {
+  api.signedInRoutes['circles/members/:id'] = (res, _body, ctx, userId) => {
     const circle = circleOf(ctx, res);
     if (!circle || down(res, ctx, 'members')) return;
+    if (ctx.query?.get('type') === 'tag') return mentionSearch(res, ctx, circle, userId);
     const pageText = ctx.query?.get('page') ?? '';
     if (!/^[1-9]\d*$/.test(pageText)) return fail(res, ctx, '"page" must be a whole number from 1');
     const users = [...state.members.get(circle.id)].map((id) => {
@@ -414,6 +421,29 @@ function registerCircleAreas(api) {
       return api.userForReply(user, ctx);
     });
     return paged(res, ctx, users, Number(pageText), PER_PAGE.members, LIST_TEXTS.members);
+  };
+
+  /** The members a mention may name: others of the circle whose name holds the word. */
+  function mentionSearch(res, ctx, circle, userId) {
+    const search = ctx.query.get('search');
+    if (search === null) return fail(res, ctx, '"search" must be given with type "tag"');
+    const word = search.trim().toLowerCase();
+    const found = [...state.members.get(circle.id)]
+      .filter((id) => id !== userId)
+      .map((id) => api.users.get(id) ?? extraMembers.find((m) => m.id === id))
+      .filter((u) => u && u.first_name.toLowerCase().includes(word))
+      .slice(0, 20)
+      .map((u) => ({ id: u.id, first_name: u.first_name }));
+    return api.reply(res, 200, found, api.tr(LIST_TEXTS.members, ctx.lang));
+  }
+
+  api.areas.circles = {
+    find: (id) => seedCircles.find((c) => c.id === Number(id)),
+    members: (id) => state.members.get(Number(id)),
+    circleFor: (c, userId, ctx) => circleFor(c, userId, ctx),
+    memberUser: (id) => api.users.get(id) ?? extraMembers.find((m) => m.id === id),
+    /** A new message becomes the circle's latest, for the circles tab. */
+    setLatest: (circleId, m) => state.latest.set(circleId, m),
   };
 
   api.signedInRoutes['circles/toggle-notification/:id'] = (res, _body, ctx, userId) => {

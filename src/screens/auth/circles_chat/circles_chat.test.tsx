@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { authoriseChannels, startBroadcastServerForFile } from '@/../test/support/broadcast_server';
+import { ok, startFakeBackend, type FakeBackend } from '@/../test/support/fake_backend';
+import type { StartedPusherServer } from '@/../test/support/pusher_server';
+import { renderStack, stackNames } from '@/../test/support/render';
+import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
+import { routeArgs, type AppScreenProps } from '@/route_params';
+import { NavigationService } from '@/utils/navigation_service';
+import { RouteNames } from '@/utils/route_names';
+import { overlayStore } from '@/widgets/ui/overlay_host';
+
+import { CirclesChat, type CirclesChatArgs } from './circles_chat';
+
+function CirclesChatRoute({ route }: AppScreenProps) {
+  return <CirclesChat args={routeArgs<CirclesChatArgs>(route)} />;
+}
+
+const ME = 1;
+const CIRCLE = 12;
+let backend: FakeBackend;
+
+function message(id: number, userId: number, content: string, createdAt = '2026-12-20 10:00:00') {
+  return {
+    id,
+    user_id: userId,
+    message: { id, content, user: { id: userId, first_name: `User ${userId}` } },
+    created_at: createdAt,
+  };
+}
+
+function serve(circle: Record<string, unknown>, messages: unknown[] = []) {
+  backend.on(
+    'GET',
+    `circles/details/${CIRCLE}`,
+    ok({ id: CIRCLE, name: 'Jazz', total_members: 1234, enable_notification: true, ...circle }),
+  );
+  backend.on('GET', `circles/feed/${CIRCLE}`, {
+    body: { data: messages, paginatorInfo: { currentPage: 1, hasMorePages: false } },
+  });
+}
+
+/** What the message field shows: on the device its text is the styled runs it holds. */
+function fieldText(): string {
+  const textOf = (node: unknown): string => {
+    if (typeof node === 'string') return node;
+    if (Array.isArray(node)) return node.map(textOf).join('');
+    if (node && typeof node === 'object' && 'props' in node) {
+      return textOf((node as { props: { children?: unknown } }).props.children);
+    }
+    return '';
+  };
+  return textOf(screen.getByPlaceholderText('Write a reply...').props.children);
+}
+
+function open(locale = 'en') {
+  const store = makeTestStore({ user: { id: ME, firstName: 'Giulia' }, isEncrypted: false });
+  return renderStack({
+    store,
+    screens: { [RouteNames.home]: () => null, [RouteNames.circlesChat]: CirclesChatRoute },
+    others: [RouteNames.createPoll, RouteNames.circleDetails, RouteNames.userDetails],
+    stack: [RouteNames.home, RouteNames.circlesChat],
+    args: { [RouteNames.circlesChat]: { id: String(CIRCLE) } },
+    locale,
+    safeArea: true,
+    overlay: true,
+  });
+}
+
+let pusher: StartedPusherServer;
+
+const broadcast = startBroadcastServerForFile();
+
+beforeEach(async () => {
+  backend = await startFakeBackend();
+  pusher = broadcast.server();
+  authoriseChannels(pusher, backend, ME);
+});
+
+afterEach(async () => {
+  overlayStore.resetForTesting();
+  clearTestStore();
+  await backend.close();
+});
+
+describe('what each user is offered', () => {
+  test.each([
+    ['a member', { is_joined: true }, { bell: true, join: false, input: true, band: false }],
+    ['a visitor', { is_joined: false }, { bell: false, join: true, input: false, band: false }],
+    [
+      'a blocked member',
+      { is_joined: true, is_blocked: true },
+      { bell: false, join: false, input: false, band: true },
+    ],
+  ])('%s', async (_who, circle, offered) => {
+    serve(circle, [message(3, 2, 'hello')]);
+    open();
+    await screen.findByText('hello');
+    expect(screen.getByText('1.2K Members')).toBeTruthy();
+    expect(!!screen.queryByRole('button', { name: 'Turn notifications off' })).toBe(offered.bell);
+    expect(!!screen.queryByRole('button', { name: 'Join' })).toBe(offered.join);
+    expect(!!screen.queryByPlaceholderText('Write a reply...')).toBe(offered.input);
+    expect(!!screen.queryByText('You have been blocked by the admin')).toBe(offered.band);
+  });
+
+  test('the Italian texts of a visitor and a blocked member', async () => {
+    serve({ is_joined: false, is_blocked: true });
+    open('it');
+    await screen.findByRole('button', { name: 'Unisciti' });
+    expect(screen.getByText('1.2K Membri')).toBeTruthy();
+    expect(screen.getByText("Sei stato bloccato dall'amministratore.")).toBeTruthy();
+  });
+
+  test('messages are labelled by their local day and a long press swaps the bell for the options', async () => {
+    serve({ is_joined: true }, [
+      message(5, 2, 'newer', '2026-12-21 09:00:00'),
+      message(4, 2, 'older', '2026-12-20 09:00:00'),
+    ]);
+    open();
+    await screen.findByText('newer');
+    expect(screen.getByText('December 20')).toBeTruthy();
+    expect(screen.getByText('December 21')).toBeTruthy();
+    fireEvent(screen.getByRole('button', { name: 'User 2: older' }), 'longPress');
+    expect(await screen.findByRole('button', { name: 'Message options' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'User 2: older' }));
+    expect(await screen.findByRole('button', { name: 'Turn notifications off' })).toBeTruthy();
+  });
+});
+
+describe('the input', () => {
+  test('a send empties the field; a failed one gives the text back with a resend', async () => {
+    serve({ is_joined: true });
+    backend.on('POST', 'circles/send-message/', {
+      status: 500,
+      body: { meta: { message: 'down' } },
+    });
+    open();
+    const field = await screen.findByPlaceholderText('Write a reply...');
+    fireEvent.changeText(field, '  see you  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByText('see you')).toBeTruthy();
+    const resend = await screen.findByRole('button', { name: 'Not sent. Tap to try again' });
+    await waitFor(() => expect(fieldText()).toBe('  see you  '));
+
+    backend.on('POST', 'circles/send-message/', ok({ total_messages: 1 }));
+    fireEvent.press(resend);
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Not sent. Tap to try again' })).toBeNull(),
+    );
+    // The text that went again leaves the field.
+    expect(fieldText()).toBe('');
+  });
+
+  test('a chosen suggestion becomes a mention that is sent with its id', async () => {
+    serve({ is_joined: true });
+    backend.on('GET', `circles/members/${CIRCLE}`, ok([{ id: 21, first_name: 'Anna Maria' }]));
+    backend.on('POST', 'circles/send-message/', ok({ total_messages: 1 }));
+    open();
+    const field = await screen.findByPlaceholderText('Write a reply...');
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+    fireEvent.changeText(field, 'hi @an');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 700));
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Anna Maria' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() =>
+      expect(backend.requests.some((r) => r.path === 'circles/send-message/')).toBe(true),
+    );
+    const body = backend.requests.find((r) => r.path === 'circles/send-message/')!.body;
+    expect(body).toContain('hi @Anna Maria');
+    expect(body).toMatch(/name="tagged_users\[\]"\r\n\r\n21\r\n/);
+  });
+
+  test('the poll control opens the create-poll route with the circle id as text', async () => {
+    serve({ is_joined: true });
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Create Poll' }));
+    await waitFor(() => expect(stackNames().at(-1)).toBe(RouteNames.createPoll));
+    expect(NavigationService.getParentRoute()?.args).toEqual({ id: String(CIRCLE) });
+  });
+});
