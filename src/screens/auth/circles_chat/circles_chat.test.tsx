@@ -117,8 +117,9 @@ describe('what each user is offered', () => {
       message(4, 2, 'older', '2026-12-20 09:00:00'),
     ]);
     open();
-    await screen.findByText('newer');
-    expect(screen.getByText('December 20')).toBeTruthy();
+    // The list draws from its newest end: the older rows may come a frame later.
+    await screen.findByText('older');
+    expect(await screen.findByText('December 20')).toBeTruthy();
     expect(screen.getByText('December 21')).toBeTruthy();
     fireEvent(screen.getByRole('button', { name: 'User 2: older' }), 'longPress');
     expect(await screen.findByRole('button', { name: 'Message options' })).toBeTruthy();
