@@ -1,5 +1,3 @@
-import http from 'node:http';
-
 import { ApiResponse } from '../../src/networking/api_response';
 import { setLocationService } from '../../src/platform/location';
 import { setPermissionsService } from '../../src/platform/permissions';
@@ -10,6 +8,7 @@ import { overlayStore } from '../../src/widgets/ui/overlay_host';
 import { FakeLocation } from '../../test/support/fake_location';
 import { FakePermissions } from '../../test/support/fake_permissions';
 import { makeMemoryStore } from '../../test/support/memory_store';
+import { postJson, STAND_IN_HEADERS } from '../../test/support/stand_in_control';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 
 interface MockBackend {
@@ -23,36 +22,9 @@ const { createMockBackend } = require('../server') as {
 let backend: MockBackend;
 let port: number;
 
-function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; json: Record<string, any> }>((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        path,
-        method: 'POST',
-        headers: { 'content-type': 'application/json', ...headers },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString('utf8')));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
-
-const DEVICE = {
-  'device-token': 't',
-  'device-type': 'android',
-  'device-name': 'test',
-  'ip-address': '127.0.0.1',
-  lang: 'en',
-  Accept: 'application/json',
-  Authorization: 'Bearer test-token-giulia',
-};
+const post = (path: string, body: unknown, headers?: Record<string, string>) =>
+  postJson(port, path, body, headers);
+const DEVICE = STAND_IN_HEADERS;
 
 beforeAll(async () => {
   backend = createMockBackend({ port: 0, wsPort: null });
