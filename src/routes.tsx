@@ -172,7 +172,10 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     () => import('./screens/auth/edit_profile/pages/choice_pages'),
     'EditEyeColor',
   ),
-  [RouteNames.datingPreference]: placeholder('DatingPreference'),
+  [RouteNames.datingPreference]: lazyScreen(
+    () => import('./screens/auth/dating_preference/dating_preference'),
+    'DatingPreference',
+  ),
   [RouteNames.editPartnerGender]: lazyScreen(
     () => import('./screens/auth/edit_profile/pages/partner_pages'),
     'EditPartnerGender',
@@ -186,7 +189,10 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     'EditPartnerInterest',
   ),
   [RouteNames.profile]: lazyScreen(() => import('./screens/auth/profile/profile'), 'Profile'),
-  [RouteNames.prompt]: placeholder('SelectPrompt'),
+  [RouteNames.prompt]: lazyScreen(
+    () => import('./screens/auth/select_prompt/select_prompt'),
+    'SelectPrompt',
+  ),
   [RouteNames.profileVerification]: lazyScreen(
     () => import('./screens/auth/profile_verification/profile_verification'),
     'ProfileVerification',
@@ -216,7 +222,10 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     lazyScreen(() => import('./screens/auth/user_details/user_details'), 'UserDetails'),
     { required: true },
   ),
-  [RouteNames.editPrompt]: fromRouteArgs(argsPlaceholder('EditPrompt'), { required: true }),
+  [RouteNames.editPrompt]: fromRouteArgs(
+    lazyScreen(() => import('./screens/auth/edit_prompt/edit_prompt'), 'EditPrompt'),
+    { required: true },
+  ),
   [RouteNames.questionOfTheDay]: fromRouteArgs(argsPlaceholder('QuestionOfTheDay'), {
     required: true,
   }),

@@ -15,6 +15,8 @@ export interface StepHarnessOptions {
   others?: readonly string[];
   /** The routes on the stack at the start, the last on top. */
   stack: readonly string[];
+  /** Argument maps of routes on the starting stack, by route name. */
+  args?: Readonly<Record<string, unknown>>;
   locale?: string;
 }
 

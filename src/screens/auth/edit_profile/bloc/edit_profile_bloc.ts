@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../../../networking/model/json';
 import type { PickedImage } from '../../../../platform/image_picker';
 import { selectConfiguration, selectUser } from '../../../../redux/selectors';
 import { ActionType } from '../../../../redux/store_action';
@@ -41,6 +42,14 @@ const textInteger = (text: string | undefined, fallback: number): number => {
 
 const sameValues = (a: SliderValueMap, b: SliderValueMap | undefined): boolean =>
   b !== undefined && sliderValuesInOrder.every((k) => a[k] === b[k]);
+
+/** Reads a reply that carries the signed-in user and puts that user in the store. */
+export function storeUserReply(json: JsonMap): OnBoardResponse {
+  const reply = OnBoardResponse.fromJson(json, currentFieldEncoding());
+  // A reply without a user leaves the stored one as it is.
+  if (reply.data) dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
+  return reply;
+}
 
 /**
  * The editable state of the signed-in user's profile and the way its changes are
@@ -127,12 +136,7 @@ export class EditProfileBloc extends Bloc {
     return this.runApi(
       this.submitResponse,
       call,
-      (json) => {
-        const reply = OnBoardResponse.fromJson(json, currentFieldEncoding());
-        // A reply without a user leaves the stored one as it is.
-        if (reply.data) dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
-        return reply;
-      },
+      storeUserReply,
       index === undefined ? {} : { index },
     );
   }
