@@ -60,7 +60,8 @@ export function fromRouteArgs<A>(
   }, screenName);
 }
 
-// TODO: ChatDetail and UserDetails go inside the guided-tour host once they exist.
+// Screens with a tour step (UserDetails) start it on the app's one tour host, which
+// main.tsx mounts above the navigator.
 // Each screen has props of its own, hence the loose component type.
 export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   [RouteNames.splash]: Splash,
