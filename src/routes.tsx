@@ -249,8 +249,12 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     lazyScreen(() => import('./screens/auth/circles_chat/circles_chat'), 'CirclesChat'),
   ),
   [RouteNames.createPoll]: fromRouteArgs(argsPlaceholder('CreatePoll')),
-  [RouteNames.eventDetails]: fromRouteArgs(argsPlaceholder('EventDetails')),
-  [RouteNames.eventRegister]: fromRouteArgs(argsPlaceholder('EventRegister')),
+  [RouteNames.eventDetails]: fromRouteArgs(
+    lazyScreen(() => import('./screens/auth/event_details/event_details'), 'EventDetails'),
+  ),
+  [RouteNames.eventRegister]: fromRouteArgs(
+    lazyScreen(() => import('./screens/auth/event_register/event_register'), 'EventRegister'),
+  ),
   [RouteNames.eventFilter]: fromRouteArgs(argsPlaceholder('EventFilter')),
   // Always the joined-events mode, whatever argument the route carries.
   [RouteNames.myEvents]: lazyScreen(
@@ -258,9 +262,10 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     'MyEvents',
     'EventsScreen',
   ),
-  [RouteNames.paymentGateway]: fromRouteArgs(argsPlaceholder('PaymentGateway'), {
-    required: true,
-  }),
+  [RouteNames.paymentGateway]: fromRouteArgs(
+    lazyScreen(() => import('./screens/auth/payment_gateway/payment_gateway'), 'PaymentGateway'),
+    { required: true },
+  ),
   [RouteNames.pollDetails]: fromRouteArgs(argsPlaceholder('PollDetails'), { required: true }),
 };
 

@@ -125,6 +125,12 @@ export const AppIcons = {
   noEvents: community('calendar-remove-outline'),
   /** Closes an overlay. */
   close: material('close'),
+  /** 59460: an event's details. */
+  eventDetails: material('event-note'),
+  /** 59465: an event's participants. */
+  participants: material('groups'),
+  /** A link that opens outside the app. */
+  openInNew: material('open-in-new'),
   /** The petals of the header chip. */
   petals: community('flower-tulip'),
 } as const satisfies Readonly<Record<string, AppIcon>>;

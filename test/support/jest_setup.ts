@@ -32,6 +32,15 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   },
   statusCodes: {},
 }));
+// The web view asks for its native half at import. A plain view with the web view's
+// props stands in, so that a test plays the page's navigations through the adapter.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = (props: Record<string, unknown>) =>
+    createElement(View, { testID: 'web-view', ...props });
+  return { __esModule: true, WebView, default: WebView };
+});
 // The library's own mock, except that dismiss() reports onDismiss as the real sheet
 // does once it has slid away; without it a closed sheet would never leave the screen.
 type MockModalProps = { onDismiss?: () => void };

@@ -8,3 +8,15 @@ export function idSegment(id: number): string {
   if (!Number.isSafeInteger(id) || id < 0) throw new TypeError(`Not an id: ${String(id)}`);
   return String(id);
 }
+
+/**
+ * An id handed over by a route argument or a push (12 or "12"), or undefined when it
+ * is not a plain decimal whole number, so that nothing is asked for with it.
+ */
+export function idOf(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  }
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return undefined;
+  return Number(value);
+}

@@ -1,0 +1,298 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { EventDetails } from './event_details';
+import type { FakeBackend } from '../../../../test/support/fake_backend';
+import { awaitingOpener } from '../../../../test/support/opener';
+import { renderStack, stackNames } from '../../../../test/support/render';
+import { resetSheets, shownMessages } from '../../../../test/support/sheet_harness';
+import { startSignedInBackend } from '../../../../test/support/signed_in_backend';
+import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { settle } from '../../../../test/support/timers';
+import { fromRouteArgs } from '../../../routes';
+import { MessageType } from '../../../utils/messages';
+import { navigationRef, NavigationService } from '../../../utils/navigation_service';
+
+jest.mock('../../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
+
+let backend: FakeBackend;
+
+const FUTURE = '2099-06-01 18:30:00';
+const PAST = '2020-01-01 10:00:00';
+
+const baseEvent = {
+  id: 7,
+  name: 'Jazz night',
+  description: 'Live jazz on the canal',
+  event_address: 'Alzaia Naviglio Grande 36',
+  event_date_time: FUTURE,
+  price: '25',
+  status: 'Active',
+  registration_status: 'Not Registered',
+  is_joined: false,
+  slot_left: 8,
+  total_members: 2,
+  participants: [
+    { id: 1, user_id: 2, first_name: 'Marco', is_unlocked: 1 },
+    { id: 2, user_id: 3, first_name: 'Zoe', is_unlocked: 0 },
+  ],
+};
+
+function serve(fields: Record<string, unknown> = {}) {
+  backend.on('POST', 'events/details/7', {
+    body: { data: { ...baseEvent, ...fields }, meta: { code: 200 } },
+  });
+}
+
+function serveParticipants(data: unknown[]) {
+  backend.on('GET', 'events/participants/7', {
+    body: { data, paginatorInfo: { hasMorePages: false } },
+  });
+}
+
+/** A route the details lead to: it shows its argument and gives back `true` or nothing. */
+function Leads({ route }: { route: { name: string; params?: { args?: unknown } } }) {
+  return (
+    <View>
+      <Text>{`at ${route.name} ${JSON.stringify(route.params?.args)}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => NavigationService.pop(true)}>
+        <Text>done</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const detailsRequests = () => backend.requests.filter((r) => r.path === 'events/details/7');
+
+async function open(args: unknown = { event_id: 7, participant_id: 55 }, locale = 'en') {
+  renderStack({
+    screens: {
+      '/events': awaitingOpener('/eventDetails'),
+      '/eventDetails': fromRouteArgs(EventDetails),
+    },
+    others: ['/eventRegister', '/userDetails'],
+    standIn: Leads,
+    args: { '/events': args },
+    store: makeTestStore({ isEncrypted: false }),
+    locale,
+    overlay: true,
+    sheets: true,
+    safeArea: true,
+  });
+  fireEvent.press(screen.getByText('open'));
+  await settle(() => backend.allReplied());
+}
+
+beforeEach(async () => {
+  backend = await startSignedInBackend();
+  serve();
+  serveParticipants(baseEvent.participants);
+});
+afterEach(async () => {
+  resetSheets();
+  clearTestStore();
+  await backend.close();
+});
+
+describe('event details', () => {
+  test('shows the event: place, local time, day, attendance, slots, description and Register with its price', async () => {
+    await open();
+    expect(screen.getByText('Jazz night')).toBeTruthy();
+    expect(screen.getByText('Alzaia Naviglio Grande 36')).toBeTruthy();
+    expect(screen.getByText('06:30 PM')).toBeTruthy();
+    expect(screen.getByText('June')).toBeTruthy();
+    expect(screen.getByText('01')).toBeTruthy();
+    expect(screen.getByText('2 People are Attending')).toBeTruthy();
+    expect(within(screen.getByTestId('slots-few')).getByText('8 Slots Left')).toBeTruthy();
+    expect(screen.getByText('Live jazz on the canal')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Register €25' })).toBeTruthy();
+    expect(screen.queryByText('Cancel Booking')).toBeNull();
+    expect(screen.queryByText('Website')).toBeNull();
+    expect(screen.getByTestId('avatar-sharp')).toBeTruthy();
+    expect(screen.getByTestId('avatar-blurred')).toBeTruthy();
+  });
+
+  test('in Italian', async () => {
+    await open(undefined, 'it');
+    expect(screen.getByText('2 Persone stanno partecipando')).toBeTruthy();
+    expect(screen.getByText('8 Posti Rimasti')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Dettagli evento' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Partecipanti' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Registrati €25' })).toBeTruthy();
+  });
+
+  test.each<[string, Record<string, unknown>, string[]]>([
+    [
+      '81 attendees',
+      { total_members: 81 },
+      ['81+ People are Attending', '8 Slots Left', 'Register €25'],
+    ],
+    [
+      '80 attendees',
+      { total_members: 80 },
+      ['80 People are Attending', '8 Slots Left', 'Register €25'],
+    ],
+    ['one place left', { slot_left: 1 }, ['1 Slot Left', 'Register €25']],
+    ['ten places left', { slot_left: 10 }, ['10 Slots Left', 'Register €25']],
+    ['no place left', { slot_left: 0 }, ['0 Slots Left']],
+    [
+      'registered, ahead',
+      { registration_status: 'Registered', is_joined: true },
+      ['Cancel Booking'],
+    ],
+    [
+      'registered, ahead, not joined',
+      { registration_status: 'Registered' },
+      ['Register €25', 'Cancel Booking'],
+    ],
+    ['registered, past', { registration_status: 'Registered', event_date_time: PAST }, []],
+    ['joined', { is_joined: true }, ['8 Slots Left']],
+    ['not open', { status: 'Closed' }, ['8 Slots Left']],
+    ['past', { event_date_time: PAST }, ['8 Slots Left']],
+  ])('%s', async (_what, fields, shown) => {
+    serve(fields);
+    await open();
+    const all = [
+      '81+ People are Attending',
+      '80 People are Attending',
+      '1 Slot Left',
+      '10 Slots Left',
+      '0 Slots Left',
+      '8 Slots Left',
+      'Register €25',
+      'Cancel Booking',
+    ];
+    for (const text of all) {
+      expect([text, screen.queryByText(text) !== null]).toEqual([text, shown.includes(text)]);
+    }
+    if (shown.includes('10 Slots Left')) expect(screen.getByTestId('slots-many')).toBeTruthy();
+    if (shown.includes('1 Slot Left')) expect(screen.getByTestId('slots-few')).toBeTruthy();
+  });
+
+  test('avatars: no more than the attendees and the first entries; guests and unlocked photos sharp', async () => {
+    serve({
+      total_members: 3,
+      participants: [{ id: 1, user_type: 'Guest User', is_unlocked: 0 }],
+    });
+    await open();
+    expect(screen.getAllByTestId(/^avatar-/).map((a) => a.props.testID)).toEqual(['avatar-sharp']);
+  });
+
+  test.each([
+    ['https://example.com/jazz', 'https://example.com/jazz'],
+    ['example.com/jazz', 'https://example.com/jazz'],
+    ['javascript:alert(1)', undefined],
+    ['intent://scan#Intent;end', undefined],
+  ])('the website %s opens %s', async (url, opened) => {
+    const { openExternal } = jest.requireMock<{ openExternal: jest.Mock }>(
+      '../../../platform/external_links',
+    );
+    openExternal.mockClear();
+    serve({ url });
+    await open();
+    fireEvent.press(screen.getByRole('link', { name: 'Website' }));
+    expect(openExternal.mock.calls).toEqual(opened === undefined ? [] : [[opened]]);
+  });
+
+  test('without an event id nothing is asked for and the failed page shows', async () => {
+    await open({});
+    expect(backend.requests).toHaveLength(0);
+    expect(screen.getByText('0 Slots Left')).toBeTruthy();
+    expect(screen.queryByText(/^Register/)).toBeNull();
+    expect(shownMessages()).toEqual([
+      { message: 'This event is not available', type: MessageType.FAILED },
+    ]);
+  });
+
+  test('a registration reloads the event and the details then close with true; backing out alone gives false', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Register €25' }));
+    expect(await screen.findByText('at /eventRegister {"event_id":7,"price":"25"}')).toBeTruthy();
+    fireEvent.press(screen.getByText('done'));
+    await settle(() => backend.allReplied());
+    expect(detailsRequests().map((r) => r.json())).toEqual([
+      { participant_id: 55 },
+      { participant_id: 55 },
+    ]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]);
+    expect(await screen.findByText('result: true')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('open'));
+    await settle(() => backend.allReplied());
+    // The system back goes the same way as the back button.
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText('result: false')).toBeTruthy();
+  });
+
+  test('participants: rows by name, an attendee opens the profile and the event reloads quietly', async () => {
+    serveParticipants([
+      { id: 1, user_id: 2, first_name: 'Marco', is_unlocked: 1 },
+      { id: 2, user_id: 0 },
+    ]);
+    await open();
+    fireEvent.press(screen.getByRole('tab', { name: 'Participants' }));
+    expect(screen.getByTestId('participant-sharp')).toBeTruthy();
+    expect(screen.getByTestId('participant-blurred')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Anonymous User' }));
+    await settle();
+    expect(stackNames()).toEqual(['/events', '/eventDetails']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Marco' }));
+    expect(await screen.findByText('at /userDetails {"userId":2}')).toBeTruthy();
+    fireEvent.press(screen.getByText('done'));
+    await settle(() => backend.allReplied());
+    expect(detailsRequests()).toHaveLength(2);
+    expect(screen.getByText('Jazz night')).toBeTruthy();
+  });
+});
+
+describe('cancelling a booking', () => {
+  beforeEach(() => serve({ registration_status: 'Registered', is_joined: true }));
+
+  async function askToCancel() {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel Booking' }));
+    expect(await screen.findByText('Refund Policy')).toBeTruthy();
+  }
+
+  test('an accepted cancellation shows the success sheet and reloads the event once it closes', async () => {
+    backend.on('POST', 'events/cancel-event-registration/7', {
+      body: { data: null, meta: { message: 'ok', code: 200 } },
+    });
+    await askToCancel();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Refund request submitted')).toBeTruthy();
+    expect(screen.queryByText('Refund Policy')).toBeNull();
+    expect(detailsRequests()).toHaveLength(1);
+    serve({ registration_status: 'Cancelled' });
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle(() => backend.allReplied());
+    expect(detailsRequests()).toHaveLength(2);
+    expect(await screen.findByText('8 Slots Left')).toBeTruthy();
+  });
+
+  test('another reply code only closes the refund sheet', async () => {
+    backend.on('POST', 'events/cancel-event-registration/7', {
+      body: { data: null, meta: { message: 'Queued', code: 202 } },
+    });
+    await askToCancel();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle(() => backend.allReplied());
+    expect(screen.queryByText('Refund Policy')).toBeNull();
+    expect(screen.queryByText('Refund request submitted')).toBeNull();
+    expect(detailsRequests()).toHaveLength(1);
+  });
+
+  test('a refusal shows the failure sheet and no message of the client', async () => {
+    backend.on('POST', 'events/cancel-event-registration/7', {
+      status: 422,
+      body: { data: null, meta: { message: 'Too late', code: 422 } },
+    });
+    await askToCancel();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Cancellation Not allowed')).toBeTruthy();
+    expect(screen.getByText('if requested within 48 hours of event')).toBeTruthy();
+    expect(shownMessages()).toEqual([]);
+  });
+});

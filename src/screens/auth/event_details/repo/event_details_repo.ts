@@ -1,0 +1,27 @@
+import {
+  cancelEventRegistration,
+  eventDetails,
+  eventParticipants,
+} from '@/networking/api/event_details';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+
+/** The event details screen's calls. */
+export class EventDetailsRepo {
+  constructor(private readonly api = new ApiBaseHelper()) {}
+
+  getEventDetails(eventId: number, participantId: number | undefined): Promise<unknown> {
+    return eventDetails(this.api, eventId, participantId);
+  }
+
+  getParticipantList(eventId: number, page: number): Promise<unknown> {
+    return eventParticipants(this.api, eventId, page);
+  }
+
+  /**
+   * Through a client of its own that keeps the back end's refusal quiet: the screen
+   * answers any failure with its own sheet.
+   */
+  cancelEvent(eventId: number): Promise<unknown> {
+    return cancelEventRegistration(new ApiBaseHelper(false), eventId);
+  }
+}

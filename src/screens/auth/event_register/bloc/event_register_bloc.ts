@@ -1,0 +1,47 @@
+import type { EventRegistration } from '@/networking/api/event_details';
+import { RegistrationStatus } from '@/networking/model/event_data';
+import { EventDetailsResponse } from '@/networking/model/event_details_response';
+import { Bloc } from '@/utils/bloc';
+
+import { RegisterForEventResponse } from '../model/register_for_event_response';
+import { EventRegisterRepo } from '../repo/event_register_repo';
+
+/** The registration form: sending it, and checking the payment with the back end. */
+export class EventRegisterBloc extends Bloc {
+  readonly registerResult = this.apiSubject<RegisterForEventResponse>();
+  /** Whether the back end now counts the user as registered, after the checkout. */
+  readonly confirmation = this.apiSubject<boolean>();
+
+  constructor(private readonly repo = new EventRegisterRepo()) {
+    super();
+  }
+
+  async registerForEvent(
+    eventId: number | undefined,
+    registration: EventRegistration,
+  ): Promise<void> {
+    await this.runApi(
+      this.registerResult,
+      async () => {
+        if (eventId === undefined) throw new TypeError('No event to register for');
+        return this.repo.registerForEvent(eventId, registration);
+      },
+      (json) => RegisterForEventResponse.fromJson(json),
+    );
+  }
+
+  /**
+   * The checkout page only says the browser reached the success page; the event's
+   * own record says whether the back end took the payment.
+   */
+  async confirmRegistration(eventId: number): Promise<void> {
+    await this.runApi(
+      this.confirmation,
+      () => this.repo.getEventDetails(eventId),
+      (json) => {
+        const event = EventDetailsResponse.fromJson(json).data;
+        return event?.registrationStatus === RegistrationStatus.registered;
+      },
+    );
+  }
+}
