@@ -86,7 +86,7 @@ describe('navigation over the route table', () => {
 
   test.each([
     ['/createPoll', undefined, '-'],
-    ['/eventDetails', { event_id: 7, participant_id: 9 }, '{"event_id":7,"participant_id":9}'],
+    ['/pollDetails', { id: 12, circle_id: 4 }, '{"id":12,"circle_id":4}'],
     // The terms screen itself: its title shows it read the argument.
     ['/termsAndPrivacy', { isForTerms: true }, 'Terms & Conditions'],
   ])('%s pushed with %p hands the screen %s', async (route, args, shown) => {
