@@ -45,7 +45,12 @@ const TEXTS = {
 
 const settle = (page) => page.waitForTimeout(450);
 /** What each tab shows: its own screen where one is built, else its placeholder. */
-const BUILT = { Circles: 'circles-tab', ChatList: 'chat-list', Feed: 'feed-tab' };
+const BUILT = {
+  Circles: 'circles-tab',
+  ChatList: 'chat-list',
+  Feed: 'feed-tab',
+  EventsScreen: 'events-screen',
+};
 const tabView = (page, view) => page.getByTestId(BUILT[view] ?? `tab-placeholder-${view}`);
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 
