@@ -140,8 +140,24 @@ async function control(base, body) {
   return res.json();
 }
 
-async function launchBrowser() {
+/**
+ * Chromium's fake camera, for walks that take pictures: a generated test pattern, or the
+ * frames of `videoFile` (.y4m or .mjpeg); the permission prompt is answered yes.
+ */
+function fakeCameraArgs(videoFile) {
+  const args = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+  if (videoFile) args.push(`--use-file-for-fake-video-capture=${videoFile}`);
+  return args;
+}
+
+/**
+ * Chromium for the walks. The worker's shared browser has no camera; a walk that needs
+ * one launches its own with `{ fakeCamera: true }` or `{ fakeCamera: { videoFile } }`
+ * (and closes it), so the flags never reach other walks.
+ */
+async function launchBrowser({ fakeCamera } = {}) {
   const { chromium } = require('playwright-core');
+  const camera = fakeCamera ? fakeCameraArgs(fakeCamera.videoFile) : [];
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -152,15 +168,17 @@ async function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...camera,
     ],
   });
 }
 
 /**
- * A phone-sized page; `seed` goes into the browser's storage before the app loads.
+ * A phone-sized page; `seed` goes into the browser's storage before the app loads, and
+ * each of `initScripts` (functions) runs in the page before the app does.
  * `port` is the web server's (the walk worker's own).
  */
-async function openApp(browser, { seed, lang = 'it', port = WEB_PORT } = {}) {
+async function openApp(browser, { seed, lang = 'it', port = WEB_PORT, initScripts = [] } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -172,6 +190,7 @@ async function openApp(browser, { seed, lang = 'it', port = WEB_PORT } = {}) {
       if (s.token !== undefined) window.sessionStorage.setItem('token', s.token);
     }, seed);
   }
+  for (const script of initScripts) await context.addInitScript(script);
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${port}/`);
   return page;
