@@ -156,6 +156,30 @@ describe('another user’s profile', () => {
     expect(screen.queryAllByTestId(/^dot/)).toHaveLength(dots);
   });
 
+  it('shows a dash for what a bare profile leaves out, and neutral scales', async () => {
+    open({
+      profile: {
+        self_description: null,
+        height: null,
+        distance: null,
+        userPersonality: null,
+        userPrompt: [],
+        userPhotos: [],
+      },
+    });
+    await screen.findByText('Marco • 33');
+    expect(screen.getByText('- km away')).toBeTruthy();
+    // About me, education, job, origin, body, hair type, height and physique.
+    expect(screen.getAllByText('-')).toHaveLength(8);
+    const scales = screen.getAllByRole('adjustable');
+    expect(
+      scales.map(
+        (s) => (s.props as { accessibilityValue: { now: number } }).accessibilityValue.now,
+      ),
+    ).toEqual([0, 0, 0, 0, 0]);
+    expect(screen.queryByText('Q0')).toBeNull();
+  });
+
   it('is the own profile’s preview with the own id, and reloads after the editor', async () => {
     open({ userId: ME, locale: 'it' });
     expect(await screen.findByText('Giulia')).toBeTruthy();

@@ -282,7 +282,7 @@ describe('the first message', () => {
     expect(await everything()).toBeNull();
   });
 
-  it('is an error when the database refuses the entries', async () => {
+  it('is an error when the database refuses the entries; the next try only writes', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await loaded();
     backend.on('POST', 'new-message', userReply({ code: 200, status: true }));
@@ -290,6 +290,18 @@ describe('the first message', () => {
     await bloc.sendMessage('Ciao', PEER);
     expect(bloc.messageResponse.getValue()?.status).toBe(Status.ERROR);
     expect(bloc.chatRequest.getValue()).toBeUndefined();
+    db.setRules({ rules: { '.read': true, '.write': true } });
+    await bloc.sendMessage('Ciao', PEER);
+    expect(bloc.messageResponse.getValue()?.status).toBe(Status.COMPLETED);
+    // Taken (and charged) once by the back end, written once into one conversation.
+    expect(requests('new-message')).toHaveLength(1);
+    const key = bloc.chatRequest.getValue()?.key ?? '';
+    const pushed = JSON.parse(
+      (requests('new-message')[0].json() as { content: { data: { chat_data: string } } }).content
+        .data.chat_data,
+    ) as { key: string };
+    expect(key).toBe(pushed.key);
+    expect(Object.keys((await db.valueAt('/v1/conversation')) as object)).toEqual([key]);
   });
 
   it.each([

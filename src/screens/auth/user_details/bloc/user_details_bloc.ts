@@ -26,6 +26,14 @@ export interface UnlockFailure {
 
 type UnlockResponse = ApiResponse<UserDetailsResponse, UnlockFailure>;
 
+interface AcceptedMessage {
+  text: string;
+  id: number;
+  key: string;
+  messageKey: string;
+  reply: UserDetailsResponse;
+}
+
 /** Failures the page shows nothing for (the database reports none to the user). */
 function logDebug(message: string, error?: unknown): void {
   if (__DEV__ && process.env.NODE_ENV !== 'test')
@@ -152,57 +160,25 @@ export class UserDetailsBloc extends Bloc {
    * The first message to `id`. The back end is asked first: it may refuse (petals,
    * limits), and then nothing is written. Once it agrees, the message and both
    * conversation entries are written; only when they are stored is the send
-   * complete, so a failure anywhere keeps the text for another try.
+   * complete, so a failure anywhere keeps the text for another try. A message the
+   * back end has already taken (and charged) is not asked for again: the next try
+   * of the same text only writes it.
    */
   async sendMessage(text: string, id: number): Promise<void> {
     const me = selectFromStore(selectUserId);
     if (text === '' || !isUserId(me) || !isUserId(id) || id === me) return;
     this.publish(this.messageResponse, ApiResponse.loading<UserDetailsResponse>());
     try {
-      // Keys are made on the device: nothing is written yet.
-      const key = await this.database.push(ChatPaths.conversations());
-      const messageKey = await this.database.push(ChatPaths.conversation(key));
-      const unlocked = String(this.viewed?.data?.isUnlock) === '1';
-      const entry: ChatListItem = {
-        key,
-        lastMessage: text,
-        timestamp: Date.now(),
-        isRead: false,
-        isRequest: true,
-        isUnlocked: false,
-      };
-      const reply = decodeReply(await this.repo.sendNotification(id, entry, text));
-      if (reply.data) dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
-      if (isRefused(reply.meta)) {
-        const message = reply.meta?.message ?? '';
-        showMessage(message, MessageType.FAILED);
-        this.publish(this.messageResponse, ApiResponse.error<UserDetailsResponse>(message));
-        return;
+      let accepted = this.accepted;
+      if (accepted?.text !== text || accepted.id !== id) {
+        accepted = await this.askToSend(text, id);
+        if (accepted === undefined) return;
+        this.accepted = accepted;
       }
-      const common = { key, lastMessage: text, timestamp: serverTimestamp() };
-      await this.database.set(ChatPaths.message(key, messageKey), {
-        from: me,
-        message: text,
-        timestamp: serverTimestamp(),
-        type: AppMessageType.text,
-      });
-      // After the message, so that no entry names a text the conversation lacks.
-      await Promise.all([
-        this.database.set(ChatPaths.entry(me, id), {
-          ...common,
-          isRead: true,
-          isRequest: false,
-          isUnlocked: unlocked,
-        }),
-        this.database.set(ChatPaths.entry(id, me), {
-          ...common,
-          isRead: false,
-          isRequest: true,
-          isUnlocked: false,
-        }),
-      ]);
+      await this.writeConversation(me, accepted);
+      this.accepted = undefined;
       await this.getUserChatRequest(id);
-      this.publish(this.messageResponse, ApiResponse.completed(reply));
+      this.publish(this.messageResponse, ApiResponse.completed(accepted.reply));
     } catch (error) {
       logDebug('First message not sent', error);
       this.publish(
@@ -210,6 +186,60 @@ export class UserDetailsBloc extends Bloc {
         ApiResponse.error<UserDetailsResponse>(failureText(error)),
       );
     }
+  }
+
+  /** A first message the back end has taken but the database does not hold yet. */
+  private accepted: AcceptedMessage | undefined;
+
+  /** Asks the back end to deliver the first message; undefined after a refusal. */
+  private async askToSend(text: string, id: number): Promise<AcceptedMessage | undefined> {
+    // Keys are made on the device: nothing is written yet.
+    const key = await this.database.push(ChatPaths.conversations());
+    const messageKey = await this.database.push(ChatPaths.conversation(key));
+    const entry: ChatListItem = {
+      key,
+      lastMessage: text,
+      timestamp: Date.now(),
+      isRead: false,
+      isRequest: true,
+      isUnlocked: false,
+    };
+    const reply = decodeReply(await this.repo.sendNotification(id, entry, text));
+    if (reply.data) dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
+    if (isRefused(reply.meta)) {
+      const message = reply.meta?.message ?? '';
+      showMessage(message, MessageType.FAILED);
+      this.publish(this.messageResponse, ApiResponse.error<UserDetailsResponse>(message));
+      return undefined;
+    }
+    return { text, id, key, messageKey, reply };
+  }
+
+  /** The message, then both entries: no entry names a text the conversation lacks. */
+  private async writeConversation(me: number, message: AcceptedMessage): Promise<void> {
+    const { text, id, key, messageKey } = message;
+    const unlocked = String(this.viewed?.data?.isUnlock) === '1';
+    const common = { key, lastMessage: text, timestamp: serverTimestamp() };
+    await this.database.set(ChatPaths.message(key, messageKey), {
+      from: me,
+      message: text,
+      timestamp: serverTimestamp(),
+      type: AppMessageType.text,
+    });
+    await Promise.all([
+      this.database.set(ChatPaths.entry(me, id), {
+        ...common,
+        isRead: true,
+        isRequest: false,
+        isUnlocked: unlocked,
+      }),
+      this.database.set(ChatPaths.entry(id, me), {
+        ...common,
+        isRead: false,
+        isRequest: true,
+        isUnlocked: false,
+      }),
+    ]);
   }
 
   onChangePage(index: number): void {
