@@ -142,6 +142,7 @@ function appConfig(
       placesBaseUrl: env('ORVANTA_PLACES_BASE_URL'),
       androidCertSha1: env('ORVANTA_ANDROID_CERT_SHA1'),
       rewardedAdUnitId: env('ORVANTA_REWARDED_AD_UNIT_ID'),
+      petalsRewardedAdUnitId: env('ORVANTA_PETALS_REWARDED_AD_UNIT_ID'),
       applicationId: env('ORVANTA_APPLICATION_ID', 'app.orvanta.dating'),
     },
   };

@@ -31,6 +31,7 @@ function localEnv(ports = PORTS) {
     ORVANTA_PLACES_BASE_URL: `http://127.0.0.1:${mock}/places`,
     ORVANTA_ANDROID_CERT_SHA1: '1111111111111111111111111111111111111111',
     ORVANTA_REWARDED_AD_UNIT_ID: 'local-ad-unit',
+    ORVANTA_PETALS_REWARDED_AD_UNIT_ID: 'local-petals-ad-unit',
     ORVANTA_APPLICATION_ID: 'app.orvanta.dating',
   };
 }

@@ -206,7 +206,10 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   [RouteNames.emailVerification]: placeholder('EmailVerification'),
   [RouteNames.mobileVerification]: placeholder('MobileVerification'),
   [RouteNames.verifyAccountOtp]: placeholder('VerifyAccountOtp'),
-  [RouteNames.petalsToSettle]: placeholder('PetalsToSettle'),
+  [RouteNames.petalsToSettle]: lazyScreen(
+    () => import('./screens/auth/petals_to_settle/petals_to_settle'),
+    'PetalsToSettle',
+  ),
   [RouteNames.premiumDetails]: placeholder('PremiumDetails'),
   [RouteNames.helpAndSupport]: placeholder('HelpAndSupport'),
   [RouteNames.termsAndPrivacy]: lazyScreen(

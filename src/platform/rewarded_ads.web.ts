@@ -18,10 +18,33 @@ export type {
 const LOAD_MS = 300;
 
 /**
+ * What the stand-in does, read from `document.body.dataset.rewardedAdMode` at each
+ * load and show: "complete" (or nothing) loads and shows; "fail-load" fails every
+ * load; "fail-show" fails every show; "fail-show-once" fails the next show only.
+ */
+type StandInMode = 'complete' | 'fail-load' | 'fail-show' | 'fail-show-once';
+
+function standInMode(): StandInMode {
+  if (typeof document === 'undefined') return 'complete';
+  const mode = document.body.dataset.rewardedAdMode;
+  return mode === 'fail-load' || mode === 'fail-show' || mode === 'fail-show-once'
+    ? mode
+    : 'complete';
+}
+
+function count(key: 'rewardedAdShows' | 'rewardedAdLoads'): void {
+  if (typeof document === 'undefined') return;
+  const body = document.body;
+  body.dataset[key] = String(Number(body.dataset[key] ?? '0') + 1);
+}
+
+/**
  * The browser build has no advertising service. Its stand-in loads at once and shows
- * a full-page panel with a close button, so that the flows around an advertisement
- * (when one shows, what happens after it closes) can be tried and checked in the
- * browser. Each show is counted on the page, `document.body.dataset.rewardedAdShows`.
+ * a full-page panel with two buttons: "Close" (the reward earned, then closed) and
+ * "Skip" (closed before the reward), so that the flows around an advertisement can be
+ * tried and checked in the browser; it fails on demand (`standInMode`). Loads and
+ * shows are counted on the page, `document.body.dataset.rewardedAdLoads` and
+ * `rewardedAdShows`.
  */
 class StandInAd implements LoadedRewardedAd {
   private callback: FullScreenContentCallback | undefined;
@@ -41,7 +64,13 @@ class StandInAd implements LoadedRewardedAd {
       return;
     }
     const body = document.body;
-    body.dataset.rewardedAdShows = String(Number(body.dataset.rewardedAdShows ?? '0') + 1);
+    const mode = standInMode();
+    if (mode === 'fail-show' || mode === 'fail-show-once') {
+      if (mode === 'fail-show-once') delete body.dataset.rewardedAdMode;
+      this.callback?.onAdFailedToShowFullScreenContent(new Error('The stand-in failed to show'));
+      return;
+    }
+    count('rewardedAdShows');
     const panel = document.createElement('div');
     panel.setAttribute('role', 'dialog');
     panel.setAttribute('aria-label', 'Advertisement');
@@ -70,7 +99,15 @@ class StandInAd implements LoadedRewardedAd {
       onUserEarnedReward({ type: 'stand-in', amount: 1 });
       this.callback?.onAdDismissedFullScreenContent();
     });
-    panel.append(text, close);
+    const skip = document.createElement('button');
+    skip.textContent = 'Skip';
+    skip.setAttribute('aria-label', 'Skip advertisement');
+    Object.assign(skip.style, { font: '14px sans-serif', padding: '6px 20px' });
+    skip.addEventListener('click', () => {
+      panel.remove();
+      this.callback?.onAdDismissedFullScreenContent();
+    });
+    panel.append(text, close, skip);
     body.append(panel);
     this.callback?.onAdShowedFullScreenContent();
   }
@@ -83,7 +120,12 @@ class StandInAd implements LoadedRewardedAd {
 
 const web = {
   load(_adUnitId, callback) {
-    setTimeout(() => callback.onAdLoaded(new StandInAd()), LOAD_MS);
+    count('rewardedAdLoads');
+    const fails = standInMode() === 'fail-load';
+    setTimeout(() => {
+      if (fails) callback.onAdFailedToLoad(new Error('The stand-in has no advertisement'));
+      else callback.onAdLoaded(new StandInAd());
+    }, LOAD_MS);
   },
   updateConsent: async () => undefined,
 } satisfies RewardedAds;

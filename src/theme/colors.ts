@@ -35,6 +35,8 @@ const palette = {
   mint: '#DBF9BD',
   forest: '#506537',
   navy: '#232359',
+  lavender: '#7272B4',
+  rose: '#E0457B',
   periwinkle: '#A7C5F9',
   peach: '#FFD1C4',
   sand: '#F9DCB0',
@@ -161,6 +163,20 @@ export const feedCardColors: readonly { accent: string; top: string }[] = [
   { accent: palette.rust, top: alpha(palette.peach, 0x52 / 255) },
   { accent: palette.amber, top: alpha(palette.sand, 0x52 / 255) },
 ];
+
+/** The petals page and the daily pick's tab. */
+export const petalsColors = {
+  /** The "Watch Ad" chip, idle and while its advertisement is under way. */
+  watchAd: palette.navy,
+  watchAdBusy: palette.lavender,
+  /** The total of petals. */
+  total: palette.rose,
+  /** A day tile's frame and badge: claimed, and the end of the to-claim gradient. */
+  claimed: palette.plum,
+  toClaim: palette.rust,
+  /** Texts, rings and icons on the daily pick's purple page. */
+  onAccent: palette.white,
+} as const;
 
 /** The loading placeholder of a page still to come, and the sweep across it. */
 export const shimmerColors = {

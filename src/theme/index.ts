@@ -5,6 +5,7 @@ export {
   feedCardColors,
   flagColors,
   profileColors,
+  petalsColors,
   shimmerColors,
   traitColors,
   type ThemeColor,

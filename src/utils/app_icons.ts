@@ -133,6 +133,16 @@ export const AppIcons = {
   openInNew: material('open-in-new'),
   /** The petals of the header chip. */
   petals: community('flower-tulip'),
+  /** A rewarded advertisement to watch. */
+  advertisement: material('ondemand-video'),
+  /** The question of the day. */
+  question: material('help-outline'),
+  /** Onward, in a pill button. */
+  forward: material('arrow-forward'),
+  /** A collapsed entry, to open. */
+  expand: material('keyboard-arrow-down'),
+  /** An open entry, to close. */
+  collapse: material('keyboard-arrow-up'),
 } as const satisfies Readonly<Record<string, AppIcon>>;
 
 export type AppIconName = keyof typeof AppIcons;

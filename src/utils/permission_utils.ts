@@ -1,3 +1,4 @@
+import { MessageType, showMessage } from './messages';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { currentLocalizations, pick } from '../gen_l10n/localizations_provider';
 import {
@@ -114,6 +115,18 @@ export const PermissionUtils = {
   /** True when location is granted at the end; `table` is the asking screen's text table. */
   checkLocationPermission(table: AppLocalizations | undefined): Promise<boolean> {
     return checkLocation(table);
+  },
+
+  /** Tells the user, as a failure, that the device's location service is off. */
+  showLocationServicesDisabled(table: AppLocalizations | undefined): void {
+    showMessage(
+      pick(
+        table,
+        'I servizi di localizzazione sono disabilitati.',
+        'Location services are disabled.',
+      ),
+      MessageType.FAILED,
+    );
   },
 
   /** True when granted; false from the dialog's buttons, undefined when it was dismissed. */

@@ -27,7 +27,10 @@ export interface AppSettings {
   placesBaseUrl: string;
   /** The SHA-1 fingerprint of the Android signing certificate, sent to the places service. */
   androidCertSha1: string;
+  /** The feed's and the daily pick's rewarded advertisements. */
   rewardedAdUnitId: string;
+  /** The petals page's rewarded advertisements, a unit of their own. */
+  petalsRewardedAdUnitId: string;
   applicationId: string;
 }
 
@@ -119,6 +122,7 @@ export function settingsFromExtra(extra: Extra): AppSettings {
     placesBaseUrl: baseAddress(get('placesBaseUrl'), 'places'),
     androidCertSha1: get('androidCertSha1'),
     rewardedAdUnitId: get('rewardedAdUnitId'),
+    petalsRewardedAdUnitId: get('petalsRewardedAdUnitId'),
     applicationId: get('applicationId'),
   };
 }

@@ -21,7 +21,7 @@ describe('records whose first name may travel encoded', () => {
     expect(firstName({ first_name: encodedName }, PLAIN_FIELDS)).toBe(encodedName);
   });
 
-  it('reads the daily pick with its city and coordinates decoded and the rest plain', () => {
+  it('reads the daily pick with its city decoded and the rest plain, without its coordinates', () => {
     const pick = DateOfTheDayData.fromJson(
       {
         id: 9,
@@ -35,10 +35,10 @@ describe('records whose first name may travel encoded', () => {
     expect(pick).toMatchObject({
       id: 9,
       cityName: 'Milano',
-      latitude: '45.0',
       countryName: 'Italia',
       age: 29,
     });
+    expect(pick).not.toHaveProperty('latitude');
   });
 
   it('reads the feed card with its sliders and interests', () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, h, r, sp, textSize, w } from '@/theme';
+import { alpha, colors, h, r, sp, textSize, w } from '@/theme';
 
 import { AppIconView } from './app_icon_view';
 import { AppText } from './app_text';
@@ -18,15 +18,21 @@ export interface AppChipProps {
 
 /**
  * soft: brand text on the brand tint; muted: dark text on grey; solid: light text
- * on the brand colour; card: dark text on white with a faint icon, for cards.
+ * on the brand colour; card: dark text on white with a faint icon, for cards;
+ * glass: white on translucent white, over the brand colour.
  */
-export type AppChipVariant = 'soft' | 'muted' | 'solid' | 'card';
+export type AppChipVariant = 'soft' | 'muted' | 'solid' | 'card' | 'glass';
 
 const chipColors = {
   soft: { background: colors.accentSoft, text: colors.accent, icon: colors.accent },
   muted: { background: colors.surfaceMuted, text: colors.text, icon: colors.text },
   solid: { background: colors.accent, text: colors.textInverse, icon: colors.textInverse },
   card: { background: colors.surface, text: colors.text, icon: colors.iconMuted },
+  glass: {
+    background: alpha(colors.surface, 0.2),
+    text: colors.textInverse,
+    icon: colors.textInverse,
+  },
 } as const satisfies Record<AppChipVariant, { background: string; text: string; icon: string }>;
 
 /** A small static pill with an icon and a label. */

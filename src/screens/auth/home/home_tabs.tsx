@@ -27,7 +27,10 @@ interface HomeTabViewTypes {
  */
 export const HomeTabViews: HomeTabViewTypes = {
   feed: lazyScreen(() => import('@/screens/auth/feed/feed'), 'Feed'),
-  dateOfTheDay: lazyScreen(() => import('./tab_placeholders'), 'DateOfTheDayPlaceholder'),
+  dateOfTheDay: lazyScreen(
+    () => import('@/screens/auth/date_of_the_day/date_of_the_day'),
+    'DateOfTheDay',
+  ),
   chatList: lazyScreen(() => import('@/screens/auth/chat_list/chat_list'), 'ChatList'),
   events: lazyScreen(() => import('@/screens/auth/events/events_screen'), 'EventsScreen'),
   circles: lazyScreen(() => import('@/screens/auth/circles/circles'), 'Circles'),

@@ -1,10 +1,8 @@
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { pick } from '../../../../gen_l10n/localizations_provider';
 import { ApiResponse } from '../../../../networking/api_response';
 import { getLocationService, type Place, type Position } from '../../../../platform/location';
 import { currentFieldEncoding } from '../../../../redux/store_ref';
 import { CommonUtils } from '../../../../utils/common_utils';
-import { MessageType, showMessage } from '../../../../utils/messages';
 import { decimalText } from '../../../../utils/number_format';
 import { PermissionUtils } from '../../../../utils/permission_utils';
 import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
@@ -22,14 +20,7 @@ export class StepThreeBloc extends OnBoardingStepBloc {
     if (!(await PermissionUtils.checkLocationPermission(table))) return;
     const location = getLocationService();
     if (!(await location.servicesEnabled())) {
-      showMessage(
-        pick(
-          table,
-          'I servizi di localizzazione sono disabilitati.',
-          'Location services are disabled.',
-        ),
-        MessageType.FAILED,
-      );
+      PermissionUtils.showLocationServicesDisabled(table);
       // Asking once lets the system offer to switch location on; the user tries again.
       location.currentPosition('default').catch(() => undefined);
       return;

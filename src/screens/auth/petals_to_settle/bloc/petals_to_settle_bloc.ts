@@ -1,0 +1,98 @@
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
+import { pick } from '@/gen_l10n/localizations_provider';
+import { ApiResponse } from '@/networking/api_response';
+import { asMap } from '@/networking/model/json';
+import type { User } from '@/networking/model/user';
+import { watchRewardedAd, type AdWatch } from '@/networking/rewarded_ad_watch';
+import { rewardedAds, type RewardedAds } from '@/platform/rewarded_ads';
+import { ActionType } from '@/redux/store_action';
+import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
+import { Bloc, failureText } from '@/utils/bloc';
+import { MessageType, showMessage } from '@/utils/messages';
+import { Settings } from '@/utils/settings';
+
+import { AdWatched } from '../model/ad_watched';
+import { initialWeek, markWeek, type PetalsProgress } from '../petals_progress';
+import { PetalsToSettleRepo } from '../repo/petals_to_settle_repo';
+
+/**
+ * The petals page's state: the rewarded advertisement behind "Watch Ad", the credit
+ * of each earned reward through "add-watch", and the week's question streak.
+ */
+export class PetalsToSettleBloc extends Bloc {
+  /** True from an accepted tap until the advertisement ends or its credit is answered. */
+  readonly adLoading = this.subject(false);
+  readonly adWatchedResponse = this.apiSubject<AdWatched>();
+  /** The week's seven tiles; their flags are only ever set while the page is open. */
+  readonly progressOfTheWeek = this.subject<readonly PetalsProgress[]>(initialWeek());
+
+  private watch: AdWatch | undefined;
+
+  constructor(
+    private readonly repo = new PetalsToSettleRepo(),
+    private readonly ads: RewardedAds = rewardedAds,
+    private readonly adUnitId: string = Settings.petalsRewardedAdUnitId,
+  ) {
+    super();
+    this.own(() => this.watch?.cancel());
+  }
+
+  changeAdLoadingStatus(loading: boolean): void {
+    this.publish(this.adLoading, loading);
+  }
+
+  /** Marks the tiles from the user's streak; run with every user the store holds. */
+  changeProgressOfTheWeek(user: User | undefined): void {
+    this.publish(this.progressOfTheWeek, markWeek(this.progressOfTheWeek.getValue(), user));
+  }
+
+  /**
+   * "Watch Ad": loads one advertisement and shows it. A tap while one is under way is
+   * ignored here, not only by the chip's look, so a quick second tap loads nothing.
+   */
+  watchAd(table: AppLocalizations | undefined): void {
+    if (this.isDisposed || this.adLoading.getValue()) return;
+    this.changeAdLoadingStatus(true);
+    this.watch = watchRewardedAd(
+      this.adUnitId,
+      {
+        onReward: () => void this.setAdWatched(),
+        onEnd: (end) => {
+          this.watch = undefined;
+          this.changeAdLoadingStatus(false);
+          if (end === 'cannotShow') {
+            showMessage(
+              pick(
+                table,
+                'Nessun annuncio da mostrare, riprova più tardi',
+                'No Ad to Show, Please Try Again Later',
+              ),
+              MessageType.FAILED,
+            );
+          }
+        },
+      },
+      this.ads,
+    );
+  }
+
+  /**
+   * Reports one earned reward. The reply's user replaces the store's, even after the
+   * page has closed: the petals were earned either way.
+   */
+  async setAdWatched(): Promise<void> {
+    this.publish(this.adWatchedResponse, ApiResponse.loading<AdWatched>());
+    try {
+      const reply = AdWatched.fromJson(
+        asMap(await this.repo.adWatched(), 'reply'),
+        currentFieldEncoding(),
+      );
+      if (reply.data) dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
+      this.publish(this.adWatchedResponse, ApiResponse.completed(reply));
+    } catch (error) {
+      this.publish(this.adWatchedResponse, ApiResponse.error<AdWatched>(failureText(error)));
+    }
+    // A reply that comes in while the next advertisement loads leaves its busy look.
+    if (!this.watch) this.changeAdLoadingStatus(false);
+  }
+}
