@@ -138,7 +138,7 @@ export const AppIcons = {
   /** The question of the day. */
   question: material('help-outline'),
   /** Onward, in a pill button. */
-  forward: material('arrow-forward'),
+  arrowForward: material('arrow-forward'),
   /** A collapsed entry, to open. */
   expand: material('keyboard-arrow-down'),
   /** An open entry, to close. */

@@ -113,7 +113,7 @@ function QuestionCard({ user, bloc }: { user: User | undefined; bloc: PetalsToSe
               style={styles.answer}
             >
               <AppText style={styles.answerText}>{tr('Rispondi', "Let's answer")}</AppText>
-              <AppIconView icon={AppIcons.forward} size={w(16)} color={colors.textInverse} />
+              <AppIconView icon={AppIcons.arrowForward} size={w(16)} color={colors.textInverse} />
             </Pressable>
           )}
         </View>
