@@ -65,15 +65,15 @@ describe('navigation over the route table', () => {
   }
 
   it('resolves the awaited push with the value the screen pops', async () => {
-    await mount();
-    const filter = { date: '2025-06-01', category_ids: [3] };
+    await mount(makeTestStore());
+    const filter = { date: '2025-06-01', categoryIds: [3] };
     const { result } = await push(RouteNames.eventFilter);
-    expect(screen.getByText('EventFilter')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Filters' })).toBeTruthy();
 
     await act(async () => NavigationService.pop(filter));
     await expect(result).resolves.toEqual(filter);
     expect(screen.getByTestId('start')).toBeTruthy();
-    expect(screen.queryByText('EventFilter')).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Filters' })).toBeNull();
   });
 
   it('resolves with nothing when the screen is left through its back control', async () => {

@@ -258,7 +258,9 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   [RouteNames.eventRegister]: fromRouteArgs(
     lazyScreen(() => import('./screens/auth/event_register/event_register'), 'EventRegister'),
   ),
-  [RouteNames.eventFilter]: fromRouteArgs(argsPlaceholder('EventFilter')),
+  [RouteNames.eventFilter]: fromRouteArgs(
+    lazyScreen(() => import('./screens/auth/event_filter/event_filter'), 'EventFilter'),
+  ),
   // Always the joined-events mode, whatever argument the route carries.
   [RouteNames.myEvents]: lazyScreen(
     () => import('./screens/auth/events/events_screen'),
