@@ -5,16 +5,24 @@
  * checkout address on this server; its small payment page (/paypal/checkout) links to
  * the return pages /paypal/success (which confirms the registration), /paypal/cancel,
  * and /paypal/return, a page that only names the success path in its query and
- * confirms nothing. Seed: seed/event_details.json; event times are days from today in
- * local wall-clock time. /__control switches:
- *   eventRegistrations: { [eventId]: status } | null  the signed-in users' registration
- *                               states to start from (null: the seed's)
+ * confirms nothing. The events are those of the events list (seed/events.json), on the
+ * days counted from today in local wall-clock time; their attendees are the feed's
+ * profiles, an anonymous guest among them, and every user registered now. /__control
+ * switches:
+ *   eventRegistrations: { [eventId]: status } | null  the registration states every user
+ *                               starts from (null: "Registered" for 502 and 506, as the list)
+ *   registrations: number[]     the events list's switch: these events "Registered", the
+ *                               others not
  *   cancelRefused: boolean      every cancellation answers 422
  *   paymentConfirms: boolean    false: the success page confirms nothing (default true)
  */
 const crypto = require('node:crypto');
 
+const { seedProfiles } = require('./feed');
+
 const PAGE_SIZE = 10;
+/** The events list's own seed registrations. */
+const SEED_REGISTRATIONS = { 502: 'Registered', 506: 'Registered' };
 /** Within this many hours of the start a cancellation is refused, as the texts say. */
 const CANCEL_LIMIT_HOURS = 48;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -64,9 +72,43 @@ function wallClock(date) {
 function startOf(event) {
   const [hours, minutes] = String(event.time).split(':').map(Number);
   const start = new Date();
-  start.setDate(start.getDate() + event.days_from_now);
+  start.setDate(start.getDate() + event.day_offset);
   start.setHours(hours, minutes, 0, 0);
   return start;
+}
+
+/**
+ * The seeded attendees of an event: as many as the list says are booked (less the
+ * seeded registrations of the users who can sign in), taken from the feed's profiles from a
+ * place of the event's own, every seventh an anonymous guest.
+ */
+function seededAttendees(event, profiles, signInUsers) {
+  const count = event.slot_booked - (SEED_REGISTRATIONS[event.id] ? signInUsers : 0);
+  return Array.from({ length: Math.max(0, count) }, (_, i) => {
+    if (i % 7 === 6) {
+      return {
+        id: event.id * 100 + i,
+        user_id: 0,
+        is_unlocked: 0,
+        image_url: '{{static}}/profile_giulia.svg',
+        first_name: null,
+        user_type: 'Guest User',
+        age: null,
+        gender: null,
+      };
+    }
+    const profile = profiles[(event.id + i) % profiles.length];
+    return {
+      id: event.id * 100 + i,
+      user_id: profile.id,
+      is_unlocked: i % 3 === 0 ? 1 : 0,
+      image_url: profile.front_profile,
+      first_name: profile.first_name,
+      user_type: 'User',
+      age: profile.age,
+      gender: profile.gender,
+    };
+  });
 }
 
 const escapeHtml = (text) =>
@@ -97,8 +139,13 @@ text-decoration:none;font-size:16px}.pay{background:#2a62c9;color:#fff}
 /** @param {Record<string, any>} api the shared helpers of server.js */
 function register(api) {
   const { signedInRoutes, otherRoutes, reply, tr, users, resolveSeed, loadSeed } = api;
-  const seed = loadSeed('event_details.json');
-  const events = new Map(seed.events.map((e) => [e.id, e]));
+  const profiles = seedProfiles();
+  const events = new Map(
+    loadSeed('events.json').map((e) => [
+      e.id,
+      { ...e, attendees: seededAttendees(e, profiles, new Set(api.tokens.values()).size) },
+    ]),
+  );
 
   let switches = { eventRegistrations: null, cancelRefused: false, paymentConfirms: true };
   /** Registration state by "userId:eventId". */
@@ -109,9 +156,12 @@ function register(api) {
   function startState() {
     registrations = new Map();
     checkouts = new Map();
-    const start = switches.eventRegistrations ?? seed.registrations;
+    const start = switches.eventRegistrations ?? SEED_REGISTRATIONS;
     for (const [eventId, status] of Object.entries(start)) {
-      for (const userId of users.keys()) registrations.set(`${userId}:${eventId}`, status);
+      // The users who can sign in; the feed's profiles among the users register nothing.
+      for (const userId of new Set(api.tokens.values())) {
+        registrations.set(`${userId}:${eventId}`, status);
+      }
     }
   }
   startState();
@@ -126,6 +176,16 @@ function register(api) {
       (patch.eventRegistrations === null || typeof patch.eventRegistrations === 'object')
     ) {
       switches.eventRegistrations = patch.eventRegistrations;
+      startState();
+    }
+    if (patch.registrations === null) {
+      switches.eventRegistrations = null;
+      startState();
+    }
+    if (Array.isArray(patch.registrations)) {
+      switches.eventRegistrations = Object.fromEntries(
+        patch.registrations.map((id) => [id, 'Registered']),
+      );
       startState();
     }
     if (typeof patch.cancelRefused === 'boolean') switches.cancelRefused = patch.cancelRefused;
@@ -157,7 +217,7 @@ function register(api) {
         gender: user.gender ?? null,
       });
     }
-    return [...joined, ...(event.participants ?? [])];
+    return [...joined, ...event.attendees];
   }
 
   function eventRecord(event, userId, ctx) {
@@ -165,13 +225,22 @@ function register(api) {
     const status = statusOf(userId, event.id);
     const people = participantsOf(event.id);
     const booked = people.length;
-    const { days_from_now: _days, time: _time, participants: _p, ...fields } = event;
     return resolveSeed(
       {
-        ...fields,
+        id: event.id,
+        image: '{{static}}/event.svg',
+        url: event.url,
+        price: event.price,
+        latitude: event.latitude,
+        longitude: event.longitude,
         event_date_time: wallClock(start),
+        slot_limit: event.slot_limit,
         slot_booked: booked,
         slot_left: Math.max(0, event.slot_limit - booked),
+        event_address: event.event_address,
+        name: event.name,
+        description: event.description,
+        status: 'Active',
         total_members: booked,
         registration_status: status,
         is_joined: status === 'Registered',
@@ -240,7 +309,7 @@ function register(api) {
     }
     if (bad.length > 0) return reply(res, 422, null, tr(TEXTS.badBody, ctx.lang) + bad.join(', '));
     const record = eventRecord(event, userId, ctx);
-    if (record.status !== 'Active' || startOf(event) <= new Date()) {
+    if (startOf(event) <= new Date()) {
       return reply(res, 422, null, tr(TEXTS.closed, ctx.lang));
     }
     if (record.registration_status === 'Registered') {
