@@ -37,7 +37,9 @@ const PERMISSIONS = {
   },
   'android.permission.ACCESS_COARSE_LOCATION': { why: 'the nearby feed and the city' },
   'android.permission.ACCESS_FINE_LOCATION': { why: 'the nearby feed and the city' },
-  'android.permission.CAMERA': { why: 'profile pictures taken with the camera' },
+  'android.permission.CAMERA': {
+    why: 'profile pictures taken with the camera and the selfie that verifies the profile',
+  },
   'android.permission.READ_EXTERNAL_STORAGE': {
     why: 'pictures from the gallery up to Android 12 (later ones use the photo picker)',
     maxSdk: 32,

@@ -222,10 +222,12 @@ describe('taking the picture', () => {
     camera.shots.push(capture);
     await open();
     await takePicture();
-    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Do a Retake' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Do a Retake' }));
+    expect(screen.queryByTestId('selfie-picture')).toBeNull();
     expect(screen.getByTestId('camera-preview')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Take The Picture' })).toBeTruthy();
+    expect([camera.opened, camera.held]).toEqual([1, 1]);
   });
 });
 

@@ -148,20 +148,10 @@ export function ProfileVerification() {
   };
 
   const Preview = camera.Preview;
-  let frame;
-  if (picture !== undefined) {
-    frame = (
-      <Image
-        source={{ uri: picture }}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        testID="selfie-picture"
-      />
-    );
-  } else if (cameraOn) {
-    frame = <Preview key={opening} onReady={onReady} onError={onError} />;
-  } else if (source === 'failed' || source === 'file') {
-    frame = (
+  // The camera stays open under a picture being reviewed, so a retake is at once live.
+  let note;
+  if (!cameraOn && picture === undefined && (source === 'failed' || source === 'file')) {
+    note = (
       <AppText style={styles.frameNote}>
         {source === 'failed'
           ? tr('Impossibile aprire la fotocamera', 'The camera could not be opened')
@@ -172,6 +162,20 @@ export function ProfileVerification() {
       </AppText>
     );
   }
+  const frame = (
+    <>
+      {cameraOn ? <Preview key={opening} onReady={onReady} onError={onError} /> : null}
+      {picture !== undefined ? (
+        <Image
+          source={{ uri: picture }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          testID="selfie-picture"
+        />
+      ) : null}
+      {note}
+    </>
+  );
 
   return (
     <VerificationPage>
