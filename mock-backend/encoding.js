@@ -51,4 +51,17 @@ function encodeUser(user) {
   return copy;
 }
 
-module.exports = { PERSONAL_USER_KEYS, encodeField, decodeField, encodeUser };
+/**
+ * A personal field of a request body: encoded while the encoding is on. Gives the
+ * plain text as `value`, or an `error` naming what is wrong with it.
+ * @param {unknown} value @param {boolean} isEncrypted
+ * @returns {{ value?: string, error?: string }}
+ */
+function personalField(value, isEncrypted) {
+  if (typeof value !== 'string') return { error: 'must be a text' };
+  if (!isEncrypted) return { value };
+  const plain = decodeField(value);
+  return plain === undefined ? { error: 'must be encoded' } : { value: plain };
+}
+
+module.exports = { PERSONAL_USER_KEYS, encodeField, decodeField, encodeUser, personalField };

@@ -77,7 +77,7 @@ describe('navigation over the route table', () => {
   });
 
   it('resolves with nothing when the screen is left through its back control', async () => {
-    await mount();
+    await mount(makeTestStore());
     const { result } = await push(RouteNames.settings);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     await expect(result).resolves.toBeUndefined();

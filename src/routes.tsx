@@ -202,7 +202,7 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     () => import('./screens/auth/profile_verification_success/profile_verification_success'),
     'ProfileVerificationSuccess',
   ),
-  [RouteNames.settings]: placeholder('Settings'),
+  [RouteNames.settings]: lazyScreen(() => import('./screens/auth/settings/settings'), 'Settings'),
   [RouteNames.emailVerification]: placeholder('EmailVerification'),
   [RouteNames.mobileVerification]: placeholder('MobileVerification'),
   [RouteNames.verifyAccountOtp]: placeholder('VerifyAccountOtp'),

@@ -5,6 +5,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { field } = require('./on_boarding');
+const { personalField } = require('../encoding');
+const { failureSwitch } = require('../failures');
 
 const TEXTS = {
   invalid: { it: 'Dati non validi: ', en: 'The given data was invalid: ' },
@@ -169,6 +171,32 @@ const KEYS = {
   prompt_id: { check: (v) => (isDecimalText(v) ? undefined : 'must be decimal text') },
   description: { check: check.text({ min: 1 }) },
   id: { check: (v) => (isDecimalText(v) ? undefined : 'must be decimal text') },
+  // The settings page's switches and current city. Personal keys arrive encoded while
+  // the encoding is on and are checked and stored decoded.
+  is_push: {
+    check: (v) => (v === '1' || v === '2' ? undefined : 'must be "1" or "2"'),
+    apply: (u, v) => (u.is_push = v),
+  },
+  is_live_location: {
+    check: (v) => (v === 0 || v === 1 ? undefined : 'must be the number 0 or 1'),
+    apply: (u, v) => (u.is_live_location = v),
+  },
+  city_name: {
+    personal: true,
+    check: (v) => (v.trim() === '' ? 'must not be empty' : undefined),
+    apply: (u, v) => (u.city_name = v),
+  },
+  country_name: { check: check.text({ min: 1 }), apply: (u, v) => (u.country_name = v) },
+  latitude: {
+    personal: true,
+    check: (v) => (v === '' || /^-?\d+\.\d+$/.test(v) ? undefined : 'must be decimal text or ""'),
+    apply: (u, v) => (u.latitude = v),
+  },
+  longitude: {
+    personal: true,
+    check: (v) => (v === '' || /^-?\d+\.\d+$/.test(v) ? undefined : 'must be decimal text or ""'),
+    apply: (u, v) => (u.longitude = v),
+  },
 };
 
 function interestOf(id) {
@@ -266,12 +294,30 @@ function applySpanning(user, body) {
 
 /** @param {any} api */
 function register(api) {
-  const { signedInRoutes, reply, tr, users, userForReply } = api;
+  const { signedInRoutes, reply, tr, users, userForReply, getState } = api;
+  const failed = failureSwitch(api);
 
-  signedInRoutes['common-edit-profile'] = (res, body, ctx, userId) => {
+  /** The body with its personal keys decoded, or the errors of those that are not. */
+  function decodePersonal(body) {
+    const plain = { ...body };
+    const errors = [];
+    for (const [key, rule] of Object.entries(KEYS)) {
+      // An empty text (a place without coordinates) travels as it is.
+      if (!rule.personal || !(key in body) || body[key] === '') continue;
+      const { value, error } = personalField(body[key], getState().isEncrypt === 1);
+      if (error) errors.push(`"${key}" ${error}`);
+      else plain[key] = value;
+    }
+    return { plain, errors };
+  }
+
+  signedInRoutes['common-edit-profile'] = (res, encodedBody, ctx, userId) => {
+    if (failed(res, ctx, 'common-edit-profile')) return;
     const invalid = (errors) =>
       reply(res, 422, null, tr(TEXTS.invalid, ctx.lang) + errors.join('; '));
-    if (!isObject(body)) return invalid(['the body must be a JSON object']);
+    if (!isObject(encodedBody)) return invalid(['the body must be a JSON object']);
+    const { plain: body, errors: encodingErrors } = decodePersonal(encodedBody);
+    if (encodingErrors.length > 0) return invalid(encodingErrors);
     const keys = Object.keys(body);
     if (keys.length === 0) return invalid(['the body names nothing to change']);
     const user = users.get(userId);

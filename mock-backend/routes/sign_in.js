@@ -4,7 +4,7 @@
 // messages: every number's code is CODE.
 const crypto = require('node:crypto');
 
-const { decodeField } = require('../encoding');
+const { personalField } = require('../encoding');
 
 const CODE = '123456';
 
@@ -78,10 +78,7 @@ function register(api) {
 
   /** A personal field: encoded while the encoding is on; the plain text or an error. */
   function personal(value) {
-    if (!isText(value)) return { error: 'must be a text' };
-    if (getState().isEncrypt !== 1) return { value };
-    const plain = decodeField(value);
-    return plain === undefined ? { error: 'must be encoded' } : { value: plain };
+    return personalField(value, getState().isEncrypt === 1);
   }
 
   publicRoutes['social-login'] = (res, body, ctx) => {

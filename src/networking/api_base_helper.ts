@@ -12,9 +12,8 @@ import { crashReporter } from '../platform/crash_reporter';
 import { ApiConst } from '../utils/api_const';
 import { decodeBase64, utf8Encode } from '../utils/base64';
 import { MessageType, showMessageOnce } from '../utils/messages';
-import { NavigationService } from '../utils/navigation_service';
 import { numberText } from '../utils/number_format';
-import { signOut } from '../utils/session';
+import { signOutToGetStarted } from '../utils/session';
 import { apiBaseUrl } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';
 
@@ -247,9 +246,7 @@ export class ApiBaseHelper {
   async logout(): Promise<void> {
     if (!SharedPrefUtils.getString()) return;
     // The token leaves memory at once inside signOut; the rest is not waited for.
-    const done = signOut();
-    NavigationService.resetToRoute();
-    await done;
+    await signOutToGetStarted();
   }
 
   /** "No Internet Connection" when the request got no answer for a network reason. */

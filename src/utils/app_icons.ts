@@ -131,6 +131,16 @@ export const AppIcons = {
   participants: material('groups'),
   /** A link that opens outside the app. */
   openInNew: material('open-in-new'),
+  /** 59414: a phone number. */
+  phone: material('phone-iphone'),
+  /** 59440: an e-mail address. */
+  email: material('mail-outline'),
+  /** 59431: the app's language. */
+  language: material('translate'),
+  /** 59419: the privacy policy. */
+  privacy: material('privacy-tip'),
+  /** 59424: the terms and conditions. */
+  terms: material('description'),
   /** The petals of the header chip. */
   petals: community('flower-tulip'),
   /** A rewarded advertisement to watch. */

@@ -1,0 +1,217 @@
+import type { DeleteReason } from '@/networking/api/account';
+import { ApiResponse, Status } from '@/networking/api_response';
+import { cityEditRequestBody, type PickedPlace } from '@/networking/model/city_edit_request';
+import { Configuration } from '@/networking/model/configuration';
+import { asMap, type JsonMap } from '@/networking/model/json';
+import type { Meta } from '@/networking/model/meta';
+import { UserDetailsResponse } from '@/networking/model/user_details_response';
+import { selectSelectedLocale, selectUser } from '@/redux/selectors';
+import { ActionType } from '@/redux/store_action';
+import { currentFieldEncoding, dispatchToStore, selectFromStore } from '@/redux/store_ref';
+import { Bloc, failureText } from '@/utils/bloc';
+import { hideLoading, MessageType, showLoading, showMessage } from '@/utils/messages';
+import { registerRelativeTime } from '@/utils/relative_time';
+import { isRefused } from '@/widgets/view/sheet_outcome';
+
+import { OnBoardResponse } from '../../../on_boarding/model/on_board_response';
+import { SettingsRepo } from '../repo/settings_repo';
+
+/** The language choice: 0 English, 1 Italian. */
+export const ENGLISH = 0;
+export const ITALIAN = 1;
+
+/** Why a deletion did not happen, when the back end said why. */
+export class NotDeleted extends Error {}
+
+/** Where one switch stands with the back end. */
+interface SwitchSaves {
+  /** The position the back end last accepted (or the store's, before any save). */
+  confirmed: boolean;
+  /** Counts the saves, so that only the latest one's failure moves the switch. */
+  latest: number;
+}
+
+/**
+ * The settings page's state and every change it offers: the notification and
+ * live-location switches, the current city, the language, signing out and deleting
+ * the account. A change the back end answers with the user replaces the stored user.
+ */
+export class SettingsBloc extends Bloc {
+  readonly pushNotification = this.subject(true);
+  readonly deleteReason = this.subject<DeleteReason>(1);
+  readonly logoutResponse = this.apiSubject<unknown>();
+  readonly deleteResponse = this.apiSubject<Meta | undefined>();
+  readonly liveLocation = this.subject(true);
+  readonly languageIndex = this.subject(ITALIAN);
+
+  private readonly push: SwitchSaves = { confirmed: true, latest: 0 };
+  private readonly location: SwitchSaves = { confirmed: true, latest: 0 };
+
+  constructor(private readonly repo = new SettingsRepo()) {
+    super();
+  }
+
+  /** Copies the store into the switches and the language choice; the page calls it once. */
+  setData(): void {
+    const locale = selectFromStore(selectSelectedLocale);
+    if (locale !== undefined) this.publish(this.languageIndex, locale === 'en' ? ENGLISH : ITALIAN);
+    const user = selectFromStore(selectUser);
+    if (user === undefined) return;
+    this.location.confirmed = user.isLiveLocation === 1;
+    this.push.confirmed = user.isPush === '1';
+    this.publish(this.liveLocation, this.location.confirmed);
+    this.publish(this.pushNotification, this.push.confirmed);
+  }
+
+  /** The switch moves at once; a save that fails puts it back. Off is "2". */
+  async onChangePush(on: boolean): Promise<void> {
+    this.publish(this.pushNotification, on);
+    const saved = await this.saveSwitch(this.push, on, { is_push: on ? '1' : '2' });
+    if (saved === false) this.publish(this.pushNotification, this.push.confirmed);
+  }
+
+  /**
+   * The switch (and the current-city switch, its opposite) moves at once and the feed
+   * is told before the request leaves; a save that fails puts both back, in the store too.
+   */
+  async onChangeLocation(on: boolean): Promise<void> {
+    this.publish(this.liveLocation, on);
+    dispatchToStore({ type: ActionType.LocationTypeChange, payload: on });
+    const saved = await this.saveSwitch(this.location, on, { is_live_location: on ? 1 : 0 });
+    if (saved === false) {
+      this.publish(this.liveLocation, this.location.confirmed);
+      dispatchToStore({ type: ActionType.LocationTypeChange, payload: this.location.confirmed });
+    }
+  }
+
+  /**
+   * Saves one switch. True when the back end took it, false when this save failed
+   * and is still the latest of the switch (so the switch must go back), undefined
+   * when it failed but a later save has taken over.
+   */
+  private async saveSwitch(
+    saves: SwitchSaves,
+    on: boolean,
+    body: JsonMap,
+  ): Promise<boolean | undefined> {
+    const mine = ++saves.latest;
+    const ok = this.updateUserData(await this.repo.submitData(body));
+    if (ok) {
+      saves.confirmed = on;
+      return true;
+    }
+    return mine === saves.latest ? false : undefined;
+  }
+
+  /**
+   * The city search's pick: the city and the coordinates encoded, the country plain.
+   * Nothing is sent when the search was left without a place. The switches stay.
+   */
+  async openPlaceSelector(pick: () => Promise<PickedPlace | undefined>): Promise<void> {
+    const place = await pick();
+    if (place === undefined) return;
+    this.updateUserData(
+      await this.repo.submitData(cityEditRequestBody(place, currentFieldEncoding())),
+    );
+  }
+
+  /**
+   * The language in force from now on (every screen shows it and every request
+   * carries it), then the catalogues and the user again in that language, side by side.
+   */
+  onChangeLang(index: number): void {
+    this.publish(this.languageIndex, index);
+    const code = index === ENGLISH ? 'en' : 'it';
+    registerRelativeTime(code);
+    dispatchToStore({ type: ActionType.ChangeLocale, payload: code });
+    void this.getConfigData();
+    void this.getUserDetails();
+  }
+
+  /** The catalogues under a blocking loader, which closes however the request ends. */
+  async getConfigData(): Promise<void> {
+    showLoading();
+    try {
+      const reply = Configuration.fromJson(asMap(await this.repo.getConfigData(), 'reply'));
+      dispatchToStore({ type: ActionType.SetConfig, payload: reply.data });
+    } catch {
+      // The stored catalogues stay; the REST client has said what went wrong.
+    } finally {
+      hideLoading();
+    }
+  }
+
+  /** The signed-in user again; a failure keeps the stored one. */
+  async getUserDetails(): Promise<void> {
+    const id = selectFromStore(selectUser)?.id;
+    if (id === undefined) return;
+    try {
+      const reply = UserDetailsResponse.fromJson(
+        asMap(await this.repo.getUserDetails(id), 'reply'),
+        currentFieldEncoding(),
+      );
+      dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
+    } catch {
+      // The stored user stays.
+    }
+  }
+
+  /**
+   * Puts the reply's user into the store. False when there is none to put: a failed
+   * request (the REST client has reported it), a refusal (its message is shown here,
+   * as the REST client shows nothing for a 2xx reply) or a reply without a user.
+   */
+  updateUserData(reply: unknown): boolean {
+    if (reply === undefined) return false;
+    try {
+      const decoded = OnBoardResponse.fromJson(asMap(reply, 'reply'), currentFieldEncoding());
+      if (isRefused(decoded.meta)) {
+        if (decoded.meta?.message) showMessage(decoded.meta.message, MessageType.FAILED);
+        return false;
+      }
+      if (decoded.data === undefined) return false;
+      dispatchToStore({ type: ActionType.SetUser, payload: decoded.data });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Signing out completes whatever the back end answers: the user leaves this device. */
+  async logout(): Promise<void> {
+    this.publish(this.logoutResponse, ApiResponse.loading<unknown>());
+    try {
+      const reply = await this.repo.logout();
+      this.publish(this.logoutResponse, ApiResponse.completed<unknown>(reply));
+    } catch (error) {
+      this.publish(this.logoutResponse, ApiResponse.error<unknown>(failureText(error)));
+    }
+  }
+
+  /**
+   * Completes only when the back end confirms the deletion. No reply, an HTTP failure
+   * or a refusal ends in ERROR: the account still exists, so the user stays signed in.
+   * One request at a time.
+   */
+  async deleteAccount(): Promise<void> {
+    if (this.deleteResponse.getValue()?.status === Status.LOADING) return;
+    this.publish(this.deleteResponse, ApiResponse.loading<Meta | undefined>());
+    try {
+      const reply = await this.repo.deleteAccount(this.deleteReason.getValue());
+      if (reply === undefined) throw new NotDeleted('The account was not deleted');
+      const decoded = OnBoardResponse.fromJson(asMap(reply, 'reply'), currentFieldEncoding());
+      if (isRefused(decoded.meta)) {
+        const message = decoded.meta?.message;
+        if (message) showMessage(message, MessageType.FAILED);
+        throw new NotDeleted(message || 'The account was not deleted');
+      }
+      this.publish(this.deleteResponse, ApiResponse.completed(decoded.meta));
+    } catch (error) {
+      this.publish(this.deleteResponse, ApiResponse.error<Meta | undefined>(failureText(error)));
+    }
+  }
+
+  onChangeDeleteReason(id: DeleteReason): void {
+    this.publish(this.deleteReason, id);
+  }
+}
