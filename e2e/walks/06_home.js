@@ -50,6 +50,7 @@ const BUILT = {
   ChatList: 'chat-list',
   Feed: 'feed-tab',
   EventsScreen: 'events-screen',
+  DateOfTheDay: 'date-of-the-day',
 };
 const tabView = (page, view) => page.getByTestId(BUILT[view] ?? `tab-placeholder-${view}`);
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
