@@ -114,7 +114,7 @@ module.exports = {
             url: 'https://example.com/jazz',
             short_description: { it: 'Serata jazz ai Navigli', en: 'Jazz night on the canals' },
             event_image_url: '{{static}}/photo_purple.png',
-            event: { id: 31 },
+            event: { id: 501 },
           },
           {
             id: 2,
@@ -134,7 +134,12 @@ module.exports = {
       await h.screenshot(page, `home-${lang}-promotion`);
       await page.getByRole('button', { name: t.knowMore, exact: true }).click();
       await h.expectRoute(page, '/eventDetails');
-      await page.getByText('{"event_id":31}', { exact: true }).waitFor(TIMEOUT);
+      // The details screen shows the promoted event, one of the stand-in's.
+      const name = lang === 'it' ? 'Aperitivo sui Navigli' : 'Aperitivo on the Navigli';
+      await page.getByText(name, { exact: true }).first().waitFor(TIMEOUT);
+      assert.equal((await sent(backend, 'events/details/501')).length, 1);
+      await settle(page);
+      await h.screenshot(page, `home-${lang}-promoted-event`);
       await page.getByRole('button', { name: t.back, exact: true }).click();
       await h.expectRoute(page, '/eventPromotion');
       await page.getByRole('button', { name: t.skip, exact: true }).first().click();
