@@ -55,6 +55,7 @@ const PAGE_TEXTS = {
   paidNote: { it: 'Ora puoi tornare all’app.', en: 'You can go back to the app now.' },
   stopped: { it: 'Pagamento annullato', en: 'Payment cancelled' },
   returning: { it: 'Ritorno al venditore…', en: 'Returning to the seller…' },
+  again: { it: 'Torna al pagamento', en: 'Back to the checkout' },
   unknown: { it: 'Pagamento non trovato', en: 'Payment not found' },
 };
 
@@ -392,7 +393,13 @@ function register(api) {
 
   otherRoutes['/paypal/return'] = (res, _body, _ctx, url) => {
     const lang = checkoutOf(url)?.lang ?? 'it';
-    page(res, lang, tr(PAGE_TEXTS.returning, lang), '');
+    const token = encodeURIComponent(url.searchParams.get('token') ?? '');
+    page(
+      res,
+      lang,
+      tr(PAGE_TEXTS.returning, lang),
+      `<a class="cancel" href="/paypal/checkout?token=${token}">${tr(PAGE_TEXTS.again, lang)}</a>`,
+    );
   };
 }
 

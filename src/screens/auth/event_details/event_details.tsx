@@ -37,6 +37,7 @@ import { AppText } from '@/widgets/ui/app_text';
 import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
 import { FloatingBack } from '@/widgets/ui/floating_back';
 import { Loader } from '@/widgets/ui/loader';
+import { eventTimeOf } from '@/widgets/view/event_card/event_time';
 import { openSheet } from '@/widgets/view/sheet_host';
 
 import { DETAILS_TAB, EventDetailsBloc, PARTICIPANTS_TAB } from './bloc/event_details_bloc';
@@ -63,27 +64,14 @@ const ROW_PHOTO = w(48);
 const LOCKED_BLUR = 10;
 /** The participant list asks for more this close to its end. */
 const END_REACHED_PX = 30;
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "hh:mm a": 09:05 PM. */
-function clockText(time: Date): string {
-  const hours = time.getHours() % 12 === 0 ? 12 : time.getHours() % 12;
-  return `${two(hours)}:${two(time.getMinutes())} ${time.getHours() < 12 ? 'AM' : 'PM'}`;
+/** "yyyy-MM-dd HH:mm:ss" of a local time. */
+function wallClock(time: Date): string {
+  return (
+    `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ` +
+    `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`
+  );
 }
 
 /**
@@ -304,7 +292,8 @@ function DetailsPage({
   onCancel: (event: EventData) => void;
 }) {
   const now = new Date();
-  const time = eventTime(event, now);
+  // The event's own wall-clock time, or the moment the page is built without one.
+  const shown = eventTimeOf(wallClock(eventTime(event, now)));
   const site = event?.url ?? '';
   const slotLeft = event?.slotLeft ?? 0;
   const few = slotLeft < FEW_SLOTS;
@@ -340,12 +329,12 @@ function DetailsPage({
             </View>
             <View style={styles.placeLine}>
               <AppIconView icon={AppIcons.clock} size={w(18)} color={colors.accent} />
-              <AppText style={styles.placeText}>{clockText(time)}</AppText>
+              <AppText style={styles.placeText}>{shown.time}</AppText>
             </View>
           </View>
           <View style={styles.dateBox}>
-            <AppText style={styles.month}>{MONTHS[time.getMonth()]}</AppText>
-            <AppText style={styles.day}>{two(time.getDate())}</AppText>
+            <AppText style={styles.month}>{shown.month}</AppText>
+            <AppText style={styles.day}>{shown.day}</AppText>
           </View>
         </View>
         <View style={styles.attendance}>
