@@ -303,6 +303,15 @@ describe('personality sliders', () => {
     expect(await bodiesOnceSent(1)).toEqual([expectedBody('-2')]);
   });
 
+  test('a move undone within the quiet time is no change and sends nothing', () => {
+    const bloc = opened();
+    bloc.updatePersonality(moved(2));
+    bloc.updatePersonality(start);
+    jest.advanceTimersByTime(PERSONALITY_DEBOUNCE_MS);
+    bloc.dispose();
+    expect(saving(bloc)).toBe(false);
+  });
+
   test('a move less than the quiet time before the page closes is still saved', async () => {
     const bloc = opened();
     bloc.updatePersonality(moved(-2));
