@@ -85,8 +85,7 @@ describe('navigation over the route table', () => {
   });
 
   test.each([
-    ['/createPoll', undefined, '-'],
-    ['/pollDetails', { id: 12, circle_id: 4 }, '{"id":12,"circle_id":4}'],
+    ['/questionOfTheDay', { question_id: 3 }, '{"question_id":3}'],
     // The terms screen itself: its title shows it read the argument.
     ['/termsAndPrivacy', { isForTerms: true }, 'Terms & Conditions'],
   ])('%s pushed with %p hands the screen %s', async (route, args, shown) => {

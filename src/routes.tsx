@@ -251,7 +251,9 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   [RouteNames.circlesChat]: fromRouteArgs(
     lazyScreen(() => import('./screens/auth/circles_chat/circles_chat'), 'CirclesChat'),
   ),
-  [RouteNames.createPoll]: fromRouteArgs(argsPlaceholder('CreatePoll')),
+  [RouteNames.createPoll]: fromRouteArgs(
+    lazyScreen(() => import('./screens/auth/create_poll/create_poll'), 'CreatePoll'),
+  ),
   [RouteNames.eventDetails]: fromRouteArgs(
     lazyScreen(() => import('./screens/auth/event_details/event_details'), 'EventDetails'),
   ),
@@ -271,7 +273,10 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     lazyScreen(() => import('./screens/auth/payment_gateway/payment_gateway'), 'PaymentGateway'),
     { required: true },
   ),
-  [RouteNames.pollDetails]: fromRouteArgs(argsPlaceholder('PollDetails'), { required: true }),
+  [RouteNames.pollDetails]: fromRouteArgs(
+    lazyScreen(() => import('./screens/auth/poll_details/poll_details'), 'PollDetails'),
+    { required: true },
+  ),
 };
 
 export interface ScreenEntry {

@@ -72,6 +72,25 @@ async function until(done) {
   assert.fail('timed out');
 }
 
+/** A finger's swipe to the right across `box`, as touch events. */
+async function swipeRight(page, box) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const y = Math.round(box.y + box.height / 2);
+  const touch = (type, x) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y }],
+    });
+  await touch('touchStart', box.x + 10);
+  for (let x = 10; x <= 300; x += 10) {
+    await touch('touchMove', box.x + x);
+    await page.waitForTimeout(10);
+  }
+  await touch('touchEnd', box.x + 300);
+  await cdp.detach();
+}
+
 /** Giulia (user 1), every tour seen, on the Circles tab. */
 async function openCircles(h, browser, lang) {
   const page = await h.openApp(browser, {
@@ -119,14 +138,70 @@ async function walk({ browser, backend, h }, lang) {
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-live`);
 
+  // An answer: the other member's message swiped aside, then the reply sent.
+  const answered = list.getByRole('button', { name: `Zoë: ${t.answered}`, exact: true });
+  const box = await answered.first().boundingBox();
+  await swipeRight(page, box);
+  const panel = page.getByTestId('reply-panel');
+  await panel.waitFor(TIMEOUT);
+  await settle(page);
+  await h.screenshot(page, `circle-chat-${lang}-reply-preview`);
+  await field.fill(t.answer);
+  await page.getByRole('button', { name: t.send, exact: true }).click();
+  await panel.waitFor({ state: 'detached', ...TIMEOUT });
+  await until(async () => (await sent(backend, 'circles/reply-message')).length === 1);
+
+  // A mention chosen from the suggestions goes with the member's id.
+  await field.pressSequentially('@zo', { delay: 50 });
+  await page.getByRole('button', { name: 'Zoë', exact: true }).click();
+  await field.pressSequentially(t.mention, { delay: 10 });
+  await settle(page);
+  await h.screenshot(page, `circle-chat-${lang}-mention`);
+  assert.equal(await field.inputValue(), `@Zoë ${t.mention}`);
+  await page.getByRole('button', { name: t.send, exact: true }).click();
+  await until(async () => (await sent(backend, 'circles/send-message')).length === 2);
+  const [, mention] = await sent(backend, 'circles/send-message');
+  assert.match(String(mention.body), /name="tagged_users\[\]"\r\n\r\n3\r\n/);
+
+  // A poll: made on its own page, it comes back on the circle's channel.
+  await page.getByRole('button', { name: t.createPoll, exact: true }).click();
+  await h.expectRoute(page, '/createPoll');
+  await page.getByPlaceholder(t.question).fill(t.pollQuestion);
+  await page.getByPlaceholder(`${t.option} 1`).fill('Jazz');
+  await page.getByPlaceholder(`${t.option} 2`).fill('Blues');
+  await page.getByRole('button', { name: t.addOption }).click();
+  await page.getByPlaceholder(`${t.option} 3`).fill('Swing');
+  await settle(page);
+  await h.screenshot(page, `circle-chat-${lang}-create-poll`);
+  await page.getByRole('button', { name: t.createPoll, exact: true }).last().click();
+  await h.expectRoute(page, '/circlesChat');
+  await page.getByText(t.pollCreated, { exact: true }).waitFor(TIMEOUT);
+  await list.getByText(t.pollQuestion, { exact: true }).waitFor(TIMEOUT);
+  await list.getByText('Blues', { exact: true }).click();
+  await until(async () => (await sent(backend, 'circles/vote-poll')).length === 1);
+  await settle(page);
+  await h.screenshot(page, `circle-chat-${lang}-poll`);
+
+  // Its author sees who voted when.
+  await list.getByText(t.viewVotes, { exact: true }).last().click();
+  await h.expectRoute(page, '/pollDetails');
+  await page.getByText(t.voted).waitFor(TIMEOUT);
+  await page.getByText('Giulia', { exact: true }).last().waitFor(TIMEOUT);
+  await settle(page);
+  await h.screenshot(page, `circle-chat-${lang}-poll-details`);
+
   await page.context().close();
 }
 
 module.exports = {
-  async 'a circle chat: messages, sending, a live message, in Italian'(ctx) {
+  async 'a circle chat: messages, sending, a live message, an answer, a mention, a poll, in Italian'(
+    ctx,
+  ) {
     await walk(ctx, 'it');
   },
-  async 'a circle chat: messages, sending, a live message, in English'(ctx) {
+  async 'a circle chat: messages, sending, a live message, an answer, a mention, a poll, in English'(
+    ctx,
+  ) {
     await walk(ctx, 'en');
   },
 };

@@ -72,7 +72,10 @@ function register(api) {
   let lastCtx = { lang: 'it', staticBase: '' };
   function reset() {
     const now = Date.now();
-    state = { talk: new Map(), nextId: 5000, down: new Set() };
+    // Polls made here go with a reset; ids keep counting, so that a page still open
+    // from before the reset never meets a reused id.
+    for (const id of state?.madePolls ?? []) polls()?.entries.delete(id);
+    state = { talk: new Map(), nextId: state?.nextId ?? 5000, down: new Set(), madePolls: [] };
     const talk = SEED_TALK.map(([userId, content, ago], i) => ({
       id: 3000 + i,
       circle_id: 201,
@@ -349,6 +352,7 @@ function register(api) {
       },
     };
     polls().entries.set(entry.id, entry);
+    state.madePolls.push(entry.id);
     // A new poll has no votes yet: one copy serves every member.
     api.pusher.broadcast(`presence-circle.chat.${circle.id}`, 'new-message', {
       feedMessage: polls().pollMessage(entry, userId, ctx),

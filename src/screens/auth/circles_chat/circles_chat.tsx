@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
   type NativeScrollEvent,
+  type TextInput,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -102,6 +103,8 @@ function ChatView({ bloc, circleId, circle, value, setValue }: ChatViewProps) {
   const myId = useAppSelector(selectUserId);
   const listRef = useRef<FlashListRef<CircleRow>>(null);
   const caretRef = useRef(0);
+  const inputRef = useRef<TextInput>(null);
+  const [placedCaret, setPlacedCaret] = useState<number | undefined>();
 
   const messages = useSubject(bloc.messages);
   const feed = useSubject(bloc.circleFeed);
@@ -151,6 +154,9 @@ function ChatView({ bloc, circleId, circle, value, setValue }: ChatViewProps) {
     const next = insertMention(value, caretRef.current, user);
     caretRef.current = next.caret;
     setValue(next.value);
+    // After the mention, not where the field would put the caret for a new value.
+    setPlacedCaret(next.caret);
+    inputRef.current?.focus();
     bloc.hideMention();
   };
 
@@ -351,6 +357,9 @@ function ChatView({ bloc, circleId, circle, value, setValue }: ChatViewProps) {
                 onChange={setValue}
                 onTyped={(typed) => bloc.onSearch(typed)}
                 caretRef={caretRef}
+                inputRef={inputRef}
+                caret={placedCaret}
+                onCaretPlaced={() => setPlacedCaret(undefined)}
                 placeholder={tr('Scrivi una risposta...', 'Write a reply...')}
                 accessibilityLabel={tr('Messaggio', 'Message')}
                 style={styles.input}

@@ -28,6 +28,10 @@ export interface MentionInputProps {
   accessibilityLabel: string;
   style: StyleProp<TextStyle>;
   inputRef?: Ref<TextInput>;
+  /** Where the caret goes after the value was changed here (a chosen mention). */
+  caret?: number;
+  /** The caret has been placed; `caret` can be let go. */
+  onCaretPlaced?: () => void;
 }
 
 /**
@@ -44,6 +48,8 @@ export function MentionInput({
   accessibilityLabel,
   style,
   inputRef,
+  caret,
+  onCaretPlaced,
 }: MentionInputProps) {
   // Selection events may come before the new value has been rendered.
   const latest = useRef(value);
@@ -64,6 +70,7 @@ export function MentionInput({
   const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
     const { start, end } = event.nativeEvent.selection;
     caretRef.current = end;
+    if (caret !== undefined && start === caret && end === caret) onCaretPlaced?.();
     onTyped(start === end ? typedMention(latest.current, end) : undefined);
   };
 
@@ -92,6 +99,7 @@ export function MentionInput({
       {...shown}
       onChangeText={onChangeText}
       onSelectionChange={onSelectionChange}
+      selection={caret === undefined ? undefined : { start: caret, end: caret }}
       multiline
       maxLength={MESSAGE_MAX_LENGTH}
       placeholder={placeholder}

@@ -1,0 +1,57 @@
+import { Status } from '@/networking/api_response';
+import { Bloc } from '@/utils/bloc';
+
+import { CreatePollResponse } from '../model/create_poll_response';
+import { CreatePollRepo } from '../repo/create_poll_repo';
+
+export const MAX_OPTIONS = 10;
+
+/** A new poll's options, whether several may be chosen, and the request. */
+export class CreatePollBloc extends Bloc {
+  readonly multipleAnswers = this.subject(false);
+  /** One entry per option field, in display order. */
+  readonly options = this.subject<readonly string[]>(['', '']);
+  readonly result = this.apiSubject<CreatePollResponse>();
+
+  constructor(private readonly repo = new CreatePollRepo()) {
+    super();
+  }
+
+  addOption(): void {
+    const options = this.options.getValue();
+    if (options.length < MAX_OPTIONS) this.publish(this.options, [...options, '']);
+  }
+
+  onChangeOption(index: number, text: string): void {
+    const options = [...this.options.getValue()];
+    if (index < 0 || index >= options.length) return;
+    options[index] = text;
+    this.publish(this.options, options);
+  }
+
+  onChangeMultipleAllowed(value: boolean): void {
+    this.publish(this.multipleAnswers, value);
+  }
+
+  /** The options sent: every one that is not blank, in display order, as typed. */
+  sentOptions(): string[] {
+    return this.options.getValue().filter((option) => option.trim() !== '');
+  }
+
+  /** Sends the poll; a second call while one is on its way is ignored. */
+  async createPoll(question: string, expireAt: string, circleId: number): Promise<void> {
+    if (this.result.getValue()?.status === Status.LOADING) return;
+    await this.runApi(
+      this.result,
+      () =>
+        this.repo.createPoll({
+          question: question.trim(),
+          options: this.sentOptions(),
+          circleId,
+          allowMultipleAnswers: this.multipleAnswers.getValue(),
+          expireAt,
+        }),
+      (json) => CreatePollResponse.fromJson(json),
+    );
+  }
+}

@@ -1,0 +1,11 @@
+import { createPoll, type NewPoll } from '@/networking/api/circle_chat';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+
+/** The create-poll call; the REST client reports a failure to the user itself. */
+export class CreatePollRepo {
+  constructor(private readonly api = new ApiBaseHelper()) {}
+
+  createPoll(poll: NewPoll): Promise<unknown> {
+    return createPoll(this.api, poll);
+  }
+}
