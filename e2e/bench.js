@@ -326,6 +326,103 @@ async function conversationRun(browser, backend) {
   return { firstPaint, dropped: frames.dropped, frames: frames.frames, scrollMs, heap: usedSize };
 }
 
+const CIRCLE_RUNS = Number(process.env.BENCH_CIRCLE_RUNS || 3);
+const CIRCLE_MESSAGES = 2000;
+const BENCH_CIRCLE = 201;
+
+/**
+ * A circle chat of ${CIRCLE_MESSAGES} messages (pages of 20): from the tap on the circle
+ * in the Circles tab to the first message on screen, then the page scrolled up until
+ * the oldest page has come, and the JS heap after a garbage collection there.
+ */
+async function circleChatRun(browser, backend) {
+  await backend.control({
+    reset: true,
+    clearLog: true,
+    questionStatus: 1,
+    circleChatSeed: { circleId: BENCH_CIRCLE, count: CIRCLE_MESSAGES },
+  });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 45.46, longitude: 9.19 },
+  });
+  await context.addInitScript(
+    (app) => {
+      window.localStorage.setItem('app', app);
+      window.sessionStorage.setItem('token', 'test-token-giulia');
+    },
+    JSON.stringify({
+      selectedLocale: 'it',
+      isEncrypted: true,
+      user: { id: 1, step_complete: 5 },
+      demoStatus: ALL_TOURS,
+    }),
+  );
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${h.WEB_PORT}/`);
+  const circle = page
+    .getByTestId('circles-tab')
+    .getByRole('button', { name: 'Jazz a Milano', exact: true })
+    .first();
+  await circle.waitFor(TIMEOUT);
+  await page.evaluate(() => {
+    window.__bubbleAt = undefined;
+    const look = () => {
+      if (
+        window.__bubbleAt === undefined &&
+        document.querySelector('[data-testid="group-bubble"]')
+      ) {
+        window.__bubbleAt = null;
+        requestAnimationFrame(() => (window.__bubbleAt = performance.now()));
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  });
+  const tapped = await page.evaluate(() => performance.now());
+  await circle.click();
+  await page.waitForFunction(() => typeof window.__bubbleAt === 'number', null, TIMEOUT);
+  const firstPaint = Math.round((await page.evaluate(() => window.__bubbleAt)) - tapped);
+
+  // Up towards the oldest message until the last page has been read.
+  const lastPage = Math.ceil(CIRCLE_MESSAGES / 20);
+  const pagesRead = async () => {
+    const log = await (await fetch(`${backend.base}/__control/requests`)).json();
+    return log.filter((r) => r.path.startsWith(`/api/v2/circles/feed/${BENCH_CIRCLE}`)).length;
+  };
+  await page.mouse.move(187, 400);
+  const started = Date.now();
+  while ((await pagesRead()) < lastPage) {
+    if (Date.now() - started > 240_000) throw new Error('the oldest page never came');
+    await page.mouse.wheel(0, -4000);
+    await page.waitForTimeout(60);
+  }
+  // The last page is drawn once the spinner above the list has gone.
+  await page.getByTestId('older-loading').waitFor({ state: 'detached', ...TIMEOUT });
+  await page.waitForTimeout(500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const bubbles = await page.locator('[data-testid="group-bubble"]').count();
+  await context.close();
+  return { firstPaint, heap: usedSize, bubbles, pages: lastPage };
+}
+
+/** The circle chat's figures: first paint, and the heap once the oldest page is in. */
+function reportCircleChat(runs) {
+  if (runs.length === 0) return;
+  const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+  console.log(
+    `circle chat with ${CIRCLE_MESSAGES} messages, tap to first message (median of ${runs.length}): ${median(runs.map((r) => r.firstPaint))} ms`,
+  );
+  console.log(
+    `circle chat JS heap after scrolling to the oldest page, ${runs[0].pages} pages (median of ${runs.length}): ${mib(median(runs.map((r) => r.heap)))}`,
+  );
+  console.log(
+    `circle chat bubbles drawn at the oldest page (median of ${runs.length}): ${median(runs.map((r) => r.bubbles))}`,
+  );
+}
+
 async function main() {
   if (!process.env.E2E_SKIP_EXPORT) h.exportWeb();
   const sizes = exportSizes(h.dist);
@@ -337,6 +434,7 @@ async function main() {
   const runs = [];
   const blankPaints = [];
   const messages = [];
+  const circleChats = [];
   const conversations = [];
   try {
     // Alternate the two apps so that a busy spell of the machine weighs on both.
@@ -345,6 +443,7 @@ async function main() {
       if (blankWeb) blankPaints.push(await blankRun(browser, blankWeb.port));
     }
     for (let i = 0; i < MESSAGES_RUNS; i++) messages.push(await messagesRun(browser, backend));
+    for (let i = 0; i < CIRCLE_RUNS; i++) circleChats.push(await circleChatRun(browser, backend));
     for (let i = 0; i < CONVERSATION_RUNS; i++) {
       conversations.push(await conversationRun(browser, backend));
     }
@@ -381,6 +480,7 @@ async function main() {
   console.log(
     `conversation JS heap after scrolling, after a collection (median of ${CONVERSATION_RUNS}): ${(conv('heap') / 1048576).toFixed(1)} MiB`,
   );
+  reportCircleChat(circleChats);
   const missed = [];
   const check = (label, ok) => {
     console.log(`target ${label}: ${ok ? 'met' : 'MISSED'}`);

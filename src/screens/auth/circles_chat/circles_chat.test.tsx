@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { authoriseChannels, startBroadcastServerForFile } from '@/../test/support/broadcast_server';
 import { ok, startFakeBackend, type FakeBackend } from '@/../test/support/fake_backend';
@@ -9,11 +10,17 @@ import { routeArgs, type AppScreenProps } from '@/route_params';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { overlayStore } from '@/widgets/ui/overlay_host';
+import { closeAllSheets, SheetHost } from '@/widgets/view/sheet_host';
 
 import { CirclesChat, type CirclesChatArgs } from './circles_chat';
 
 function CirclesChatRoute({ route }: AppScreenProps) {
-  return <CirclesChat args={routeArgs<CirclesChatArgs>(route)} />;
+  return (
+    <>
+      <CirclesChat args={routeArgs<CirclesChatArgs>(route)} />
+      <SheetHost />
+    </>
+  );
 }
 
 const ME = 1;
@@ -78,6 +85,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  act(() => closeAllSheets());
   overlayStore.resetForTesting();
   clearTestStore();
   await backend.close();
@@ -179,5 +187,94 @@ describe('the input', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Create Poll' }));
     await waitFor(() => expect(stackNames().at(-1)).toBe(RouteNames.createPoll));
     expect(NavigationService.getParentRoute()?.args).toEqual({ id: String(CIRCLE) });
+  });
+});
+
+describe('joining, the details and reporting', () => {
+  test('a visitor who joins gets the bell and the input without the full-screen spinner', async () => {
+    serve({ is_joined: false }, [message(3, 2, 'hello')]);
+    backend.on('POST', 'circles/join', ok(null, 'Joined'));
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Join' }));
+    serve({ is_joined: true }, [message(3, 2, 'hello')]);
+    expect(await screen.findByPlaceholderText('Write a reply...')).toBeTruthy();
+    expect(screen.queryByTestId('circle-chat-loading')).toBeNull();
+    expect(screen.getByText('hello')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Join' })).toBeNull();
+  });
+
+  test('back from the details, the chat takes the circle they gave back and reads page 1 again', async () => {
+    serve({ is_joined: true }, [message(3, 2, 'hello')]);
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Circle details' }));
+    await waitFor(() => expect(stackNames().at(-1)).toBe(RouteNames.circleDetails));
+    expect(NavigationService.getParentRoute()?.args).toEqual({ id: CIRCLE, from: 'circles_chat' });
+    const feeds = () => backend.requests.filter((r) => r.path === `circles/feed/${CIRCLE}`).length;
+    const before = feeds();
+    backend.on('GET', `circles/feed/${CIRCLE}`, {
+      body: { data: [message(4, 2, 'fresh')], paginatorInfo: { hasMorePages: false } },
+    });
+    await act(async () =>
+      NavigationService.pop({ data: { id: CIRCLE, name: 'Jazz club', isJoined: true } }),
+    );
+    expect(await screen.findByText('fresh')).toBeTruthy();
+    expect(feeds()).toBe(before + 1);
+    expect(screen.getByText('Jazz club')).toBeTruthy();
+    expect(screen.queryByText('hello')).toBeNull();
+    // The details gave no enable_notification: the bell is off.
+    expect(screen.getByRole('button', { name: 'Turn notifications on' })).toBeTruthy();
+  });
+
+  test("another member's selected message is reported from the options", async () => {
+    serve({ is_joined: true }, [message(3, 2, 'spam')]);
+    backend.on('POST', 'report/circle-message', ok(null, 'Reported'));
+    open();
+    fireEvent(await screen.findByRole('button', { name: 'User 2: spam' }), 'longPress');
+    fireEvent.press(await screen.findByRole('button', { name: 'Message options' }));
+    fireEvent.press(await screen.findByText('Report'));
+    fireEvent.press(await screen.findByText('Hate Speech'));
+    await waitFor(() =>
+      expect(backend.requests.some((r) => r.path === 'report/circle-message')).toBe(true),
+    );
+    expect(backend.requests.find((r) => r.path === 'report/circle-message')!.json()).toEqual({
+      feed_message_id: '3',
+      reason: 'Hate Speech',
+    });
+  });
+});
+
+describe('older pages', () => {
+  test('are read from scroll events near the oldest end, and go on while the list stays there', async () => {
+    serve({ is_joined: true });
+    backend.on('GET', `circles/feed/${CIRCLE}`, (req) => {
+      const page = Number(req.query.get('page'));
+      return {
+        body: {
+          data: [message(100 - page, 2, `page ${page}`)],
+          paginatorInfo: { currentPage: page, hasMorePages: page < 3 },
+        },
+      };
+    });
+    open();
+    await screen.findByText('page 1');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 3000 },
+          layoutMeasurement: { width: 375, height: 600 },
+        },
+      });
+    scrollTo(500);
+    await act(async () => undefined);
+    expect(screen.queryByText('page 2')).toBeNull();
+    scrollTo(10);
+    // Page 3 comes with no scroll event after the first; then the last page says no more.
+    expect(await screen.findByText('page 3')).toBeTruthy();
+    await act(async () => undefined);
+    const pages = backend.requests
+      .filter((r) => r.path === `circles/feed/${CIRCLE}`)
+      .map((r) => r.query.get('page'));
+    expect(pages).toEqual(['1', '2', '3']);
   });
 });

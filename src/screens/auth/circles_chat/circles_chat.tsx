@@ -188,10 +188,22 @@ function ChatView({ bloc, circleId, circle, value, setValue }: ChatViewProps) {
     void sheet.closed.then(() => Keyboard.dismiss());
   };
 
+  // Where the list stood at its last scroll event; undefined before the first.
+  const offsetRef = useRef<number | undefined>(undefined);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offsetRef.current = event.nativeEvent.contentOffset.y;
     // The oldest messages are at the top: near offset 0 the next older page is due.
-    if (event.nativeEvent.contentOffset.y < PAGE_EDGE) bloc.onEndReached();
+    if (offsetRef.current < PAGE_EDGE) bloc.onEndReached();
   };
+  // A page that came while the list stood at its top edge, and left it there (the
+  // browser keeps the offset at 0 as rows come in above), sends no scroll event:
+  // the next older page is due all the same.
+  useEffect(() => {
+    const offset = offsetRef.current;
+    if (feed?.status === Status.COMPLETED && offset !== undefined && offset < PAGE_EDGE) {
+      bloc.onEndReached();
+    }
+  }, [bloc, feed]);
 
   const renderRow = ({ item: row }: { item: CircleRow }) => {
     if (row.kind === 'day') {
