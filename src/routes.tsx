@@ -203,9 +203,14 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     'ProfileVerificationSuccess',
   ),
   [RouteNames.settings]: lazyScreen(() => import('./screens/auth/settings/settings'), 'Settings'),
-  [RouteNames.emailVerification]: placeholder('EmailVerification'),
-  [RouteNames.mobileVerification]: placeholder('MobileVerification'),
-  [RouteNames.verifyAccountOtp]: placeholder('VerifyAccountOtp'),
+  [RouteNames.emailVerification]: lazyScreen(
+    () => import('./screens/auth/email_verification/email_verification'),
+    'EmailVerification',
+  ),
+  [RouteNames.mobileVerification]: lazyScreen(
+    () => import('./screens/auth/mobile_verification/mobile_verification'),
+    'MobileVerification',
+  ),
   [RouteNames.petalsToSettle]: lazyScreen(
     () => import('./screens/auth/petals_to_settle/petals_to_settle'),
     'PetalsToSettle',
@@ -218,6 +223,13 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   ),
 
   // Screens handed their route's argument.
+  [RouteNames.verifyAccountOtp]: fromRouteArgs(
+    lazyScreen(
+      () => import('./screens/auth/verify_account_otp/verify_account_otp'),
+      'VerifyAccountOtp',
+    ),
+    { required: true },
+  ),
   [RouteNames.discoverCircles]: fromRouteArgs(
     lazyScreen(() => import('./screens/auth/discover_circles/discover_circles'), 'DiscoverCircles'),
     { required: true },

@@ -23,6 +23,28 @@ describe('Validator', () => {
     ['phoneNo', '12345', 'Enter valid phone number.', 'Inserisci un numero di telefono valido'],
     ['phoneNo', 'abc1234567', undefined, undefined],
     ['phoneNo', '12345678901234567890', undefined, undefined],
+    // The account's number must be the digits alone, not merely contain a run of them.
+    ['accountPhoneNo', '', 'Enter phone number.', 'Inserisci numero di telefono'],
+    [
+      'accountPhoneNo',
+      '12345',
+      'Enter valid phone number.',
+      'Inserisci un numero di telefono valido',
+    ],
+    [
+      'accountPhoneNo',
+      'abc1234567',
+      'Enter valid phone number.',
+      'Inserisci un numero di telefono valido',
+    ],
+    [
+      'accountPhoneNo',
+      '12345678901234567890',
+      'Enter valid phone number.',
+      'Inserisci un numero di telefono valido',
+    ],
+    ['accountPhoneNo', '123456', undefined, undefined],
+    ['accountPhoneNo', '33312345678901', undefined, undefined],
     ['validateOtp', '   ', 'Please enter the OTP.', 'Inserisci OTP.'],
     ['validateOtp', '12345', 'Please enter valid OTP.', 'Inserisci un codice OTP valido.'],
     ['validateOtp', 'abcdef', undefined, undefined],

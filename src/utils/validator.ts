@@ -114,6 +114,16 @@ export const Validator = {
     return undefined;
   },
 
+  /**
+   * The account's phone number: like `phoneNo`, but the whole text must be the 6 to
+   * 14 digits, so that nothing else typed around them reaches the back end.
+   */
+  accountPhoneNo(text: string | undefined, l10n?: Table): string | undefined {
+    const message = Validator.phoneNo(text, l10n);
+    if (message !== undefined || /^\d{6,14}$/.test(text as string)) return message;
+    return pick(l10n, 'Inserisci un numero di telefono valido', 'Enter valid phone number.');
+  },
+
   validateOtp(text: string | undefined, l10n?: Table): string | undefined {
     if (isBlank(text)) return pick(l10n, 'Inserisci OTP.', 'Please enter the OTP.');
     if ((text as string).length < 6) {

@@ -1,11 +1,8 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-
-import { colors, Fonts, h, r, textSize, w } from '@/theme';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { LoginBloc } from './bloc/login_bloc';
-import { CountryPicker } from './country_picker';
-import { countryByCode } from './model/country';
+import { PhoneCountryPicker, PhoneNumberBox } from './phone_number_box';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
@@ -14,8 +11,6 @@ import { MessageType } from '../../../utils/messages';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { AppButton } from '../../../widgets/ui/app_button';
-import { AppIconView } from '../../../widgets/ui/app_icon_view';
-import { AppText, AppTextInput } from '../../../widgets/ui/app_text';
 import { SignInPage } from '../sign_in_page';
 
 /** The route argument of the code screen. */
@@ -35,7 +30,6 @@ export function Login() {
   const tr = useTr();
   const [phone, setPhone] = useState('');
   const [picking, setPicking] = useState(false);
-  const countryName = countryByCode(country.code, l10n?.localeName)?.name ?? country.name;
 
   useSubjectEffect(bloc.result, (reply) => {
     if (reply?.status !== Status.COMPLETED) return;
@@ -64,44 +58,20 @@ export function Login() {
         'We ensure that everyone on Orvanta is real in order to protect our community.',
       )}
       overlay={
-        <CountryPicker
-          visible={picking}
-          onClose={() => setPicking(false)}
-          onPick={(picked) => {
-            bloc.onChangeCountry(picked);
-            setPicking(false);
-          }}
+        <PhoneCountryPicker
+          picking={picking}
+          onPicking={setPicking}
+          onChangeCountry={(picked) => bloc.onChangeCountry(picked)}
         />
       }
     >
-      <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${tr('Paese', 'Country')}: ${countryName} +${country.callingCode}`}
-          onPress={() => setPicking(true)}
-          style={styles.country}
-        >
-          <AppText style={styles.flag}>{country.flag}</AppText>
-          <AppIconView
-            icon={{ family: 'MaterialIcons', name: 'keyboard-arrow-down' }}
-            size={w(22)}
-            color={colors.text}
-          />
-          <View style={styles.divider} />
-        </Pressable>
-        <AppTextInput
-          value={phone}
-          onChangeText={setPhone}
-          placeholder={tr('Numero di telefono', 'Phone Number')}
-          placeholderTextColor={colors.placeholder}
-          accessibilityLabel={tr('Numero di telefono', 'Phone Number')}
-          keyboardType="phone-pad"
-          textContentType="telephoneNumber"
-          autoComplete="tel"
-          style={styles.input}
-        />
-      </View>
-      {!!error && <AppText style={styles.error}>{error}</AppText>}
+      <PhoneNumberBox
+        country={country}
+        onPicking={setPicking}
+        phone={phone}
+        onChangePhone={setPhone}
+        error={error}
+      />
       <View style={styles.spacer} />
       <AppButton
         text={tr('Continua', 'Continue')}
@@ -112,33 +82,4 @@ export function Login() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.text,
-    borderRadius: r(30),
-    marginTop: h(32),
-    paddingHorizontal: w(14),
-    height: h(56),
-  },
-  country: { flexDirection: 'row', alignItems: 'center' },
-  flag: { fontSize: textSize('headline') },
-  divider: { width: 1, height: 26, backgroundColor: colors.outline, marginHorizontal: w(10) },
-  input: {
-    flex: 1,
-    fontFamily: Fonts.interMedium,
-    fontSize: textSize('bodyLarge'),
-    color: colors.text,
-    paddingVertical: 0,
-  },
-  error: {
-    fontFamily: Fonts.interMedium,
-    fontSize: textSize('footnote'),
-    color: colors.danger,
-    marginTop: h(8),
-    marginLeft: w(8),
-  },
-  spacer: { flex: 1 },
-});
+const styles = StyleSheet.create({ spacer: { flex: 1 } });

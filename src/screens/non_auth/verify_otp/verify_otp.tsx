@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import type { OtpInputRef } from 'react-native-otp-entry';
 
-import { colors, Fonts, h, r, textSize, w } from '@/theme';
+import { Fonts } from '@/theme';
 
+import { VerifyOtpBloc } from './bloc/verify_otp_bloc';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { useAppStore } from '../../../redux/hooks';
@@ -18,7 +19,7 @@ import { AppButton } from '../../../widgets/ui/app_button';
 import { AppText } from '../../../widgets/ui/app_text';
 import type { VerifyOtpArgs } from '../login/login';
 import { SignInPage } from '../sign_in_page';
-import { VerifyOtpBloc } from './bloc/verify_otp_bloc';
+import { OtpCodeInput } from './otp_code_input';
 
 export interface VerifyOtpProps {
   args: Partial<VerifyOtpArgs>;
@@ -64,8 +65,6 @@ export function VerifyOtpView({ args }: VerifyOtpProps) {
     void bloc.verifyOtp(otp.trim(), String(args.user_id));
   };
 
-  const resendLabel = tr('Invia nuovamente OTP', 'Resend OTP');
-  const canResend = countdown === 0;
   return (
     <SignInPage
       title={tr('Verifica il tuo\n numero!', 'Verify your\nnumber!')}
@@ -79,35 +78,13 @@ export function VerifyOtpView({ args }: VerifyOtpProps) {
         </>
       }
     >
-      <View style={styles.otp}>
-        <OtpInput
-          ref={otpRef}
-          numberOfDigits={6}
-          type="numeric"
-          autoFocus={false}
-          focusColor={colors.accent}
-          onTextChange={setOtp}
-          textInputProps={{ accessibilityLabel: tr('Codice di verifica', 'Verification code') }}
-          theme={{
-            containerStyle: styles.otpRow,
-            pinCodeContainerStyle: styles.box,
-            pinCodeTextStyle: styles.digit,
-          }}
-        />
-      </View>
-      {!!error && <AppText style={styles.error}>{error}</AppText>}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={canResend ? resendLabel : `${resendLabel} (${countdown})`}
-        accessibilityState={{ disabled: !canResend }}
-        disabled={!canResend}
-        onPress={onResend}
-        style={styles.resend}
-      >
-        <AppText style={[styles.resendText, !canResend && styles.resendDisabled]}>
-          {canResend ? resendLabel : `${resendLabel} (${countdown})`}
-        </AppText>
-      </Pressable>
+      <OtpCodeInput
+        ref={otpRef}
+        onTextChange={setOtp}
+        error={error}
+        countdown={countdown}
+        onResend={onResend}
+      />
       <View style={styles.spacer} />
       <AppButton
         text={tr('Verifica', 'Verify')}
@@ -127,28 +104,5 @@ export function VerifyOtp({ route }: { route: { params?: object } }) {
 
 const styles = StyleSheet.create({
   bold: { fontFamily: Fonts.interSemiBold },
-  otp: { marginTop: h(32) },
-  otpRow: { justifyContent: 'space-between' },
-  box: {
-    width: w(48),
-    height: 56,
-    borderRadius: r(28),
-    borderWidth: 1,
-    borderColor: colors.text,
-  },
-  digit: { fontFamily: Fonts.interMedium, fontSize: textSize('display'), color: colors.text },
-  error: {
-    fontFamily: Fonts.interMedium,
-    fontSize: textSize('footnote'),
-    color: colors.danger,
-    marginTop: h(8),
-  },
-  resend: { alignSelf: 'flex-start', paddingVertical: h(12) },
-  resendText: {
-    fontFamily: Fonts.interSemiBold,
-    fontSize: textSize('callout'),
-    color: colors.accent,
-  },
-  resendDisabled: { color: colors.textDisabled },
   spacer: { flex: 1 },
 });

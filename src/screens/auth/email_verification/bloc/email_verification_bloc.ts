@@ -1,0 +1,40 @@
+import { Status } from '@/networking/api_response';
+import { asMap } from '@/networking/model/json';
+import { ActionType } from '@/redux/store_action';
+import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
+import { Bloc } from '@/utils/bloc';
+import { MessageType, showMessage } from '@/utils/messages';
+import { isRefused } from '@/widgets/view/sheet_outcome';
+
+import { OnBoardResponse } from '../../../on_boarding/model/on_board_response';
+import { EmailVerificationRepo } from '../repo/email_verification_repo';
+
+/** Asks for a code to an e-mail address; the reply's user replaces the stored one. */
+export class EmailVerificationBloc extends Bloc {
+  readonly sendOtpResponse = this.apiSubject<OnBoardResponse, { email: string }>();
+
+  constructor(private readonly repo = new EmailVerificationRepo()) {
+    super();
+  }
+
+  /** One request at a time. */
+  async sendOtp(email: string): Promise<void> {
+    if (this.sendOtpResponse.getValue()?.status === Status.LOADING) return;
+    await this.runApi(
+      this.sendOtpResponse,
+      async () => this.repo.sendOtp(email),
+      (json) => {
+        const reply = OnBoardResponse.fromJson(asMap(json, 'reply'), currentFieldEncoding());
+        if (isRefused(reply.meta)) {
+          // A 2xx refusal: the REST client has shown nothing.
+          if (reply.meta?.message) showMessage(reply.meta.message, MessageType.FAILED);
+          throw new Error(reply.meta?.message || 'Refused');
+        }
+        // Stored even when the page has closed meanwhile.
+        dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
+        return reply;
+      },
+      { request: { email } },
+    );
+  }
+}

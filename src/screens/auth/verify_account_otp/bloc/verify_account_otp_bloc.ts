@@ -1,0 +1,65 @@
+import { Status } from '@/networking/api_response';
+import type { JsonMap } from '@/networking/model/json';
+import { ActionType } from '@/redux/store_action';
+import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
+import { CountdownBloc } from '@/utils/countdown_bloc';
+import { MessageType, showMessage } from '@/utils/messages';
+import { SharedPrefUtils } from '@/utils/shared_pref_utils';
+import { isRefused } from '@/widgets/view/sheet_outcome';
+
+import { LoginResponse } from '../../../non_auth/login/model/login_response';
+import { VerifyOtpResponse } from '../../../non_auth/verify_otp/model/verify_otp_response';
+import { VerifyAccountOtpRepo } from '../repo/verify_account_otp_repo';
+
+/** A 2xx reply that says no: its message is shown (the REST client shows none), and it fails. */
+function refusedFails<T extends { meta?: { message?: string; status?: unknown } }>(reply: T): T {
+  if (!isRefused(reply.meta)) return reply;
+  if (reply.meta?.message) showMessage(reply.meta.message, MessageType.FAILED);
+  throw new Error(reply.meta?.message || 'Refused');
+}
+
+/** The code page: confirms the code, and sends a new one once the countdown is over. */
+export class VerifyAccountOtpBloc extends CountdownBloc {
+  readonly resendResponse = this.apiSubject<LoginResponse>();
+  readonly verifyResponse = this.apiSubject<VerifyOtpResponse>();
+
+  constructor(private readonly repo = new VerifyAccountOtpRepo()) {
+    super();
+  }
+
+  /**
+   * The reply's user replaces the stored one and its token becomes the bearer token,
+   * also when the page has closed meanwhile. A reply without a token keeps the one
+   * stored: a blank token would sign the user out.
+   */
+  async verifyOtp(otp: string, isEmail: boolean): Promise<void> {
+    if (this.verifyResponse.getValue()?.status === Status.LOADING) return;
+    await this.runApi(
+      this.verifyResponse,
+      () => this.repo.verifyOtp(otp, isEmail),
+      (json: JsonMap) => {
+        const reply = refusedFails(VerifyOtpResponse.fromJson(json, currentFieldEncoding()));
+        dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
+        if (reply.token) void SharedPrefUtils.setString(reply.token);
+        return reply;
+      },
+    );
+  }
+
+  /** The countdown starts again at once, before the request leaves. */
+  sendOtpEmail(email: string): Promise<LoginResponse | undefined> {
+    this.startTimeout();
+    return this.resend(() => this.repo.sendOtpEmail(email));
+  }
+
+  sendOtp(dialingCode: string, number: string): Promise<LoginResponse | undefined> {
+    this.startTimeout();
+    return this.resend(() => this.repo.sendOtp(dialingCode, number));
+  }
+
+  private resend(call: () => Promise<unknown>): Promise<LoginResponse | undefined> {
+    return this.runApi(this.resendResponse, call, (json) =>
+      refusedFails(LoginResponse.fromJson(json, currentFieldEncoding())),
+    );
+  }
+}
