@@ -28,6 +28,7 @@ const TEXTS = {
     ageRange: "Fascia d'età",
     interestedIn: 'Sono interessato a',
     back: 'Indietro',
+    woman: 'Donna',
   },
   en: {
     avatar: 'Your profile',
@@ -47,6 +48,7 @@ const TEXTS = {
     ageRange: 'Age Range',
     interestedIn: "I'm Interested In",
     back: 'Back',
+    woman: 'Woman',
   },
 };
 
@@ -213,6 +215,19 @@ async function walk({ browser, backend, h }, lang) {
   await h.expectRoute(page, '/datingPreference');
   await button(page, t.ageRange).getByText('28 - 38', { exact: true }).waitFor(TIMEOUT);
   await shot(page, '12-preference');
+
+  // A partner page saves for the partner record and the summary follows at once.
+  await button(page, t.interestedIn).click();
+  await h.expectRoute(page, '/editPartnerGender');
+  await page.getByRole('radio', { name: t.woman, exact: true }).click();
+  await button(page, t.save).click();
+  await h.expectRoute(page, '/datingPreference');
+  await button(page, t.interestedIn).getByText(t.woman, { exact: true }).waitFor(TIMEOUT);
+  const [partner] = (await sent(backend, 'common-edit-profile')).filter(
+    (b) => 'partner_prefer' in b,
+  );
+  assert.deepEqual(partner, { gender: '2', partner_prefer: 31 });
+  await shot(page, '13-preference-saved');
   await page.context().close();
 }
 
