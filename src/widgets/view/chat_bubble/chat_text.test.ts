@@ -82,6 +82,12 @@ describe('links and tags', () => {
     ],
     ['no tag after a letter', 'mail@Marco', [text('mail@Marco')]],
     [
+      'accented letters stay in the tag',
+      '@Zoë e @Niccolò!',
+      [tag('@Zoë'), text(' e '), tag('@Niccolò'), text('!')],
+    ],
+    ['no tag after an accented letter', 'però@Marco', [text('però@Marco')]],
+    [
       'a reading-order mark ends the path, so the link cannot read backwards',
       'https://evil.test/\u202Emoc.knab',
       [

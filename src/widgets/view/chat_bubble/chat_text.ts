@@ -155,10 +155,13 @@ class AddressScanner {
   }
 }
 
-/** A user tag: "@" and word characters, optionally continued after "." or "!". */
-const TAG = /@[A-Za-z0-9_@]+(?:[.!][A-Za-z0-9_@]+)*/g;
+/**
+ * A user tag: "@" and word characters, optionally continued after "." or "!". Letters
+ * of any script count, so that "@Zoë" or "@Niccolò" is one tag, not cut at the accent.
+ */
+const TAG = /@[\p{L}\p{M}\p{N}_@]+(?:[.!][\p{L}\p{M}\p{N}_@]+)*/gu;
 
-const WORD_OR_AT = /[A-Za-z0-9_@]/;
+const WORD_OR_AT = /[\p{L}\p{M}\p{N}_@]/u;
 /** Sentence punctuation right after an address belongs to the sentence. */
 const TRAILING_PUNCTUATION = new Set(['.', ',', ';', ':', '!', '?', ')', "'", '"', ']']);
 
