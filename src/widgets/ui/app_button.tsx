@@ -12,6 +12,7 @@ export interface AppButtonProps {
   text: string;
   /**
    * primary: the brand colour with light text; light: a white button with dark text;
+   * lightAccent: a white button with text in the brand colour;
    * verify: the selfie verification's dark green with light text.
    */
   variant?: AppButtonVariant;
@@ -25,11 +26,12 @@ export interface AppButtonProps {
   trailing?: ReactNode;
 }
 
-export type AppButtonVariant = 'primary' | 'light' | 'verify';
+export type AppButtonVariant = 'primary' | 'light' | 'lightAccent' | 'verify';
 
 const buttonColors = {
   primary: { background: colors.accent, label: colors.textInverse },
   light: { background: colors.surface, label: colors.text },
+  lightAccent: { background: colors.surface, label: colors.accent },
   verify: { background: colors.verifyInk, label: colors.textInverse },
 } as const satisfies Record<AppButtonVariant, { background: string; label: string }>;
 

@@ -377,7 +377,7 @@ function DetailsPage({
           ) : null}
           {showCancel ? (
             <AppButton
-              variant="light"
+              variant="lightAccent"
               text={tr('Cancella prenotazione', 'Cancel Booking')}
               onPressed={() => onCancel(event)}
             />
