@@ -19,6 +19,7 @@
 const crypto = require('node:crypto');
 
 const { seedProfiles } = require('./feed');
+const { eventRegistrations } = require('../event_registrations');
 
 const PAGE_SIZE = 10;
 /** The events list's own seed registrations. */
@@ -149,13 +150,13 @@ function register(api) {
   );
 
   let switches = { eventRegistrations: null, cancelRefused: false, paymentConfirms: true };
-  /** Registration state by "userId:eventId". */
-  let registrations = new Map();
+  /** Registration state by "userId:eventId", shared with the events list. */
+  const registrations = eventRegistrations(api);
   /** Open checkouts by their token: { userId, eventId }. */
   let checkouts = new Map();
 
   function startState() {
-    registrations = new Map();
+    registrations.clear();
     checkouts = new Map();
     const start = switches.eventRegistrations ?? SEED_REGISTRATIONS;
     for (const [eventId, status] of Object.entries(start)) {

@@ -7,7 +7,7 @@ import { overrideSettings } from '../../src/utils/settings';
 import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { overlayStore } from '../../src/widgets/ui/overlay_host';
 import { makeMemoryStore } from '../../test/support/memory_store';
-import { postControl } from '../../test/support/stand_in_control';
+import { postControl, postJson, STAND_IN_HEADERS } from '../../test/support/stand_in_control';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 
 interface MockBackend {
@@ -53,6 +53,25 @@ afterEach(() => {
 async function event(id: number) {
   await details.getEventDetails(id, undefined);
   return ApiResponse.dataOf(details.eventDetailsResponse.getValue())?.data;
+}
+
+/** The ids of My Events, as the events list answers them. */
+async function myEvents(): Promise<number[]> {
+  const { json } = await postJson(
+    port,
+    '/api/v2/events/list',
+    {
+      latitude: '',
+      longitude: '',
+      category_ids: [],
+      search: '',
+      page: 1,
+      event_type: 'joined',
+      current_datetime: '2026-12-26 20:00:00',
+    },
+    STAND_IN_HEADERS,
+  );
+  return (json.data as { id: number }[]).map((e) => e.id).sort();
 }
 
 /** Registers for `id` and gives the checkout address. */
@@ -115,10 +134,12 @@ describe('the stand-in event details', () => {
     await register.confirmRegistration(504);
     expect(ApiResponse.dataOf(register.confirmation.getValue())).toBe(true);
     expect(await event(504)).toMatchObject({ isJoined: true, totalMembers: 11 });
+    expect(await myEvents()).toEqual([502, 504, 506]);
 
     await details.cancelEvent({ id: 504 });
     expect(ApiResponse.dataOf(details.cancelEventResponse.getValue())?.code).toBe(200);
     expect((await event(504))?.registrationStatus).toBe('Cancelled');
+    expect(await myEvents()).toEqual([502, 506]);
     await details.cancelEvent({ id: 504 });
     expect(details.cancelEventResponse.getValue()?.status).toBe(Status.ERROR);
   });

@@ -13,9 +13,10 @@
  *   eventSuggestions: boolean        false leaves "default_data" empty (default true)
  */
 
+const { registeredEventIds } = require('../event_registrations');
+
 const PAGE_SIZE = 5;
 const NEAR_KM = 60;
-const SEED_REGISTRATIONS = [502, 506];
 const SUGGESTIONS = 2;
 
 const TEXTS = {
@@ -98,11 +99,13 @@ function register(api) {
     return { ...switches };
   });
 
-  const registered = () => switches.registrations ?? SEED_REGISTRATIONS;
+  // The states themselves are kept with the event details' (routes/event_details.js), which
+  // registers and cancels and takes this list's `registrations` switch too.
+  const registered = (userId) => registeredEventIds(api, userId);
 
   /** The seed event as the list sends it, on the days counted from `today`. */
-  function eventFor(e, today, ctx) {
-    const joined = registered().includes(e.id);
+  function eventFor(e, today, ctx, userId) {
+    const joined = registered(userId).includes(e.id);
     const participants = PARTICIPANTS.slice(0, 1 + (e.id % PARTICIPANTS.length)).map((p, i) => ({
       ...p,
       is_unlocked: i === 0 ? 1 : 0,
@@ -136,7 +139,7 @@ function register(api) {
     );
   }
 
-  signedInRoutes['events/list'] = (res, body, ctx) => {
+  signedInRoutes['events/list'] = (res, body, ctx, userId) => {
     const bad = fault(body);
     if (bad) return reply(res, 422, null, tr(TEXTS.badBody, ctx.lang) + bad);
     const today = DATE_TIME.exec(body.current_datetime)[1];
@@ -149,7 +152,7 @@ function register(api) {
       search === '' ||
       [e.name.it, e.name.en, e.event_address].some((t) => t.toLowerCase().includes(search));
     const found = seed
-      .filter((e) => body.event_type === 'all' || registered().includes(e.id))
+      .filter((e) => body.event_type === 'all' || registered(userId).includes(e.id))
       .filter((e) => body.event_type === 'joined' || !place || distanceKm(place, e) <= NEAR_KM)
       .filter(
         (e) =>
@@ -162,13 +165,13 @@ function register(api) {
     const lastPage = Math.max(1, Math.ceil(found.length / PAGE_SIZE));
     const data = found
       .slice((body.page - 1) * PAGE_SIZE, body.page * PAGE_SIZE)
-      .map((e) => eventFor(e, today, ctx));
+      .map((e) => eventFor(e, today, ctx, userId));
     const suggestions =
       found.length === 0 && body.event_type === 'all' && switches.eventSuggestions
         ? [...seed]
             .sort((a, b) => a.day_offset - b.day_offset || a.id - b.id)
             .slice(0, SUGGESTIONS)
-            .map((e) => eventFor(e, today, ctx))
+            .map((e) => eventFor(e, today, ctx, userId))
         : [];
     sendJson(res, 200, {
       data,
