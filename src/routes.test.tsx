@@ -85,7 +85,18 @@ describe('navigation over the route table', () => {
   });
 
   test.each([
-    ['/questionOfTheDay', { question_id: 3 }, '{"question_id":3}'],
+    [true, 1],
+    [false, 0],
+  ])(
+    '/questionOfTheDay pushed with fromPetalsToSettle %p shows %p back arrows',
+    async (from, n) => {
+      await mount(makeTestStore());
+      await push(RouteNames.questionOfTheDay, { fromPetalsToSettle: from });
+      expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(n);
+    },
+  );
+
+  test.each([
     // The terms screen itself: its title shows it read the argument.
     ['/termsAndPrivacy', { isForTerms: true }, 'Terms & Conditions'],
   ])('%s pushed with %p hands the screen %s', async (route, args, shown) => {

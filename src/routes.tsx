@@ -14,8 +14,7 @@ import { RouteNames, type RouteName } from './utils/route_names';
  * Most screens take nothing from whoever opens them; the few that read their route's
  * argument map (say "/verifyOtp" or "/termsAndPrivacy") do so themselves with
  * `routeArgs` (src/route_params.ts). Fifteen screens are instead handed the argument as their `args` prop
- * by `fromRouteArgs`, which reads it only when the page is built. Screens that do not
- * exist yet are `PlaceholderScreen`s carrying the name of the screen to come.
+ * by `fromRouteArgs`, which reads it only when the page is built.
  *
  * Only the splash and get-started screens (the first a user sees) are imported
  * here; every other screen is a `lazyScreen` entry, fetched when its route first
@@ -25,20 +24,6 @@ import { RouteNames, type RouteName } from './utils/route_names';
 function named<P>(component: ComponentType<P>, name: string): ComponentType<P> {
   component.displayName = name;
   return component;
-}
-
-/** A stand-in for a screen that takes no argument. */
-function placeholder(screenName: string): ComponentType<AppScreenProps> {
-  return named(function Placeholder({ route }: AppScreenProps) {
-    return <PlaceholderScreen screenName={screenName} args={route.params?.args} />;
-  }, screenName);
-}
-
-/** A stand-in for a screen that is handed its route's argument. */
-function argsPlaceholder(screenName: string): ComponentType<ArgsScreenProps<unknown>> {
-  return named(function ArgsPlaceholder({ args }: ArgsScreenProps<unknown>) {
-    return <PlaceholderScreen screenName={screenName} args={args} />;
-  }, screenName);
 }
 
 /**
@@ -215,8 +200,14 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     () => import('./screens/auth/petals_to_settle/petals_to_settle'),
     'PetalsToSettle',
   ),
-  [RouteNames.premiumDetails]: placeholder('PremiumDetails'),
-  [RouteNames.helpAndSupport]: placeholder('HelpAndSupport'),
+  [RouteNames.premiumDetails]: lazyScreen(
+    () => import('./screens/auth/premium_details/premium_details'),
+    'PremiumDetails',
+  ),
+  [RouteNames.helpAndSupport]: lazyScreen(
+    () => import('./screens/auth/help_and_support/help_and_support'),
+    'HelpAndSupport',
+  ),
   [RouteNames.termsAndPrivacy]: lazyScreen(
     () => import('./screens/terms_and_privacy/terms_and_privacy'),
     'TermsAndPrivacy',
@@ -242,9 +233,13 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     lazyScreen(() => import('./screens/auth/edit_prompt/edit_prompt'), 'EditPrompt'),
     { required: true },
   ),
-  [RouteNames.questionOfTheDay]: fromRouteArgs(argsPlaceholder('QuestionOfTheDay'), {
-    required: true,
-  }),
+  [RouteNames.questionOfTheDay]: fromRouteArgs(
+    lazyScreen(
+      () => import('./screens/auth/question_of_the_day/question_of_the_day'),
+      'QuestionOfTheDay',
+    ),
+    { required: true },
+  ),
   [RouteNames.chatDetail]: fromRouteArgs(
     lazyScreen(() => import('./screens/auth/chat_detail/chat_detail'), 'ChatDetail'),
     { required: true },

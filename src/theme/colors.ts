@@ -112,6 +112,8 @@ export const colors = {
 
   bubbleOwn: palette.orchid,
   bubblePeer: palette.mint,
+  /** The premium details page. */
+  premiumSurface: palette.peach,
   /** The list bullet of the terms pages. */
   bullet: palette.forest,
   /** The selfie verification's light green: its pages and the own profile's card. */

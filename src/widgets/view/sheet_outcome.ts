@@ -12,6 +12,17 @@ export function isRefused(meta: Meta | undefined): boolean {
 }
 
 /**
+ * A reply the back end refused fails like an HTTP failure: its message is shown as a
+ * failure here (the REST client shows nothing for a 2xx reply) and the call throws.
+ */
+export function failOnRefusal<T extends { meta?: Meta }>(reply: T): T {
+  if (!isRefused(reply.meta)) return reply;
+  const message = reply.meta?.message;
+  if (message) showMessage(message, MessageType.FAILED);
+  throw new Error(message || 'The request was refused');
+}
+
+/**
  * What every self-contained sheet does with its request's outcome. A completed
  * request closes the sheet, shows the back end's message as a success and then
  * runs `onDone`. A refused one shows its message as a failure and leaves the

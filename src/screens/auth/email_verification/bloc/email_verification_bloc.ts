@@ -3,8 +3,7 @@ import { asMap } from '@/networking/model/json';
 import { ActionType } from '@/redux/store_action';
 import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
 import { Bloc } from '@/utils/bloc';
-import { MessageType, showMessage } from '@/utils/messages';
-import { isRefused } from '@/widgets/view/sheet_outcome';
+import { failOnRefusal } from '@/widgets/view/sheet_outcome';
 
 import { OnBoardResponse } from '../../../on_boarding/model/on_board_response';
 import { EmailVerificationRepo } from '../repo/email_verification_repo';
@@ -24,12 +23,9 @@ export class EmailVerificationBloc extends Bloc {
       this.sendOtpResponse,
       async () => this.repo.sendOtp(email),
       (json) => {
-        const reply = OnBoardResponse.fromJson(asMap(json, 'reply'), currentFieldEncoding());
-        if (isRefused(reply.meta)) {
-          // A 2xx refusal: the REST client has shown nothing.
-          if (reply.meta?.message) showMessage(reply.meta.message, MessageType.FAILED);
-          throw new Error(reply.meta?.message || 'Refused');
-        }
+        const reply = failOnRefusal(
+          OnBoardResponse.fromJson(asMap(json, 'reply'), currentFieldEncoding()),
+        );
         // Stored even when the page has closed meanwhile.
         dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
         return reply;

@@ -2,9 +2,8 @@ import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { Status } from '@/networking/api_response';
 import { currentFieldEncoding } from '@/redux/store_ref';
 import { Bloc } from '@/utils/bloc';
-import { MessageType, showMessage } from '@/utils/messages';
 import { Validator } from '@/utils/validator';
-import { isRefused } from '@/widgets/view/sheet_outcome';
+import { failOnRefusal } from '@/widgets/view/sheet_outcome';
 
 import {
   DEFAULT_COUNTRY_CODE,
@@ -53,14 +52,7 @@ export class MobileVerificationBloc extends Bloc {
     await this.runApi(
       this.sendOtpResponse,
       () => this.repo.sendOtp(dialingCode, number),
-      (json) => {
-        const reply = LoginResponse.fromJson(json, currentFieldEncoding());
-        if (isRefused(reply.meta)) {
-          if (reply.meta?.message) showMessage(reply.meta.message, MessageType.FAILED);
-          throw new Error(reply.meta?.message || 'Refused');
-        }
-        return reply;
-      },
+      (json) => failOnRefusal(LoginResponse.fromJson(json, currentFieldEncoding())),
       { request: { code: dialingCode, phone_no: number } },
     );
   }

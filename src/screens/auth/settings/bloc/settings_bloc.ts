@@ -9,9 +9,9 @@ import { selectSelectedLocale, selectUser } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { currentFieldEncoding, dispatchToStore, selectFromStore } from '@/redux/store_ref';
 import { Bloc, failureText } from '@/utils/bloc';
-import { hideLoading, MessageType, showLoading, showMessage } from '@/utils/messages';
+import { hideLoading, showLoading } from '@/utils/messages';
 import { registerRelativeTime } from '@/utils/relative_time';
-import { isRefused } from '@/widgets/view/sheet_outcome';
+import { failOnRefusal } from '@/widgets/view/sheet_outcome';
 
 import { OnBoardResponse } from '../../../on_boarding/model/on_board_response';
 import { SettingsRepo } from '../repo/settings_repo';
@@ -19,9 +19,6 @@ import { SettingsRepo } from '../repo/settings_repo';
 /** The language choice: 0 English, 1 Italian. */
 export const ENGLISH = 0;
 export const ITALIAN = 1;
-
-/** Why a deletion did not happen, when the back end said why. */
-export class NotDeleted extends Error {}
 
 /** Where one switch stands with the back end. */
 interface SwitchSaves {
@@ -158,17 +155,15 @@ export class SettingsBloc extends Bloc {
 
   /**
    * Puts the reply's user into the store. False when there is none to put: a failed
-   * request (the REST client has reported it), a refusal (its message is shown here,
-   * as the REST client shows nothing for a 2xx reply) or a reply without a user.
+   * request (the REST client has reported it), a refusal (its message is shown) or a
+   * reply without a user.
    */
   updateUserData(reply: unknown): boolean {
     if (reply === undefined) return false;
     try {
-      const decoded = OnBoardResponse.fromJson(asMap(reply, 'reply'), currentFieldEncoding());
-      if (isRefused(decoded.meta)) {
-        if (decoded.meta?.message) showMessage(decoded.meta.message, MessageType.FAILED);
-        return false;
-      }
+      const decoded = failOnRefusal(
+        OnBoardResponse.fromJson(asMap(reply, 'reply'), currentFieldEncoding()),
+      );
       if (decoded.data === undefined) return false;
       dispatchToStore({ type: ActionType.SetUser, payload: decoded.data });
       return true;
@@ -198,13 +193,10 @@ export class SettingsBloc extends Bloc {
     this.publish(this.deleteResponse, ApiResponse.loading<Meta | undefined>());
     try {
       const reply = await this.repo.deleteAccount(this.deleteReason.getValue());
-      if (reply === undefined) throw new NotDeleted('The account was not deleted');
-      const decoded = OnBoardResponse.fromJson(asMap(reply, 'reply'), currentFieldEncoding());
-      if (isRefused(decoded.meta)) {
-        const message = decoded.meta?.message;
-        if (message) showMessage(message, MessageType.FAILED);
-        throw new NotDeleted(message || 'The account was not deleted');
-      }
+      if (reply === undefined) throw new Error('The account was not deleted');
+      const decoded = failOnRefusal(
+        OnBoardResponse.fromJson(asMap(reply, 'reply'), currentFieldEncoding()),
+      );
       this.publish(this.deleteResponse, ApiResponse.completed(decoded.meta));
     } catch (error) {
       this.publish(this.deleteResponse, ApiResponse.error<Meta | undefined>(failureText(error)));

@@ -3,20 +3,12 @@ import type { JsonMap } from '@/networking/model/json';
 import { ActionType } from '@/redux/store_action';
 import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
 import { CountdownBloc } from '@/utils/countdown_bloc';
-import { MessageType, showMessage } from '@/utils/messages';
 import { SharedPrefUtils } from '@/utils/shared_pref_utils';
-import { isRefused } from '@/widgets/view/sheet_outcome';
+import { failOnRefusal } from '@/widgets/view/sheet_outcome';
 
 import { LoginResponse } from '../../../non_auth/login/model/login_response';
 import { VerifyOtpResponse } from '../../../non_auth/verify_otp/model/verify_otp_response';
 import { VerifyAccountOtpRepo } from '../repo/verify_account_otp_repo';
-
-/** A 2xx reply that says no: its message is shown (the REST client shows none), and it fails. */
-function refusedFails<T extends { meta?: { message?: string; status?: unknown } }>(reply: T): T {
-  if (!isRefused(reply.meta)) return reply;
-  if (reply.meta?.message) showMessage(reply.meta.message, MessageType.FAILED);
-  throw new Error(reply.meta?.message || 'Refused');
-}
 
 /** The code page: confirms the code, and sends a new one once the countdown is over. */
 export class VerifyAccountOtpBloc extends CountdownBloc {
@@ -38,7 +30,7 @@ export class VerifyAccountOtpBloc extends CountdownBloc {
       this.verifyResponse,
       () => this.repo.verifyOtp(otp, isEmail),
       (json: JsonMap) => {
-        const reply = refusedFails(VerifyOtpResponse.fromJson(json, currentFieldEncoding()));
+        const reply = failOnRefusal(VerifyOtpResponse.fromJson(json, currentFieldEncoding()));
         dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
         if (reply.token) void SharedPrefUtils.setString(reply.token);
         return reply;
@@ -59,7 +51,7 @@ export class VerifyAccountOtpBloc extends CountdownBloc {
 
   private resend(call: () => Promise<unknown>): Promise<LoginResponse | undefined> {
     return this.runApi(this.resendResponse, call, (json) =>
-      refusedFails(LoginResponse.fromJson(json, currentFieldEncoding())),
+      failOnRefusal(LoginResponse.fromJson(json, currentFieldEncoding())),
     );
   }
 }

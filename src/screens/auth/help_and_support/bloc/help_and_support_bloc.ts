@@ -1,0 +1,20 @@
+import { Bloc } from '@/utils/bloc';
+
+import { HelpAndSupportResponse } from '../model/help_and_support_response';
+import { HelpAndSupportRepo } from '../repo/help_and_support_repo';
+
+export class HelpAndSupportBloc extends Bloc {
+  readonly helpResponse = this.apiSubject<HelpAndSupportResponse>();
+
+  constructor(private readonly repo = new HelpAndSupportRepo()) {
+    super();
+  }
+
+  getHelpAndSupport(): Promise<HelpAndSupportResponse | undefined> {
+    return this.runApi(
+      this.helpResponse,
+      () => this.repo.getHelpAndSupport(),
+      (json) => HelpAndSupportResponse.fromJson(json),
+    );
+  }
+}

@@ -1,0 +1,96 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { HelpAndSupport } from './help_and_support';
+import { mailtoLink, telLink } from './support_links';
+import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
+import { makeMemoryStore } from '../../../../test/support/memory_store';
+import { renderWithProviders } from '../../../../test/support/render';
+import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
+
+describe('support links', () => {
+  test.each<[string | undefined, string | undefined]>([
+    ['help@orvanta.example', 'mailto:help@orvanta.example'],
+    [' help+it@orvanta.example ', 'mailto:help%2Bit@orvanta.example'],
+    // Other text from the back end is never a link, and nothing rides along.
+    ['help@orvanta.example?bcc=all@evil.example', undefined],
+    ['javascript:alert(1)', undefined],
+    ['Write to us', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('the e-mail %p links to %p', (address, link) => {
+    expect(mailtoLink(address)).toBe(link);
+  });
+
+  test.each<[string | undefined, string | undefined]>([
+    ['+39 02 1234 5678', 'tel:+390212345678'],
+    ['(02) 123-4567', 'tel:021234567'],
+    ['+39 02 1234 5678;ext=9', undefined],
+    ['12345', undefined],
+    ['https://evil.example', undefined],
+    ['', undefined],
+  ])('the number %p links to %p', (number, link) => {
+    expect(telLink(number)).toBe(link);
+  });
+});
+
+describe('the help page', () => {
+  let backend: FakeBackend;
+  beforeEach(async () => {
+    backend = await startFakeBackend();
+    SharedPrefUtils.setBackendsForTesting({
+      preferences: makeMemoryStore().store,
+      secure: makeMemoryStore({ token: 'tok' }).store,
+    });
+    await SharedPrefUtils.init();
+  });
+  afterEach(async () => {
+    clearTestStore();
+    await backend.close();
+  });
+
+  test('contacts, the phone block only with a number, and questions in order that open one by one', async () => {
+    backend.on('POST', 'help-and-supports', {
+      body: {
+        data: [
+          { id: 2, title: 'How do petals work?', description: 'By watching videos.' },
+          { id: 1, title: 'No answer' },
+        ],
+        email: 'help@orvanta.example',
+        contact_number: 'call the office',
+        meta: { status: true, message: 'ok', code: 200 },
+      },
+    });
+    renderWithProviders(<HelpAndSupport />, {
+      store: makeTestStore(),
+      locale: 'en',
+      safeArea: true,
+    });
+    expect(await screen.findByText('help@orvanta.example')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Email us at help@orvanta.example' })).toBeTruthy();
+    // A number that is no phone number is shown, but opens nothing.
+    expect(screen.getByText('call the office')).toBeTruthy();
+    expect(screen.queryByRole('link', { name: /Call us at/ })).toBeNull();
+    const questions = screen
+      .getAllByRole('button')
+      .filter((b) => b.props.accessibilityState?.expanded !== undefined);
+    expect(questions.map((q) => q.props.accessibilityLabel)).toEqual([
+      'How do petals work?',
+      'No answer',
+    ]);
+    fireEvent.press(questions[0]);
+    expect(screen.getByText('By watching videos.')).toBeTruthy();
+  });
+
+  test('a failed load leaves the fixed texts, an empty e-mail box and no phone block', async () => {
+    backend.on('POST', 'help-and-supports', { status: 500, body: { meta: { message: 'Down' } } });
+    renderWithProviders(<HelpAndSupport />, {
+      store: makeTestStore(),
+      locale: 'it',
+      safeArea: true,
+    });
+    expect(await screen.findByText('Inviaci una email a')).toBeTruthy();
+    expect(screen.queryByText('chiamaci')).toBeNull();
+    expect(screen.getByText('FAQ')).toBeTruthy();
+  });
+});

@@ -1,0 +1,66 @@
+import { Status } from '@/networking/api_response';
+import { ActionType } from '@/redux/store_action';
+import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
+import { Bloc } from '@/utils/bloc';
+import { failOnRefusal } from '@/widgets/view/sheet_outcome';
+
+import {
+  AttendQuestionResponse,
+  QuestionOfTheDayResponse,
+  SkipQuestionResponse,
+} from '../model/question_of_the_day_response';
+import { QuestionOfTheDayRepo } from '../repo/question_of_the_day_repo';
+
+/** Nothing chosen yet. */
+export const NO_OPTION = -1;
+
+/** The day's question: the chosen option, the answer and the skip. */
+export class QuestionOfTheDayBloc extends Bloc {
+  readonly selectedOption = this.subject(NO_OPTION);
+  readonly questionResponse = this.apiSubject<QuestionOfTheDayResponse>();
+  readonly skipResponse = this.apiSubject<SkipQuestionResponse>();
+  readonly attendResponse = this.apiSubject<AttendQuestionResponse>();
+
+  constructor(private readonly repo = new QuestionOfTheDayRepo()) {
+    super();
+  }
+
+  getQuestionOfTheDay(): Promise<QuestionOfTheDayResponse | undefined> {
+    return this.runApi(
+      this.questionResponse,
+      () => this.repo.getQuestionOfTheDay(),
+      (json) => QuestionOfTheDayResponse.fromJson(json),
+    );
+  }
+
+  changeOptions(optionId: number): void {
+    this.publish(this.selectedOption, optionId);
+  }
+
+  /**
+   * The answer; a reply without the user fails, and the page stays with the choice.
+   * The user goes to the store before the page closes, also when it has closed.
+   */
+  async attendQuestionOfTheDay(optionId: number, questionId: number): Promise<void> {
+    if (this.attendResponse.getValue()?.status === Status.LOADING) return;
+    await this.runApi(
+      this.attendResponse,
+      () => this.repo.lockTheAnswer(optionId, questionId),
+      (json) => {
+        const reply = failOnRefusal(AttendQuestionResponse.fromJson(json, currentFieldEncoding()));
+        if (reply.data === undefined) throw new TypeError('The answer reply carries no user');
+        dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
+        return reply;
+      },
+    );
+  }
+
+  async skipQuestionOfTheDay(questionId: number): Promise<void> {
+    if (this.skipResponse.getValue()?.status === Status.LOADING) return;
+    await this.runApi(
+      this.skipResponse,
+      () => this.repo.skipTheQuestion(questionId),
+      (json) => failOnRefusal(SkipQuestionResponse.fromJson(json)),
+    );
+  }
+}
