@@ -149,7 +149,6 @@ function register(api) {
       });
     }
     const seed = /** @type {Record<string, any>} */ (resolveSeed(other, ctx));
-    const photo = Array.isArray(seed.userPhotos) && seed.userPhotos[0]?.path;
     const personal = (text) => (encoded ? encodeField(String(text)) : String(text));
     const data = {
       id: seed.id,
@@ -159,7 +158,8 @@ function register(api) {
       city_name: personal(seed.city_name),
       email: personal(seed.email),
       age: seed.age,
-      front_profile: photo || seed.front_profile,
+      // A picture with detail, so that the blur of a locked profile shows.
+      front_profile: `${ctx.staticBase}/day_profile.png`,
       latitude: personal(seed.latitude),
       longitude: personal(seed.longitude),
       is_profile_verified: seed.is_profile_verified,
