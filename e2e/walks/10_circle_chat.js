@@ -30,6 +30,9 @@ const TEXTS = {
     voted: /membr[oi] ha(nno)? votato/,
     back: 'Indietro',
     rock: 'Rock italiano',
+    search: 'Cerca circles',
+    pasta: 'Pasta fresca',
+    bellOff: 'Disattiva le notifiche',
   },
   en: {
     jazz: 'Jazz in Milan',
@@ -53,6 +56,9 @@ const TEXTS = {
     voted: /members? voted/,
     back: 'Back',
     rock: 'Italian rock',
+    search: 'Search circles',
+    pasta: 'Fresh pasta',
+    bellOff: 'Turn notifications off',
   },
 };
 
@@ -193,6 +199,31 @@ async function walk({ browser, backend, h }, lang) {
   await page.context().close();
 }
 
+/** A circle Giulia is not in, found through discovery: its visitor view, then joining. */
+async function visitorWalk({ browser, backend, h }, lang) {
+  const t = TEXTS[lang];
+  await backend.control({ reset: true, clearLog: true, questionStatus: 1 });
+  await backend.control({ circleChatMessage: { circleId: 206, userId: 2, content: t.live } });
+  const page = await openCircles(h, browser, lang);
+  await page.getByTestId('circles-tab').getByRole('search', { name: t.search }).click();
+  await h.expectRoute(page, '/discoverCircles');
+  await page.getByTestId('discover-circles').getByText(t.pasta, { exact: true }).first().click();
+  await h.expectRoute(page, '/circlesChat');
+  const join = page.getByRole('button', { name: t.join, exact: true });
+  await join.waitFor(TIMEOUT);
+  await page.getByTestId('circle-messages').getByText(t.live, { exact: true }).waitFor(TIMEOUT);
+  assert.equal(await page.getByPlaceholder(t.hint).count(), 0);
+  await settle(page);
+  await h.screenshot(page, `circle-chat-${lang}-visitor`);
+  await join.click();
+  await page.getByRole('button', { name: t.bellOff, exact: true }).waitFor(TIMEOUT);
+  await page.getByPlaceholder(t.hint).waitFor(TIMEOUT);
+  assert.equal((await sent(backend, 'circles/join')).length, 1);
+  await settle(page);
+  await h.screenshot(page, `circle-chat-${lang}-joined`);
+  await page.context().close();
+}
+
 module.exports = {
   async 'a circle chat: messages, sending, a live message, an answer, a mention, a poll, in Italian'(
     ctx,
@@ -203,5 +234,11 @@ module.exports = {
     ctx,
   ) {
     await walk(ctx, 'en');
+  },
+  async 'a visitor of a circle joins it from its chat, in Italian'(ctx) {
+    await visitorWalk(ctx, 'it');
+  },
+  async 'a visitor of a circle joins it from its chat, in English'(ctx) {
+    await visitorWalk(ctx, 'en');
   },
 };
