@@ -1,6 +1,7 @@
 import { MessageType, showMessage } from './messages';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { currentLocalizations, pick } from '../gen_l10n/localizations_provider';
+import { getLocationService, type FixAccuracy, type Position } from '../platform/location';
 import {
   getPermissionsService,
   type AlertChoice,
@@ -179,5 +180,27 @@ export class LocationPermissionManager {
     } finally {
       this.isChecking = false;
     }
+  }
+}
+
+/**
+ * The device's position once `check` allowed location; none when it did not (or
+ * failed), or when no position could be had.
+ */
+export async function positionIfPermitted(
+  check: () => Promise<boolean>,
+  accuracy: FixAccuracy,
+): Promise<Position | undefined> {
+  let granted: boolean;
+  try {
+    granted = await check();
+  } catch {
+    granted = false;
+  }
+  if (!granted) return undefined;
+  try {
+    return await getLocationService().currentPosition(accuracy);
+  } catch {
+    return undefined;
   }
 }

@@ -7,7 +7,6 @@ import type {
   ChatListTabProps,
   CirclesTabProps,
   DateOfTheDayTabProps,
-  EventsTabProps,
   FeedTabProps,
 } from './tab_contract';
 
@@ -30,10 +29,6 @@ export function DateOfTheDayPlaceholder(_props: DateOfTheDayTabProps) {
 
 export function ChatListPlaceholder(_props: ChatListTabProps) {
   return <TabPlaceholder screenName="ChatList" />;
-}
-
-export function EventsScreenPlaceholder({ joined }: EventsTabProps) {
-  return <TabPlaceholder screenName={joined ? 'EventsScreen joined' : 'EventsScreen'} />;
 }
 
 export function CirclesPlaceholder(_props: CirclesTabProps) {

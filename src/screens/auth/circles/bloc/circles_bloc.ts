@@ -8,7 +8,7 @@ import { getLocationService, type Position } from '@/platform/location';
 import { selectUserId } from '@/redux/selectors';
 import { currentFieldEncoding, selectFromStore } from '@/redux/store_ref';
 import { Bloc, failureText } from '@/utils/bloc';
-import { LocationPermissionManager } from '@/utils/permission_utils';
+import { LocationPermissionManager, positionIfPermitted } from '@/utils/permission_utils';
 
 import { CirclesRepo } from '../repo/circles_repo';
 
@@ -154,18 +154,12 @@ export class CirclesBloc extends Bloc {
         this.publish(this.recommendedResult, ApiResponse.error<CircleListResponse>(NO_LOCATION));
       }
     };
-    let granted = false;
-    try {
-      granted = await LocationPermissionManager.instance.checkLocationPermission(table);
-    } catch {
-      granted = false;
-    }
-    if (!granted) return noLocation();
-    try {
-      this.position = await getLocationService().currentPosition('low');
-    } catch {
-      return noLocation();
-    }
+    const position = await positionIfPermitted(
+      () => LocationPermissionManager.instance.checkLocationPermission(table),
+      'low',
+    );
+    if (!position) return noLocation();
+    this.position = position;
     if (generation !== this.recommendedGeneration) return;
     void this.getRecommendedCircleList();
   }

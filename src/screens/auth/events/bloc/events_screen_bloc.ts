@@ -3,10 +3,10 @@ import { ApiResponse, Status } from '@/networking/api_response';
 import type { EventData } from '@/networking/model/event_data';
 import { EventListResponse } from '@/networking/model/event_list_response';
 import type { FilterParams } from '@/networking/model/filter_params';
-import { getLocationService, type Position } from '@/platform/location';
+import type { Position } from '@/platform/location';
 import { Bloc, failureText } from '@/utils/bloc';
 import { CommonUtils } from '@/utils/common_utils';
-import { LocationPermissionManager } from '@/utils/permission_utils';
+import { LocationPermissionManager, positionIfPermitted } from '@/utils/permission_utils';
 
 import { EventsScreenRepo } from '../repo/events_screen_repo';
 
@@ -49,20 +49,15 @@ export class EventsScreenBloc extends Bloc {
     // Whatever is under way belongs to the list this reload replaces.
     this.generation += 1;
     this.publish(this.eventsResult, ApiResponse.loading<EventListResponse>());
-    const noLocation = () =>
+    const position = await positionIfPermitted(
+      () => LocationPermissionManager.instance.checkLocationPermission(table),
+      'medium',
+    );
+    if (!position) {
       this.publish(this.eventsResult, ApiResponse.error<EventListResponse>(NO_LOCATION));
-    let granted: boolean;
-    try {
-      granted = await LocationPermissionManager.instance.checkLocationPermission(table);
-    } catch {
-      granted = false;
+      return;
     }
-    if (!granted) return noLocation();
-    try {
-      this.position = await getLocationService().currentPosition('medium');
-    } catch {
-      return noLocation();
-    }
+    this.position = position;
     await this.getEventsList(joined, { reset: true, search: this.searchText });
   }
 

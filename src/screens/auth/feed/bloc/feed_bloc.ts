@@ -3,11 +3,10 @@ import { ApiResponse, Status } from '@/networking/api_response';
 import type { FeedItemData } from '@/networking/model/feed_item_data';
 import type { GeoPoint } from '@/networking/model/feed_request';
 import { FeedResponse } from '@/networking/model/feed_response';
-import { getLocationService } from '@/platform/location';
 import { selectIsPremium } from '@/redux/selectors';
 import { currentFieldEncoding, selectFromStore } from '@/redux/store_ref';
 import { Bloc } from '@/utils/bloc';
-import { PermissionUtils } from '@/utils/permission_utils';
+import { PermissionUtils, positionIfPermitted } from '@/utils/permission_utils';
 
 import { FeedRepo } from '../repo/feed_repo';
 
@@ -68,18 +67,12 @@ export class FeedBloc extends Bloc {
     this.publish(this.feedSubject, ApiResponse.loading<FeedItemData[]>());
     const noLocation = () =>
       this.publish(this.feedSubject, ApiResponse.error<FeedItemData[]>(NO_LOCATION));
-    let granted: boolean;
-    try {
-      granted = await PermissionUtils.checkLocationPermission(table);
-    } catch {
-      granted = false;
-    }
-    if (!granted) return noLocation();
-    try {
-      this.position = await getLocationService().currentPosition('medium');
-    } catch {
-      return noLocation();
-    }
+    const position = await positionIfPermitted(
+      () => PermissionUtils.checkLocationPermission(table),
+      'medium',
+    );
+    if (!position) return noLocation();
+    this.position = position;
     void this.getFeedData();
   }
 
