@@ -1,5 +1,5 @@
 import type { ApiBaseHelper } from '../api_base_helper';
-import { idSegment } from './path';
+import { idOf, idSegment } from './path';
 
 /** What "circles/list" is asked for. */
 export interface CircleListQuery {
@@ -75,12 +75,7 @@ export async function leaveCircle(api: ApiBaseHelper, circleId: number): Promise
  * The circle id of a route argument or a push ("12" or 12), or undefined when it is
  * not a plain decimal whole number.
  */
-export function circleIdOf(value: unknown): number | undefined {
-  if (typeof value === 'number')
-    return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
-  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return undefined;
-  return Number(value);
-}
+export const circleIdOf = idOf;
 
 /**
  * "circles/vote-poll": the circle message's id and the ids of every option the
