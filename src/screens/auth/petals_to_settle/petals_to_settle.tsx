@@ -45,8 +45,13 @@ const openQuestion = () =>
  * follows every new user record at once (an advertisement's credit, an answer).
  */
 export function PetalsToSettle() {
-  const bloc = useBloc(() => new PetalsToSettleBloc());
   const user = useAppSelector(selectUser);
+  // The tiles start marked, so the first frame already shows the streak.
+  const bloc = useBloc(() => {
+    const made = new PetalsToSettleBloc();
+    made.changeProgressOfTheWeek(user);
+    return made;
+  });
   const insets = useSafeAreaInsets();
   useEffect(() => bloc.changeProgressOfTheWeek(user), [bloc, user]);
   const page = (
