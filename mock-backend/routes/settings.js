@@ -7,6 +7,9 @@
  *
  * /__control switches: `failCalls` (see ../failures.js) for any of these paths, and
  *   helpContact: { email?, contact_number? } | null   the help reply's contacts (null: the seed's)
+ *   accountPatch: { <user key>: value }                 set on every seeded user at once (an
+ *                                                       unverified e-mail, a premium plan);
+ *                                                       a reset puts the seed back
  */
 const crypto = require('node:crypto');
 
@@ -96,6 +99,9 @@ function register(api) {
     }
     if ('helpContact' in patch && (patch.helpContact === null || isObject(patch.helpContact))) {
       helpContact = patch.helpContact;
+    }
+    if (isObject(patch.accountPatch)) {
+      for (const user of users.values()) Object.assign(user, patch.accountPatch);
     }
     return { helpContact };
   });

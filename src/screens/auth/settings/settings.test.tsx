@@ -31,6 +31,7 @@ import { ActionType } from '../../../redux/store_action';
 import { setAppStore, type AppStoreType } from '../../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { navigationRef } from '../../../utils/navigation_service';
+import { overrideSettings } from '../../../utils/settings';
 import { APP_STATE_KEY, SharedPrefUtils } from '../../../utils/shared_pref_utils';
 import { openEntries, remove } from '../../../widgets/view/sheet_store';
 
@@ -186,6 +187,48 @@ describe('the account block and the switches', () => {
     expect(store.getState().selectedLocale).toBe('it');
     expect(store.getState().configuration?.education).toEqual([{ id: 1, name: 'Laurea' }]);
     expect(store.getState().user?.firstName).toBe('Giulia R.');
+  });
+});
+
+describe('the current city', () => {
+  const roma = (components: unknown[]) => ({
+    status: 'OK',
+    result: {
+      name: 'Roma',
+      place_id: 'p-roma',
+      geometry: { location: { lat: 41.9, lng: 12.5 } },
+      address_components: components,
+    },
+  });
+  const locality = { long_name: 'Roma', types: ['locality', 'political'] };
+  const country = { long_name: 'Italy', types: ['country', 'political'] };
+
+  test.each<[string, unknown[], unknown[]]>([
+    [
+      'a city with its country saves both and the coordinates',
+      [locality, { long_name: 'Lazio', types: ['administrative_area_level_1'] }, country],
+      [{ city_name: 'Roma', latitude: '41.9', longitude: '12.5', country_name: 'Italy' }],
+    ],
+    ['a place without a locality saves nothing', [country], []],
+  ])('%s; the switches stay', async (_, components, saves) => {
+    overrideSettings({ placesBaseUrl: `http://127.0.0.1:${backend.port}/maps`, placesKey: 'k' });
+    backend.on('GET', '/maps/place/autocomplete/json', {
+      body: { status: 'OK', predictions: [{ description: 'Roma, Italia', place_id: 'p-roma' }] },
+    });
+    backend.on('GET', '/maps/place/details/json', { body: roma(components) });
+    backend.on('POST', 'common-edit-profile', (req) => ok({ ...USER, city_name: 'Roma' }));
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Current City' }));
+    fireEvent.changeText(await screen.findByLabelText('Search'), 'Rom');
+    fireEvent.press(await screen.findByRole('button', { name: 'Roma, Italia' }));
+    await waitFor(() =>
+      expect(backend.requests.some((r) => r.path === '/maps/place/details/json')).toBe(true),
+    );
+    await settle(() => backend.allReplied());
+    const details = backend.requests.find((r) => r.path === '/maps/place/details/json');
+    expect(details?.query.get('fields')).toBe('address_components,name,place_id,geometry');
+    expect(sent('common-edit-profile').map((r) => r.json())).toEqual(saves);
+    expect(switchNamed('Enable Live Location').props.value).toBe(true);
   });
 });
 

@@ -6,7 +6,7 @@ import { useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import type { User } from '@/networking/model/user';
 import { useAppSelector } from '@/redux/hooks';
-import { selectUser } from '@/redux/selectors';
+import { selectSelectedLocale, selectUser } from '@/redux/selectors';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { AppIcons, type AppIcon } from '@/utils/app_icons';
 import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
@@ -20,6 +20,7 @@ import { AppText } from '@/widgets/ui/app_text';
 import { CustomAssetImage } from '@/widgets/ui/custom_asset_image';
 import { FloatingBack } from '@/widgets/ui/floating_back';
 import { Headline } from '@/widgets/ui/headline';
+import { usePlaceSearch } from '@/widgets/view/place_search/place_search';
 import { openSheet, type SheetHandle } from '@/widgets/view/sheet_store';
 
 import { ENGLISH, ITALIAN, SettingsBloc } from './bloc/settings_bloc';
@@ -28,20 +29,12 @@ import { DeleteAccountSheet } from './delete_account_sheet';
 const logo: number = require('../../../../assets/logo.png');
 const wordMark: number = require('../../../../assets/splash_logo.png');
 
-/** What the current-city row does when tapped: opens the city search and saves the pick. */
-export type CityPicker = (bloc: SettingsBloc) => void;
-
-export interface SettingsProps {
-  /** The city search; the row does nothing without one. */
-  pickCity?: CityPicker;
-}
-
 /**
  * The settings page: the account's phone and e-mail with their verification, the
  * notification and live-location switches, the current city, the language, the legal
  * pages, signing out and deleting the account.
  */
-export function Settings({ pickCity }: SettingsProps) {
+export function Settings() {
   const tr = useTr();
   const bloc = useBloc(() => new SettingsBloc());
   const user = useAppSelector(selectUser);
@@ -50,6 +43,8 @@ export function Settings({ pickCity }: SettingsProps) {
   const languageIndex = useSubject(bloc.languageIndex);
   const logout = useSubject(bloc.logoutResponse);
   const deleteSheet = useRef<SheetHandle | undefined>(undefined);
+  const citySearch = usePlaceSearch();
+  const locale = useAppSelector(selectSelectedLocale) ?? 'it';
 
   useEffect(() => bloc.setData(), [bloc]);
   useSubjectEffect(bloc.logoutResponse, (value) => {
@@ -127,7 +122,16 @@ export function Settings({ pickCity }: SettingsProps) {
               icon={AppIcons.location}
               title={tr('Città Attuale', 'Current City')}
               value={cityLine(user)}
-              onPress={pickCity ? () => pickCity(bloc) : undefined}
+              onPress={() =>
+                void bloc.openPlaceSelector(() =>
+                  citySearch.open({
+                    language: locale,
+                    hint: tr('Ricerca', 'Search'),
+                    fullScreen: true,
+                    types: ['(cities)'],
+                  }),
+                )
+              }
               trailing={
                 <AppSwitch
                   value={!liveLocation}
@@ -194,6 +198,7 @@ export function Settings({ pickCity }: SettingsProps) {
           <AppText style={styles.version}>
             {`${tr('Versione', 'Version')} ${Application.nativeApplicationVersion ?? ''}`}
           </AppText>
+          {citySearch.element}
         </ScrollView>
       }
     />
@@ -262,7 +267,7 @@ function VerificationRow({
 }) {
   const tr = useTr();
   const trailing = verified ? (
-    <AppText style={styles.verified}>{tr('Verificato', 'Verified')}</AppText>
+    <AppText style={styles.verified}>Verified</AppText>
   ) : (
     <View style={styles.pill}>
       <AppText style={styles.pillText}>{tr('Verifica', 'Verify')}</AppText>

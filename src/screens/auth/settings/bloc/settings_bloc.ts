@@ -4,7 +4,9 @@ import { cityEditRequestBody, type PickedPlace } from '@/networking/model/city_e
 import { Configuration } from '@/networking/model/configuration';
 import { asMap, type JsonMap } from '@/networking/model/json';
 import type { Meta } from '@/networking/model/meta';
+import type { PlaceDetails, PlacePrediction } from '@/networking/model/places';
 import { UserDetailsResponse } from '@/networking/model/user_details_response';
+import { PlacesService } from '@/networking/places_service';
 import { selectSelectedLocale, selectUser } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { currentFieldEncoding, dispatchToStore, selectFromStore } from '@/redux/store_ref';
@@ -19,6 +21,34 @@ import { SettingsRepo } from '../repo/settings_repo';
 /** The language choice: 0 English, 1 Italian. */
 export const ENGLISH = 0;
 export const ITALIAN = 1;
+
+/** The details the city search asks of a picked place. */
+export const CITY_FIELDS = ['address_components', 'name', 'place_id', 'geometry'] as const;
+
+/** The long name of the first address component whose first type is `type`. */
+function componentName(components: unknown, type: string): string | undefined {
+  if (!Array.isArray(components)) return undefined;
+  for (const part of components) {
+    if (typeof part !== 'object' || part === null) continue;
+    const { types, long_name: name } = part as { types?: unknown; long_name?: unknown };
+    if (Array.isArray(types) && types[0] === type)
+      return typeof name === 'string' ? name : undefined;
+  }
+  return undefined;
+}
+
+/** The city, country and position of a place's details; undefined without a city or country. */
+export function pickedCity(details: PlaceDetails | undefined): PickedPlace | undefined {
+  const cityName = componentName(details?.addressComponents, 'locality');
+  const countryName = componentName(details?.addressComponents, 'country');
+  if (cityName === undefined || countryName === undefined) return undefined;
+  const location = details?.geometry?.location;
+  const position =
+    location?.lat === undefined || location.lng === undefined
+      ? undefined
+      : { latitude: location.lat, longitude: location.lng };
+  return { cityName, countryName, position };
+}
 
 /** Where one switch stands with the back end. */
 interface SwitchSaves {
@@ -101,11 +131,21 @@ export class SettingsBloc extends Bloc {
   }
 
   /**
-   * The city search's pick: the city and the coordinates encoded, the country plain.
-   * Nothing is sent when the search was left without a place. The switches stay.
+   * The city search's pick, through the place's details: the locality and the country
+   * (the first address component of each kind) and the coordinates. Nothing is sent
+   * when the search was left without a place, or the place has no locality or country
+   * or its details cannot be read. The switches stay.
    */
-  async openPlaceSelector(pick: () => Promise<PickedPlace | undefined>): Promise<void> {
-    const place = await pick();
+  async openPlaceSelector(search: () => Promise<PlacePrediction | undefined>): Promise<void> {
+    const choice = await search();
+    if (choice === undefined) return;
+    let place: PickedPlace | undefined;
+    try {
+      const details = await PlacesService.getPlaceDetails(choice.placeId ?? '', CITY_FIELDS);
+      place = pickedCity(details.result);
+    } catch {
+      return;
+    }
     if (place === undefined) return;
     this.updateUserData(
       await this.repo.submitData(cityEditRequestBody(place, currentFieldEncoding())),
