@@ -97,7 +97,8 @@ describe('event registration', () => {
     serveDetails('Registered');
     await openForm();
     expect(screen.getByDisplayValue('Giulia').props.editable).toBe(false);
-    fireEvent.changeText(screen.getByLabelText('Email'), '  ada@example.com ');
+    // Emoji are dropped as they are typed.
+    fireEvent.changeText(screen.getByLabelText('Email'), '  ada@example.com😀 ');
     fireEvent.changeText(screen.getByLabelText('Phone Number'), ' +39 333 1234567 ');
     fireEvent.changeText(screen.getByLabelText('Write a Note!'), ' Vegetarian, please ');
     pay();
