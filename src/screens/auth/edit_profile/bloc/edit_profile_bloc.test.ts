@@ -215,6 +215,21 @@ describe('one-field saves', () => {
     expect(store.getState().user?.jobTitle).toBe('Saved');
   });
 
+  test('a refusal (meta status "fail") is a failure: its message shows, the user stays', async () => {
+    const shown = jest.spyOn(require('../../../../utils/messages'), 'showMessage');
+    const bloc = makeBloc({ id: 1, job_title: 'Old' });
+    bloc.setData();
+    backend.on('POST', 'common-edit-profile', {
+      status: 200,
+      body: { data: null, meta: { message: 'Not allowed', status: 'fail', code: 200 } },
+    });
+    await bloc.updateWork();
+    expect(bloc.submitResponse.getValue()?.status).toBe(Status.ERROR);
+    expect(store.getState().user?.jobTitle).toBe('Old');
+    expect(shown).toHaveBeenCalledWith('Not allowed', expect.anything());
+    shown.mockRestore();
+  });
+
   test('interests: none chosen sends nothing; picks and drops keep the order', () => {
     const bloc = makeBloc({ id: 1, userInterestCategory: [{ interest_category_id: 5 }] });
     bloc.setData();

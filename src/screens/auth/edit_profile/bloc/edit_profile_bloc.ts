@@ -8,9 +8,11 @@ import {
   selectFromStore,
 } from '../../../../redux/store_ref';
 import { Bloc } from '../../../../utils/bloc';
+import { MessageType, showMessage } from '../../../../utils/messages';
 import { decimalText, numberText } from '../../../../utils/number_format';
 import type { ValueRange } from '../../../../widgets/ui/slider_math';
 import { sliderValuesInOrder, type SliderValueMap } from '../../../../widgets/ui/slider_values';
+import { isRefused } from '../../../../widgets/view/sheet_outcome';
 import { OnBoardResponse } from '../../../on_boarding/model/on_board_response';
 import {
   pickGalleryPicture,
@@ -43,9 +45,17 @@ const textInteger = (text: string | undefined, fallback: number): number => {
 const sameValues = (a: SliderValueMap, b: SliderValueMap | undefined): boolean =>
   b !== undefined && sliderValuesInOrder.every((k) => a[k] === b[k]);
 
-/** Reads a reply that carries the signed-in user and puts that user in the store. */
+/**
+ * Reads a reply that carries the signed-in user and puts that user in the store. A
+ * 2xx reply whose meta status is "fail" saved nothing: its message is shown (the REST
+ * client shows none for a 2xx reply) and it fails, so the page stays open with the edit.
+ */
 export function storeUserReply(json: JsonMap): OnBoardResponse {
   const reply = OnBoardResponse.fromJson(json, currentFieldEncoding());
+  if (isRefused(reply.meta)) {
+    if (reply.meta?.message) showMessage(reply.meta.message, MessageType.FAILED);
+    throw new Error(reply.meta?.message || 'Refused');
+  }
   // A reply without a user leaves the stored one as it is.
   if (reply.data) dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
   return reply;
