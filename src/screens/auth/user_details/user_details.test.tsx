@@ -195,6 +195,20 @@ describe('another user’s profile', () => {
     expect(requests(`users/${PEER}`)).toHaveLength(0);
   });
 
+  it.each([
+    ['en', 'The profile could not be loaded.', 'Retry'],
+    ['it', 'Impossibile caricare il profilo.', 'Riprova'],
+  ])('a failed load says so in %s and loads again on Retry', async (locale, text, retry) => {
+    open({ locale });
+    backend.on('POST', `users/${PEER}`, { status: 500, body: { meta: { message: 'Down' } } });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/•/)).toBeNull();
+    backend.on('POST', `users/${PEER}`, ok(peer()));
+    fireEvent.press(screen.getByRole('button', { name: retry }));
+    expect(await screen.findByText('Marco • 33')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
   it('has no options button when opened from the conversation', async () => {
     open({ from: 'chat' });
     await screen.findByText('Marco • 33');

@@ -30,6 +30,7 @@ import { AppButton } from '@/widgets/ui/app_button';
 import { AppText } from '@/widgets/ui/app_text';
 import { FloatingBack } from '@/widgets/ui/floating_back';
 import { Loader } from '@/widgets/ui/loader';
+import { RetryNotice } from '@/widgets/ui/retry_notice';
 import { HideUserDialog } from '@/widgets/view/hide_user_dialog/hide_user_dialog';
 import { OptionsBottomSheet } from '@/widgets/view/options_bottom_sheet/options_bottom_sheet';
 import { ReportUserDialog } from '@/widgets/view/report_user_dialog/report_user_dialog';
@@ -299,7 +300,20 @@ function Profile({ userId, from }: { userId: number; from: string | undefined })
       </Page>
     );
   }
-  if (user === undefined) return <Page>{null}</Page>;
+  // A failed load says so and offers another try; a reply without a user has nothing to show.
+  if (details?.status === Status.ERROR) {
+    return (
+      <Page>
+        <View style={styles.center}>
+          <RetryNotice
+            message={tr('Impossibile caricare il profilo.', 'The profile could not be loaded.')}
+            onRetry={() => void bloc.getUserDetails(userId)}
+          />
+        </View>
+      </Page>
+    );
+  }
+  if (user === undefined) return details === undefined ? <Page>{null}</Page> : <Unavailable />;
 
   const locked = !own && String(user.isUnlock) !== '1';
   const prompt = (position: number) =>
