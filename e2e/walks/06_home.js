@@ -44,15 +44,15 @@ const TEXTS = {
 };
 
 const settle = (page) => page.waitForTimeout(450);
-/** What each tab shows: its own screen where one is built, else its placeholder. */
-const BUILT = {
+/** The test id of each tab's screen. */
+const TAB_VIEWS = {
   Circles: 'circles-tab',
   ChatList: 'chat-list',
   Feed: 'feed-tab',
   EventsScreen: 'events-screen',
   DateOfTheDay: 'date-of-the-day',
 };
-const tabView = (page, view) => page.getByTestId(BUILT[view] ?? `tab-placeholder-${view}`);
+const tabView = (page, view) => page.getByTestId(TAB_VIEWS[view]);
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 
 async function sent(backend, path) {
