@@ -12,6 +12,16 @@ export function isRefused(meta: Meta | undefined): boolean {
 }
 
 /**
+ * Throws on a refusal, after showing its message: the REST client shows nothing for
+ * a 2xx reply, so a refusal would otherwise pass for success.
+ */
+export function failIfRefused(meta: Meta | undefined): void {
+  if (!isRefused(meta)) return;
+  if (meta?.message) showMessage(meta.message, MessageType.FAILED);
+  throw new Error(meta?.message || 'Refused');
+}
+
+/**
  * A reply the back end refused fails like an HTTP failure: its message is shown as a
  * failure here (the REST client shows nothing for a 2xx reply) and the call throws.
  */

@@ -303,11 +303,11 @@ describe('the upload', () => {
     expect(store.getState().user?.isProfileVerified).toBe('1');
   });
 
-  test('a failed upload says why and keeps the picture for another try', async () => {
-    backend.on('POST', 'profile-verified', {
-      status: 500,
-      body: { data: null, meta: { message: 'Upload failed' } },
-    });
+  test.each([
+    ['failed', 500, { message: 'Upload failed' }],
+    ['refused (meta status "fail")', 200, { message: 'Upload failed', status: 'fail', code: 200 }],
+  ])('a %s upload says why and keeps the picture for another try', async (_, status, meta) => {
+    backend.on('POST', 'profile-verified', { status, body: { data: null, meta } });
     camera.shots.push(capture);
     const store = await open();
     await takePicture();

@@ -8,11 +8,10 @@ import {
   selectFromStore,
 } from '../../../../redux/store_ref';
 import { Bloc } from '../../../../utils/bloc';
-import { MessageType, showMessage } from '../../../../utils/messages';
 import { decimalText, numberText } from '../../../../utils/number_format';
 import type { ValueRange } from '../../../../widgets/ui/slider_math';
 import { sliderValuesInOrder, type SliderValueMap } from '../../../../widgets/ui/slider_values';
-import { isRefused } from '../../../../widgets/view/sheet_outcome';
+import { failIfRefused } from '../../../../widgets/view/sheet_outcome';
 import { OnBoardResponse } from '../../../on_boarding/model/on_board_response';
 import {
   pickGalleryPicture,
@@ -52,10 +51,7 @@ const sameValues = (a: SliderValueMap, b: SliderValueMap | undefined): boolean =
  */
 export function storeUserReply(json: JsonMap): OnBoardResponse {
   const reply = OnBoardResponse.fromJson(json, currentFieldEncoding());
-  if (isRefused(reply.meta)) {
-    if (reply.meta?.message) showMessage(reply.meta.message, MessageType.FAILED);
-    throw new Error(reply.meta?.message || 'Refused');
-  }
+  failIfRefused(reply.meta);
   // A reply without a user leaves the stored one as it is.
   if (reply.data) dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
   return reply;

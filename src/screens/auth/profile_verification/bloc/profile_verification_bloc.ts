@@ -4,6 +4,7 @@ import { ActionType } from '@/redux/store_action';
 import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
 import { OnBoardResponse } from '@/screens/on_boarding/model/on_board_response';
 import { Bloc, failureText } from '@/utils/bloc';
+import { failIfRefused } from '@/widgets/view/sheet_outcome';
 
 import { ProfileVerificationRepo } from '../repo/profile_verification_repo';
 
@@ -59,6 +60,8 @@ export class ProfileVerificationBloc extends Bloc {
         await this.repo.verifyProfile(uri),
         currentFieldEncoding(),
       );
+      // A refusal took no selfie: the picture stays for another try.
+      failIfRefused(reply.meta);
       dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
       this.publish(this.submitResponse, ApiResponse.completed(reply));
     } catch (error) {
