@@ -14,6 +14,8 @@ export interface SingleSelectionListProps {
   onSelect: (id: number) => void;
   /** Design units under each row, scaled with the screen height. */
   spacing: number;
+  /** The rows' background; none by default. */
+  rowColor?: string;
 }
 
 /** A column of large choice rows, one of them selected; the owner keeps the choice. */
@@ -22,6 +24,7 @@ export function SingleSelectionList({
   selectedId,
   onSelect,
   spacing,
+  rowColor,
 }: SingleSelectionListProps) {
   return (
     <View accessibilityRole="radiogroup">
@@ -36,7 +39,11 @@ export function SingleSelectionList({
               aria-selected={selected}
               onPress={() => onSelect(item.id)}
               android_ripple={{ color: colors.ripple, borderless: false }}
-              style={[styles.row, { borderColor: selected ? colors.accent : colors.outline }]}
+              style={[
+                styles.row,
+                { borderColor: selected ? colors.accent : colors.outline },
+                rowColor !== undefined && { backgroundColor: rowColor },
+              ]}
             >
               <AppText
                 numberOfLines={2}

@@ -90,6 +90,7 @@ export function QuestionOfTheDay({ args }: ArgsScreenProps<Record<string, unknow
           selectedId={selected}
           onSelect={(id) => bloc.changeOptions(id)}
           spacing={spacing.lg}
+          rowColor={colors.surface}
         />
         {text !== undefined ? (
           <View style={styles.lock}>
