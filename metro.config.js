@@ -3,14 +3,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The device build evaluates a module when it is first used rather than at start.
-// The browser build splits screens into chunks instead (see below).
+// Every build evaluates a module when it is first used rather than at start: the
+// browser build also splits screens into chunks (see below), and within the first
+// chunk this keeps what the first screens never touch from being run before they paint.
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const base = await expoTransformOptions(entryPoints, options, ...rest);
   return {
     ...base,
-    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
+    transform: { ...base.transform, inlineRequires: true },
   };
 };
 

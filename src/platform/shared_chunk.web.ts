@@ -1,3 +1,7 @@
+// Installs Metro's chunk loader, which this wraps: with inline requires nothing else
+// may have evaluated it yet.
+import 'expo';
+
 type LoadBundle = (path: string) => Promise<void>;
 
 /**
