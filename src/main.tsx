@@ -26,6 +26,7 @@ import { useAppSelector } from './redux/hooks';
 import { selectSelectedLocale } from './redux/selectors';
 import type { AppStoreType } from './redux/store_ref';
 import { screenList } from './routes';
+import { SplashRepo } from './screens/splash/repo/splash_repo';
 import { navigationRef, onNavigationStateChange } from './utils/navigation_service';
 import { RouteNames } from './utils/route_names';
 import { Settings } from './utils/settings';
@@ -156,10 +157,17 @@ export function Root() {
   const [failed, setFailed] = useState(false);
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   useEffect(() => {
-    main().then(setStore, (error: unknown) => {
-      console.error(error);
-      setFailed(true);
-    });
+    main().then(
+      (started) => {
+        // Travels while the first frames are built; the splash takes its reply.
+        SplashRepo.sendEarly();
+        setStore(started);
+      },
+      (error: unknown) => {
+        console.error(error);
+        setFailed(true);
+      },
+    );
   }, []);
   if (failed) return <StartFailure />;
   if (!store || (!fontsLoaded && !fontError)) return <View style={styles.fill} />;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { SplashRepo } from './repo/splash_repo';
 import { Splash } from './splash';
 import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../test/support/memory_store';
@@ -34,7 +35,8 @@ async function mount({
   token,
   stepComplete,
   locale,
-}: { token?: string; stepComplete?: number; locale?: string } = {}) {
+  early = false,
+}: { token?: string; stepComplete?: number; locale?: string; early?: boolean } = {}) {
   SharedPrefUtils.setBackendsForTesting({
     preferences: makeMemoryStore().store,
     secure: makeMemoryStore(token ? { token } : {}).store,
@@ -47,6 +49,7 @@ async function mount({
         ? undefined
         : User.fromJson({ id: 3, step_complete: stepComplete }, PLAIN_FIELDS),
   });
+  if (early) SplashRepo.sendEarly();
   renderStack({
     store,
     locale: locale ?? 'it',
@@ -181,6 +184,22 @@ describe('Splash', () => {
       await screen.findByText('at /getStarted');
     },
   );
+
+  it('takes the reply of the request sent at start instead of sending its own; a retry sends anew', async () => {
+    backend.on('POST', 'common-config', {
+      status: 500,
+      body: { meta: { message: 'Server error' } },
+    });
+    await mount({ early: true, locale: 'en' });
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(backend.requests).toHaveLength(1);
+    // Sent once the store is open: in the saved language.
+    expect(backend.requests[0].headers.lang).toBe('en');
+    backend.on('POST', 'common-config', config({}));
+    fireEvent.press(retry);
+    await screen.findByText('at /getStarted');
+    expect(backend.requests).toHaveLength(2);
+  });
 
   it('does not go on with a configuration of the wrong kinds', async () => {
     backend.on('POST', 'common-config', config({ force_update: 2 }));

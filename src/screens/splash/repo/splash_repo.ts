@@ -3,14 +3,37 @@ import * as Application from 'expo-application';
 import { commonConfig } from '../../../networking/api/configuration';
 import { ApiBaseHelper } from '../../../networking/api_base_helper';
 
+/** The request sent during start-up, until the splash takes it. */
+let early: Promise<unknown> | undefined;
+
 export class SplashRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}
 
-  /** "common-config": the catalogues and the update and encoding switches. */
+  /**
+   * Sends the splash's first "common-config" as soon as the store is open (its
+   * headers need the token and the language), so that it travels while the first
+   * frames are built rather than after the splash has painted.
+   */
+  static sendEarly(): void {
+    early = new SplashRepo().getConfigData();
+    // The splash reports the outcome; nothing else waits for it.
+    early.catch(() => undefined);
+  }
+
+  /**
+   * "common-config": the catalogues and the update and encoding switches. The
+   * first call takes the reply of the request sent at start, if there is one;
+   * every later call (a retry) sends a new request.
+   */
   getConfigData(): Promise<unknown> {
-    return commonConfig(this.api, {
-      deviceType: 'android',
-      appVersion: Application.nativeBuildVersion ?? '1',
-    });
+    const pending = early;
+    early = undefined;
+    return (
+      pending ??
+      commonConfig(this.api, {
+        deviceType: 'android',
+        appVersion: Application.nativeBuildVersion ?? '1',
+      })
+    );
   }
 }
