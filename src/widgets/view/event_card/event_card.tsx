@@ -69,7 +69,9 @@ function Details({ data, isMyEvent }: EventCardProps) {
         </AppText>
         <View style={{ width: w(12) }} />
         <AppIconView icon={AppIcons.clock} size={sp(14)} color={colors.accent} />
-        <AppText style={styles.time}>{eventTimeOf(data.eventDateTime).time}</AppText>
+        <AppText style={styles.time} numberOfLines={1}>
+          {eventTimeOf(data.eventDateTime).time}
+        </AppText>
       </View>
       <View style={styles.row}>
         {buildAvatar(members, data.participants ?? [])}
@@ -211,7 +213,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   address: { flexShrink: 1, marginLeft: w(4), fontSize: textSize('caption'), color: colors.text },
-  time: { marginLeft: w(4), fontSize: textSize('caption'), color: colors.text },
+  time: { flexShrink: 0, marginLeft: w(4), fontSize: textSize('caption'), color: colors.text },
   avatar: {
     position: 'absolute',
     top: 0,
