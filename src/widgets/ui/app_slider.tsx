@@ -177,6 +177,7 @@ export function StepSlider({
 }
 
 const styles = StyleSheet.create({
-  ends: { flexDirection: 'row', justifyContent: 'space-between' },
+  // On one baseline: a glyph from a fallback font (the schwa) makes its line taller.
+  ends: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   endLabel: { fontSize: textSize('bodyLarge'), fontWeight: '700', color: colors.text },
 });
