@@ -88,6 +88,23 @@ describe('the account calls of the stand-in', () => {
     expect(confirmed?.data.is_email_verify).toBe('1');
   });
 
+  it('answers the question of the day, takes only an option it gave, and skips', async () => {
+    const question = (await call('question-of-day'))?.data;
+    expect(question.optionOfQuestion.map((o: { id: number }) => o.id)).toEqual([311, 312, 313]);
+    expect(
+      await call('attend-question-of-day', { question_id: 31, option_id: 999 }),
+    ).toBeUndefined();
+    expect(
+      await call('attend-question-of-day', { question_id: 31, option_id: '311' }),
+    ).toBeUndefined();
+    const answered = (await call('attend-question-of-day', { question_id: 31, option_id: 311 }))
+      ?.data;
+    expect(answered).toMatchObject({ question_of_day_status: 1, total_petal: 25 });
+    expect((await call('skip-question', { question_id: 31 }))?.meta.status).toBe(true);
+    await control({ question: 'noText' });
+    expect((await call('question-of-day'))?.data.description).toBeUndefined();
+  });
+
   it('answers the help page with its contacts and questions', async () => {
     await control({ helpContact: { contact_number: '' } });
     const help = await call('help-and-supports');
