@@ -39,8 +39,18 @@ const TABS = {
 };
 
 const TEXTS = {
-  it: { knowMore: 'Saperne di più', skip: 'Non mostrare più', back: 'Indietro' },
-  en: { knowMore: 'Know More', skip: "Don't Show Again", back: 'Back' },
+  it: {
+    knowMore: 'Saperne di più',
+    skip: 'Non mostrare più',
+    back: 'Indietro',
+    skipQuestion: 'Salta per ora',
+  },
+  en: {
+    knowMore: 'Know More',
+    skip: "Don't Show Again",
+    back: 'Back',
+    skipQuestion: 'Skip for now',
+  },
 };
 
 const settle = (page) => page.waitForTimeout(450);
@@ -127,7 +137,7 @@ module.exports = {
       await h.expectRoute(page, '/questionOfTheDay');
       await settle(page);
       await h.screenshot(page, `home-${lang}-question`);
-      await page.getByRole('button', { name: t.back, exact: true }).click();
+      await page.getByRole('button', { name: t.skipQuestion, exact: true }).click();
       await h.expectRoute(page, '/eventPromotion');
       await page.getByRole('button', { name: t.knowMore, exact: true }).waitFor(TIMEOUT);
       await settle(page);
