@@ -224,6 +224,25 @@ describe('event details', () => {
     expect(await screen.findByText('result: false')).toBeTruthy();
   });
 
+  test.each([
+    ['Register', () => screen.getByRole('button', { name: 'Register €25' }), '/eventRegister'],
+    [
+      'an attendee',
+      () => {
+        fireEvent.press(screen.getByRole('tab', { name: 'Participants' }));
+        return screen.getByRole('button', { name: 'Marco' });
+      },
+      '/userDetails',
+    ],
+  ])('a double tap on %s opens one page', async (_what, control, route) => {
+    await open();
+    const target = control();
+    fireEvent.press(target);
+    fireEvent.press(target);
+    await settle();
+    expect(stackNames()).toEqual(['/events', '/eventDetails', route]);
+  });
+
   test('participants: rows by name, an attendee opens the profile and the event reloads quietly', async () => {
     serveParticipants([
       { id: 1, user_id: 2, first_name: 'Marco', is_unlocked: 1 },
@@ -270,6 +289,21 @@ describe('cancelling a booking', () => {
     await settle(() => backend.allReplied());
     expect(detailsRequests()).toHaveLength(2);
     expect(await screen.findByText('8 Slots Left')).toBeTruthy();
+  });
+
+  test('a double tap on Cancel Booking opens one refund sheet, which the reply closes', async () => {
+    backend.on('POST', 'events/cancel-event-registration/7', {
+      body: { data: null, meta: { message: 'Queued', code: 202 } },
+    });
+    await open();
+    const cancel = screen.getByRole('button', { name: 'Cancel Booking' });
+    fireEvent.press(cancel);
+    fireEvent.press(cancel);
+    await settle();
+    expect(screen.getAllByText('Refund Policy')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle(() => backend.allReplied());
+    expect(screen.queryByText('Refund Policy')).toBeNull();
   });
 
   test('another reply code only closes the refund sheet', async () => {

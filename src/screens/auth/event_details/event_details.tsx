@@ -29,6 +29,7 @@ import { AppIcons, type AppIcon } from '@/utils/app_icons';
 import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { MessageType, showMessage } from '@/utils/messages';
 import { NavigationService } from '@/utils/navigation_service';
+import { useOneAtATime } from '@/utils/one_at_a_time';
 import { RouteNames } from '@/utils/route_names';
 import { safeLinkTarget } from '@/utils/safe_link';
 import { AppButton } from '@/widgets/ui/app_button';
@@ -123,6 +124,7 @@ export function EventDetails({ args }: ArgsScreenProps<EventDetailsArgs>) {
   };
 
   const refundSheet = useRef<ReturnType<typeof openSheet> | undefined>(undefined);
+  const oneAtATime = useOneAtATime();
   useSubjectEffect(bloc.cancelEventResponse, (result) => {
     if (result === undefined || result.status === Status.LOADING) return;
     refundSheet.current?.close();
@@ -149,10 +151,12 @@ export function EventDetails({ args }: ArgsScreenProps<EventDetailsArgs>) {
   };
 
   const registerEvent = async (event: EventData) => {
-    const registered = await NavigationService.navigateTo(RouteNames.eventRegister, {
-      event_id: event.id,
-      price: event.price,
-    });
+    const registered = await oneAtATime(() =>
+      NavigationService.navigateTo(RouteNames.eventRegister, {
+        event_id: event.id,
+        price: event.price,
+      }),
+    );
     if (registered === true && !bloc.isDisposed) {
       reload();
       bloc.markChanged();
@@ -161,11 +165,16 @@ export function EventDetails({ args }: ArgsScreenProps<EventDetailsArgs>) {
 
   const openUser = async (userId: number | undefined) => {
     if (userId === undefined || userId === 0 || !Number.isSafeInteger(userId)) return;
-    await NavigationService.navigateTo(RouteNames.userDetails, { userId });
-    if (!bloc.isDisposed) reload(false);
+    const shown = await oneAtATime(async () => {
+      await NavigationService.navigateTo(RouteNames.userDetails, { userId });
+      return true;
+    });
+    if (shown && !bloc.isDisposed) reload(false);
   };
 
   const confirmCancel = (event: EventData) => {
+    // Sheets stack: a second one would be left open when the cancellation closes the first.
+    if (refundSheet.current?.isOpen) return;
     refundSheet.current = openSheet(
       () => <RefundPolicySheet bloc={bloc} onContinue={() => void bloc.cancelEvent(event)} />,
       { fullHeight: true },
