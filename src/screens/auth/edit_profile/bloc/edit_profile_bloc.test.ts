@@ -3,6 +3,7 @@ import { ok, startFakeBackend, type FakeBackend } from '../../../../../test/supp
 import { FakeImagePicker, pngImage } from '../../../../../test/support/fake_image_picker';
 import { FakePermissions } from '../../../../../test/support/fake_permissions';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
+import { eventually } from '../../../../../test/support/timers';
 import { Status } from '../../../../networking/api_response';
 import { ConfigurationData } from '../../../../networking/model/configuration';
 import { User } from '../../../../networking/model/user';
@@ -333,8 +334,8 @@ describe('personality sliders', () => {
     jest.advanceTimersByTime(100);
     bloc.dispose();
     expect(await bodiesOnceSent(1)).toEqual([expectedBody('-2')]);
-    // The reply still reaches the store.
-    expect(store.getState().user?.jobTitle).toBe('Saved');
+    // The reply still reaches the store, a few turns after the back end answered.
+    await eventually(() => expect(store.getState().user?.jobTitle).toBe('Saved'));
   });
 
   test('nothing is sent while a scale has no known group', () => {
