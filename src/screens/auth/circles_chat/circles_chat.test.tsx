@@ -184,8 +184,12 @@ describe('the input', () => {
   test('the poll control opens the create-poll route with the circle id as text', async () => {
     serve({ is_joined: true });
     open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Create Poll' }));
+    const poll = await screen.findByRole('button', { name: 'Create Poll' });
+    // A double tap opens one page.
+    fireEvent.press(poll);
+    fireEvent.press(poll);
     await waitFor(() => expect(stackNames().at(-1)).toBe(RouteNames.createPoll));
+    expect(stackNames().filter((name) => name === RouteNames.createPoll)).toHaveLength(1);
     expect(NavigationService.getParentRoute()?.args).toEqual({ id: String(CIRCLE) });
   });
 });
@@ -206,8 +210,11 @@ describe('joining, the details and reporting', () => {
   test('back from the details, the chat takes the circle they gave back and reads page 1 again', async () => {
     serve({ is_joined: true }, [message(3, 2, 'hello')]);
     open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Circle details' }));
+    const details = await screen.findByRole('button', { name: 'Circle details' });
+    fireEvent.press(details);
+    fireEvent.press(details);
     await waitFor(() => expect(stackNames().at(-1)).toBe(RouteNames.circleDetails));
+    expect(stackNames().filter((name) => name === RouteNames.circleDetails)).toHaveLength(1);
     expect(NavigationService.getParentRoute()?.args).toEqual({ id: CIRCLE, from: 'circles_chat' });
     const feeds = () => backend.requests.filter((r) => r.path === `circles/feed/${CIRCLE}`).length;
     const before = feeds();

@@ -29,6 +29,7 @@ import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { DateFormatUtils } from '@/utils/date_format_utils';
 import { NavigationService } from '@/utils/navigation_service';
 import { compactNumber } from '@/utils/number_format';
+import { useOneAtATime } from '@/utils/one_at_a_time';
 import { RouteNames } from '@/utils/route_names';
 import { AppBackButton } from '@/widgets/ui/app_back_button';
 import { AppButton } from '@/widgets/ui/app_button';
@@ -160,17 +161,19 @@ function ChatView({ bloc, circleId, circle, value, setValue }: ChatViewProps) {
     bloc.hideMention();
   };
 
-  const openDetails = async () => {
-    if (circle?.id === undefined) return;
-    const reply = await NavigationService.navigateTo<CircleDetailsResponse>(
-      RouteNames.circleDetails,
-      { id: circle.id, from: 'circles_chat' },
-    );
-    if (reply !== undefined && reply !== null && typeof reply === 'object') {
-      bloc.updateCircleData(reply);
-    }
-    void bloc.getCircleFeed(true);
-  };
+  const oneAtATime = useOneAtATime();
+  const openDetails = () =>
+    oneAtATime(async () => {
+      if (circle?.id === undefined) return;
+      const reply = await NavigationService.navigateTo<CircleDetailsResponse>(
+        RouteNames.circleDetails,
+        { id: circle.id, from: 'circles_chat' },
+      );
+      if (reply !== undefined && reply !== null && typeof reply === 'object') {
+        bloc.updateCircleData(reply);
+      }
+      void bloc.getCircleFeed(true);
+    });
 
   const openOptions = () => {
     const target = bloc.selectedMessage.getValue();
@@ -380,9 +383,11 @@ function ChatView({ bloc, circleId, circle, value, setValue }: ChatViewProps) {
                 accessibilityRole="button"
                 accessibilityLabel={tr('Crea sondaggio', 'Create Poll')}
                 onPress={() =>
-                  void NavigationService.navigateTo(RouteNames.createPoll, {
-                    id: circleId === undefined ? undefined : String(circleId),
-                  })
+                  void oneAtATime(() =>
+                    NavigationService.navigateTo(RouteNames.createPoll, {
+                      id: circleId === undefined ? undefined : String(circleId),
+                    }),
+                  )
                 }
                 style={styles.pollButton}
               >

@@ -5,7 +5,7 @@ import { startFakeBackend, type FakeBackend } from '../../../../test/support/fak
 import { FakeLocation } from '../../../../test/support/fake_location';
 import { FakePermissions } from '../../../../test/support/fake_permissions';
 import { makeMemoryStore } from '../../../../test/support/memory_store';
-import { renderStack, renderWithProviders } from '../../../../test/support/render';
+import { renderStack, renderWithProviders, stackNames } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { setLocationService } from '../../../platform/location';
 import { setPermissionsService } from '../../../platform/permissions';
@@ -111,6 +111,23 @@ describe('the Events tab', () => {
     await screen.findByText(/^at \/eventDetails/);
     await act(async () => NavigationService.pop(true));
     await waitFor(() => expect(listCalls()).toHaveLength(2));
+  });
+});
+
+describe('a double tap', () => {
+  it.each([
+    ['an event', 'Jazz night', RouteNames.eventDetails],
+    ['the filter', 'Filters', RouteNames.eventFilter],
+    ['My Events', 'My Events', RouteNames.myEvents],
+  ])('on %s opens one page', async (_what, name, route) => {
+    backend.on('POST', 'events/list', reply([{ id: 1, name: 'Jazz night' }]));
+    mount({ tab: Tab });
+    await screen.findByRole('button', { name: 'Jazz night' }, { timeout: 3000 });
+    const control = screen.getByRole('button', { name });
+    fireEvent.press(control);
+    fireEvent.press(control);
+    await screen.findByText(new RegExp(`^at ${route}`));
+    expect(stackNames()).toEqual(['tab', route]);
   });
 });
 

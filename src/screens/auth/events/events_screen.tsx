@@ -21,6 +21,7 @@ import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { AppIcons } from '@/utils/app_icons';
 import { useBloc, useSubject } from '@/utils/bloc';
 import { NavigationService } from '@/utils/navigation_service';
+import { useOneAtATime } from '@/utils/one_at_a_time';
 import { RouteNames } from '@/utils/route_names';
 import { useTabFocusGained } from '@/utils/tab_focus';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
@@ -76,21 +77,24 @@ export function EventsScreen({ joined, currentTab }: EventsTabProps) {
     reload();
   }, [language, reload]);
 
-  const openDetails = async (event: EventData) => {
-    const registered = await NavigationService.navigateTo<boolean>(RouteNames.eventDetails, {
-      event_id: event.id,
-      participant_id: event.participantId,
+  const oneAtATime = useOneAtATime();
+  const openDetails = (event: EventData) =>
+    oneAtATime(async () => {
+      const registered = await NavigationService.navigateTo<boolean>(RouteNames.eventDetails, {
+        event_id: event.id,
+        participant_id: event.participantId,
+      });
+      if (registered === true) reload();
     });
-    if (registered === true) reload();
-  };
 
-  const openFilter = async () => {
-    const chosen = await NavigationService.navigateTo<FilterParams>(
-      RouteNames.eventFilter,
-      bloc.filterParams.getValue(),
-    );
-    void bloc.setParams(chosen ?? undefined, joined);
-  };
+  const openFilter = () =>
+    oneAtATime(async () => {
+      const chosen = await NavigationService.navigateTo<FilterParams>(
+        RouteNames.eventFilter,
+        bloc.filterParams.getValue(),
+      );
+      void bloc.setParams(chosen ?? undefined, joined);
+    });
 
   const onRefresh = () => {
     if (bloc.eventsResult.getValue()?.status !== Status.LOADING) reload();
@@ -191,7 +195,9 @@ export function EventsScreen({ joined, currentTab }: EventsTabProps) {
             {joined ? null : (
               <Pressable
                 accessibilityRole="button"
-                onPress={() => void NavigationService.navigateTo(RouteNames.myEvents)}
+                onPress={() =>
+                  void oneAtATime(() => NavigationService.navigateTo(RouteNames.myEvents))
+                }
               >
                 <AppText style={styles.link}>{tr('I miei eventi', 'My Events')}</AppText>
               </Pressable>

@@ -241,7 +241,10 @@ describe('PetalsToSettle, the question card and the week', () => {
     });
     mount();
     expect(total()).toBe('0');
+    // A double tap, even across the two ways in, opens the page once.
+    const answer = screen.getByRole('button', { name: "Let's answer" });
     fireEvent.press(screen.getByRole('button', { name: 'Claim Day 01' }));
+    fireEvent.press(answer);
     await settle();
     expect(stackNames()).toEqual([RouteNames.petalsToSettle, RouteNames.questionOfTheDay]);
     expect(

@@ -11,6 +11,7 @@ import { colors, Fonts, h, petalsColors, r, textSize, w } from '@/theme';
 import { AppIcons } from '@/utils/app_icons';
 import { useBloc, useSubject } from '@/utils/bloc';
 import { NavigationService } from '@/utils/navigation_service';
+import { oneAtATime } from '@/utils/one_at_a_time';
 import { RouteNames } from '@/utils/route_names';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText } from '@/widgets/ui/app_text';
@@ -36,8 +37,12 @@ const weekArt: readonly number[] = [
 /** Advertisements a day after which "Watch Ad" is no longer offered. */
 const DAILY_ADS = 3;
 
+// "Let's answer" and Claim open the same page: one tap of either is enough.
+const openingQuestion = oneAtATime();
 const openQuestion = () =>
-  void NavigationService.navigateTo(RouteNames.questionOfTheDay, { fromPetalsToSettle: true });
+  void openingQuestion(() =>
+    NavigationService.navigateTo(RouteNames.questionOfTheDay, { fromPetalsToSettle: true }),
+  );
 
 /**
  * The petals page: the total, the question of the day with the week's streak, the
