@@ -151,6 +151,10 @@ async function walk({ browser, backend, h }, lang) {
   const panel = page.getByTestId('reply-panel');
   await panel.waitFor(TIMEOUT);
   await settle(page);
+  // The preview takes height from the list, which still shows the newest message.
+  const newest = await list.getByText(t.live, { exact: true }).last().boundingBox();
+  const listBox = await list.boundingBox();
+  assert.ok(newest && newest.y + newest.height <= listBox.y + listBox.height + 1);
   await h.screenshot(page, `circle-chat-${lang}-reply-preview`);
   await field.fill(t.answer);
   await page.getByRole('button', { name: t.send, exact: true }).click();

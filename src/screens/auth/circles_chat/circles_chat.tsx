@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type TextInput,
   type NativeSyntheticEvent,
@@ -49,6 +50,8 @@ import { insertMention, plainTextOf } from './mention_text';
 
 /** The older page is asked for this close to the oldest end, in layout units. */
 export const PAGE_EDGE = 30;
+/** Within this many pixels of the newest end, the newest message counts as in view. */
+const NEWEST_SLACK = 48;
 const MAX_LINES = 5;
 const BELL_ON: AppIcon = { family: 'MaterialIcons', name: 'notifications-active' };
 const BELL_OFF: AppIcon = { family: 'MaterialIcons', name: 'notifications-off' };
@@ -193,8 +196,14 @@ function ChatView({ bloc, circleId, circle, value, setValue }: ChatViewProps) {
 
   // Where the list stood at its last scroll event; undefined before the first.
   const offsetRef = useRef<number | undefined>(undefined);
+  // Whether the newest message is in view; the list opens at its newest end.
+  const atNewestRef = useRef(true);
+  const listHeightRef = useRef<number | undefined>(undefined);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offsetRef.current = event.nativeEvent.contentOffset.y;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    offsetRef.current = contentOffset.y;
+    atNewestRef.current =
+      contentSize.height - layoutMeasurement.height - contentOffset.y < NEWEST_SLACK;
     // The oldest messages are at the top: near offset 0 the next older page is due.
     if (offsetRef.current < PAGE_EDGE) bloc.onEndReached();
   };
@@ -207,6 +216,17 @@ function ChatView({ bloc, circleId, circle, value, setValue }: ChatViewProps) {
       bloc.onEndReached();
     }
   }, [bloc, feed]);
+
+  // The reply preview, the suggestions or the keyboard take height from the list:
+  // one that showed the newest message goes on showing it.
+  const onListLayout = (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    const before = listHeightRef.current;
+    listHeightRef.current = height;
+    if (before !== undefined && height < before && atNewestRef.current) {
+      requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: false }));
+    }
+  };
 
   const renderRow = ({ item: row }: { item: CircleRow }) => {
     if (row.kind === 'day') {
@@ -311,7 +331,7 @@ function ChatView({ bloc, circleId, circle, value, setValue }: ChatViewProps) {
         )}
       </View>
       <View style={styles.divider} />
-      <View testID="circle-messages" style={styles.list}>
+      <View testID="circle-messages" style={styles.list} onLayout={onListLayout}>
         <FlashList
           ref={listRef}
           data={rows}
