@@ -342,25 +342,7 @@ async function circleChatRun(browser, backend) {
     questionStatus: 1,
     circleChatSeed: { circleId: BENCH_CIRCLE, count: CIRCLE_MESSAGES },
   });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    permissions: ['geolocation'],
-    geolocation: { latitude: 45.46, longitude: 9.19 },
-  });
-  await context.addInitScript(
-    (app) => {
-      window.localStorage.setItem('app', app);
-      window.sessionStorage.setItem('token', 'test-token-giulia');
-    },
-    JSON.stringify({
-      selectedLocale: 'it',
-      isEncrypted: true,
-      user: { id: 1, step_complete: 5 },
-      demoStatus: ALL_TOURS,
-    }),
-  );
-  const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${h.WEB_PORT}/`);
+  const { context, page } = await signedInPage(browser);
   const circle = page
     .getByTestId('circles-tab')
     .getByRole('button', { name: 'Jazz a Milano', exact: true })

@@ -5,21 +5,18 @@
 const assert = require('node:assert/strict');
 
 const { EVERY_TOUR } = require('../fixtures/tours');
+const { savedSession } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 
 function signedIn(lang, token, user) {
-  return {
+  return savedSession({
     token,
-    app: JSON.stringify({
-      selectedLocale: lang,
-      isUsingCurrentLocation: true,
-      isEncrypted: true,
-      configuration: null,
-      user: { step_complete: 5, ...user },
-      demoStatus: EVERY_TOUR,
-    }),
-  };
+    lang,
+    isEncrypted: true,
+    user: { step_complete: 5, ...user },
+    demoStatus: EVERY_TOUR,
+  });
 }
 
 const GIULIA = ['test-token-giulia', { id: 1, first_name: 'Giulia', is_premium: '1' }];

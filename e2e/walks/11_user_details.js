@@ -5,22 +5,19 @@
 const assert = require('node:assert/strict');
 
 const { ALL_TOURS } = require('../fixtures/tours');
+const { savedSession } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 
 /** Giulia, without premium, who has seen every home tour but not the profile's. */
 function signedIn(lang) {
-  return {
+  return savedSession({
     token: 'test-token-giulia',
-    app: JSON.stringify({
-      selectedLocale: lang,
-      isUsingCurrentLocation: true,
-      isEncrypted: true,
-      configuration: null,
-      user: { id: 1, first_name: 'R2l1bGlh', step_complete: 5, is_premium: '0' },
-      demoStatus: ALL_TOURS,
-    }),
-  };
+    lang,
+    isEncrypted: true,
+    user: { id: 1, first_name: 'R2l1bGlh', step_complete: 5, is_premium: '0' },
+    demoStatus: ALL_TOURS,
+  });
 }
 
 const TEXTS = {

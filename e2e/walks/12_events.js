@@ -4,6 +4,7 @@
 const assert = require('node:assert/strict');
 
 const { EVERY_TOUR } = require('../fixtures/tours');
+const { savedSession } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 
@@ -54,17 +55,13 @@ const TEXTS = {
 
 /** Giulia (user 1) with the questionnaire and every tour done, as the app saved her. */
 function signedIn(lang) {
-  return {
+  return savedSession({
     token: 'test-token-giulia',
-    app: JSON.stringify({
-      selectedLocale: lang,
-      isUsingCurrentLocation: true,
-      isEncrypted: true,
-      configuration: null,
-      user: { id: 1, first_name: 'R2l1bGlh', step_complete: 5, question_of_day_status: 1 },
-      demoStatus: EVERY_TOUR,
-    }),
-  };
+    lang,
+    isEncrypted: true,
+    user: { id: 1, first_name: 'R2l1bGlh', step_complete: 5, question_of_day_status: 1 },
+    demoStatus: EVERY_TOUR,
+  });
 }
 
 const settle = (page) => page.waitForTimeout(600);

@@ -4,6 +4,7 @@
 const assert = require('node:assert/strict');
 
 const { EVERY_TOUR } = require('../fixtures/tours');
+const { savedSession } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 const LANGS = ['it', 'en'];
@@ -13,17 +14,13 @@ const ad = (page) => page.locator('[data-testid="rewarded-ad-stand-in"]');
 
 /** Giulia with the questionnaire done and every tour seen, as the app saved her. */
 function signedIn(lang) {
-  return {
+  return savedSession({
     token: 'test-token-giulia',
-    app: JSON.stringify({
-      selectedLocale: lang,
-      isUsingCurrentLocation: true,
-      isEncrypted: true,
-      configuration: null,
-      user: { id: 1, first_name: 'R2l1bGlh', step_complete: 5, question_of_day_status: 1 },
-      demoStatus: EVERY_TOUR,
-    }),
-  };
+    lang,
+    isEncrypted: true,
+    user: { id: 1, first_name: 'R2l1bGlh', step_complete: 5, question_of_day_status: 1 },
+    demoStatus: EVERY_TOUR,
+  });
 }
 
 async function sent(backend, path) {
