@@ -1,17 +1,12 @@
-import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-
 import { LoginBloc } from './bloc/login_bloc';
-import { PhoneCountryPicker, PhoneNumberBox } from './phone_number_box';
-import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
+import { PhoneNumberPage } from './phone_number_page';
+import { useAppLocalizations } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
 import { CommonUtils } from '../../../utils/common_utils';
 import { MessageType } from '../../../utils/messages';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { AppButton } from '../../../widgets/ui/app_button';
-import { SignInPage } from '../sign_in_page';
 
 /** The route argument of the code screen. */
 export interface VerifyOtpArgs {
@@ -27,9 +22,6 @@ export function Login() {
   const error = useSubject(bloc.error);
   const result = useSubject(bloc.result);
   const l10n = useAppLocalizations();
-  const tr = useTr();
-  const [phone, setPhone] = useState('');
-  const [picking, setPicking] = useState(false);
 
   useSubjectEffect(bloc.result, (reply) => {
     if (reply?.status !== Status.COMPLETED) return;
@@ -45,41 +37,13 @@ export function Login() {
     void NavigationService.navigateTo(RouteNames.verifyOtp, args);
   });
 
-  const onContinue = () => {
-    Keyboard.dismiss();
-    void bloc.submit(phone, l10n);
-  };
-
   return (
-    <SignInPage
-      title={tr('Qual è il tuo numero di telefono?', "What's your phone number?")}
-      lead={tr(
-        'Garantiamo che tutti su Orvanta siano reali per proteggere la nostra comunità',
-        'We ensure that everyone on Orvanta is real in order to protect our community.',
-      )}
-      overlay={
-        <PhoneCountryPicker
-          picking={picking}
-          onPicking={setPicking}
-          onChangeCountry={(picked) => bloc.onChangeCountry(picked)}
-        />
-      }
-    >
-      <PhoneNumberBox
-        country={country}
-        onPicking={setPicking}
-        phone={phone}
-        onChangePhone={setPhone}
-        error={error}
-      />
-      <View style={styles.spacer} />
-      <AppButton
-        text={tr('Continua', 'Continue')}
-        loading={result?.status === Status.LOADING}
-        onPressed={onContinue}
-      />
-    </SignInPage>
+    <PhoneNumberPage
+      country={country}
+      onChangeCountry={(picked) => bloc.onChangeCountry(picked)}
+      error={error}
+      loading={result?.status === Status.LOADING}
+      onContinue={(phone) => void bloc.submit(phone, l10n)}
+    />
   );
 }
-
-const styles = StyleSheet.create({ spacer: { flex: 1 } });
