@@ -123,45 +123,58 @@ function exportBlankApp() {
   return { dir, out };
 }
 
+/** What the page logs once it has seen every element it watches for. */
+const SEEN_ALL = '__bench_seen_all';
+
 /**
  * A fresh page that notes, from navigation start, the first frame in which an
  * element with each of `testIds` is on the page. The splash may be gone before a
- * locator polls again, so the page watches for itself.
+ * locator polls again, so the page watches for itself, and it says when it is done
+ * on the console: polling it would compile Playwright's helper script in the page
+ * in the middle of the start-up being timed.
  */
 async function newPage(browser, testIds) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await context.addInitScript((ids) => {
-    const seen = {};
-    window.__benchSeen = seen;
-    const look = () => {
-      for (const id of ids) {
-        if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
-          seen[id] = null;
-          requestAnimationFrame(() => {
-            seen[id] = performance.now();
-          });
+  await context.addInitScript(
+    ([ids, doneText]) => {
+      const seen = {};
+      window.__benchSeen = seen;
+      const look = () => {
+        for (const id of ids) {
+          if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
+            seen[id] = null;
+            requestAnimationFrame(() => {
+              seen[id] = performance.now();
+              if (ids.every((each) => typeof seen[each] === 'number')) console.debug(doneText);
+            });
+          }
         }
-      }
-    };
-    new MutationObserver(look).observe(document, { childList: true, subtree: true });
-  }, testIds);
-  return { context, page: await context.newPage() };
+      };
+      new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    },
+    [testIds, SEEN_ALL],
+  );
+  const page = await context.newPage();
+  const seenAll = page.waitForEvent('console', {
+    predicate: (message) => message.text() === SEEN_ALL,
+    timeout: TIMEOUT.timeout,
+  });
+  // Reported by timesOf; a page that fails earlier must not leave it unhandled.
+  seenAll.catch(() => undefined);
+  return { context, page, seenAll };
 }
 
-/** Waits until every one of `testIds` has been seen; gives the times in ms. */
-async function timesOf(page, testIds) {
-  await page.waitForFunction(
-    (ids) => ids.every((id) => typeof window.__benchSeen[id] === 'number'),
-    testIds,
-    TIMEOUT,
-  );
+/** Waits until every watched element has been seen; gives the times in ms. */
+async function timesOf({ page, seenAll }, testIds) {
+  await seenAll;
   const seen = await page.evaluate(() => window.__benchSeen);
   return testIds.map((id) => Math.round(seen[id]));
 }
 
 /** One cold start of the app: timings, and the scripts fetched until get-started showed. */
 async function appRun(browser) {
-  const { context, page } = await newPage(browser, ['splash', 'get-started']);
+  const watched = await newPage(browser, ['splash', 'get-started']);
+  const { context, page } = watched;
   const scripts = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {
@@ -169,7 +182,7 @@ async function appRun(browser) {
     }
   });
   await page.goto(`http://127.0.0.1:${h.WEB_PORT}/`);
-  const [splash, getStarted] = await timesOf(page, ['splash', 'get-started']);
+  const [splash, getStarted] = await timesOf(watched, ['splash', 'get-started']);
   // Scripts whose reply came before get-started showed (page time runs from navigation).
   const navigationStart = await page.evaluate(() => performance.timeOrigin);
   const fetched = scripts.filter((s) => s.at - navigationStart <= getStarted);
@@ -185,9 +198,10 @@ async function appRun(browser) {
 }
 
 async function blankRun(browser, port) {
-  const { context, page } = await newPage(browser, ['blank']);
+  const watched = await newPage(browser, ['blank']);
+  const { context, page } = watched;
   await page.goto(`http://127.0.0.1:${port}/`);
-  const [firstPaint] = await timesOf(page, ['blank']);
+  const [firstPaint] = await timesOf(watched, ['blank']);
   await context.close();
   return firstPaint;
 }
