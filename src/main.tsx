@@ -26,7 +26,8 @@ import { useAppSelector } from './redux/hooks';
 import { selectSelectedLocale } from './redux/selectors';
 import type { AppStoreType } from './redux/store_ref';
 import { screenList } from './routes';
-import { SplashRepo } from './screens/splash/repo/splash_repo';
+import { earlyStartRoute } from './screens/splash/early_start';
+import { SplashBackdrop } from './screens/splash/splash_backdrop';
 import { navigationRef, onNavigationStateChange } from './utils/navigation_service';
 import { RouteNames } from './utils/route_names';
 import { Settings } from './utils/settings';
@@ -54,6 +55,17 @@ export async function main(): Promise<AppStoreType> {
   return store;
 }
 
+let startUp: Promise<AppStoreType> | undefined;
+
+/**
+ * Runs `main()` once per process. index.ts calls it before the root view is
+ * registered, so that start-up runs while the first frame is drawn.
+ */
+export function startUpOnce(): Promise<AppStoreType> {
+  startUp ??= main();
+  return startUp;
+}
+
 const Stack = createNativeStackNavigator();
 
 const theme: Theme = {
@@ -74,8 +86,11 @@ function navigatorBack(): boolean {
   return true;
 }
 
-/** The route table under one native stack; the first route is the splash. */
-export function AppNavigator() {
+/**
+ * The route table under one native stack. It opens at the splash, or where the
+ * splash would lead when start-up already has the configuration.
+ */
+export function AppNavigator({ initialRoute = RouteNames.splash }: { initialRoute?: string }) {
   // In the browser build the browser's Back is the system back action.
   useEffect(() => installBrowserBack(navigatorBack), []);
   return (
@@ -87,7 +102,7 @@ export function AppNavigator() {
       documentTitle={{ formatter: (_options, route) => `Orvanta ${route?.name ?? ''}`.trim() }}
     >
       <Stack.Navigator
-        initialRouteName={RouteNames.splash}
+        initialRouteName={initialRoute}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.surface } }}
       >
         {screenList.map(({ name, component, options }) => (
@@ -98,7 +113,11 @@ export function AppNavigator() {
   );
 }
 
-export function MyApp({ store }: { store: AppStoreType }) {
+/**
+ * The app under its providers. Until `initialRoute` is known the splash's look
+ * stands where the navigator goes, so the rest is built while start-up finishes.
+ */
+export function MyApp({ store, initialRoute }: { store: AppStoreType; initialRoute?: string }) {
   // Push set-up runs alongside the first frames, once per process.
   useEffect(() => pushNotifications.start(), []);
   return (
@@ -108,7 +127,8 @@ export function MyApp({ store }: { store: AppStoreType }) {
           <Provider store={store}>
             <LocalizedShell>
               <StatusBar style="dark" />
-              {devGallery() ?? <AppNavigator />}
+              {devGallery() ??
+                (initialRoute ? <AppNavigator initialRoute={initialRoute} /> : <SplashBackdrop />)}
               <SheetHost />
               <TourHost />
               <OverlayHost />
@@ -151,16 +171,22 @@ function StartFailure() {
   );
 }
 
-/** Registered as the root component: runs start-up, then shows the app. */
+/**
+ * Registered as the root component: draws the splash at once, runs start-up,
+ * then shows the app.
+ */
 export function Root() {
   const [store, setStore] = useState<AppStoreType>();
+  const [route, setRoute] = useState<string>();
   const [failed, setFailed] = useState(false);
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   useEffect(() => {
-    main().then(
+    startUpOnce().then(
       (started) => {
-        // Travels while the first frames are built; the splash takes its reply.
-        SplashRepo.sendEarly();
+        // The configuration travels while the app's providers are built.
+        void earlyStartRoute(started)
+          .catch(() => undefined)
+          .then((next) => setRoute(next ?? RouteNames.splash));
         setStore(started);
       },
       (error: unknown) => {
@@ -170,8 +196,9 @@ export function Root() {
     );
   }, []);
   if (failed) return <StartFailure />;
-  if (!store || (!fontsLoaded && !fontError)) return <View style={styles.fill} />;
-  return <MyApp store={store} />;
+  if (!store) return <SplashBackdrop />;
+  const fontsReady = fontsLoaded || Boolean(fontError);
+  return <MyApp store={store} initialRoute={fontsReady ? route : undefined} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
-import * as Device from 'expo-device';
 import * as Network from 'expo-network';
 
 import { currentLocale } from '../gen_l10n/localizations_provider';
+import { deviceFacts } from '../platform/device_facts';
 
 /** What the common headers need to know of the device. */
 export interface DeviceInfoSource {
@@ -15,8 +15,8 @@ export interface DeviceInfoSource {
 const NO_ADDRESS = '0.0.0.0';
 
 export const expoDeviceInfo: DeviceInfoSource = {
-  buildId: () => Device.osInternalBuildId ?? null,
-  modelName: () => Device.modelName ?? null,
+  buildId: () => deviceFacts.buildId(),
+  modelName: () => deviceFacts.modelName(),
   async wifiIpAddress() {
     try {
       const state = await Network.getNetworkStateAsync();

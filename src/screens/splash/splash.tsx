@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-
-import { colors, h, w } from '@/theme';
 
 import { SplashBloc } from './bloc/splash_bloc';
+import { SplashBackdrop } from './splash_backdrop';
 import { UpdatePrompt, type UpdateKind } from './update_prompt';
 import { useTr } from '../../gen_l10n/localizations_provider';
 import { Status } from '../../networking/api_response';
@@ -28,6 +26,13 @@ export const CONTINUE_AFTER_PROMPT_MS = 200;
 export function startRoute(stepComplete: number | undefined): string {
   if (!SharedPrefUtils.getString()) return RouteNames.getStarted;
   return resumeRouteFor(stepComplete);
+}
+
+/** The prompt a configuration asks for before the app goes on, if any. */
+export function updateKindOf(data: ConfigurationData | undefined): UpdateKind | undefined {
+  if (data?.forceUpdate === '2') return 'forced';
+  if (data?.forceUpdate === '1') return 'optional';
+  return undefined;
 }
 
 function openStorePage(): Promise<boolean> {
@@ -56,8 +61,8 @@ export function Splash() {
   useSubjectEffect(bloc.config, (reply) => {
     if (reply?.status !== Status.COMPLETED) return;
     const data = reply.data?.data;
-    if (data?.forceUpdate === '2') setPrompt('forced');
-    else if (data?.forceUpdate === '1') setPrompt('optional');
+    const update = updateKindOf(data);
+    if (update) setPrompt(update);
     else continueToApp(data);
     dispatch({ type: ActionType.setIsEncrypted, payload: data?.isEncrypt === 1 });
   });
@@ -83,27 +88,16 @@ export function Splash() {
 
   const failed = response?.status === Status.ERROR;
   return (
-    <View style={styles.fill} testID="splash">
-      <View style={[StyleSheet.absoluteFill, styles.tint]} />
-      <Image
-        source={require('../../../assets/pattern.png')}
-        style={[StyleSheet.absoluteFill, styles.pattern]}
-        resizeMode="cover"
-      />
-      <View style={styles.center}>
-        <Image
-          source={require('../../../assets/logo.png')}
-          style={styles.logo}
-          accessibilityIgnoresInvertColors
-        />
-        {failed && (
+    <SplashBackdrop
+      notice={
+        failed && (
           <RetryNotice
             message={tr('Impossibile contattare il server.', 'Could not reach the server.')}
             onRetry={() => void bloc.getConfigData()}
           />
-        )}
-      </View>
-      <Image source={require('../../../assets/splash_logo.png')} style={styles.wordmark} />
+        )
+      }
+    >
       {prompt && (
         <UpdatePrompt
           kind={prompt}
@@ -111,15 +105,6 @@ export function Splash() {
           onBack={prompt === 'forced' ? exitApp : () => onPromptClose(undefined)}
         />
       )}
-    </View>
+    </SplashBackdrop>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  tint: { backgroundColor: colors.accentSoft, opacity: 0.46 },
-  pattern: { width: '100%', height: '100%', opacity: 0.1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: w(99), height: w(99) },
-  wordmark: { width: 120, height: 36, alignSelf: 'center', marginVertical: h(24) },
-});

@@ -14,10 +14,17 @@ export class SplashRepo {
    * headers need the token and the language), so that it travels while the first
    * frames are built rather than after the splash has painted.
    */
-  static sendEarly(): void {
-    early = new SplashRepo().getConfigData();
-    // The splash reports the outcome; nothing else waits for it.
-    early.catch(() => undefined);
+  static sendEarly(): Promise<unknown> {
+    const sent = new SplashRepo().getConfigData();
+    // Whoever takes the reply reports the outcome.
+    sent.catch(() => undefined);
+    early = sent;
+    return sent;
+  }
+
+  /** Start-up has acted on the early reply itself: the splash sends its own. */
+  static dropEarly(): void {
+    early = undefined;
   }
 
   /**
