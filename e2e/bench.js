@@ -3,10 +3,12 @@
 // the export's script files (raw and gzip), the scripts the browser fetched before
 // the get-started screen showed (from its own network log), the time from
 // navigation to the splash's first paint and to get-started, and, for scale, a
-// blank Expo app's first paint built the same way. Ends with the start-up targets;
-// a missed target makes the exit status 1. Nothing here runs in the test suite.
+// blank Expo app's first paint built the same way, and the first paint of the same
+// blank screen under the app's navigation shell alone (the floor the app's stack sets).
+// Ends with the start-up targets; a missed target makes the exit status 1. Nothing
+// here runs in the test suite.
 //
-// BENCH_RUNS sets the number of runs (11); BENCH_NO_BLANK=1 skips the blank app.
+// BENCH_RUNS sets the number of runs (11); BENCH_NO_BLANK=1 skips the blank apps.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
@@ -72,12 +74,55 @@ function serveStatic(dist) {
   );
 }
 
+/** The blank app: one line of text. */
+const BLANK_APP = [
+  "import { registerRootComponent } from 'expo';",
+  "import { Text, View } from 'react-native';",
+  'function App() {',
+  '  return <View testID="blank"><Text>Blank</Text></View>;',
+  '}',
+  'registerRootComponent(App);',
+];
+
 /**
- * Builds a blank Expo app (one line of text) with this project's Expo and Metro
- * in a temporary folder, so that its first paint is measured on the same machine
- * and toolchain. Returns the folder of its web export.
+ * The same line under the app's navigation shell and nothing else: React
+ * Navigation's container and native stack with that one screen, the safe-area and
+ * redux providers, and an axios client. What it adds to the blank app is the part
+ * of the app's start that its stack alone costs.
  */
-function exportBlankApp() {
+const SHELL_APP = [
+  "import { NavigationContainer } from '@react-navigation/native';",
+  "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+  "import axios from 'axios';",
+  "import { registerRootComponent } from 'expo';",
+  "import { Text, View } from 'react-native';",
+  "import { SafeAreaProvider } from 'react-native-safe-area-context';",
+  "import { Provider } from 'react-redux';",
+  "import { legacy_createStore } from 'redux';",
+  'const store = legacy_createStore((state = {}) => state);',
+  "const client = axios.create({ baseURL: 'http://127.0.0.1:9/' });",
+  'const Stack = createNativeStackNavigator();',
+  'function Blank() {',
+  '  return <View testID="blank"><Text>{client.defaults.baseURL ? "Blank" : ""}</Text></View>;',
+  '}',
+  'function App() {',
+  '  return (',
+  '    <Provider store={store}><SafeAreaProvider><NavigationContainer>',
+  '      <Stack.Navigator screenOptions={{ headerShown: false }}>',
+  '        <Stack.Screen name="blank" component={Blank} />',
+  '      </Stack.Navigator>',
+  '    </NavigationContainer></SafeAreaProvider></Provider>',
+  '  );',
+  '}',
+  'registerRootComponent(App);',
+];
+
+/**
+ * Builds a small Expo app from the lines of its index.js with this project's Expo,
+ * Metro and packages in a temporary folder, so that its first paint is measured on
+ * the same machine and toolchain. Returns the folder of its web export.
+ */
+function exportBlankApp(indexLines = BLANK_APP) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-blank-'));
   const own = require(path.join(h.root, 'package.json'));
   const pin = (name) => own.dependencies[name];
@@ -88,7 +133,19 @@ function exportBlankApp() {
       private: true,
       main: 'index.js',
       dependencies: Object.fromEntries(
-        ['expo', 'react', 'react-dom', 'react-native', 'react-native-web'].map((n) => [n, pin(n)]),
+        [
+          'expo',
+          'react',
+          'react-dom',
+          'react-native',
+          'react-native-web',
+          '@react-navigation/native',
+          '@react-navigation/native-stack',
+          'axios',
+          'react-native-safe-area-context',
+          'react-redux',
+          'redux',
+        ].map((n) => [n, pin(n)]),
       ),
     }),
     'app.json': JSON.stringify({
@@ -103,15 +160,7 @@ function exportBlankApp() {
       'module.exports = config;',
       '',
     ].join('\n'),
-    'index.js': [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      'function App() {',
-      '  return <View testID="blank"><Text>Blank</Text></View>;',
-      '}',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
+    'index.js': [...indexLines, ''].join('\n'),
   };
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
   const out = path.join(dir, 'dist');
@@ -423,12 +472,15 @@ async function main() {
   if (!process.env.E2E_SKIP_EXPORT) h.exportWeb();
   const sizes = exportSizes(h.dist);
   const blank = process.env.BENCH_NO_BLANK ? undefined : exportBlankApp();
+  const shell = process.env.BENCH_NO_BLANK ? undefined : exportBlankApp(SHELL_APP);
   const web = await h.serveWeb();
   const blankWeb = blank && (await serveStatic(blank.out));
+  const shellWeb = shell && (await serveStatic(shell.out));
   const backend = await h.startBackend();
   const browser = await h.launchBrowser();
   const runs = [];
   const blankPaints = [];
+  const shellPaints = [];
   const messages = [];
   const circleChats = [];
   const conversations = [];
@@ -437,6 +489,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       runs.push(await appRun(browser));
       if (blankWeb) blankPaints.push(await blankRun(browser, blankWeb.port));
+      if (shellWeb) shellPaints.push(await blankRun(browser, shellWeb.port));
     }
     for (let i = 0; i < MESSAGES_RUNS; i++) messages.push(await messagesRun(browser, backend));
     for (let i = 0; i < CIRCLE_RUNS; i++) circleChats.push(await circleChatRun(browser, backend));
@@ -447,8 +500,10 @@ async function main() {
     await browser.close();
     backend.child.kill();
     web.close();
-    if (blankWeb) blankWeb.server.close();
-    if (blank) fs.rmSync(blank.dir, { recursive: true, force: true });
+    for (const served of [blankWeb, shellWeb]) served?.server.close();
+    for (const built of [blank, shell]) {
+      if (built) fs.rmSync(built.dir, { recursive: true, force: true });
+    }
   }
   const first = runs[0];
   const toGetStarted = median(runs.map((r) => r.getStarted));
@@ -491,6 +546,12 @@ async function main() {
     const ratio = toGetStarted / blankPaint;
     console.log(`blank Expo app first paint (median of ${RUNS}): ${blankPaint} ms`);
     console.log(`get-started / blank first paint: ${ratio.toFixed(2)}`);
+    if (shellPaints.length) {
+      const shellPaint = median(shellPaints);
+      console.log(
+        `blank screen under the navigation shell alone, first paint (median of ${RUNS}): ${shellPaint} ms, ${(shellPaint / blankPaint).toFixed(2)} x blank`,
+      );
+    }
     check(`get-started <= ${TARGET_RATIO} x blank first paint`, ratio <= TARGET_RATIO);
   }
   if (missed.length) process.exitCode = 1;
