@@ -33,6 +33,7 @@ const TEXTS = {
     search: 'Cerca circles',
     pasta: 'Pasta fresca',
     bellOff: 'Disattiva le notifiche',
+    notSent: 'Non inviato. Tocca per riprovare',
   },
   en: {
     jazz: 'Jazz in Milan',
@@ -59,6 +60,7 @@ const TEXTS = {
     search: 'Search circles',
     pasta: 'Fresh pasta',
     bellOff: 'Turn notifications off',
+    notSent: 'Not sent. Tap to try again',
   },
 };
 
@@ -228,6 +230,41 @@ async function visitorWalk({ browser, backend, h }, lang) {
   await page.context().close();
 }
 
+/** A send that fails: its message says so in view, and a tap sends it again. */
+async function failedSendWalk({ browser, backend, h }, lang) {
+  const t = TEXTS[lang];
+  await backend.control({ reset: true, clearLog: true, questionStatus: 1 });
+  await backend.control({ circleChatDown: ['send'] });
+  const page = await openCircles(h, browser, lang);
+  await page
+    .getByTestId('circles-tab')
+    .getByRole('button', { name: t.jazz, exact: true })
+    .first()
+    .click();
+  await h.expectRoute(page, '/circlesChat');
+  const list = page.getByTestId('circle-messages');
+  await list.getByText(t.answered, { exact: true }).first().waitFor(TIMEOUT);
+  await settle(page);
+  await page.getByPlaceholder(t.hint).fill(t.sent);
+  await page.getByRole('button', { name: t.send, exact: true }).click();
+  const notSent = list.getByRole('button', { name: t.notSent, exact: true });
+  await notSent.waitFor(TIMEOUT);
+  await settle(page);
+  // The line under the newest message is in view, not below the list's edge.
+  const line = await notSent.boundingBox();
+  const listBox = await list.boundingBox();
+  assert.ok(
+    line && line.y + line.height <= listBox.y + listBox.height + 1,
+    `not-sent line ${JSON.stringify(line)} outside the list ${JSON.stringify(listBox)}`,
+  );
+  await h.screenshot(page, `circle-chat-${lang}-not-sent`);
+  await backend.control({ circleChatDown: [] });
+  await notSent.click();
+  await notSent.waitFor({ state: 'detached', ...TIMEOUT });
+  await until(async () => (await sent(backend, 'circles/send-message')).length === 2);
+  await page.context().close();
+}
+
 module.exports = {
   async 'a circle chat: messages, sending, a live message, an answer, a mention, a poll, in Italian'(
     ctx,
@@ -244,5 +281,11 @@ module.exports = {
   },
   async 'a visitor of a circle joins it from its chat, in English'(ctx) {
     await visitorWalk(ctx, 'en');
+  },
+  async 'a failed send is marked in view and sent again with a tap, in Italian'(ctx) {
+    await failedSendWalk(ctx, 'it');
+  },
+  async 'a failed send is marked in view and sent again with a tap, in English'(ctx) {
+    await failedSendWalk(ctx, 'en');
   },
 };

@@ -217,6 +217,17 @@ function ChatView({ bloc, circleId, circle, value, setValue }: ChatViewProps) {
     }
   }, [bloc, feed]);
 
+  // A failed send puts its "not sent" line under the message: when the newest end was
+  // in view, the list follows it there, so the failure does not pass for a sent message.
+  const notSentBefore = useRef(notSent.size);
+  useEffect(() => {
+    const grown = notSent.size > notSentBefore.current;
+    notSentBefore.current = notSent.size;
+    if (grown && atNewestRef.current) {
+      requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: false }));
+    }
+  }, [notSent]);
+
   // The reply preview, the suggestions or the keyboard take height from the list:
   // one that showed the newest message goes on showing it.
   const onListLayout = (event: LayoutChangeEvent) => {
