@@ -407,11 +407,15 @@ describe('lifecycle', () => {
     pusher.broadcast(PRESENCE, 'new-message', newMessage({ id: 1, user_id: 8 }));
     await live;
 
+    const socketId = client['_socket'].connection.socket_id;
     client.dispose();
-    // pusher-js sends frames on a later turn, so the socket closes before the
-    // unsubscribe goes out; the server drops the subscription with the socket.
     await pusher.whenConnections(0);
 
+    // The unsubscribe reached the server before the socket closed, not after it.
+    const frames = pusher.received.filter((f) => f.socketId === socketId);
+    expect(frames.filter((f) => f.event === 'pusher:unsubscribe')).toEqual([
+      expect.objectContaining({ data: { channel: PRESENCE } }),
+    ]);
     expect(client['_socket'].connection.state).toBe('disconnected');
     expect(pusher.subscriberCount(PRESENCE)).toBe(0);
     expect(pusher.broadcast(PRESENCE, 'new-message', newMessage({ id: 5, user_id: 8 }))).toBe(0);

@@ -224,7 +224,11 @@ export class AppPusherClient {
     this.stopOnSignOut();
     if (this.presenceChannel) this._socket.unsubscribe(this.presenceChannel.name);
     if (this.privateChannel) this._socket.unsubscribe(this.privateChannel.name);
-    this._socket.disconnect();
+    // pusher-js writes its frames on a later turn: closing at once would leave the
+    // unsubscribe to be written onto a closing socket, which the browser reports as an
+    // error. Closing on the turn after lets it go out first.
+    const socket = this._socket;
+    setTimeout(() => socket.disconnect(), 0);
     this.unbindMessages();
     const channel = this.channel();
     if (channel && this.subscriptionListener) {
