@@ -90,9 +90,15 @@ const TEXTS = {
 };
 
 const see = (page, text) => page.getByText(text, { exact: false }).first().waitFor(TIMEOUT);
-const press = (page, name) => page.getByRole('button', { name, exact: true }).last().click();
 // Pages slide in over 300 ms; a screenshot waits until the new page stands still.
 const settle = (page) => page.waitForTimeout(450);
+// Next takes no tap while its page slides in: a user waits for the page before answering it.
+const press = async (page, name) => {
+  const button = page.getByRole('button', { name, exact: true }).last();
+  await button.waitFor(TIMEOUT);
+  await page.waitForTimeout(350);
+  await button.click();
+};
 
 /** Answers every request the walk made of `path`, oldest first. */
 async function sent(backend, path) {

@@ -20,9 +20,15 @@ function signedIn(stepComplete, lang, user = { id: 2, first_name: 'Marco' }) {
 
 const tr = (lang, it, en) => (lang === 'it' ? it : en);
 const see = (page, text) => page.getByText(text, { exact: false }).first().waitFor(TIMEOUT);
-const press = (page, name) => page.getByRole('button', { name, exact: true }).last().click();
 // Pages slide in over 300 ms; a screenshot waits until the new page stands still.
 const settle = (page) => page.waitForTimeout(450);
+// Next takes no tap while its page slides in: a user waits for the page before answering it.
+const press = async (page, name) => {
+  const button = page.getByRole('button', { name, exact: true }).last();
+  await button.waitFor(TIMEOUT);
+  await page.waitForTimeout(350);
+  await button.click();
+};
 const shot = (h, page, name) => settle(page).then(() => h.screenshot(page, `first-${name}`));
 
 /** From step four's intro to its hair page, answering the pages before it. */

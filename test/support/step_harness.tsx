@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { renderStack } from './render';
 import type { AppStoreType } from '../../src/redux/store_ref';
+import { PAGE_SLIDE_MS } from '../../src/screens/on_boarding/widgets/step_pager';
 import { navigationRef } from '../../src/utils/navigation_service';
 
 export { stackNames } from './render';
@@ -31,4 +32,12 @@ export async function pressBack(): Promise<void> {
   await act(async () => {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   });
+}
+
+/**
+ * Waits on the real clock until the page that came in last has slid into place, as a
+ * user does before answering it: until then the questionnaire's Next takes no tap.
+ */
+export async function afterSlide(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, PAGE_SLIDE_MS + 20)));
 }

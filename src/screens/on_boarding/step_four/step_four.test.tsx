@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StepFour } from './step_four';
 import { StepFourIntro } from './step_four_intro';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
-import { mountSteps, pressBack, stackNames } from '../../../../test/support/step_harness';
+import {
+  afterSlide,
+  mountSteps,
+  pressBack,
+  stackNames,
+} from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { ConfigurationData } from '../../../networking/model/configuration';
 import { User } from '../../../networking/model/user';
@@ -65,7 +70,10 @@ async function mount(height?: string) {
 
 const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
-const next = () => press('Next');
+const next = async () => {
+  await afterSlide();
+  await press('Next');
+};
 const skip = () => press('Skip for now');
 const tap = (role: 'radio' | 'checkbox' | 'button', name: string) =>
   act(async () => fireEvent.press(screen.getByRole(role, { name })));

@@ -6,6 +6,7 @@ import { StepOne } from './step_one';
 import { Gender } from './widgets/gender';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { renderStack, renderWithProviders } from '../../../../test/support/render';
+import { afterSlide } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { navigationRef } from '../../../utils/navigation_service';
@@ -31,16 +32,19 @@ function mount() {
   act(() => navigationRef.navigate(RouteNames.signUpStepOne));
 }
 
-const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+const next = async () => {
+  await afterSlide();
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+};
 const page = () => screen.getByRole('progressbar').props.accessibilityValue.now;
 const editBodies = () =>
   backend.requests.filter((r) => r.path === 'edit-profile').map((r) => r.json());
 
 async function toGenderPage(name = 'Zoë') {
   fireEvent.changeText(screen.getByLabelText('First Name'), `  ${name}  `);
-  next();
+  await next();
   await screen.findByText(`Nice to meet you ${name}!`);
-  next();
+  await next();
   await screen.findByText('Which gender best describes you?');
 }
 
@@ -58,7 +62,7 @@ describe('StepOne', () => {
     mount();
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Z3o😀');
     expect(screen.getByLabelText('First Name').props.value).toBe('Zo');
-    next();
+    await next();
     expect(await screen.findByText('First name should be of minimum 3 characters.')).toBeTruthy();
     expect(page()).toBe(33);
   });
@@ -87,7 +91,7 @@ describe('StepOne', () => {
     } else {
       fireEvent.press(screen.getByRole('radio', { name: 'Woman' }));
     }
-    next();
+    await next();
     expect(await screen.findByText(`at ${RouteNames.signUpStepTwoIntro}`)).toBeTruthy();
     expect(editBodies()).toEqual([body]);
     expect(store.getState().user?.stepComplete).toBe(1);
@@ -99,7 +103,7 @@ describe('StepOne', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add more about your gender' }));
     fireEvent.changeText(screen.getByLabelText('Add more about your gender'), 'Fluid');
     fireEvent.press(screen.getByRole('radio', { name: 'Woman' }));
-    next();
+    await next();
     await screen.findByText(`at ${RouteNames.signUpStepTwoIntro}`);
     expect(editBodies()[0]).not.toHaveProperty('other_gender_name');
     expect(editBodies()[0]).toHaveProperty('gender', '2');
@@ -109,12 +113,12 @@ describe('StepOne', () => {
     backend.on('POST', 'edit-profile', { status: 422, body: { meta: { message: 'Nope' } } });
     mount();
     await toGenderPage();
-    next();
+    await next();
     await waitFor(() => expect(editBodies()).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled());
     expect(page()).toBe(100);
     backend.on('POST', 'edit-profile', ok({ id: 3, step_complete: 1 }));
-    next();
+    await next();
     await screen.findByText(`at ${RouteNames.signUpStepTwoIntro}`);
     expect(editBodies()[1]).toEqual(editBodies()[0]);
   });
@@ -130,6 +134,23 @@ describe('StepOne', () => {
     act(() => navigationRef.goBack());
     expect(await screen.findByText(`at ${RouteNames.signUpStepOneIntro}`)).toBeTruthy();
   });
+
+  test.each([
+    ['the screen', async () => undefined, 33, 67],
+    ['the next page', next, 67, 100],
+  ])(
+    'a tap on Next while %s slides in is not taken, the next one is',
+    async (_what, before, stays, then) => {
+      mount();
+      fireEvent.changeText(screen.getByLabelText('First Name'), 'Zoë');
+      await before();
+      // The second tap of a double tap comes while the page is still sliding in.
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      expect(page()).toBe(stays);
+      await next();
+      expect(page()).toBe(then);
+    },
+  );
 });
 
 describe('Gender', () => {

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StepSix } from './step_six';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
-import { mountSteps, pressBack, stackNames } from '../../../../test/support/step_harness';
+import {
+  afterSlide,
+  mountSteps,
+  pressBack,
+  stackNames,
+} from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { ConfigurationData } from '../../../networking/model/configuration';
 import { RouteNames } from '../../../utils/route_names';
@@ -35,8 +40,10 @@ async function mount(locale = 'en') {
   });
 }
 
-const next = (label = 'Next') =>
-  act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+const next = async (label = 'Next') => {
+  await afterSlide();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+};
 const toggle = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('checkbox', { name })));
 const isChecked = (name: string) =>

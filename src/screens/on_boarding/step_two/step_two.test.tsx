@@ -6,6 +6,7 @@ import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support
 import { FakeLocation } from '../../../../test/support/fake_location';
 import { FakePermissions } from '../../../../test/support/fake_permissions';
 import { renderStack } from '../../../../test/support/render';
+import { afterSlide } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { ConfigurationData } from '../../../networking/model/configuration';
 import { User } from '../../../networking/model/user';
@@ -48,7 +49,10 @@ function mount() {
   });
 }
 
-const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+const next = async () => {
+  await afterSlide();
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+};
 
 beforeEach(async () => {
   backend = await startFakeBackend();
@@ -68,22 +72,22 @@ afterEach(async () => {
 describe('StepTwo', () => {
   test('page 2 asks for an interest before it moves on and searches circles', async () => {
     mount();
-    next();
+    await next();
     await screen.findByText('What are your interests?');
-    next();
+    await next();
     expect(overlayStore.getSnapshot().messages.map((m) => m.message)).toEqual([
       'Please select at least one interest.',
     ]);
     expect(screen.getByText('What are your interests?')).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Jazz' }));
-    next();
+    await next();
     fireEvent.press(await screen.findByText('Jazz in Milan'));
-    next();
+    await next();
     fireEvent.changeText(
       await screen.findByLabelText('Tell me something about yourself'),
       ' Jazz lover ',
     );
-    next();
+    await next();
     const args = await screen.findByText(/^at \/signUpStepThree/);
     expect(JSON.parse(String(args.props.children).replace(/^at \S+ /, ''))).toMatchObject({
       step: '2',
@@ -105,9 +109,9 @@ describe('StepTwo', () => {
     permissions.states.location = 'permanentlyDenied';
     permissions.rationale = true;
     mount();
-    next();
+    await next();
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Jazz' }));
-    next();
+    await next();
     expect(await screen.findByText('No Data')).toBeTruthy();
     expect(
       screen.getByText(
@@ -115,7 +119,7 @@ describe('StepTwo', () => {
       ),
     ).toBeTruthy();
     expect(backend.requests.filter((r) => r.path === 'circles/list')).toHaveLength(0);
-    next();
+    await next();
     expect(await screen.findByText('Tell me something about yourself')).toBeTruthy();
   });
 
@@ -125,11 +129,11 @@ describe('StepTwo', () => {
     ['four lines, then it scrolls', 9, 4],
   ])('the self-description box is %s', async (_case, textLines, shown) => {
     mount();
-    next();
+    await next();
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Jazz' }));
-    next();
+    await next();
     await screen.findByText('Jazz in Milan');
-    next();
+    await next();
     const box = await screen.findByLabelText('Tell me something about yourself');
     const lineHeight = box.props.style.lineHeight as number;
     const oneLine = box.props.style.height as number;

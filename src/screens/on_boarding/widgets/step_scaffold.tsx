@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, h, w } from '@/theme';
 
 import { StepForm, type StepFormState } from './step_form';
-import { StepPager } from './step_pager';
+import { PAGE_SLIDE_MS, StepPager } from './step_pager';
 import { StepTopBand } from './step_top_band';
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { AppButton } from '../../../widgets/ui/app_button';
@@ -39,6 +39,16 @@ export function StepScaffold({
   loading = false,
 }: StepScaffoldProps) {
   const tr = useTr();
+  // A page (or the step's screen) that is still sliding in takes no Next: the second
+  // tap of a double tap would otherwise answer a page the user has not seen yet.
+  const slidingUntil = useRef(0);
+  useLayoutEffect(() => {
+    slidingUntil.current = Date.now() + PAGE_SLIDE_MS;
+  }, [page]);
+  const onPressed = () => {
+    if (Date.now() < slidingUntil.current) return;
+    onNext();
+  };
   const pager = <StepPager page={page} renderPage={renderPage} />;
   return (
     <View style={styles.screen}>
@@ -46,7 +56,7 @@ export function StepScaffold({
       <ChatBot messageBuilder={bubble} />
       {form ? <StepForm form={form}>{pager}</StepForm> : pager}
       <View style={styles.bottom}>
-        <AppButton text={tr('Avanti', 'Next')} onPressed={onNext} loading={loading} />
+        <AppButton text={tr('Avanti', 'Next')} onPressed={onPressed} loading={loading} />
       </View>
     </View>
   );
