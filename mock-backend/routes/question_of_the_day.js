@@ -1,6 +1,7 @@
 /**
  * The question of the day: "question-of-day", "attend-question-of-day" (an answer,
- * which marks today's question answered and credits petals) and "skip-question".
+ * which marks today's question answered, adds the day to the user's week of answers
+ * and credits that day's petals) and "skip-question".
  * Bodies are checked key by key; a question or option id the stand-in did not hand out
  * is refused with 422.
  *
@@ -10,7 +11,8 @@
  */
 const { failureSwitch } = require('../failures');
 
-const PETALS_PER_ANSWER = 5;
+/** Petals of the first to the seventh answered day of a week, as the petals page lists them. */
+const STREAK_PETALS = [10, 10, 10, 10, 10, 20, 50];
 
 const TEXTS = {
   invalid: { it: 'Dati non validi: ', en: 'The given data was invalid: ' },
@@ -68,9 +70,24 @@ function register(api) {
       return invalid(res, ctx, 'option_id names no option of the question');
     }
     const user = users.get(userId);
+    const week = Array.isArray(user.userWeekPetalHistory) ? user.userWeekPetalHistory : [];
+    // A full week starts again.
+    const days = week.length >= STREAK_PETALS.length ? [] : week;
+    user.userWeekPetalHistory = [
+      ...days,
+      {
+        id: days.length + 1,
+        user_id: userId,
+        question_id: QUESTION.id,
+        option_of_question_id: body.option_id,
+        question_ans_date: QUESTION.date,
+        skip_status: 0,
+        days: days.length + 1,
+      },
+    ];
     user.question_of_day_status = 1;
     user.total_petal =
-      (Number.isInteger(user.total_petal) ? user.total_petal : 0) + PETALS_PER_ANSWER;
+      (Number.isInteger(user.total_petal) ? user.total_petal : 0) + STREAK_PETALS[days.length];
     reply(res, 200, userForReply(user, ctx), tr(TEXTS.answered, ctx.lang));
   };
 

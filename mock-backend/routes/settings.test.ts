@@ -99,7 +99,12 @@ describe('the account calls of the stand-in', () => {
     ).toBeUndefined();
     const answered = (await call('attend-question-of-day', { question_id: 31, option_id: 311 }))
       ?.data;
-    expect(answered).toMatchObject({ question_of_day_status: 1, total_petal: 25 });
+    // The answered day joins the week, so the petals page marks it claimed, and brings
+    // the first day's petals.
+    expect(answered).toMatchObject({ question_of_day_status: 1, total_petal: 30 });
+    expect(answered.userWeekPetalHistory).toEqual([
+      expect.objectContaining({ question_id: 31, option_of_question_id: 311, days: 1 }),
+    ]);
     expect((await call('skip-question', { question_id: 31 }))?.meta.status).toBe(true);
     await control({ question: 'noText' });
     expect((await call('question-of-day'))?.data.description).toBeUndefined();
