@@ -201,6 +201,18 @@ describe('DateOfTheDay, the day’s profile', () => {
     expect(screen.queryByRole('button', { name: 'I Wanna Know More' })).toBeNull();
   });
 
+  it('after a failed call offers Retry, which fetches the profile again', async () => {
+    backend.on('POST', 'date-of-day', { status: 500, body: { meta: { message: 'Down' } } });
+    mount();
+    await showDay();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    serveDay();
+    await press(screen.getByRole('button', { name: 'Retry' }));
+    expect(calls('date-of-day')).toHaveLength(2);
+    expect(screen.getByText('Marco')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
   test.each([
     [false, 1],
     [true, 0],

@@ -112,11 +112,22 @@ function DayProfile({ bloc }: { bloc: DateOfTheDayBloc }) {
     );
   }
   if (response.status === Status.ERROR) {
+    // The tab fetches only on its first showing: without Retry a failure would stay
+    // until the app starts again.
     return (
-      <View style={styles.centre}>
-        <AppText style={styles.notice}>
-          {tr('Qualcosa è andato storto', 'Something went wrong')}
-        </AppText>
+      <View style={styles.fill}>
+        <View style={styles.centre}>
+          <AppText style={styles.notice}>
+            {tr('Qualcosa è andato storto', 'Something went wrong')}
+          </AppText>
+        </View>
+        <View style={styles.bottomButton}>
+          <AppButton
+            variant="light"
+            text={tr('Riprova', 'Retry')}
+            onPressed={() => void bloc.getDateOfTheDay()}
+          />
+        </View>
       </View>
     );
   }
