@@ -117,9 +117,26 @@ describe('ChatList', () => {
 
   it('shows the empty state with no conversations, and no requests heading', async () => {
     open({ tree: {} });
-    expect(screen.getByTestId('chat-list-empty')).toBeTruthy();
+    expect(await screen.findByTestId('chat-list-empty')).toBeTruthy();
     expect(screen.getByText(/Scrivi messaggi ai profili/)).toBeTruthy();
     expect(screen.queryByText('Richieste')).toBeNull();
+  });
+
+  describe('until the list has been read', () => {
+    it('shows a spinner, not the empty state', async () => {
+      open();
+      expect(screen.getByTestId('chat-list-loading')).toBeTruthy();
+      expect(screen.queryByTestId('chat-list-empty')).toBeNull();
+      await screen.findByText('Marco');
+      expect(screen.queryByTestId('chat-list-loading')).toBeNull();
+    });
+
+    it('gives way to the empty state when the peers cannot be had', async () => {
+      backend.on('POST', 'chat-user-list', { status: 500, body: { meta: { message: 'Errore' } } });
+      open();
+      await screen.findByTestId('chat-list-empty');
+      expect(screen.queryByTestId('chat-list-loading')).toBeNull();
+    });
   });
 
   it('opens the conversation with the entry and its peer filled in', async () => {

@@ -16,6 +16,7 @@ import { useTabFocusGained } from '@/utils/tab_focus';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText, AppTextInput } from '@/widgets/ui/app_text';
 import { Headline } from '@/widgets/ui/headline';
+import { Loader } from '@/widgets/ui/loader';
 
 import { ChatListBloc } from './bloc/chat_list_bloc';
 import { ChatRow } from './widgets/chat_row';
@@ -47,6 +48,7 @@ export function ChatList({ currentTab, onTabFocused }: ChatListTabProps) {
   const chats = useSubject(bloc.chats);
   const requests = useSubject(bloc.requests);
   const results = useSubject(bloc.searchResults);
+  const loaded = useSubject(bloc.loaded);
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const input = useRef<TextInput>(null);
@@ -150,7 +152,11 @@ export function ChatList({ currentTab, onTabFocused }: ChatListTabProps) {
     </View>
   );
 
-  const empty = searching ? (
+  const empty = !loaded ? (
+    <View style={styles.loading} testID="chat-list-loading">
+      <Loader size={{ width: w(40), height: w(40) }} />
+    </View>
+  ) : searching ? (
     <AppText style={styles.noMatch}>{tr('Nessuna chat trovata!', 'No chat found!')}</AppText>
   ) : (
     <View style={styles.empty} testID="chat-list-empty">
@@ -226,6 +232,7 @@ const styles = StyleSheet.create({
     fontSize: textSize('body'),
     color: colors.textMuted,
   },
+  loading: { alignItems: 'center', marginTop: h(spacing.huge) },
   empty: { alignItems: 'center', paddingHorizontal: w(spacing.xxl), marginTop: h(spacing.xxl) },
   emptyPicture: { width: w(220), height: w(180) },
   emptyText: {

@@ -46,6 +46,11 @@ export class ChatListBloc extends Bloc {
   readonly requests = this.subject<ChatListItem[]>([]);
   /** Undefined while no search is active. */
   readonly searchResults = this.subject<ChatListItem[] | undefined>(undefined);
+  /**
+   * False until the list has been read once, or could not be: until then the empty
+   * lists mean "not known yet", not "no conversations".
+   */
+  readonly loaded = this.subject(false);
 
   /** Peers whose summaries were asked for (and not refused since), in the order asked. */
   readonly knownUserIds: number[] = [];
@@ -72,13 +77,24 @@ export class ChatListBloc extends Bloc {
 
   /** Starts following the list node; the screen calls it once. */
   loadData(): void {
-    if (this.listPath === undefined || this.isDisposed) return;
+    if (this.isDisposed) return;
+    if (this.listPath === undefined) {
+      this.markLoaded();
+      return;
+    }
     this.own(
       this.database.onValue(this.listPath, (node) => this.onValueEvent(node.children), {
         query: { orderByChild: 'timestamp' },
-        onError: (error) => logDebug('Conversation list listener stopped', error),
+        onError: (error) => {
+          logDebug('Conversation list listener stopped', error);
+          this.markLoaded();
+        },
       }),
     );
+  }
+
+  private markLoaded(): void {
+    if (!this.loaded.getValue()) this.publish(this.loaded, true);
   }
 
   private onValueEvent(children: ChatChild[]): void {
@@ -102,7 +118,10 @@ export class ChatListBloc extends Bloc {
     if (this.isDisposed) return;
     // Peers that the reply does not cover are asked for again at the next event or refresh.
     this.forget(newIds.filter((id) => !reply?.data?.some((user) => user.id === id)));
-    if (reply === undefined) return;
+    if (reply === undefined) {
+      this.markLoaded();
+      return;
+    }
     this.updateList(event, reply);
   }
 
@@ -170,6 +189,7 @@ export class ChatListBloc extends Bloc {
       ...chats.filter((c) => c.isPinned !== true),
     ]);
     this.publish(this.requests, requests);
+    this.markLoaded();
   }
 
   private summaryFor(
