@@ -8,12 +8,16 @@ import { AppIconView } from './app_icon_view';
 import { useTr } from '../../gen_l10n/localizations_provider';
 import { AppIcons } from '../../utils/app_icons';
 
-/** Closes the page this view stands in, when its navigator has one to close. */
+/**
+ * Closes the page this view stands in, when its navigator has one to close. Only the
+ * page on top closes: a second tap that lands while the page is already leaving (a
+ * double tap on its back button) would otherwise close the page under it as well.
+ */
 export function useClosePage(): () => void {
   // Read from the context so that a view outside any navigator simply does nothing.
   const navigation = useContext(NavigationContext);
   return () => {
-    if (navigation?.canGoBack()) navigation.goBack();
+    if (navigation?.isFocused() && navigation.canGoBack()) navigation.goBack();
   };
 }
 

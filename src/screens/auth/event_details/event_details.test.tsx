@@ -64,13 +64,18 @@ function Leads({ route }: { route: { name: string; params?: { args?: unknown } }
 
 const detailsRequests = () => backend.requests.filter((r) => r.path === 'events/details/7');
 
-async function open(args: unknown = { event_id: 7, participant_id: 55 }, locale = 'en') {
+async function open(
+  args: unknown = { event_id: 7, participant_id: 55 },
+  locale = 'en',
+  below: readonly string[] = [],
+) {
   renderStack({
     screens: {
       '/events': awaitingOpener('/eventDetails'),
       '/eventDetails': fromRouteArgs(EventDetails),
     },
-    others: ['/eventRegister', '/userDetails'],
+    stack: [...below, '/events'],
+    others: ['/eventRegister', '/userDetails', ...below],
     standIn: Leads,
     args: { '/events': args },
     store: makeTestStore({ isEncrypted: false }),
@@ -222,6 +227,17 @@ describe('event details', () => {
     // The system back goes the same way as the back button.
     act(() => navigationRef.goBack());
     expect(await screen.findByText('result: false')).toBeTruthy();
+  });
+
+  test('a double tap on Back closes the details only, with their result', async () => {
+    await open(undefined, 'en', ['/home']);
+    const back = screen.getAllByRole('button', { name: 'Back' })[0];
+    act(() => {
+      fireEvent.press(back);
+      fireEvent.press(back);
+    });
+    expect(await screen.findByText('result: false')).toBeTruthy();
+    expect(stackNames()).toEqual(['/home', '/events']);
   });
 
   test.each([

@@ -119,6 +119,8 @@ export function EventDetails({ args }: ArgsScreenProps<EventDetailsArgs>) {
     [navigation, bloc],
   );
   const handleBack = () => {
+    // A double tap on the back button closes this page only, not the one under it.
+    if (leaving.current) return;
     leaving.current = true;
     NavigationService.pop(bloc.isChanged);
   };
