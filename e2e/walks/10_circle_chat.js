@@ -218,6 +218,12 @@ async function visitorWalk({ browser, backend, h }, lang) {
   const join = page.getByRole('button', { name: t.join, exact: true });
   await join.waitFor(TIMEOUT);
   await page.getByTestId('circle-messages').getByText(t.live, { exact: true }).waitFor(TIMEOUT);
+  // The Join button is a 60 by 32 pill level with the circle's name, not a strip on top.
+  const pill = await join.boundingBox();
+  const name = await page.getByText(t.pasta, { exact: true }).last().boundingBox();
+  assert.ok(pill.height >= 30 && pill.width >= 58, `Join button ${JSON.stringify(pill)}`);
+  const middle = (b) => b.y + b.height / 2;
+  assert.ok(pill.y < middle(name) && pill.y + pill.height > middle(name), 'Join beside the name');
   assert.equal(await page.getByPlaceholder(t.hint).count(), 0);
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-visitor`);

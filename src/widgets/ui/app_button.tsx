@@ -23,6 +23,8 @@ export interface AppButtonProps {
   loading?: boolean;
   /** Spacing above and below the label, already scaled; 15 h when absent. */
   padding?: number;
+  /** A fixed height, already scaled, for a button sized by its box; the label stays centred. */
+  height?: number;
   trailing?: ReactNode;
 }
 
@@ -45,6 +47,7 @@ export function AppButton({
   hideTextOnLoading = false,
   loading = false,
   padding,
+  height,
   trailing,
 }: AppButtonProps) {
   const { background, label: textColor } = buttonColors[variant];
@@ -64,6 +67,7 @@ export function AppButton({
           backgroundColor: enabled ? background : mixTowardWhite(background, 0.2),
           elevation,
           paddingVertical: padding ?? h(15),
+          height,
         },
       ]}
     >

@@ -53,6 +53,8 @@ export const PAGE_EDGE = 30;
 /** Within this many pixels of the newest end, the newest message counts as in view. */
 const NEWEST_SLACK = 48;
 const MAX_LINES = 5;
+/** The Join button is 60 by 32, its label centred. */
+const JOIN_HEIGHT = w(32);
 const BELL_ON: AppIcon = { family: 'MaterialIcons', name: 'notifications-active' };
 const BELL_OFF: AppIcon = { family: 'MaterialIcons', name: 'notifications-off' };
 const OPTIONS: AppIcon = { family: 'MaterialIcons', name: 'more-vert' };
@@ -314,6 +316,7 @@ function ChatView({ bloc, circleId, circle, value, setValue }: ChatViewProps) {
             <AppButton
               text={tr('Unisciti', 'Join')}
               padding={0}
+              height={JOIN_HEIGHT}
               fontSize={textSize('body')}
               loading={join?.status === Status.LOADING}
               onPressed={() => void bloc.joinCircle()}
@@ -493,7 +496,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   members: { fontSize: textSize('caption'), color: colors.textMuted },
-  join: { width: w(60), height: w(32) },
+  join: { width: w(60), height: JOIN_HEIGHT },
   square: {
     width: w(32),
     height: w(32),
