@@ -134,6 +134,10 @@ module.exports = {
         ],
       });
       const page = await h.openApp(browser, { seed: signedIn(lang, ALL_TOURS), lang });
+      const warnings = [];
+      page.on('console', (m) => {
+        if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+      });
       await h.expectRoute(page, '/questionOfTheDay');
       await settle(page);
       await h.screenshot(page, `home-${lang}-question`);
@@ -142,6 +146,11 @@ module.exports = {
       await page.getByRole('button', { name: t.knowMore, exact: true }).waitFor(TIMEOUT);
       await settle(page);
       await h.screenshot(page, `home-${lang}-promotion`);
+      // The carousel's scroll-driven sizes run without the native animation module here.
+      assert.deepEqual(
+        warnings.filter((w) => w.includes('useNativeDriver')),
+        [],
+      );
       await page.getByRole('button', { name: t.knowMore, exact: true }).click();
       await h.expectRoute(page, '/eventDetails');
       // The details screen shows the promoted event, one of the stand-in's.

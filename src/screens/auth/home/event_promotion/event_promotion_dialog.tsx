@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/gen_l10n/localizations_provider';
 import type { Events } from '@/networking/model/user';
@@ -67,7 +67,8 @@ export function EventPromotionDialog({ args }: ArgsScreenProps<EventPromotionArg
         disableIntervalMomentum
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-          useNativeDriver: true,
+          // The browser build has no native animation module, and warns when asked for it.
+          useNativeDriver: Platform.OS !== 'web',
         })}
       >
         {events.map((entry, index) => {
