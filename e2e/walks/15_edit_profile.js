@@ -155,6 +155,14 @@ async function walk({ browser, backend, h }, lang) {
   await button(page, t.origin).getByText(t.originChoice, { exact: true }).waitFor(TIMEOUT);
   await shot(page, '04-basics');
 
+  // A double tap on a page's back button closes that page only, not the editor under it.
+  await button(page, t.origin).click();
+  await h.expectRoute(page, '/editOrigins');
+  await button(page, t.back).last().dblclick();
+  await h.expectRoute(page, '/editProfile');
+  await settle(page);
+  await h.expectRoute(page, '/editProfile', 1000);
+
   // A new prompt answer from the list comes back to the editor as a card.
   await button(page, t.addPrompt).scrollIntoViewIfNeeded();
   await button(page, t.addPrompt).click();

@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -21,6 +21,36 @@ export function useClosePage(): () => void {
   };
 }
 
+/** A second tap of a double tap on a back button comes within this time of the first. */
+export const DOUBLE_TAP_MS = 400;
+
+/** The page the latest back tap brought back on top, and when. */
+let lastBackTap: { revealed: string; at: number } | undefined;
+
+/**
+ * Runs a back button's action unless the tap is the second of a double tap: the first
+ * tap closed the page above, and the second lands on the back button of the page that
+ * close brought back, in the same spot, which would close that page too.
+ */
+export function useBackTap(): (action: () => void) => void {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  return (action) => {
+    const now = Date.now();
+    if (
+      route !== undefined &&
+      lastBackTap?.revealed === route.key &&
+      now - lastBackTap.at < DOUBLE_TAP_MS
+    ) {
+      return;
+    }
+    const state = navigation?.getState();
+    const below = state?.routes[state.index - 1]?.key;
+    lastBackTap = below === undefined ? undefined : { revealed: below, at: now };
+    action();
+  };
+}
+
 export interface AppBackButtonProps {
   /** Width of the light grey ring; 0 draws none. */
   borderWidth: number;
@@ -30,11 +60,12 @@ export interface AppBackButtonProps {
 export function AppBackButton({ borderWidth }: AppBackButtonProps) {
   const tr = useTr();
   const close = useClosePage();
+  const backTap = useBackTap();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tr('Indietro', 'Back')}
-      onPress={close}
+      onPress={() => backTap(close)}
       style={[
         styles.box,
         { borderWidth, borderColor: borderWidth === 0 ? 'transparent' : colors.border },

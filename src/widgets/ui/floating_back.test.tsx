@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppBackButton } from './app_back_button';
+import { AppBackButton, DOUBLE_TAP_MS } from './app_back_button';
 import { FloatingBack } from './floating_back';
 import { renderStack, stackNames } from '../../../test/support/render';
 
@@ -13,24 +13,49 @@ function ButtonPage() {
   return <AppBackButton borderWidth={0} />;
 }
 
+const BUTTONS = [
+  ['the floating back button', FloatingPage],
+  ['the back button in a layout', ButtonPage],
+] as const;
+
+/** Two pages with the back button over the home screen, the second on top. */
+function mount(page: (typeof BUTTONS)[number][1]) {
+  renderStack({
+    screens: { '/profile': page, '/page': page },
+    others: ['/home'],
+    stack: ['/home', '/profile', '/page'],
+    locale: 'en',
+  });
+}
+
+const back = () => screen.getAllByRole('button', { name: 'Back' }).at(-1)!;
+
 describe('back buttons', () => {
-  test.each([
-    ['the floating back button', FloatingPage],
-    ['the back button in a layout', ButtonPage],
-  ])('a double tap on %s closes its own page only', async (_what, page) => {
-    renderStack({
-      screens: { '/page': page },
-      others: ['/home', '/profile'],
-      stack: ['/home', '/profile', '/page'],
-      locale: 'en',
-    });
-    const back = screen.getByRole('button', { name: 'Back' });
+  test.each(BUTTONS)('a double tap on %s closes its own page only', async (_what, page) => {
+    mount(page);
+    const button = back();
     // Both taps land before the page has gone from the screen.
     act(() => {
-      fireEvent.press(back);
-      fireEvent.press(back);
+      fireEvent.press(button);
+      fireEvent.press(button);
     });
     await act(async () => undefined);
     expect(stackNames()).toEqual(['/home', '/profile']);
   });
+
+  test.each(BUTTONS)(
+    'with %s, the second tap of a double tap does not close the page the first brought back',
+    async (_what, page) => {
+      mount(page);
+      await act(async () => fireEvent.press(back()));
+      expect(stackNames()).toEqual(['/home', '/profile']);
+      // The page that came back has its own back button in the same spot.
+      await act(async () => fireEvent.press(back()));
+      expect(stackNames()).toEqual(['/home', '/profile']);
+      // A tap of its own, later, goes back as usual.
+      await act(() => new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 20)));
+      await act(async () => fireEvent.press(back()));
+      expect(stackNames()).toEqual(['/home']);
+    },
+  );
 });

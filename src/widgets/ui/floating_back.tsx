@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, h, r, w } from '@/theme';
 
-import { useClosePage } from './app_back_button';
+import { useBackTap, useClosePage } from './app_back_button';
 import { AppIconView } from './app_icon_view';
 import { useTr } from '../../gen_l10n/localizations_provider';
 import { AppIcons } from '../../utils/app_icons';
@@ -40,13 +40,13 @@ export function FloatingBack({
 }: FloatingBackProps) {
   const tr = useTr();
   const close = useClosePage();
+  const backTap = useBackTap();
   // Without a safe-area provider (tests, previews) the screen has no inset.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   if (!showBack) return <>{child}</>;
   const onPress = () => {
     if (!enabled) return;
-    if (onBack) onBack();
-    else close();
+    backTap(onBack ?? close);
   };
   return (
     <View style={styles.stack}>
