@@ -41,7 +41,11 @@ export function StepFour() {
   useEffect(() => bloc.start(), [bloc]);
   useNavigateOnCompleted(bloc.submitResponse, RouteNames.signUpStepFiveIntro);
 
-  useStepBack(page, () => bloc.changeStep(page - 1));
+  // Stepping back keeps what was typed on the page, as Next would, unchecked.
+  useStepBack(page, () => {
+    form.save();
+    bloc.changeStep(page - 1);
+  });
 
   const onNext = () => {
     Keyboard.dismiss();

@@ -135,6 +135,17 @@ describe('StepOne', () => {
     expect(await screen.findByText(`at ${RouteNames.signUpStepOneIntro}`)).toBeTruthy();
   });
 
+  test('text typed on a page is still there after stepping back and coming again', async () => {
+    mount();
+    await toGenderPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Add more about your gender' }));
+    fireEvent.changeText(screen.getByLabelText('Add more about your gender'), 'Fluid');
+    act(() => navigationRef.goBack());
+    await screen.findByText('When is your birthday?');
+    await next();
+    expect(await screen.findByLabelText('Add more about your gender')).toHaveProp('value', 'Fluid');
+  });
+
   test.each([
     ['the screen', async () => undefined, 33, 67],
     ['the next page', next, 67, 100],

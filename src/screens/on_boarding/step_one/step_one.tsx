@@ -29,7 +29,11 @@ export function StepOne() {
   const tr = useTr();
 
   useNavigateOnCompleted(bloc.result, RouteNames.signUpStepTwoIntro);
-  useStepBack(page, () => bloc.changeStep(page - 1));
+  // Stepping back keeps what was typed on the page, as Next would, unchecked.
+  useStepBack(page, () => {
+    form.save();
+    bloc.changeStep(page - 1);
+  });
 
   const onNext = () => {
     Keyboard.dismiss();

@@ -30,7 +30,11 @@ export function StepTwo() {
   const tr = useTr();
   const l10n = useAppLocalizations();
 
-  useStepBack(page, () => bloc.changeStep(page - 1));
+  // Stepping back keeps what was typed on the page, as Next would, unchecked.
+  useStepBack(page, () => {
+    form.save();
+    bloc.changeStep(page - 1);
+  });
 
   const onNext = () => {
     Keyboard.dismiss();
