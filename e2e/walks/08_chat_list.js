@@ -38,6 +38,12 @@ async function walk({ browser, backend, h }, lang) {
   const t = TEXTS[lang];
   await backend.control({ reset: true, questionStatus: 1 });
   const page = await h.openApp(browser, { seed: signedIn(lang), lang });
+  const complaints = [];
+  page.on('console', (m) => {
+    if (['error', 'warning'].includes(m.type()) && /Animated|useNativeDriver/.test(m.text())) {
+      complaints.push(m.text());
+    }
+  });
   // The feed, built beside the tab, asks for the position: give it one.
   await page.context().setGeolocation({ latitude: 45.46, longitude: 9.19 });
   await page.context().grantPermissions(['geolocation']);
@@ -95,6 +101,8 @@ async function walk({ browser, backend, h }, lang) {
   await h.expectRoute(page, '/chatDetail');
   await settle(page);
   await h.screenshot(page, `chat-list-${lang}-opened`);
+  // The rows' swipe animates without a console complaint about a missing native driver.
+  assert.deepEqual(complaints, []);
   await page.context().close();
 }
 

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { ChatListItem } from '@/networking/model/chat_list_item';
@@ -41,6 +41,8 @@ export const ChatRow = memo(function ChatRow({
   return (
     <Swipeable
       ref={swipeable}
+      // The browser has no native animation driver; asking for it only draws a warning.
+      useNativeAnimations={Platform.OS !== 'web'}
       friction={2}
       rightThreshold={w(40)}
       renderRightActions={() => (
