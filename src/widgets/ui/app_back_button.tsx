@@ -24,15 +24,20 @@ export function useClosePage(): () => void {
 /** A second tap of a double tap on a back button comes within this time of the first. */
 export const DOUBLE_TAP_MS = 400;
 
-/** The page the latest back tap brought back on top, and when. */
-let lastBackTap: { revealed: string; at: number } | undefined;
+/**
+ * The page the latest back tap brought back on top, and when; `overContent` when the
+ * closing button stood over that page's content rather than over its back button.
+ */
+let lastBackTap: { revealed: string; at: number; overContent: boolean } | undefined;
 
 /**
  * Runs a back button's action unless the tap is the second of a double tap: the first
  * tap closed the page above, and the second lands on the back button of the page that
- * close brought back, in the same spot, which would close that page too.
+ * close brought back, in the same spot, which would close that page too. A closing
+ * button `overContent` (a full-width button at the bottom, say) arms
+ * `useBroughtBackByTap` of the page it brings back instead.
  */
-export function useBackTap(): (action: () => void) => void {
+export function useBackTap(overContent = false): (action: () => void) => void {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   return (action) => {
@@ -46,9 +51,23 @@ export function useBackTap(): (action: () => void) => void {
     }
     const state = navigation?.getState();
     const below = state?.routes[state.index - 1]?.key;
-    lastBackTap = below === undefined ? undefined : { revealed: below, at: now };
+    lastBackTap = below === undefined ? undefined : { revealed: below, at: now, overContent };
     action();
   };
+}
+
+/**
+ * True while this page has just been brought back by a closing button that stood over
+ * its content: a tap then is the second of a double tap on that button, not one meant
+ * for whatever of this page lies under it.
+ */
+export function useBroughtBackByTap(): () => boolean {
+  const route = useContext(NavigationRouteContext);
+  return () =>
+    route !== undefined &&
+    lastBackTap?.overContent === true &&
+    lastBackTap.revealed === route.key &&
+    Date.now() - lastBackTap.at < DOUBLE_TAP_MS;
 }
 
 export interface AppBackButtonProps {

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Profile } from './profile';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
-import { renderStack } from '../../../../test/support/render';
+import { renderStack, stackNames } from '../../../../test/support/render';
 import { openPrefsWithToken } from '../../../../test/support/signed_in_prefs';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { User } from '../../../networking/model/user';
@@ -14,6 +14,7 @@ import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService, onNavigationStateChange } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
+import { ProfileVerificationSuccess } from '../profile_verification_success/profile_verification_success';
 
 let backend: FakeBackend;
 
@@ -261,4 +262,27 @@ test('back closes the page, and whoever opened it (the feed tour) goes on', asyn
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByText('profile closed')).toBeTruthy();
+});
+
+describe('back from the thanks for the selfie', () => {
+  test('a double tap on its button comes back here and opens no link', async () => {
+    renderStack({
+      screens: {
+        '/opener': Opener,
+        [RouteNames.profile]: Profile,
+        [RouteNames.profileVerificationSuccess]: ProfileVerificationSuccess,
+      },
+      others: LINKED_ROUTES,
+      stack: ['/opener', RouteNames.profile, RouteNames.profileVerificationSuccess],
+      store: makeTestStore({ isEncrypted: false, user: User.fromJson(giulia, PLAIN_FIELDS) }),
+      locale: 'en',
+      safeArea: true,
+      overlay: true,
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Okay Cool!' })));
+    expect(stackNames()).toEqual(['/opener', RouteNames.profile]);
+    // The second tap lands on the link that now lies where the button was.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Settings' })));
+    expect(stackNames()).toEqual(['/opener', RouteNames.profile]);
+  });
 });

@@ -13,6 +13,7 @@ import { useBloc } from '@/utils/bloc';
 import { CommonUtils } from '@/utils/common_utils';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames, type RouteName } from '@/utils/route_names';
+import { useBroughtBackByTap } from '@/widgets/ui/app_back_button';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText } from '@/widgets/ui/app_text';
 import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
@@ -88,6 +89,10 @@ export function Profile() {
   const insets = useSafeAreaInsets();
   const tr = useTr();
   const [refreshing, setRefreshing] = useState(false);
+  const broughtBack = useBroughtBackByTap();
+  const open = (route: RouteName, args?: unknown) => {
+    if (!broughtBack()) void NavigationService.navigateTo(route, args);
+  };
 
   const refresh = async () => {
     setRefreshing(true);
@@ -113,8 +118,8 @@ export function Profile() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           testID="profile-list"
         >
-          <PhotoCard user={user} tr={tr} />
-          <VerificationCard state={verificationState(user)} tr={tr} />
+          <PhotoCard user={user} tr={tr} open={open} />
+          <VerificationCard state={verificationState(user)} tr={tr} open={open} />
           <View style={styles.links}>
             {rows.map((row, index) => (
               <Fragment key={row.route}>
@@ -122,7 +127,7 @@ export function Profile() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={row.label(tr)}
-                  onPress={() => void NavigationService.navigateTo(row.route)}
+                  onPress={() => open(row.route)}
                   style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                 >
                   <AppIconView icon={row.icon} size={w(22)} color={colors.accent} />
@@ -138,7 +143,10 @@ export function Profile() {
   );
 }
 
-function PhotoCard({ user, tr }: { user: User | undefined; tr: Translate }) {
+/** Opens a linked page, unless the tap is the second of a double tap that brought this page back. */
+type OpenPage = (route: RouteName, args?: unknown) => void;
+
+function PhotoCard({ user, tr, open }: { user: User | undefined; tr: Translate; open: OpenPage }) {
   const percent = CommonUtils.getPercentage(user);
   const width = screenWidth() - 2 * w(CARD_MARGIN);
   const height = h(440);
@@ -151,9 +159,7 @@ function PhotoCard({ user, tr }: { user: User | undefined; tr: Translate }) {
         'Il tuo profilo come lo vedono gli altri',
         'Your profile as others see it',
       )}
-      onPress={() =>
-        void NavigationService.navigateTo(RouteNames.userDetails, { userId: user?.id })
-      }
+      onPress={() => open(RouteNames.userDetails, { userId: user?.id })}
       style={[styles.photoCard, { height }]}
       testID="profile-photo-card"
     >
@@ -189,7 +195,15 @@ function PhotoCard({ user, tr }: { user: User | undefined; tr: Translate }) {
   );
 }
 
-function VerificationCard({ state, tr }: { state: VerificationState; tr: Translate }) {
+function VerificationCard({
+  state,
+  tr,
+  open,
+}: {
+  state: VerificationState;
+  tr: Translate;
+  open: OpenPage;
+}) {
   if (state === 'verified') return null;
   const invite = state === 'notVerified';
   const body = (
@@ -238,7 +252,7 @@ function VerificationCard({ state, tr }: { state: VerificationState; tr: Transla
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tr('Verifica il tuo profilo', 'Verify your profile')}
-      onPress={() => void NavigationService.navigateTo(RouteNames.profileVerification)}
+      onPress={() => open(RouteNames.profileVerification)}
       style={styles.verifyCard}
       testID="verification-card-invite"
     >

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
-import { useClosePage } from '@/widgets/ui/app_back_button';
+import { useBackTap, useClosePage } from '@/widgets/ui/app_back_button';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppText } from '@/widgets/ui/app_text';
 
@@ -15,6 +15,8 @@ const badge: number = require('../../../../assets/ic_verify.png');
 export function ProfileVerificationSuccess() {
   const tr = useTr();
   const close = useClosePage();
+  // The button lies over the profile's links: a double tap must not open one of them.
+  const backTap = useBackTap(true);
   // The Italian title is one word; the English one runs over three lines.
   const italian = useAppLocalizations()?.localeName === 'it';
   return (
@@ -32,7 +34,7 @@ export function ProfileVerificationSuccess() {
       <AppButton
         variant="verify"
         text={tr("Va bene, d'accordo!", 'Okay Cool!')}
-        onPressed={close}
+        onPressed={() => backTap(close)}
       />
     </VerificationPage>
   );
