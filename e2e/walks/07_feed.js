@@ -102,6 +102,13 @@ module.exports = {
       await page.getByText('Martina', { exact: true }).waitFor(TIMEOUT);
       await settle(page, 700);
       await h.screenshot(page, `feed-eleventh-card-${lang}`);
+      // Another tab and back: the card the user was on is still the one on show.
+      await page.getByRole('tab', { name: tr(lang, 'Messaggi', 'Messages'), exact: true }).click();
+      await settle(page);
+      await page.getByRole('tab', { name: 'Dating', exact: true }).click();
+      await settle(page, 700);
+      assert.ok(await page.getByText('Martina', { exact: true }).isVisible(), 'the card on show');
+      assert.ok(!(await page.getByText('Alessia', { exact: true }).isVisible()), 'not the first');
       await page.context().close();
     }
   },

@@ -298,6 +298,9 @@ function FeedPager({ bloc, cards, carouselController }: PagerProps) {
             </View>
           )}
           getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
+          // The list is built anew when the tab shows again after it was hidden (the
+          // pager had no height meanwhile): it starts on the card the user was on.
+          initialScrollIndex={current}
           extraData={bloc.refreshSubject.getValue()}
           pagingEnabled
           decelerationRate="fast"
