@@ -30,6 +30,15 @@ export const DOUBLE_TAP_MS = 400;
  */
 let lastBackTap: { revealed: string; at: number; overContent: boolean } | undefined;
 
+/** Whether the latest back tap brought the page `routeKey` back on top a moment ago. */
+function justRevealed(routeKey: string | undefined): boolean {
+  return (
+    routeKey !== undefined &&
+    lastBackTap?.revealed === routeKey &&
+    Date.now() - lastBackTap.at < DOUBLE_TAP_MS
+  );
+}
+
 /**
  * Runs a back button's action unless the tap is the second of a double tap: the first
  * tap closed the page above, and the second lands on the back button of the page that
@@ -41,17 +50,11 @@ export function useBackTap(overContent = false): (action: () => void) => void {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   return (action) => {
-    const now = Date.now();
-    if (
-      route !== undefined &&
-      lastBackTap?.revealed === route.key &&
-      now - lastBackTap.at < DOUBLE_TAP_MS
-    ) {
-      return;
-    }
+    if (justRevealed(route?.key)) return;
     const state = navigation?.getState();
     const below = state?.routes[state.index - 1]?.key;
-    lastBackTap = below === undefined ? undefined : { revealed: below, at: now, overContent };
+    lastBackTap =
+      below === undefined ? undefined : { revealed: below, at: Date.now(), overContent };
     action();
   };
 }
@@ -63,11 +66,7 @@ export function useBackTap(overContent = false): (action: () => void) => void {
  */
 export function useBroughtBackByTap(): () => boolean {
   const route = useContext(NavigationRouteContext);
-  return () =>
-    route !== undefined &&
-    lastBackTap?.overContent === true &&
-    lastBackTap.revealed === route.key &&
-    Date.now() - lastBackTap.at < DOUBLE_TAP_MS;
+  return () => lastBackTap?.overContent === true && justRevealed(route?.key);
 }
 
 export interface AppBackButtonProps {
