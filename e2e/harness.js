@@ -6,6 +6,7 @@ const http = require('node:http');
 const path = require('node:path');
 
 const { localEnv, PORTS } = require('../scripts/local_env');
+const { EVERY_TOUR } = require('./fixtures/tours');
 
 const root = path.resolve(__dirname, '..');
 // Separate ports and output folders let several runs share one machine.
@@ -224,9 +225,24 @@ function savedSession({ token, user, lang, isEncrypted = false, demoStatus = nul
   };
 }
 
+/**
+ * Giulia (user 1) with the questionnaire and every tour done, as the app saved her;
+ * `user` adds to or replaces fields of her saved record.
+ */
+function giuliaSession(lang, user = {}) {
+  return savedSession({
+    token: 'test-token-giulia',
+    lang,
+    isEncrypted: true,
+    user: { id: 1, first_name: 'R2l1bGlh', step_complete: 5, question_of_day_status: 1, ...user },
+    demoStatus: EVERY_TOUR,
+  });
+}
+
 module.exports = {
   BASE_PORTS,
   savedSession,
+  giuliaSession,
   artifacts,
   expectRoute,
   exportWeb,

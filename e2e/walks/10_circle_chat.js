@@ -3,8 +3,6 @@
 // created and voted in, and its details; joining a circle as a visitor; both languages.
 const assert = require('node:assert/strict');
 
-const { EVERY_TOUR } = require('../fixtures/tours');
-
 const TIMEOUT = { timeout: 20_000 };
 
 const TEXTS = {
@@ -102,13 +100,7 @@ async function swipeRight(page, box) {
 /** Giulia (user 1), every tour seen, on the Circles tab. */
 async function openCircles(h, browser, lang) {
   const page = await h.openApp(browser, {
-    seed: h.savedSession({
-      token: 'test-token-giulia',
-      user: { id: 1, first_name: 'R2l1bGlh', step_complete: 5, question_of_day_status: 1 },
-      lang,
-      isEncrypted: true,
-      demoStatus: EVERY_TOUR,
-    }),
+    seed: h.giuliaSession(lang),
     lang,
   });
   await page.context().grantPermissions(['geolocation']);

@@ -3,8 +3,7 @@
 // states of both lists.
 const assert = require('node:assert/strict');
 
-const { EVERY_TOUR } = require('../fixtures/tours');
-const { savedSession } = require('../harness');
+const { giuliaSession } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 
@@ -53,17 +52,6 @@ const TEXTS = {
   },
 };
 
-/** Giulia (user 1) with the questionnaire and every tour done, as the app saved her. */
-function signedIn(lang) {
-  return savedSession({
-    token: 'test-token-giulia',
-    lang,
-    isEncrypted: true,
-    user: { id: 1, first_name: 'R2l1bGlh', step_complete: 5, question_of_day_status: 1 },
-    demoStatus: EVERY_TOUR,
-  });
-}
-
 const settle = (page) => page.waitForTimeout(600);
 
 async function listBodies(backend) {
@@ -81,7 +69,7 @@ async function placesCalls(backend) {
 async function walk({ browser, backend, h }, lang) {
   const t = TEXTS[lang];
   await backend.control({ reset: true, clearLog: true, questionStatus: 1 });
-  const page = await h.openApp(browser, { seed: signedIn(lang), lang });
+  const page = await h.openApp(browser, { seed: giuliaSession(lang), lang });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 45.4642035, longitude: 9.189982 });
   await h.expectRoute(page, '/home');

@@ -3,25 +3,13 @@
 // languages; the advertisement stand-in also fails on demand.
 const assert = require('node:assert/strict');
 
-const { EVERY_TOUR } = require('../fixtures/tours');
-const { savedSession } = require('../harness');
+const { giuliaSession } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 const LANGS = ['it', 'en'];
 const tr = (lang, it, en) => (lang === 'it' ? it : en);
 const settle = (page, ms = 500) => page.waitForTimeout(ms);
 const ad = (page) => page.locator('[data-testid="rewarded-ad-stand-in"]');
-
-/** Giulia with the questionnaire done and every tour seen, as the app saved her. */
-function signedIn(lang) {
-  return savedSession({
-    token: 'test-token-giulia',
-    lang,
-    isEncrypted: true,
-    user: { id: 1, first_name: 'R2l1bGlh', step_complete: 5, question_of_day_status: 1 },
-    demoStatus: EVERY_TOUR,
-  });
-}
 
 async function sent(backend, path) {
   const log = await (await fetch(`${backend.base}/__control/requests`)).json();
@@ -34,7 +22,7 @@ async function sent(backend, path) {
 async function openHome(browser, h, backend, lang) {
   await backend.control({ reset: true });
   await backend.control({ questionStatus: 1, clearLog: true });
-  const page = await h.openApp(browser, { seed: signedIn(lang), lang });
+  const page = await h.openApp(browser, { seed: giuliaSession(lang), lang });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 45.4642035, longitude: 9.189982 });
   await h.expectRoute(page, '/home');

@@ -4,8 +4,7 @@
 const assert = require('node:assert/strict');
 const path = require('node:path');
 
-const { EVERY_TOUR } = require('../fixtures/tours');
-const { savedSession } = require('../harness');
+const { giuliaSession } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 const PHOTO = path.join(__dirname, '..', 'fixtures', 'photo.png');
@@ -52,17 +51,6 @@ const TEXTS = {
     woman: 'Woman',
   },
 };
-
-/** Giulia (user 1) with the questionnaire and every tour done, as the app saved her. */
-function signedIn(lang) {
-  return savedSession({
-    token: 'test-token-giulia',
-    lang,
-    isEncrypted: true,
-    user: { id: 1, first_name: 'R2l1bGlh', step_complete: 5, question_of_day_status: 1 },
-    demoStatus: EVERY_TOUR,
-  });
-}
 
 const settle = (page) => page.waitForTimeout(500);
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -120,7 +108,7 @@ async function walk({ browser, backend, h }, lang) {
   const shot = (page, name) =>
     settle(page).then(() => h.screenshot(page, `edit-profile-${lang}-${name}`));
   await backend.control({ reset: true, clearLog: true, questionStatus: 1 });
-  const page = await h.openApp(browser, { seed: signedIn(lang), lang });
+  const page = await h.openApp(browser, { seed: giuliaSession(lang), lang });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 45.4642035, longitude: 9.189982 });
   await page.reload();

@@ -12,8 +12,6 @@ const path = require('node:path');
 
 const jpeg = require('jpeg-js');
 
-const { EVERY_TOUR } = require('../fixtures/tours');
-
 const TIMEOUT = { timeout: 20_000 };
 
 const TEXTS = {
@@ -58,16 +56,6 @@ const TEXTS = {
     noCamera: 'No camera here: choose a picture of your face',
   },
 };
-
-/** Giulia (user 1) with the questionnaire and every tour done, as the app saved her. */
-const signedIn = (h, lang) =>
-  h.savedSession({
-    token: 'test-token-giulia',
-    user: { id: 1, first_name: 'R2l1bGlh', step_complete: 5, question_of_day_status: 1 },
-    lang,
-    isEncrypted: true,
-    demoStatus: EVERY_TOUR,
-  });
 
 const RED = [255, 0, 0];
 const BLUE = [0, 0, 255];
@@ -186,7 +174,7 @@ const settle = (page) => page.waitForTimeout(500);
 async function openProfile(browser, h, lang) {
   const t = TEXTS[lang];
   const page = await h.openApp(browser, {
-    seed: signedIn(h, lang),
+    seed: h.giuliaSession(lang),
     lang,
     initScripts: [recordStreams],
   });

@@ -5,8 +5,6 @@
 // back to get-started; and an account deletion that fails first and then succeeds.
 const assert = require('node:assert/strict');
 
-const { EVERY_TOUR } = require('../fixtures/tours');
-
 const TIMEOUT = { timeout: 20_000 };
 
 const TEXTS = {
@@ -72,21 +70,6 @@ const TEXTS = {
   },
 };
 
-/** Giulia (user 1) with the questionnaire and every tour done, as the app saved her. */
-const signedIn = (h, lang, questionStatus = 1) =>
-  h.savedSession({
-    token: 'test-token-giulia',
-    user: {
-      id: 1,
-      first_name: 'R2l1bGlh',
-      step_complete: 5,
-      question_of_day_status: questionStatus,
-    },
-    lang,
-    isEncrypted: true,
-    demoStatus: EVERY_TOUR,
-  });
-
 const settle = (page) => page.waitForTimeout(500);
 
 async function sent(backend, path) {
@@ -123,7 +106,10 @@ async function walk({ browser, backend, h }, lang) {
       plan: { item_id: 'com.orvanta.three_month', end_date: '2027-03-05 10:00:00' },
     },
   });
-  const page = await h.openApp(browser, { seed: signedIn(h, lang, 0), lang });
+  const page = await h.openApp(browser, {
+    seed: h.giuliaSession(lang, { question_of_day_status: 0 }),
+    lang,
+  });
   // The feed under the profile reloads for the new language and asks for the position.
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 45.4642035, longitude: 9.189982 });
@@ -229,7 +215,7 @@ async function walk({ browser, backend, h }, lang) {
 async function deleteAccount({ browser, backend, h }, lang) {
   const t = TEXTS[lang];
   await backend.control({ reset: true, clearLog: true, questionStatus: 1 });
-  const page = await h.openApp(browser, { seed: signedIn(h, lang), lang });
+  const page = await h.openApp(browser, { seed: h.giuliaSession(lang), lang });
   await openSettings(page, h, t);
   await button(page, t.delete).first().click();
   await visibleText(page, t.leaving).waitFor(TIMEOUT);

@@ -1,30 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventsScreen, MyEvents, TAB_FIRST_LOAD_DELAY_MS } from './events_screen';
-import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
+import { type FakeBackend } from '../../../../test/support/fake_backend';
 import { FakeLocation } from '../../../../test/support/fake_location';
 import { FakePermissions } from '../../../../test/support/fake_permissions';
-import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { renderStack, renderWithProviders, stackNames } from '../../../../test/support/render';
+import { startSignedInBackend } from '../../../../test/support/signed_in_backend';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { setLocationService } from '../../../platform/location';
 import { setPermissionsService } from '../../../platform/permissions';
 import { ActionType } from '../../../redux/store_action';
 import { NavigationService, onNavigationStateChange } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
 import { HomeTab } from '../home/tab_contract';
 
 let backend: FakeBackend;
 
 beforeEach(async () => {
-  backend = await startFakeBackend();
-  SharedPrefUtils.setBackendsForTesting({
-    preferences: makeMemoryStore().store,
-    secure: makeMemoryStore({ token: 'tok' }).store,
-  });
-  await SharedPrefUtils.init();
+  backend = await startSignedInBackend();
   setPermissionsService(new FakePermissions({ location: 'granted' }));
   setLocationService(new FakeLocation({ latitude: 45, longitude: 9.19 }));
 });

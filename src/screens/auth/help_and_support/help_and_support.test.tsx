@@ -2,11 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { HelpAndSupport } from './help_and_support';
 import { mailtoLink, telLink } from './support_links';
-import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
-import { makeMemoryStore } from '../../../../test/support/memory_store';
+import { type FakeBackend } from '../../../../test/support/fake_backend';
 import { renderWithProviders } from '../../../../test/support/render';
+import { startSignedInBackend } from '../../../../test/support/signed_in_backend';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 
 describe('support links', () => {
   test.each<[string | undefined, string | undefined]>([
@@ -37,12 +36,7 @@ describe('support links', () => {
 describe('the help page', () => {
   let backend: FakeBackend;
   beforeEach(async () => {
-    backend = await startFakeBackend();
-    SharedPrefUtils.setBackendsForTesting({
-      preferences: makeMemoryStore().store,
-      secure: makeMemoryStore({ token: 'tok' }).store,
-    });
-    await SharedPrefUtils.init();
+    backend = await startSignedInBackend();
   });
   afterEach(async () => {
     clearTestStore();

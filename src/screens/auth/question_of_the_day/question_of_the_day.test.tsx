@@ -1,16 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { QuestionOfTheDay } from './question_of_the_day';
-import { startFakeBackend, ok, type FakeBackend } from '../../../../test/support/fake_backend';
-import { makeMemoryStore } from '../../../../test/support/memory_store';
+import { ok, type FakeBackend } from '../../../../test/support/fake_backend';
 import { renderStack, stackNames } from '../../../../test/support/render';
+import { startSignedInBackend } from '../../../../test/support/signed_in_backend';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { settle } from '../../../../test/support/timers';
 import { User } from '../../../networking/model/user';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { fromRouteArgs } from '../../../routes';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 
 let backend: FakeBackend;
 let store: AppStoreType;
@@ -26,12 +25,7 @@ const QUESTION = {
 };
 
 beforeEach(async () => {
-  backend = await startFakeBackend();
-  SharedPrefUtils.setBackendsForTesting({
-    preferences: makeMemoryStore().store,
-    secure: makeMemoryStore({ token: 'tok' }).store,
-  });
-  await SharedPrefUtils.init();
+  backend = await startSignedInBackend();
   store = makeTestStore({
     isEncrypted: false,
     user: User.fromJson({ id: 7, total_petal: 20, question_of_day_status: 0 }, PLAIN_FIELDS),
