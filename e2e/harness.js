@@ -208,6 +208,26 @@ async function expectRoute(page, route, timeout = 20_000) {
 }
 
 /**
+ * Reads `read()` until `ok(value)` holds and returns that value. The page measures and
+ * lays out a frame or more after an action (react-native-web reports layout from a
+ * ResizeObserver), so a value read once right after the action can be the old one; this
+ * waits for the expected one instead, and after `timeout` ms fails with `what` and the
+ * last value read.
+ */
+async function waitUntil(read, ok, { timeout = 20_000, what = 'the expected value' } = {}) {
+  const deadline = Date.now() + timeout;
+  let value;
+  for (;;) {
+    value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > deadline) {
+      throw new Error(`Waited ${timeout} ms for ${what}; last read ${JSON.stringify(value)}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
  * The browser storage of a signed-in user as the app saves it (`seed` of `openApp`):
  * the token, and the state with `user` and the language.
  */
@@ -245,6 +265,7 @@ module.exports = {
   giuliaSession,
   artifacts,
   expectRoute,
+  waitUntil,
   exportWeb,
   serveWeb,
   startBackend,

@@ -3,7 +3,7 @@
 // wrong files), each walked in both languages.
 const assert = require('node:assert/strict');
 
-const { savedSession } = require('../harness');
+const { savedSession, waitUntil } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 const LANGS = ['it', 'en'];
@@ -103,19 +103,27 @@ module.exports = {
       await box.waitFor(TIMEOUT);
       const height = () => box.evaluate((el) => el.getBoundingClientRect().height);
       await box.fill('Amo il jazz.');
+      // The box starts at one line and stays there for one line of text.
       const one = await height();
       await shot(h, page, `self-one-line-${lang}`);
       await box.fill('Amo il jazz.\nE la montagna.\nE il mare.');
-      const three = await height();
+      // The box grows once the measuring text's layout comes back, a frame or more later.
+      const three = await waitUntil(height, (v) => (v - one) / 2 > 20, {
+        what: `the box to grow to three lines from one of ${one}`,
+      });
       const line = (three - one) / 2;
-      assert.ok(line > 20, `three lines ${three} against one ${one}`);
       const six = ['Uno', 'Due', 'Tre', 'Quattro', 'Cinque', 'Sei'].join('\n');
       await box.fill(six);
       await box.press('End');
-      const four = await height();
-      assert.ok(Math.abs(four - (one + 3 * line)) < 2, `capped at four lines: ${four}, one ${one}`);
+      await waitUntil(height, (v) => Math.abs(v - (one + 3 * line)) < 2, {
+        what: `the box to stop at four lines (one ${one}, a line ${line})`,
+      });
       // The box scrolls to the line being written rather than cutting it.
-      assert.ok((await box.evaluate((el) => el.scrollTop)) > 0);
+      await waitUntil(
+        () => box.evaluate((el) => el.scrollTop),
+        (top) => top > 0,
+        { what: 'the box to scroll to the last line' },
+      );
       await shot(h, page, `self-four-lines-${lang}`);
       await page.context().close();
     }
