@@ -17,6 +17,7 @@ import {
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { renderStack } from '../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
+import { until } from '../../test/support/timers';
 import { ActionType } from '../redux/store_action';
 import type { AppStoreType } from '../redux/store_ref';
 import { ApiConst, expoDeviceInfo, type DeviceInfoSource } from '../utils/api_const';
@@ -317,7 +318,7 @@ describe('failure handling', () => {
     const api = new ApiBaseHelper();
 
     const late = api.get('profile');
-    while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await until(() => received.length > 0, 'the request');
     await SharedPrefUtils.setString('fresh-token');
     answer();
     await act(async () => {

@@ -15,6 +15,7 @@ import { installSignInServices, restoreSignInServices } from '../../test/support
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { startPusherServer, type StartedPusherServer } from '../../test/support/pusher_server';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
+import { eventually, until } from '../../test/support/timers';
 import type { Channel } from '../platform/pusher';
 import { signOut } from '../utils/session';
 import { overrideSettings } from '../utils/settings';
@@ -256,10 +257,19 @@ describe('authorisation retries', () => {
     await new Promise((resolve) =>
       socketChannel(disposed, PRESENCE).bind('pusher:subscription_error', resolve),
     );
+    const disposedId = disposed['_socket'].connection.socket_id;
     disposed.dispose();
 
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(backend.requests.filter((r) => r.path === AUTH_PATH)).toHaveLength(2);
+    // A witness on the same delays, refused the same way after the disposed client: once
+    // it has been asked again, a retry the dispose failed to stop would have come too.
+    const authRequests = () => backend.requests.filter((r) => r.path === AUTH_PATH);
+    const witness = new AppPusherClient(undefined, quick);
+    clients.push(witness);
+    await witness.subscribeToChatChannel(PRESENCE);
+    await until(() => authRequests().length >= 4, 'the witness to be asked again');
+    const socketOf = (r: ReceivedRequest) => new URLSearchParams(r.body).get('socket_id');
+    expect(authRequests().filter((r) => socketOf(r) === disposedId)).toHaveLength(1);
+    expect(authRequests().filter((r) => socketOf(r) !== disposedId)).toHaveLength(3);
   });
 });
 
@@ -455,10 +465,10 @@ describe('lifecycle', () => {
 
     await signOut();
     await pusher.whenConnections(0);
-    pusher.dropAll();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // "disconnected" is the state with no reconnection scheduled ("connecting" and
+    // "unavailable" are the ones that try again).
+    await eventually(() => expect(client['_socket'].connection.state).toBe('disconnected'));
 
-    expect(client['_socket'].connection.state).toBe('disconnected');
     expect(backend.requests.filter((r) => r.path === AUTH_PATH)).toHaveLength(authsBefore);
     expect(messages.isCompleted()).toBe(true);
     restoreSignInServices();

@@ -6,6 +6,7 @@ import {
   startChatDatabaseServer,
   type ChatDatabaseServer,
 } from '@/../test/support/chat_database_server';
+import { until } from '@/../test/support/polling';
 
 import { serverTimestamp, type ChatSnapshot } from './chat_database';
 import { ChatPaths } from './chat_paths';
@@ -83,7 +84,7 @@ describe('the chat database over the SDK', () => {
       timestamp: serverTimestamp(),
       type: 1,
     });
-    await waitFor(() => added.includes(key));
+    await until(() => added.includes(key));
     const stored = (await server.database.once(ChatPaths.message('-NlistenedConvers001', key)))
       .value as { timestamp: unknown };
     expect(Number.isInteger(stored.timestamp)).toBe(true);
@@ -105,8 +106,3 @@ describe('the chat database over the SDK', () => {
     expect(await server.valueAt(entry)).toEqual({ key: KEY });
   });
 });
-
-async function waitFor(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 20));
-  if (!done()) throw new Error('timed out');
-}

@@ -9,13 +9,16 @@ import {
   restoreSignInServices,
 } from '../../test/support/fake_sign_in';
 import { makeMemoryStore } from '../../test/support/memory_store';
+import { until } from '../../test/support/timers';
 import { User } from '../networking/model/user';
 import { setCrashReporter } from '../platform/crash_reporter';
 import { AppStore } from '../redux/app_store';
 import { ActionType } from '../redux/store_action';
 import { setAppStore } from '../redux/store_ref';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** The user in the state saved to the preferences store (the store saves after a dispatch). */
+const savedUser = (prefs: ReturnType<typeof makeMemoryStore>) =>
+  JSON.parse(prefs.data.get(APP_STATE_KEY) ?? '{}').user;
 
 afterEach(() => {
   restoreSignInServices();
@@ -33,7 +36,7 @@ async function signedInApp() {
     payload: User.fromJson({ id: 7, first_name: 'G' }, { isEncrypted: false }),
   });
   store.dispatch({ type: ActionType.ChangeLocale, payload: 'en' });
-  await flush();
+  await until(() => savedUser(prefs)?.id === 7, 'the signed-in state to be saved');
   return { prefs, secure, store };
 }
 
@@ -44,10 +47,9 @@ describe('signOut', () => {
     const firebase = createFakeFirebaseAuth();
     installSignInServices({ google, facebook, firebase });
     const { prefs, secure, store } = await signedInApp();
-    expect(JSON.parse(prefs.data.get(APP_STATE_KEY)!).user).not.toBeNull();
 
     await signOut();
-    await flush();
+    await until(() => savedUser(prefs) === null, 'the signed-out state to be saved');
 
     expect(SharedPrefUtils.getString()).toBe('');
     expect(secure.data.has('token')).toBe(false);

@@ -37,6 +37,8 @@ export interface PusherServer {
   authorize(socketId: string, channel: string, member?: PresenceMember): ChannelAuthorization;
   whenSubscribed(channel: string, times?: number): Promise<void>;
   whenConnections(count: number): Promise<void>;
+  /** Pings every client and resolves once each has answered (so has read what came before). */
+  roundTrip(): Promise<void>;
   dropAll(code?: number): void;
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   close(): void;

@@ -222,6 +222,9 @@ function createPusherServer(app) {
         case 'pusher:ping':
           send(ws, { event: 'pusher:pong', data: '{}' });
           break;
+        case 'pusher:pong':
+          events.emit('pong', { socketId: client.socketId });
+          break;
         case 'pusher:subscribe':
           subscribe(client, data);
           break;
@@ -278,6 +281,27 @@ function createPusherServer(app) {
     /** Resolves once `channel` has been subscribed `times` times in all (reconnections count). */
     whenSubscribed: (/** @type {string} */ channel, times = 1) =>
       when(() => (subscriptions.get(channel) ?? 0) >= times),
+    /**
+     * Pings every connected client and resolves once each has answered. A client reads
+     * its frames in order, so by then it has handled every frame sent before the ping:
+     * a test can then show that an event sent earlier changed nothing.
+     */
+    roundTrip() {
+      const waiting = new Set([...clients].map((c) => c.socketId));
+      return new Promise((resolve) => {
+        if (waiting.size === 0) return resolve(undefined);
+        const answered = (/** @type {{ socketId: string }} */ { socketId }) => {
+          waiting.delete(socketId);
+          if (waiting.size > 0) return;
+          events.off('pong', answered);
+          events.off('disconnect', answered);
+          resolve(undefined);
+        };
+        events.on('pong', answered);
+        events.on('disconnect', answered);
+        for (const client of clients) send(client.ws, { event: 'pusher:ping', data: '{}' });
+      });
+    },
     /** Resolves once exactly `count` clients are connected. */
     whenConnections: (/** @type {number} */ count) => when(() => clients.size === count),
     /**

@@ -37,15 +37,4 @@ export async function settle(until?: () => Promise<unknown>, turns = 10): Promis
 /** One animation frame (16 ms) on the fake clock. */
 export const nextFrame = () => advanceTime(16);
 
-/** Tries `check` until it passes (at most about two seconds, real clock), then once more. */
-export async function eventually(check: () => unknown): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await check();
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  }
-  await check();
-}
+export { eventually, until } from './polling';

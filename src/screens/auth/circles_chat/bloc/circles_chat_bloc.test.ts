@@ -1,4 +1,9 @@
-import { circleChatChannel, CirclesChatBloc, MESSAGE_SENT_EVENT } from './circles_chat_bloc';
+import {
+  circleChatChannel,
+  CirclesChatBloc,
+  MENTION_SEARCH_DELAY_MS,
+  MESSAGE_SENT_EVENT,
+} from './circles_chat_bloc';
 import {
   authoriseChannels,
   startBroadcastServerForFile,
@@ -13,6 +18,7 @@ import {
   type ReceivedRequest,
 } from '../../../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../../../test/support/memory_store';
+import { until } from '../../../../../test/support/polling';
 import type { StartedPusherServer } from '../../../../../test/support/pusher_server';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
 import { Status } from '../../../../networking/api_response';
@@ -83,11 +89,6 @@ function serveFeed(
 const requestsTo = (path: string) => backend.requests.filter((r) => r.path === path);
 const formOf = (req: ReceivedRequest) => parseMultipart(req.body)!.fields;
 const ids = () => bloc.messages.getValue().map((m) => m.id);
-
-async function until(done: () => boolean, what = 'the condition') {
-  for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!done()) throw new Error(`timed out waiting for ${what}`);
-}
 
 /**
  * Broadcasts another member's message until the list shows it: the server counts a
@@ -214,7 +215,7 @@ describe('opening, live messages and pages', () => {
     pusher.broadcast(CHANNEL, 'restrict-member', { status: false });
     pusher.broadcast(CHANNEL, 'new-message', { feedMessage: text(31) });
     await until(() => requestsTo(`circles/details/${CIRCLE}`).length === before + 2);
-    await new Promise((r) => setTimeout(r, 50));
+    await pusher.roundTrip();
     expect(ids()).toEqual([29, 30]);
   });
 });
@@ -248,7 +249,7 @@ describe('joining', () => {
     pusher.broadcast(CHANNEL, 'restrict-member', { status: true });
     await until(() => requestsTo(`circles/details/${CIRCLE}`).length === before + 1);
     pusher.broadcast(CHANNEL, 'new-message', { feedMessage: text(33) });
-    await new Promise((r) => setTimeout(r, 50));
+    await pusher.roundTrip();
     expect(ids()[0]).toBe(32);
   });
 });
@@ -387,14 +388,38 @@ describe('the mention search', () => {
       r.query.get('search'),
     ]);
 
+  /**
+   * Runs `typing` and then twice the search delay on the fake clock (the replies still
+   * travel on the real one), and counts the searches that started.
+   */
+  function startsOverQuietTime(typing: () => void): number {
+    let starts = 0;
+    const counting = bloc.mentionResponse.subscribe((v) => {
+      if (v?.status === Status.LOADING) starts += 1;
+    });
+    starts = 0;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      typing();
+      jest.advanceTimersByTime(MENTION_SEARCH_DELAY_MS * 2);
+    } finally {
+      jest.useRealTimers();
+      counting.unsubscribe();
+    }
+    return starts;
+  }
+
   test('a lone "@" searches an empty word; more letters in time replace that search', async () => {
     bloc.onSearch('@');
     await until(() => bloc.mentionResponse.getValue()?.status === Status.COMPLETED);
     expect(searches()).toEqual([['tag', '']]);
-    bloc.onSearch('@a');
-    bloc.onSearch('@an');
-    await until(() => searches().length === 2);
-    await new Promise((r) => setTimeout(r, 600));
+    // Each search publishes LOADING as it starts: count them over the quiet time.
+    const starts = startsOverQuietTime(() => {
+      bloc.onSearch('@a');
+      bloc.onSearch('@an');
+    });
+    expect(starts).toBe(1);
+    await until(() => bloc.mentionResponse.getValue()?.status === Status.COMPLETED);
     expect(searches()).toEqual([
       ['tag', ''],
       ['tag', 'an'],
@@ -404,8 +429,7 @@ describe('the mention search', () => {
   test('a blank and a word after the "@" start nothing; nothing reported hides the suggestions', async () => {
     bloc.onSearch('@an');
     await until(() => bloc.mentionResponse.getValue()?.status === Status.COMPLETED);
-    bloc.onSearch('@an ma');
-    await new Promise((r) => setTimeout(r, 600));
+    expect(startsOverQuietTime(() => bloc.onSearch('@an ma'))).toBe(0);
     expect(searches()).toHaveLength(1);
     expect(bloc.mentionResponse.getValue()?.status).toBe(Status.COMPLETED);
     bloc.onSearch(undefined);
