@@ -213,6 +213,11 @@ function createMockBackend(options = {}) {
     });
   }
 
+  /** @param {string | undefined} contentType */
+  function isJsonContentType(contentType) {
+    return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+  }
+
   /** @param {string} text @param {string | undefined} contentType */
   function parseBody(text, contentType) {
     if (text === '') return undefined;
@@ -492,8 +497,14 @@ function createMockBackend(options = {}) {
     const { pathname } = url;
     const isControl = pathname === '/__control' || pathname.startsWith('/__control/');
     // The switches are for tests and scripts on this machine, never for a web page:
-    // without CORS headers no page in a browser can read or drive them.
+    // without CORS headers no page in a browser can read them, and a change must come
+    // as JSON, which a page can send to another origin only after a preflight that
+    // gets no CORS answer. A plain form (text/plain, urlencoded, multipart) is refused.
     if (isControl) {
+      if (req.method !== 'GET' && !isJsonContentType(req.headers['content-type'])) {
+        req.resume();
+        return sendJson(res, 415, { message: 'The control takes application/json only' });
+      }
       try {
         const raw = await readBody(req, CONTROL_BODY_LIMIT);
         const body = parseBody(raw.toString('utf8'), req.headers['content-type']);

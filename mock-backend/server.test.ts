@@ -70,7 +70,9 @@ function post(
 }
 
 async function control(body: object, sub = '') {
-  return (await post(`/__control${sub}`, JSON.stringify(body))).body;
+  return (
+    await post(`/__control${sub}`, JSON.stringify(body), { 'content-type': 'application/json' })
+  ).body;
 }
 
 function api(path: string, headers: Record<string, string> = HEADERS) {
@@ -205,7 +207,9 @@ describe('broadcast', () => {
 });
 
 describe('the control endpoint', () => {
-  function rawPost(path: string, body: string, headers: Record<string, string> = {}) {
+  const JSON_TYPE = { 'content-type': 'application/json' };
+
+  function rawPost(path: string, body: string, headers: Record<string, string> = JSON_TYPE) {
     return new Promise<{ status: number; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
       const req = http.request(`${base}${path}`, { method: 'POST', headers }, (res) => {
         res.resume();
@@ -218,14 +222,46 @@ describe('the control endpoint', () => {
 
   it('sends no CORS headers, so no web page can drive it', async () => {
     const reply = await rawPost('/__control', JSON.stringify({ reset: true }), {
+      ...JSON_TYPE,
       origin: 'https://evil.example',
     });
     expect(reply.status).toBe(200);
     expect(Object.keys(reply.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
     // The API itself still answers the web build from its own origin.
-    const api = await rawPost('/api/v2/common-config', '{}', { origin: 'http://127.0.0.1:8790' });
+    const api = await rawPost('/api/v2/common-config', '{}', {
+      ...JSON_TYPE,
+      origin: 'http://127.0.0.1:8790',
+    });
     expect(api.headers['access-control-allow-origin']).toBe('*');
   });
+
+  // What a page of any origin can post without a preflight: a plain form, or fetch
+  // with a simple content type. None of them may switch anything.
+  it.each([
+    ['text/plain', { 'content-type': 'text/plain' }],
+    ['text/plain with a charset', { 'content-type': 'text/plain;charset=UTF-8' }],
+    ['a url-encoded form', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['a multipart form', { 'content-type': 'multipart/form-data; boundary=x' }],
+    ['no content type', {}],
+  ])('refuses a change sent as %s', async (_kind, headers) => {
+    const reply = await rawPost('/__control', JSON.stringify({ forceUpdate: '2' }), {
+      ...headers,
+      origin: 'https://evil.example',
+    });
+    expect(reply.status).toBe(415);
+    expect((await control({})).forceUpdate).not.toBe('2');
+  });
+
+  it.each(['application/json', 'application/json; charset=utf-8', 'Application/JSON'])(
+    'takes a change sent as %s',
+    async (type) => {
+      const reply = await rawPost('/__control', JSON.stringify({ forceUpdate: '2' }), {
+        'content-type': type,
+      });
+      expect(reply.status).toBe(200);
+      expect((await control({})).forceUpdate).toBe('2');
+    },
+  );
 
   it('refuses a body over its cap', async () => {
     const reply = await rawPost('/__control', JSON.stringify({ pad: 'x'.repeat(300 * 1024) }));

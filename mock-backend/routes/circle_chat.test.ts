@@ -30,10 +30,14 @@ afterAll(() => backend.stop());
 /** Posts a switch to the stand-in's control endpoint (node's own HTTP client). */
 function control(patch: Record<string, unknown>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const req = http.request(`${base}/__control`, { method: 'POST' }, (res) => {
-      res.resume();
-      res.on('end', () => resolve());
-    });
+    const req = http.request(
+      `${base}/__control`,
+      { method: 'POST', headers: { 'content-type': 'application/json' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve());
+      },
+    );
     req.on('error', reject);
     req.end(JSON.stringify(patch));
   });

@@ -7,7 +7,13 @@ export function postControl(
 ): Promise<Record<string, unknown>> {
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port, path: '/__control', method: 'POST' },
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/__control',
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+      },
       (res) => {
         let text = '';
         res.on('data', (c: Buffer) => (text += c.toString('utf8')));
