@@ -331,8 +331,17 @@ describe('a tap on a notification', () => {
       'a conversation key that is no database key',
       { type: 'chat', chat_data: chatData({ id: 7, key: '1/../7' }) },
     ],
+    ['a chat id below 0', { type: 'chat', chat_data: chatData({ id: -9 }) }],
+    ['a chat id of 0', { type: 'chat', chat_data: chatData({ id: 0 }) }],
+    ['a chat id past the exact integers', { type: 'chat', chat_data: chatData({ id: 2 ** 60 }) }],
+    ['a chat id with a fraction', { type: 'chat', chat_data: chatData({ id: 1.5 }) }],
     ['a circle id that is no integer', { type: 'circle_tag', circle_id: '3/members' }],
+    ['a circle id of "0"', { type: 'circle_message', circle_id: '0' }],
+    ['a circle id of "000"', { type: 'circle_poll', circle_id: '000' }],
+    ['a circle id below 0', { type: 'circle_poll', circle_id: '-3' }],
     ['an event id that is no integer', { type: 'event', event_id: '12abc' }],
+    ['an event id of "0"', { type: 'event', event_id: '0' }],
+    ['an event id past the exact integers', { type: 'event', event_id: String(2 ** 60) }],
     ['an unknown type', { type: 'promo' }],
   ])('with %s clears the notifications and goes nowhere', async (_case, data) => {
     await tapOn(data);

@@ -8,6 +8,7 @@ import {
   type NotificationService,
   type RemotePush,
 } from '../platform/notifications';
+import { isPositiveId } from './api/path';
 import { ChatListItem } from './model/chat_list_item';
 import { selectIsSignedIn, selectSelectedTab } from '../redux/selectors';
 import { selectFromStore } from '../redux/store_ref';
@@ -58,15 +59,16 @@ export function isValidDatabaseKey(key: string): boolean {
   return key.length > 0 && key.length <= 768 && !FORBIDDEN_KEY_CHARS.test(key);
 }
 
-/** An id that arrives as text ("7"): a whole number of digits, else undefined. */
+/** An id that arrives as text ("7"): a whole number of digits above 0, else undefined. */
 export function readIdText(text: unknown): number | undefined {
   if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return undefined;
-  return Number(text);
+  const id = Number(text);
+  return isPositiveId(id) ? id : undefined;
 }
 
 /**
  * The conversation entry of a chat push, read with the record's own reader. Undefined
- * when it is missing, malformed, has no integer "id", or its conversation key could
+ * when it is missing, malformed, has no "id" above 0, or its conversation key could
  * not be used as a database key: such a push is shown but never routed.
  */
 export function readChatData(data: JsonMap): ChatListItem | undefined {
@@ -74,7 +76,7 @@ export function readChatData(data: JsonMap): ChatListItem | undefined {
   if (typeof text !== 'string') return undefined;
   try {
     const item = ChatListItem.fromJson(asMap(JSON.parse(text), 'chat_data'));
-    if (item.id === undefined) return undefined;
+    if (!isPositiveId(item.id)) return undefined;
     if (item.key !== undefined && !isValidDatabaseKey(item.key)) return undefined;
     return item;
   } catch {

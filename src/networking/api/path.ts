@@ -20,3 +20,12 @@ export function idOf(value: unknown): number | undefined {
   if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return undefined;
   return Number(value);
 }
+
+/**
+ * True for an id that can name a record: a whole number above 0 that is exactly
+ * representable. 0, negatives, fractions and 2^60 (which JSON gives as a nearby
+ * float) name nothing.
+ */
+export function isPositiveId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}

@@ -307,16 +307,36 @@ describe('Home: opened notifications', () => {
     ['chat', { type: 'chat', chat_data: chatData }, 2, [RouteNames.chatDetail, 'userData']],
     ['chat without JSON', { type: 'chat', chat_data: '{oops' }, 2, undefined],
     [
+      'chat with the id -9',
+      { type: 'chat', chat_data: JSON.stringify({ id: -9, key: 'k7', first_name: 'Ada' }) },
+      2,
+      undefined,
+    ],
+    [
+      'chat with the id 0',
+      { type: 'chat', chat_data: JSON.stringify({ id: 0, key: 'k7', first_name: 'Ada' }) },
+      2,
+      undefined,
+    ],
+    [
+      'chat with the id 2^60',
+      { type: 'chat', chat_data: JSON.stringify({ id: 2 ** 60, key: 'k7', first_name: 'Ada' }) },
+      2,
+      undefined,
+    ],
+    [
       'circle_tag',
       { type: 'circle_tag', circle_id: '12' },
       4,
       [RouteNames.circlesChat, { id: '12' }],
     ],
     ['circle_poll without id', { type: 'circle_poll' }, 4, undefined],
+    ['circle_message with the id "0"', { type: 'circle_message', circle_id: '0' }, 4, undefined],
     ['complete-profile', { type: 'complete-profile' }, 0, [RouteNames.editProfile, undefined]],
     ['event', { type: 'event', event_id: '31' }, 0, [RouteNames.eventDetails, { event_id: 31 }]],
     ['event with an id that is no whole number', { type: 'event', event_id: '3.5' }, 0, undefined],
     ['event with a text id', { type: 'event', event_id: 'abc' }, 0, undefined],
+    ['event with the id "0"', { type: 'event', event_id: '0' }, 0, undefined],
     ['an unknown type', { type: 'promo' }, 0, undefined],
   ])('%s', async (_what, data, tab, opened) => {
     await ready();
