@@ -34,3 +34,14 @@ export function compactNumber(value: number): string {
   if (Math.abs(n) >= 1_000) return scaled(1_000, 'K');
   return String(n);
 }
+
+/**
+ * A count from the back end as it may be drawn: a whole number from 0 up to the
+ * exact integers (a fraction is cut), or undefined for a negative, non-finite or
+ * larger value, which counts nothing and would read "-5" or "1e+300".
+ */
+export function countOf(value: number | undefined): number | undefined {
+  if (value === undefined || !Number.isFinite(value) || value < 0) return undefined;
+  const whole = Math.trunc(value);
+  return Number.isSafeInteger(whole) ? whole : undefined;
+}

@@ -85,6 +85,27 @@ describe('poll details', () => {
     expect(screen.getAllByTestId('voters-divider')).toHaveLength(1);
   });
 
+  test.each([
+    ['below 0', -5, '0/0 member voted', '0 vote'],
+    ['past the exact integers', 1e300, '0/0 member voted', '0 vote'],
+  ])('counts %s are drawn as 0', async (_what, count, line, option) => {
+    backend.on(
+      'GET',
+      'circles/poll-details/71',
+      ok({
+        id: 71,
+        question: 'Where to?',
+        total_votes: count,
+        total_members: count,
+        options: [{ id: 1, option: 'Lake', total_votes: count }],
+      }),
+    );
+    open();
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.getByText(option)).toBeTruthy();
+    expect(screen.queryByText(/-5|e\+300/)).toBeNull();
+  });
+
   test('a failed read shows the title, no question and both totals 0', async () => {
     backend.on('GET', 'circles/poll-details/71', { status: 500, body: { meta: { message: 'x' } } });
     open();

@@ -13,6 +13,7 @@ import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import type { AppIcon } from '@/utils/app_icons';
 import { useBloc, useSubject } from '@/utils/bloc';
 import { DateFormatUtils } from '@/utils/date_format_utils';
+import { countOf } from '@/utils/number_format';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText } from '@/widgets/ui/app_text';
 import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
@@ -57,8 +58,8 @@ export function PollDetails({ args }: ArgsScreenProps<PollDetailsArgs>) {
   }, [bloc, pollId]);
   const state = useSubject(bloc.details);
   const poll = ApiResponse.dataOf(state)?.data;
-  const voted = Math.trunc(poll?.totalVotes ?? 0);
-  const members = Math.trunc(poll?.totalMembers ?? 0);
+  const voted = countOf(poll?.totalVotes) ?? 0;
+  const members = countOf(poll?.totalMembers) ?? 0;
 
   const content =
     state === undefined || state.status === Status.LOADING ? (
@@ -96,7 +97,7 @@ export function PollDetails({ args }: ArgsScreenProps<PollDetailsArgs>) {
 
 function OptionCard({ option }: { option: PollDetailsOption }) {
   const tr = useTr();
-  const count = Math.trunc(option.totalVotes ?? 0);
+  const count = countOf(option.totalVotes) ?? 0;
   const voters = option.users ?? [];
   return (
     <View style={styles.card}>

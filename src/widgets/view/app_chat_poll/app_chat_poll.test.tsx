@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { colors } from '@/theme';
 
@@ -111,6 +111,36 @@ describe('the option text of a vote', () => {
     ['single: even the option already voted for', { multiple: false, voted: [3] }, 3, '3'],
   ])('%s', (_what, shape, tapped, expected) => {
     expect(voteOptionText(poll(shape), tapped)).toBe(expected);
+  });
+
+  // The back end listing an option twice (3, 3, 5, 7) must not make its id count twice.
+  test.each([
+    ['a new option joins the repeated one once', [3, 5], 7, '3,5,7'],
+    ['the repeated option taken out', [3, 5], 3, '5'],
+    ['the repeated option alone taken out', [3], 3, ''],
+  ])('multiple, option 3 listed twice: %s', (_what, voted, tapped, expected) => {
+    const json = pollJson({ voted });
+    const [first] = json.message.options;
+    json.message.options = [first, { ...first }, ...json.message.options.slice(1)];
+    expect(voteOptionText(CircleMessage.fromJson(json, PLAIN_FIELDS), tapped)).toBe(expected);
+  });
+});
+
+describe('counts from the back end', () => {
+  test.each([
+    ['below 0', -5, ' ', '0 Votato'],
+    ['past the exact integers', 1e300, ' ', '0 Votato'],
+    ['with a fraction', 2.7, '2', '2 Votato'],
+    ['a plain count', 4, '4', '4 Votato'],
+  ])('a count %s is drawn as a count', (_what, count, optionText, totalText) => {
+    const json = pollJson();
+    json.message.total_votes = count;
+    json.message.options[2].total_votes = count;
+    mount(CircleMessage.fromJson(json, PLAIN_FIELDS));
+    expect(screen.getByText(totalText)).toBeTruthy();
+    const row = screen.getByRole('button', { name: 'Meta 7' });
+    expect(within(row).getByText(optionText, { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.queryByText(/-5|e\+300/)).toBeNull();
   });
 });
 

@@ -13,7 +13,7 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { DateFormatUtils } from '../../../utils/date_format_utils';
 import { MessageType } from '../../../utils/messages';
 import { NavigationService } from '../../../utils/navigation_service';
-import { numberText } from '../../../utils/number_format';
+import { countOf, numberText } from '../../../utils/number_format';
 import { RouteNames } from '../../../utils/route_names';
 import { AppIconView } from '../../ui/app_icon_view';
 import { AppText } from '../../ui/app_text';
@@ -112,7 +112,7 @@ export function AppChatPoll({ data, createdAt, isJoined, isMe }: AppChatPollProp
       <View style={styles.options}>
         {(body?.options ?? []).map((option, i) => (
           <OptionRow
-            key={option.id ?? `i${i}`}
+            key={`${option.id ?? 'x'}:${i}`}
             option={option}
             spinning={option.id !== undefined && spinningOption === option.id}
             onPress={() => addVote(data.id, option.id)}
@@ -142,7 +142,7 @@ export function AppChatPoll({ data, createdAt, isJoined, isMe }: AppChatPollProp
             {expiryLabel}
           </AppText>
           <AppText style={styles.votes}>
-            {`${numberText(body?.totalVotes ?? 0)} ${tr('Votato', 'Voted')}`}
+            {`${numberText(countOf(body?.totalVotes) ?? 0)} ${tr('Votato', 'Voted')}`}
           </AppText>
         </View>
         <View style={[styles.lineRow, { marginTop: h(8) }]}>
@@ -166,6 +166,7 @@ interface OptionRowProps {
 
 function OptionRow({ option, spinning, onPress }: OptionRowProps) {
   const voted = option.isVoted === true;
+  const count = countOf(option.totalVotes);
   const share = Math.max(0, Math.min(100, option.percentageVoted ?? 0));
   const width = useSharedValue(share);
   useEffect(() => {
@@ -195,9 +196,7 @@ function OptionRow({ option, spinning, onPress }: OptionRowProps) {
           <ActivityIndicator size={16} color={colors.accent} />
         </View>
       ) : (
-        <AppText style={styles.count}>
-          {option.totalVotes === undefined ? ' ' : numberText(option.totalVotes)}
-        </AppText>
+        <AppText style={styles.count}>{count === undefined ? ' ' : numberText(count)}</AppText>
       )}
     </Pressable>
   );

@@ -14,9 +14,14 @@ import { AppChatPollRepo } from '../repo/app_chat_poll_repo';
 export function voteOptionText(poll: CircleMessage | undefined, optionId: number): string {
   const body = poll?.message;
   if (body?.allowMultipleAnswers !== true) return numberText(optionId);
-  const voted = (body.options ?? [])
-    .filter((option) => option.isVoted === true && option.id !== undefined)
-    .map((option) => option.id as number);
+  // An option listed twice is still one option: its id goes out once.
+  const voted = [
+    ...new Set(
+      (body.options ?? [])
+        .filter((option) => option.isVoted === true && option.id !== undefined)
+        .map((option) => option.id as number),
+    ),
+  ];
   const ids = voted.includes(optionId)
     ? voted.filter((id) => id !== optionId)
     : [...voted, optionId];
