@@ -1,6 +1,8 @@
 // Metro settings on top of Expo's.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDeferredSharedChunk } = require('./scripts/shared_chunk_serializer');
+
 const config = getDefaultConfig(__dirname);
 
 // Every build evaluates a module when it is first used rather than at start: the
@@ -15,40 +17,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   };
 };
 
-/** Names the shared chunk in the page, for src/platform/shared_chunk.web.ts. */
-const SHARED_CHUNK_META = 'orvanta-shared-chunk';
-
-/**
- * The web export puts every module that two lazily loaded chunks share into one
- * shared chunk, and the page loads it before the app starts, although nothing in
- * the first chunk needs it (it holds the animation and gesture libraries of the
- * later screens). Here the page only names that chunk; the app fetches it before
- * its first lazily loaded chunk.
- */
-function deferSharedChunk(output) {
-  const assets = typeof output === 'string' ? JSON.parse(output) : output;
-  const shared = assets?.artifacts?.find(
-    (a) => a.type === 'js' && /(^|\/)__common-[^/]*\.js$/.test(a.filename),
-  );
-  if (!shared) return output;
-  shared.metadata = { ...shared.metadata, isAsync: true };
-  // Expo copies "css-external" sources into the page's head as they are.
-  assets.artifacts.push({
-    type: 'css-external',
-    filename: `meta:${SHARED_CHUNK_META}`,
-    originFilename: shared.originFilename,
-    source: `<meta name="${SHARED_CHUNK_META}" content="/${shared.filename.replace(/^\/+/, '')}">`,
-    metadata: {},
-  });
-  return typeof output === 'string' ? JSON.stringify(assets) : assets;
-}
-
+// The web export's page names its shared chunk rather than loading it (see there).
 const expoSerializer = config.serializer.customSerializer;
 if (expoSerializer) {
-  config.serializer.customSerializer = Object.assign(
-    async (...args) => deferSharedChunk(await expoSerializer(...args)),
-    expoSerializer,
-  );
+  config.serializer.customSerializer = withDeferredSharedChunk(expoSerializer);
 }
 
 module.exports = config;
