@@ -312,6 +312,10 @@ describe('messages on the private channel', () => {
     ['a feedMessage of the wrong kind', { feedMessage: 'hello' }],
     ['a field of the wrong kind', newMessage({ user_id: '8' })],
     ['a message without an id', { feedMessage: { type: 'text', user_id: 8, tagged_users: [] } }],
+    ['an id with a fraction', newMessage({ id: 1.5, user_id: 8 })],
+    ['an id below 0', newMessage({ id: -4, user_id: 8 })],
+    ['an id of 0', newMessage({ id: 0, user_id: 8 })],
+    ['an id past the exact integers', newMessage({ id: 2 ** 60, user_id: 8 })],
   ])('an event with %s is dropped and the next one delivered', async (_what, data) => {
     const client = await subscribedClient('private');
     const messages = collect(client.messageStream);

@@ -8,6 +8,7 @@ import {
   type Channel,
   type ChannelAuthorizationHandler,
 } from '../platform/pusher';
+import { isPositiveId } from './api/path';
 import { CircleMessage, CircleMessageType } from './model/circle_message';
 import { selectUserId } from '../redux/selectors';
 import { MessageType, showMessage } from '../utils/messages';
@@ -89,8 +90,10 @@ function eventObject(data: unknown): Record<string, unknown> | undefined {
 }
 
 /**
- * The event's "feedMessage", marked to pop in; undefined when it does not read or has
- * no id (the chat list keys, pages and de-duplicates messages by their id).
+ * The event's "feedMessage", marked to pop in; undefined when it does not read or its
+ * id is not a whole number above 0 that is exactly representable (the chat list keys,
+ * orders and de-duplicates messages by their id: 1.5, -4 or 2^60 would sort and
+ * match wrongly).
  */
 function readFeedMessage(data: unknown): CircleMessage | undefined {
   const map = eventObject(data);
@@ -99,7 +102,9 @@ function readFeedMessage(data: unknown): CircleMessage | undefined {
     const message = read.record(map, 'feedMessage', (m) =>
       CircleMessage.fromJson(m, currentFieldEncoding()),
     );
-    return message?.id === undefined ? undefined : CircleMessage.copyWith(message);
+    return message !== undefined && isPositiveId(message.id)
+      ? CircleMessage.copyWith(message)
+      : undefined;
   } catch {
     return undefined;
   }

@@ -94,11 +94,17 @@ const ids = () => bloc.messages.getValue().map((m) => m.id);
  * Broadcasts another member's message until the list shows it: the server counts a
  * subscription before the client has bound its listener. Repeats are dropped by id.
  */
-async function deliver(id: number) {
+async function receive(id: number) {
   for (let i = 0; i < 100 && !ids().includes(id); i++) {
     pusher.broadcast(CHANNEL, 'new-message', { feedMessage: text(id) });
     await new Promise((r) => setTimeout(r, 20));
   }
+  expect(ids()).toContain(id);
+}
+
+/** `receive`, for a message that is the newest. */
+async function deliver(id: number) {
+  await receive(id);
   expect(ids()[0]).toBe(id);
 }
 
@@ -205,10 +211,39 @@ describe('opening, live messages and pages', () => {
     expect(bloc.page).toBe(2);
   });
 
+  test.each([
+    ['a newer one goes to the newest end', [30, 29], [31], [31, 30, 29]],
+    ['a late one goes between its neighbours', [30, 27], [28], [30, 28, 27]],
+    ['late ones out of order still sort', [40, 30], [35, 38, 32], [40, 38, 35, 32, 30]],
+    ['one older than all goes to the oldest end', [30, 29], [5], [30, 29, 5]],
+  ])('live messages keep the id order: %s', async (_what, page, live, expected) => {
+    serveFeed({ 1: feedPage(page, false) });
+    await openChat();
+    for (const id of live) await receive(id);
+    expect(ids()).toEqual(expected);
+  });
+
+  test('a burst of "restrict-member" events reads the circle once, after the last one', async () => {
+    serveFeed({ 1: feedPage([30], false) });
+    await openChat();
+    const reads = () => requestsTo(`circles/details/${CIRCLE}`).length;
+    const before = reads();
+    for (let i = 0; i < 200; i++) {
+      pusher.broadcast(CHANNEL, 'restrict-member', { status: i % 2 === 0 });
+    }
+    // Every event has been read; the circle is not read while they keep coming.
+    await pusher.roundTrip();
+    expect(reads()).toBe(before);
+    await until(() => reads() === before + 1, 'the read after the burst');
+    await until(() => bloc.circleDetails.getValue()?.status === Status.COMPLETED, 'the details');
+    await pusher.roundTrip();
+    expect(reads()).toBe(before + 1);
+  });
+
   test('"restrict-member" true stops the live messages for good and reads the circle again', async () => {
     serveFeed({ 1: feedPage([30], false) });
     await openChat();
-    await deliver(29);
+    await deliver(31);
     const before = requestsTo(`circles/details/${CIRCLE}`).length;
     pusher.broadcast(CHANNEL, 'restrict-member', { status: true });
     await until(() => requestsTo(`circles/details/${CIRCLE}`).length === before + 1);
@@ -216,7 +251,7 @@ describe('opening, live messages and pages', () => {
     pusher.broadcast(CHANNEL, 'new-message', { feedMessage: text(31) });
     await until(() => requestsTo(`circles/details/${CIRCLE}`).length === before + 2);
     await pusher.roundTrip();
-    expect(ids()).toEqual([29, 30]);
+    expect(ids()).toEqual([31, 30]);
   });
 });
 

@@ -23,6 +23,12 @@ import { CirclesChatRepo } from '../repo/circles_chat_repo';
 dayjs.extend(utc);
 
 export const MESSAGE_SENT_EVENT = 'orvanta_message_sent_in_circle';
+/**
+ * How long the restriction events must rest before the circle is read again: a burst
+ * of them (the back end may send hundreds at once) gives one read, of the state after
+ * the last one.
+ */
+export const RESTRICTION_QUIET_MS = 300;
 /** How long typing after "@" rests before the members are searched. */
 export const MENTION_SEARCH_DELAY_MS = 500;
 
@@ -75,6 +81,7 @@ export class CirclesChatBloc extends Bloc {
   private pusherClient: AppPusherClient | undefined;
   private messagesStopped = false;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private restrictionTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly attempts = new Map<CircleMessage, Attempt>();
   private readonly inFlight = new Set<CircleMessage>();
   /*
@@ -121,12 +128,25 @@ export class CirclesChatBloc extends Bloc {
     const restrictions = afterJoin
       ? client.restrictedStream.pipe(skip(1))
       : client.restrictedStream;
+    // The flag the client holds from the start comes while subscribing and reads the
+    // circle at once; events from the channel wait for their burst to end.
+    let subscribing = true;
     this.own(
       restrictions.subscribe((restricted) => {
+        // Messages stop at once, whatever the read waits for.
         if (restricted) this.disconnectPusher();
-        void this.getCircleDetails(this.circleId);
+        this.clearTimer(this.restrictionTimer);
+        if (subscribing) {
+          void this.getCircleDetails(this.circleId);
+          return;
+        }
+        this.restrictionTimer = this.setTimeout(
+          () => void this.getCircleDetails(this.circleId),
+          RESTRICTION_QUIET_MS,
+        );
       }),
     );
+    subscribing = false;
     return client;
   }
 
@@ -187,7 +207,7 @@ export class CirclesChatBloc extends Bloc {
             .getValue()
             .filter((m) => this.notSent.getValue().has(m) || this.inFlight.has(m))
         : this.messages.getValue();
-      this.publish(this.messages, withoutRepeats(base, reply.data ?? [], 'end'));
+      this.publish(this.messages, withoutRepeats(base, reply.data ?? []));
       this.publish(this.circleFeed, ApiResponse.completed(reply));
     } catch (error) {
       if (generation !== this.feedGeneration) return;
@@ -206,9 +226,19 @@ export class CirclesChatBloc extends Bloc {
     if (this.canLoadOlder) void this.getCircleFeed();
   }
 
-  /** One message at the newest end; one whose id is already shown is dropped. */
+  /**
+   * One message into the list, newest first: at the newest end unless it is older than
+   * a message shown (one that arrives late goes where its id puts it); one whose id is
+   * already shown is dropped.
+   */
   addSingleMessage(message: CircleMessage): void {
-    this.publish(this.messages, withoutRepeats(this.messages.getValue(), [message], 'start'));
+    const list = this.messages.getValue();
+    const id = message.id;
+    if (id !== undefined && list.some((m) => m.id === id)) return;
+    const newer =
+      id === undefined ? -1 : findLastIndex(list, (m) => m.id !== undefined && m.id > id);
+    const at = newer + 1;
+    this.publish(this.messages, [...list.slice(0, at), message, ...list.slice(at)]);
   }
 
   /** No further live message reaches the list for the rest of the screen's life. */
@@ -433,14 +463,18 @@ export class CirclesChatBloc extends Bloc {
   }
 }
 
+function findLastIndex<T>(list: readonly T[], test: (item: T) => boolean): number {
+  for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) return i;
+  return -1;
+}
+
 /**
- * `list` with `added` put at its start or end, leaving out every added message whose
- * id is already there (a message both received live and in a page, or on two pages).
+ * `list` with `added` put at its end (the older side), leaving out every added message
+ * whose id is already there (a message both received live and in a page, or on two pages).
  */
 function withoutRepeats(
   list: readonly CircleMessage[],
   added: readonly CircleMessage[],
-  at: 'start' | 'end',
 ): CircleMessage[] {
   const ids = new Set<number>();
   for (const m of list) if (m.id !== undefined) ids.add(m.id);
@@ -452,5 +486,5 @@ function withoutRepeats(
     }
     fresh.push(m);
   }
-  return at === 'start' ? [...fresh, ...list] : [...list, ...fresh];
+  return [...list, ...fresh];
 }
