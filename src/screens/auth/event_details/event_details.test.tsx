@@ -154,6 +154,9 @@ describe('event details', () => {
     ['joined', { is_joined: true }, ['8 Slots Left']],
     ['not open', { status: 'Closed' }, ['8 Slots Left']],
     ['past', { event_date_time: PAST }, ['8 Slots Left']],
+    ['without a time', { event_date_time: undefined }, ['8 Slots Left']],
+    ['with an empty time', { event_date_time: '' }, ['8 Slots Left']],
+    ['registered, without a time', { registration_status: 'Registered', event_date_time: '' }, []],
   ])('%s', async (_what, fields, shown) => {
     serve(fields);
     await open();

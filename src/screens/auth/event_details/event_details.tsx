@@ -304,7 +304,7 @@ function DetailsPage({
 }) {
   const now = new Date();
   // The event's own wall-clock time, or the moment the page is built without one.
-  const shown = eventTimeOf(wallClock(eventTime(event, now)));
+  const shown = eventTimeOf(wallClock(eventTime(event) ?? now));
   const site = event?.url ?? '';
   const slotLeft = event?.slotLeft ?? 0;
   const few = slotLeft < FEW_SLOTS;

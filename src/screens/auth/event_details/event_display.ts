@@ -13,27 +13,32 @@ export const FEW_SLOTS = 10;
 
 /**
  * The event's start: "yyyy-MM-dd HH:mm:ss" read as the device's own wall-clock time,
- * never converted between zones; `now` when the event names no (readable) time.
+ * never converted between zones; nothing when the event names no (readable) time.
  */
-export function eventTime(event: EventData | undefined, now: Date): Date {
+export function eventTime(event: EventData | undefined): Date | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(event?.eventDateTime ?? '');
-  if (!m) return now;
+  if (!m) return undefined;
   const [year, month, day, hours, minutes, seconds] = m.slice(1).map(Number);
   const time = new Date(year, month - 1, day, hours, minutes, seconds);
-  return Number.isNaN(time.getTime()) ? now : time;
+  return Number.isNaN(time.getTime()) ? undefined : time;
 }
 
-/** Register shows for an open event the user has not joined, still ahead, with places. */
+/**
+ * Register shows for an open event the user has not joined, still ahead, with places.
+ * An event without a time is not known to lie ahead, so it offers no registration.
+ */
 export function canRegister(event: EventData | undefined, now: Date): boolean {
   if (!event || event.status !== EVENT_STATUS_ACTIVE || event.isJoined === true) return false;
-  if (eventTime(event, now) < now) return false;
+  const time = eventTime(event);
+  if (time === undefined || time < now) return false;
   return event.slotLeft !== 0;
 }
 
 /** Cancel Booking shows for a registration whose event still lies ahead. */
 export function canCancel(event: EventData | undefined, now: Date): boolean {
   if (!event || event.registrationStatus !== RegistrationStatus.registered) return false;
-  return eventTime(event, now) > now;
+  const time = eventTime(event);
+  return time !== undefined && time > now;
 }
 
 /** A participant's photo is drawn blurred unless it was unlocked or is a guest's. */
