@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 
 import { EventFilter, longDay } from './event_filter';
 import { captureBackHandlers } from '../../../../test/support/back_press';
@@ -124,6 +125,33 @@ describe('the event filter', () => {
     const today = new Date().toISOString().slice(0, 10);
     await expect(first.result).resolves.toEqual(expect.objectContaining({ date: today }));
     expect((await first.result)?.categoryIds).toBeUndefined();
+  });
+
+  test.each<[string, FilterParams | undefined, { monthsOn: number; day: number } | undefined]>([
+    ['a stored day', { date: '2099-03-18' }, undefined],
+    ['a day chosen on the page', undefined, { monthsOn: 1, day: 20 }],
+    ['a day chosen over a stored one', { date: '2099-03-18' }, { monthsOn: 0, day: 1 }],
+  ])('the calendar reopens on %s', async (_name, filter, pick) => {
+    const { result } = await open(filter);
+    let expected = dayjs(filter?.date ?? undefined);
+    if (pick !== undefined) {
+      press('Date');
+      for (let i = 0; i < pick.monthsOn; i++) press('Next month');
+      expected = expected.add(pick.monthsOn, 'month').date(pick.day);
+      press(expected.format('D MMMM YYYY'));
+      press('OK');
+    }
+    press('Date');
+    expect(screen.getByText(expected.format('ddd, MMM D'))).toBeTruthy();
+    expect(screen.getByText(expected.format('MMMM YYYY'))).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: expected.format('D MMMM YYYY'), selected: true }),
+    ).toBeTruthy();
+    press('OK');
+    press('Apply Filter');
+    await expect(result).resolves.toEqual(
+      expect.objectContaining({ date: expected.format('YYYY-MM-DD') }),
+    );
   });
 
   test.each([

@@ -36,10 +36,20 @@ const WIRE_DAY = 'YYYY-MM-DD';
 const LAST_DAY = new Date(3000, 0, 1);
 const PLACE_FIELDS = ['name', 'place_id', 'geometry'];
 
+/** A "yyyy-MM-dd" text as that local day; none when it is not such a day. */
+function wireDay(day: string | undefined): Date | undefined {
+  const parsed = dayjs(day ?? '', WIRE_DAY, true);
+  return parsed.isValid() ? parsed.toDate() : undefined;
+}
+
+/** A day as the date field shows it ("Wednesday, Jan 06, 2027"); "" for none. */
+function shownDay(day: Date | undefined): string {
+  return day ? dayjs(day).locale('en').format(LONG_DAY) : '';
+}
+
 /** "yyyy-MM-dd" as "Wednesday, Jan 06, 2027"; "" when it is not such a day. */
 export function longDay(day: string | undefined): string {
-  const parsed = dayjs(day ?? '', WIRE_DAY, true);
-  return parsed.isValid() ? parsed.locale('en').format(LONG_DAY) : '';
+  return shownDay(wireDay(day));
 }
 
 /**
@@ -58,7 +68,8 @@ export function EventFilter({ args }: ArgsScreenProps<FilterParams>) {
   const language = useAppSelector(selectSelectedLocale) ?? 'it';
   const yourLocation = tr('La tua posizione', 'Your Location');
   const [place, setPlace] = useState(args?.address);
-  const [day, setDay] = useState(() => longDay(args?.date));
+  // The chosen day is kept as a day: the field's text is made from it and never read back.
+  const [day, setDay] = useState(() => wireDay(args?.date));
   const [calendarOpen, setCalendarOpen] = useState(false);
   const placeSearch = usePlaceSearch();
   /** Counts the places chosen: the details of an earlier choice that come late are dropped. */
@@ -95,7 +106,7 @@ export function EventFilter({ args }: ArgsScreenProps<FilterParams>) {
   const chooseDay = (chosen: Date | undefined) => {
     setCalendarOpen(false);
     if (!chosen) return;
-    setDay(dayjs(chosen).locale('en').format(LONG_DAY));
+    setDay(chosen);
     bloc.updateDate(dayjs(chosen).format(WIRE_DAY));
   };
 
@@ -104,7 +115,7 @@ export function EventFilter({ args }: ArgsScreenProps<FilterParams>) {
     bloc.setFilters(undefined);
     placeAsked.current += 1;
     setPlace(undefined);
-    setDay('');
+    setDay(undefined);
   };
 
   const apply = () => {
@@ -114,8 +125,6 @@ export function EventFilter({ args }: ArgsScreenProps<FilterParams>) {
     });
     NavigationService.pop(filter);
   };
-
-  const initialDay = day ? dayjs(day, LONG_DAY, 'en').toDate() : new Date();
 
   return (
     <FloatingBack
@@ -143,7 +152,7 @@ export function EventFilter({ args }: ArgsScreenProps<FilterParams>) {
             <Field
               icon={AppIcons.calendar}
               label="Date"
-              text={day}
+              text={shownDay(day)}
               hint={tr('Seleziona data', 'Select Date')}
               onPress={() => setCalendarOpen(true)}
             />
@@ -171,7 +180,7 @@ export function EventFilter({ args }: ArgsScreenProps<FilterParams>) {
           {placeSearch.element}
           {calendarOpen ? (
             <CalendarDialog
-              initial={initialDay}
+              initial={day ?? new Date()}
               first={new Date()}
               last={LAST_DAY}
               onClose={chooseDay}
