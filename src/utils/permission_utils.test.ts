@@ -100,17 +100,50 @@ describe('camera and storage', () => {
   });
 });
 
-test('two manager checks at once: the second is false at once, a later one runs', async () => {
-  install(new FakePermissions({ location: 'permanentlyDenied' }));
-  fake.alertChoice = 'second';
-  fake.waitsForFront = true;
-  const manager = LocationPermissionManager.instance;
-  const first = manager.checkLocationPermission(en);
-  expect(await manager.checkLocationPermission(en)).toBe(false);
-  await new Promise((r) => setImmediate(r));
-  fake.onSettings = () => (fake.states.location = 'granted');
-  fake.backInFront();
-  expect(await first).toBe(true);
-  expect(await manager.checkLocationPermission(en)).toBe(true);
-  expect(fake.alerts).toHaveLength(1);
+describe('two manager checks at once', () => {
+  test.each([
+    ['allowed', 'granted', true],
+    ['refused', 'denied', false],
+  ] as const)('%s: both callers get the one answer of one request', async (_n, answer, result) => {
+    install(new FakePermissions({ location: 'denied' }));
+    fake.answer = answer;
+    const manager = LocationPermissionManager.instance;
+    const both = await Promise.all([
+      manager.checkLocationPermission(en),
+      manager.checkLocationPermission(en),
+    ]);
+    expect(both).toEqual([result, result]);
+    expect(fake.requested).toEqual(['location']);
+    expect(manager.isChecking).toBe(false);
+  });
+
+  test('through the settings dialog: one dialog, the same answer, and a later check runs anew', async () => {
+    install(new FakePermissions({ location: 'permanentlyDenied' }));
+    fake.alertChoice = 'second';
+    fake.waitsForFront = true;
+    const manager = LocationPermissionManager.instance;
+    const first = manager.checkLocationPermission(en);
+    const second = manager.checkLocationPermission(en);
+    await new Promise((r) => setImmediate(r));
+    fake.onSettings = () => (fake.states.location = 'granted');
+    fake.backInFront();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(fake.alerts).toHaveLength(1);
+    const reads = fake.statusReads.length;
+    expect(await manager.checkLocationPermission(en)).toBe(true);
+    expect(fake.statusReads.length).toBeGreaterThan(reads);
+  });
+
+  test('a failure of the permission service reaches both callers; the next check runs', async () => {
+    install(new FakePermissions({ location: 'denied' }));
+    const broken = jest.spyOn(fake, 'status').mockRejectedValueOnce(new Error('no service'));
+    const manager = LocationPermissionManager.instance;
+    const both = Promise.allSettled([
+      manager.checkLocationPermission(en),
+      manager.checkLocationPermission(en),
+    ]);
+    expect((await both).map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    broken.mockRestore();
+    expect(await manager.checkLocationPermission(en)).toBe(true);
+  });
 });

@@ -157,8 +157,10 @@ export const PermissionUtils = {
 };
 
 /**
- * The location question for screens that may ask it several times in quick
- * succession: a check that starts while another runs answers false at once.
+ * The location question for screens that may ask it at the same moment (the
+ * Events tab and My Events both reload on a change of language): a check that
+ * starts while another runs shares that check and its answer, so the user sees one
+ * request or dialog and every caller learns the same result.
  */
 export class LocationPermissionManager {
   private static shared: LocationPermissionManager | undefined;
@@ -168,18 +170,22 @@ export class LocationPermissionManager {
     return LocationPermissionManager.shared;
   }
 
-  isChecking = false;
+  private running: Promise<boolean> | undefined;
 
-  async checkLocationPermission(table: AppLocalizations | undefined): Promise<boolean> {
-    if (this.isChecking) return false;
-    this.isChecking = true;
-    try {
-      return await checkLocation(table, () => {
-        this.isChecking = false;
-      });
-    } finally {
-      this.isChecking = false;
-    }
+  get isChecking(): boolean {
+    return this.running !== undefined;
+  }
+
+  checkLocationPermission(table: AppLocalizations | undefined): Promise<boolean> {
+    if (this.running) return this.running;
+    // Once the answer is settled (the user is back from the settings), a new
+    // caller starts a check of its own rather than waiting for the last read.
+    const settle = () => {
+      if (this.running === check) this.running = undefined;
+    };
+    const check: Promise<boolean> = checkLocation(table, settle).finally(settle);
+    this.running = check;
+    return check;
   }
 }
 

@@ -168,6 +168,38 @@ describe('the tab across tabs, languages and scrolling', () => {
   });
 });
 
+describe('My Events over the Events tab', () => {
+  it('a change of language reloads both lists, each with the position', async () => {
+    backend.on('POST', 'events/list', (req) => {
+      const body = req.json() as { event_type: string };
+      return reply([{ id: 1, name: `${body.event_type} events` }]);
+    });
+    const store = makeTestStore({ selectedLocale: 'en' });
+    renderWithProviders(
+      <>
+        <EventsScreen joined={false} currentTab={HomeTab.events} />
+        <MyEvents />
+      </>,
+      { store, locale: 'en' },
+    );
+    await screen.findByText('all events', {}, { timeout: 3000 });
+    await screen.findByText('joined events');
+    act(() => void store.dispatch({ type: ActionType.ChangeLocale, payload: 'it' }));
+    await waitFor(() => expect(listCalls()).toHaveLength(4));
+    expect(
+      listCalls()
+        .slice(2)
+        .map((b) => [b.event_type, b.latitude !== undefined && b.latitude !== ''])
+        .sort(),
+    ).toEqual([
+      ['all', true],
+      ['joined', true],
+    ]);
+    expect(screen.getByText('all events')).toBeTruthy();
+    expect(screen.getByText('joined events')).toBeTruthy();
+  });
+});
+
 describe('My Events', () => {
   it('loads at once, with back button and search but no filter, and no suggestions when empty', async () => {
     backend.on('POST', 'events/list', reply([], [{ id: 9, name: 'Suggested walk' }]));
