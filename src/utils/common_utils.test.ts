@@ -121,6 +121,19 @@ describe('getGenderName', () => {
     );
   });
 
+  test.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['blank', '  '],
+  ])('without an own gender name (%s), code 4 reads the open-to-everyone label', (_n, own) => {
+    expect(CommonUtils.getGenderName(italian, '4', { otherGenderName: own })).toBe(
+      'Sono apert\u0259 a conoscere chiunque',
+    );
+    expect(CommonUtils.getGenderName(english, '4', { otherGenderName: own })).toBe(
+      "I'm open to date everyone",
+    );
+  });
+
   it('ignores the own gender name for the other codes', () => {
     expect(CommonUtils.getGenderName(english, '1', { otherGenderName: 'Genderfluid' })).toBe('Man');
   });

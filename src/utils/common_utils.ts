@@ -69,7 +69,9 @@ function getGenderName(
   code: string,
   options: { otherGenderName?: string } = {},
 ): string {
-  if (code === '4' && options.otherGenderName !== undefined) return options.otherGenderName;
+  // An empty (or blank) own name is no name: the row would otherwise be left empty.
+  const own = options.otherGenderName;
+  if (code === '4' && own !== undefined && own.trim() !== '') return own;
   const names = Object.prototype.hasOwnProperty.call(genderNames, code)
     ? genderNames[code]
     : undefined;
