@@ -14,6 +14,7 @@
  */
 
 const { registeredEventIds } = require('../event_registrations');
+const { distanceKm } = require('../geo');
 
 const PAGE_SIZE = 5;
 const NEAR_KM = 60;
@@ -66,16 +67,6 @@ function addDays(day, days) {
   const d = new Date(`${day}T00:00:00Z`);
   d.setUTCDate(d.getUTCDate() + days);
   return d.toISOString().slice(0, 10);
-}
-
-function distanceKm(a, b) {
-  const rad = (x) => (x * Math.PI) / 180;
-  const dLat = rad(b.latitude - a.latitude);
-  const dLng = rad(b.longitude - a.longitude);
-  const s =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 6371 * 2 * Math.asin(Math.sqrt(s));
 }
 
 /** @param {Record<string, any>} api the shared helpers of server.js */

@@ -8,6 +8,7 @@
  * A reset puts back the petals and counts these calls and switches changed.
  */
 const { decodeField, encodeField } = require('../encoding');
+const { roundedKm } = require('../geo');
 
 /** Petals credited per advertisement, and advertisements a day. */
 const PETALS_PER_AD = 10;
@@ -39,17 +40,6 @@ function coordinate(value, encoded) {
   const text = encoded ? decodeField(value) : value;
   if (text === undefined || !/^-?\d+(\.\d+)?$/.test(text)) return undefined;
   return Number(text);
-}
-
-/** Kilometres between two positions, to one decimal. */
-function distanceKm(a, b) {
-  const rad = (d) => (d * Math.PI) / 180;
-  const dLat = rad(b.latitude - a.latitude);
-  const dLon = rad(b.longitude - a.longitude);
-  const s =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2;
-  return Math.round(6371 * 2 * Math.asin(Math.sqrt(s)) * 10) / 10;
 }
 
 function initialSwitches() {
@@ -163,7 +153,7 @@ function register(api) {
       latitude: personal(seed.latitude),
       longitude: personal(seed.longitude),
       is_profile_verified: seed.is_profile_verified,
-      distance: distanceKm(
+      distance: roundedKm(
         { latitude, longitude },
         { latitude: Number(seed.latitude), longitude: Number(seed.longitude) },
       ),

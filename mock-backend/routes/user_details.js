@@ -15,6 +15,7 @@
  *   firstMessageRefused: boolean  every first message is refused with "fail"
  * A reset restores all of them and locks every profile again.
  */
+const { positionOf, roundedKm } = require('../geo');
 const { seedProfiles } = require('./feed');
 
 const UNLOCK_PRICE = 40;
@@ -166,6 +167,13 @@ function register(api) {
     return { firstMessageRefused: refuseFirstMessages };
   });
 
+  /** How far the viewer is from another user, as the daily pick computes it; null unknown. */
+  function distanceFrom(viewer, user) {
+    const from = positionOf(viewer);
+    const to = positionOf(user);
+    return from && to ? roundedKm(from, to) : null;
+  }
+
   const isUnlocked = (viewer, id) => unlocks.get(viewer)?.has(id) === true;
   const isPremium = (user) => user.is_premium === '1';
 
@@ -183,7 +191,11 @@ function register(api) {
     }
     const user = users.get(id);
     if (!user) return reply(res, 422, null, tr(TEXTS.unknownUser, ctx.lang));
-    const view = { ...user, is_unlock: isUnlocked(userId, id) ? 1 : (user.is_unlock ?? 0) };
+    const view = {
+      ...user,
+      is_unlock: isUnlocked(userId, id) ? 1 : (user.is_unlock ?? 0),
+      distance: user.distance ?? distanceFrom(users.get(userId), user),
+    };
     reply(res, 200, userForReply(view, ctx), tr(api.TEXTS.ok, ctx.lang));
   };
 

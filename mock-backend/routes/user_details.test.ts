@@ -76,6 +76,14 @@ describe('another user’s profile on the stand-in', () => {
     expect(shown()?.isUnlock).toBe(0);
   });
 
+  test.each([
+    ['a seeded user, from both stored positions (as the daily pick gives it)', 2, 125.5],
+    ['a feed profile, as its card gives it', ALESSIA, 1],
+  ])('gives the distance of %s', async (_what, id, km) => {
+    await bloc.getUserDetails(id);
+    expect(shown()?.distance).toBe(km);
+  });
+
   it('takes a first message, writes the conversation, and charges from the tenth on', async () => {
     await bloc.getUserDetails(ALESSIA);
     await bloc.sendMessage('Ciao Alessia', ALESSIA);
