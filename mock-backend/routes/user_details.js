@@ -70,11 +70,26 @@ const PHYSIQUES = [
   { name: { it: 'Atletico', en: 'Athletic' }, image: '{{static}}/physique_athletic.svg' },
   { name: { it: 'Nella media', en: 'Average' }, image: '{{static}}/physique_average.svg' },
 ];
+// Colours with the ids, names and pictures of the configuration's catalogues.
 const HAIR = [
-  { type: { it: 'Mossi', en: 'Wavy' }, image: '{{static}}/hair_brown.svg' },
-  { type: { it: 'Lisci', en: 'Straight' }, image: '{{static}}/hair_black.svg' },
+  {
+    type: { it: 'Mossi', en: 'Wavy' },
+    colorId: 2,
+    color: { it: 'Castani', en: 'Brown' },
+    image: '{{static}}/hair_brown.svg',
+  },
+  {
+    type: { it: 'Lisci', en: 'Straight' },
+    colorId: 1,
+    color: { it: 'Neri', en: 'Black' },
+    image: '{{static}}/hair_black.svg',
+  },
 ];
-const EYES = ['{{static}}/eye_brown.svg', '{{static}}/eye_green.svg', '{{static}}/eye_blue.svg'];
+const EYES = [
+  { id: 1, name: { it: 'Castani', en: 'Brown' }, image: '{{static}}/eye_brown.svg' },
+  { id: 3, name: { it: 'Verdi', en: 'Green' }, image: '{{static}}/eye_green.svg' },
+  { id: 2, name: { it: 'Azzurri', en: 'Blue' }, image: '{{static}}/eye_blue.svg' },
+];
 const EXTRA_PHOTOS = ['photo_green.png', 'photo_purple.png'];
 
 /** A feed profile with everything the profile page shows; every fourth has no extras. */
@@ -94,9 +109,13 @@ function fullProfile(card, i) {
     physique: PHYSIQUES[i % PHYSIQUES.length].name,
     physique_image: PHYSIQUES[i % PHYSIQUES.length].image,
     height: bare ? null : `${160 + i}.0`,
+    hair_color_id: HAIR[i % HAIR.length].colorId,
+    hair_color: HAIR[i % HAIR.length].color,
     hair_color_image: HAIR[i % HAIR.length].image,
     userHairType: [{ hair_type_id: 1 + (i % 2), hairType: HAIR[i % HAIR.length].type }],
-    eyes_color_image: EYES[i % EYES.length],
+    eyes_color_id: EYES[i % EYES.length].id,
+    eyes_color: EYES[i % EYES.length].name,
+    eyes_color_image: EYES[i % EYES.length].image,
     body_description: bare ? null : { it: 'Sportivo e curioso.', en: 'Sporty and curious.' },
     userPhotos: EXTRA_PHOTOS.slice(0, i % 3).map((name, k) => ({
       id: 5000 + i * 10 + k,

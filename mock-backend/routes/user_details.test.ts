@@ -56,6 +56,7 @@ describe('another user’s profile on the stand-in', () => {
       education: 'Laurea triennale',
     });
     expect(shown()?.userPrompt).toHaveLength(3);
+    expect(shown()).toMatchObject({ hairColor: 'Castani', eyesColor: 'Castani' });
 
     await bloc.unlockProfile(ALESSIA);
     expect(bloc.unlockResponse.getValue()).toMatchObject({

@@ -180,6 +180,24 @@ describe('another user’s profile', () => {
     expect(screen.queryByText('Q0')).toBeNull();
   });
 
+  it.each([
+    ['en', 'Brown', 'Green'],
+    ['it', 'Castani', 'Verdi'],
+  ])('names the hair and eye colours beside their swatches (%s)', async (locale, hair, eyes) => {
+    open({
+      locale,
+      profile: {
+        hair_color: hair,
+        hair_color_image: 'https://img.example/hair.png',
+        eyes_color: eyes,
+        eyes_color_image: 'https://img.example/eyes.png',
+      },
+    });
+    await screen.findByText('Marco • 33');
+    expect(screen.getByText(hair)).toBeTruthy();
+    expect(screen.getByText(eyes)).toBeTruthy();
+  });
+
   it('is the own profile’s preview with the own id, and reloads after the editor', async () => {
     open({ userId: ME, locale: 'it' });
     expect(await screen.findByText('Giulia')).toBeTruthy();

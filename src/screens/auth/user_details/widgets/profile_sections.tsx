@@ -245,6 +245,18 @@ function SmallPicture({ url, round = false }: { url: string | undefined; round?:
   );
 }
 
+/** A colour as its swatch with its name beside it, so that it reads in words too. */
+function Colour({ name, image }: { name: string | undefined; image: string | undefined }) {
+  const named = name !== undefined && name.trim() !== '';
+  if (!named && (image === undefined || image === '')) return null;
+  return (
+    <View style={styles.colour}>
+      <SmallPicture url={image} round />
+      {named ? <Value text={name} /> : null}
+    </View>
+  );
+}
+
 export function BodyCard({ user }: { user: User }) {
   const tr = useTr();
   return (
@@ -267,7 +279,7 @@ export function HairCards({ user }: { user: User }) {
       </Card>
       <Card style={styles.half}>
         <Label text={tr('Capelli', 'Hair\nColor')} />
-        <SmallPicture url={user.hairColorImage} round />
+        <Colour name={user.hairColor} image={user.hairColorImage} />
       </Card>
     </View>
   );
@@ -286,7 +298,7 @@ export function EyesCard({ user }: { user: User }) {
   const tr = useTr();
   return (
     <Row label={tr('Colore degli occhi', 'Eyes Color')}>
-      <SmallPicture url={user.eyesColorImage} round />
+      <Colour name={user.eyesColor} image={user.eyesColorImage} />
     </Row>
   );
 }
@@ -339,4 +351,5 @@ const styles = StyleSheet.create({
   question: { fontFamily: Fonts.interSemiBold, fontSize: textSize('bodyLarge') },
   pair: { flexDirection: 'row', marginHorizontal: w(spacing.xl), gap: w(spacing.lg) },
   half: { flex: 1, marginHorizontal: 0 },
+  colour: { flexDirection: 'row', alignItems: 'center', gap: w(spacing.md), flexShrink: 1 },
 });
