@@ -177,9 +177,14 @@ async function launchBrowser({ fakeCamera } = {}) {
 /**
  * A phone-sized page; `seed` goes into the browser's storage before the app loads, and
  * each of `initScripts` (functions) runs in the page before the app does.
- * `port` is the web server's (the walk worker's own).
+ * `port` is the web server's (the walk worker's own); `path` (with its query) is where the
+ * page opens, and `timeout` how long its loading may take (a development server's first
+ * bundle takes longer than the export's).
  */
-async function openApp(browser, { seed, lang = 'it', port = WEB_PORT, initScripts = [] } = {}) {
+async function openApp(
+  browser,
+  { seed, lang = 'it', port = WEB_PORT, initScripts = [], path: at = '/', timeout } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -193,7 +198,7 @@ async function openApp(browser, { seed, lang = 'it', port = WEB_PORT, initScript
   }
   for (const script of initScripts) await context.addInitScript(script);
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`http://127.0.0.1:${port}${at}`, timeout ? { timeout } : undefined);
   return page;
 }
 

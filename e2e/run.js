@@ -60,24 +60,35 @@ function checkExportPorts() {
   }
 }
 
+/** Stops a web server of `serveWeb` and its open connections; resolves once its port is free. */
+function closeServer(server) {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** Ends the stand-in's process; resolves once it has exited (and so left its ports). */
+function stopBackend(backend) {
+  return new Promise((resolve) => {
+    if (backend.child.exitCode !== null || backend.child.signalCode !== null) resolve();
+    else {
+      backend.child.once('exit', () => resolve());
+      backend.child.kill();
+    }
+  });
+}
+
 /** One worker's stand-in, web server and browser; `h` for its walks opens pages on its port. */
 async function startWorker(index) {
   const ports = portsOf(index);
-  const web = await h.serveWeb(ports);
-  const backend = await h.startBackend(ports);
+  let web = await h.serveWeb(ports);
   const browser = await h.launchBrowser();
-  const own = {
-    ...h,
-    WEB_PORT: ports.web,
-    ports,
-    openApp: (b, options = {}) => h.openApp(b, { ...options, port: ports.web }),
-  };
-  return {
+  const worker = {
     index,
     ports,
     browser,
-    backend,
-    h: own,
+    backend: await h.startBackend(ports),
     /** Closes the pages a walk left open, after a screenshot of each when it failed. */
     async closePages(failedName) {
       let n = 0;
@@ -95,10 +106,33 @@ async function startWorker(index) {
     },
     async stop() {
       await browser.close().catch(() => undefined);
-      backend.child.kill();
-      web.close();
+      await stopBackend(worker.backend);
+      if (web) await closeServer(web);
     },
   };
+  worker.h = {
+    ...h,
+    WEB_PORT: ports.web,
+    ports,
+    openApp: (b, options = {}) => h.openApp(b, { ...options, port: ports.web }),
+    /**
+     * Runs `fn(ports)` with this worker's four ports free: its stand-in and web server stop
+     * first and start again after, so a walk can start the app on them as `npm start` does
+     * without taking ports outside the worker's range.
+     */
+    async lendPorts(fn) {
+      await stopBackend(worker.backend);
+      await closeServer(web);
+      web = undefined;
+      try {
+        return await fn(ports);
+      } finally {
+        web = await h.serveWeb(ports);
+        worker.backend = await h.startBackend(ports);
+      }
+    },
+  };
+  return worker;
 }
 
 function withTimeout(promise, ms, what) {
@@ -120,7 +154,7 @@ async function runGroup(worker, group) {
       await worker.backend.control({ reset: true });
       await withTimeout(
         walk.fn({ browser: worker.browser, backend: worker.backend, h: worker.h }),
-        WALK_TIMEOUT_MS,
+        walk.fn.timeoutMs || WALK_TIMEOUT_MS,
         walk.name,
       );
     } catch (e) {
