@@ -8,7 +8,8 @@
 // Ends with the start-up targets; a missed target makes the exit status 1. Nothing
 // here runs in the test suite.
 //
-// BENCH_RUNS sets the number of runs (11); BENCH_NO_BLANK=1 skips the blank apps.
+// BENCH_RUNS sets the number of runs (11); BENCH_NO_BLANK=1 skips the blank apps;
+// BENCH_CHAT_ONLY=1 runs the two chats alone; BENCH_PROFILE=<folder> CPU-profiles them.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
@@ -316,6 +317,92 @@ async function messagesRun(browser, backend) {
   return { firstRows, rendered };
 }
 
+/**
+ * Counts frames from here until stopFrameCount: a frame that came later than one
+ * display frame after the one before stands for the frames it skipped, which count
+ * as dropped.
+ */
+async function startFrameCount(page) {
+  await page.evaluate((frameMs) => {
+    window.__frames = { dropped: 0, frames: 0, last: performance.now(), on: true };
+    const tick = (now) => {
+      const f = window.__frames;
+      if (!f.on) return;
+      const late = Math.round((now - f.last) / frameMs) - 1;
+      if (late > 0) f.dropped += late;
+      f.frames += 1 + Math.max(late, 0);
+      f.last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, FRAME_MS);
+}
+
+/** Stops the count of startFrameCount; gives { dropped, frames }. */
+async function stopFrameCount(page) {
+  return page.evaluate(() => {
+    window.__frames.on = false;
+    return { dropped: window.__frames.dropped, frames: window.__frames.frames };
+  });
+}
+
+/** BENCH_PROFILE=<folder>: each chat case's tap and scroll is CPU-profiled into it. */
+const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : '';
+const profiled = new Map();
+
+/**
+ * Starts a CPU profile of the page (when BENCH_PROFILE is set); `stop()` saves it as
+ * <name>-<n>.cpuprofile (for DevTools) and keeps its top functions by self time for
+ * the summary at the end.
+ */
+async function startProfile(context, page, name) {
+  if (!PROFILE_DIR) return { stop: async () => undefined };
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return {
+    stop: async () => {
+      const { profile } = await cdp.send('Profiler.stop');
+      await cdp.detach();
+      fs.mkdirSync(PROFILE_DIR, { recursive: true });
+      const runs = profiled.get(name) ?? [];
+      runs.push(selfTimes(profile));
+      profiled.set(name, runs);
+      const file = path.join(PROFILE_DIR, `${name}-${runs.length}.cpuprofile`);
+      fs.writeFileSync(file, JSON.stringify(profile));
+    },
+  };
+}
+
+/** Self time in ms per function ("name file:line") of a CPU profile. */
+function selfTimes(profile) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const times = new Map();
+  profile.samples.forEach((id, i) => {
+    const { callFrame } = byId.get(id);
+    const file = callFrame.url.split('/').pop() || '';
+    const key = `${callFrame.functionName || '(anonymous)'} ${file}:${callFrame.lineNumber + 1}`;
+    times.set(key, (times.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return times;
+}
+
+/** The top functions by self time of each profiled case, summed over its runs. */
+function reportProfiles(top = 12) {
+  for (const [name, runs] of profiled) {
+    const total = new Map();
+    for (const times of runs) {
+      for (const [key, ms] of times) total.set(key, (total.get(key) ?? 0) + ms / runs.length);
+    }
+    const sum = [...total.values()].reduce((a, b) => a + b, 0);
+    console.log(`profile ${name}: ${sum.toFixed(0)} ms sampled per run, top self time:`);
+    for (const [key, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+      console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${key}`);
+    }
+  }
+}
+
 const CONVERSATION_RUNS = Number(process.env.BENCH_CONVERSATION_RUNS || 3);
 const CONVERSATION_MESSAGES = 2000;
 /** A frame longer than this (in ms) counts the frames it stood for beyond the first as dropped. */
@@ -349,27 +436,18 @@ async function conversationRun(browser, backend) {
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
   }, `Messaggio ${CONVERSATION_MESSAGES}`);
+  const tapProfile = await startProfile(context, page, 'conversation-tap');
   const tapped = await page.evaluate(() => performance.now());
   await row.first().click();
   await page.waitForFunction(() => typeof window.__newestAt === 'number', null, TIMEOUT);
   const firstPaint = Math.round((await page.evaluate(() => window.__newestAt)) - tapped);
+  await tapProfile.stop();
 
   const messages = page.getByTestId('chat-messages');
   const box = await messages.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate((frameMs) => {
-    window.__frames = { dropped: 0, frames: 0, last: performance.now(), on: true };
-    const tick = (now) => {
-      const f = window.__frames;
-      if (!f.on) return;
-      const late = Math.round((now - f.last) / frameMs) - 1;
-      if (late > 0) f.dropped += late;
-      f.frames += 1 + Math.max(late, 0);
-      f.last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }, FRAME_MS);
+  const scrollProfile = await startProfile(context, page, 'conversation-scroll');
+  await startFrameCount(page);
   const oldest = messages.getByText('Messaggio 1', { exact: true });
   const started = Date.now();
   while ((await oldest.count()) === 0) {
@@ -377,11 +455,9 @@ async function conversationRun(browser, backend) {
     await page.mouse.wheel(0, -800);
     await page.waitForTimeout(16);
   }
-  const frames = await page.evaluate(() => {
-    window.__frames.on = false;
-    return window.__frames;
-  });
+  const frames = await stopFrameCount(page);
   const scrollMs = Date.now() - started;
+  await scrollProfile.stop();
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -424,10 +500,12 @@ async function circleChatRun(browser, backend) {
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
   });
+  const tapProfile = await startProfile(context, page, 'circle-tap');
   const tapped = await page.evaluate(() => performance.now());
   await circle.click();
   await page.waitForFunction(() => typeof window.__bubbleAt === 'number', null, TIMEOUT);
   const firstPaint = Math.round((await page.evaluate(() => window.__bubbleAt)) - tapped);
+  await tapProfile.stop();
 
   // Up towards the oldest message until the last page has been read.
   const lastPage = Math.ceil(CIRCLE_MESSAGES / 20);
@@ -436,6 +514,8 @@ async function circleChatRun(browser, backend) {
     return log.filter((r) => r.path.startsWith(`/api/v2/circles/feed/${BENCH_CIRCLE}`)).length;
   };
   await page.mouse.move(187, 400);
+  const scrollProfile = await startProfile(context, page, 'circle-scroll');
+  await startFrameCount(page);
   const started = Date.now();
   while ((await pagesRead()) < lastPage) {
     if (Date.now() - started > 240_000) throw new Error('the oldest page never came');
@@ -444,13 +524,24 @@ async function circleChatRun(browser, backend) {
   }
   // The last page is drawn once the spinner above the list has gone.
   await page.getByTestId('older-loading').waitFor({ state: 'detached', ...TIMEOUT });
+  const frames = await stopFrameCount(page);
+  const scrollMs = Date.now() - started;
+  await scrollProfile.stop();
   await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const bubbles = await page.locator('[data-testid="group-bubble"]').count();
   await context.close();
-  return { firstPaint, heap: usedSize, bubbles, pages: lastPage };
+  return {
+    firstPaint,
+    heap: usedSize,
+    bubbles,
+    pages: lastPage,
+    dropped: frames.dropped,
+    frames: frames.frames,
+    scrollMs,
+  };
 }
 
 /** The circle chat's figures: first paint, and the heap once the oldest page is in. */
@@ -460,6 +551,10 @@ function reportCircleChat(runs) {
   console.log(
     `circle chat with ${CIRCLE_MESSAGES} messages, tap to first message (median of ${runs.length}): ${median(runs.map((r) => r.firstPaint))} ms`,
   );
+  const med = (key) => median(runs.map((r) => r[key]));
+  console.log(
+    `circle chat scrolled to its oldest page: ${med('scrollMs')} ms, ${med('dropped')} of ${med('frames')} frames dropped (median of ${runs.length})`,
+  );
   console.log(
     `circle chat JS heap after scrolling to the oldest page, ${runs[0].pages} pages (median of ${runs.length}): ${mib(median(runs.map((r) => r.heap)))}`,
   );
@@ -468,11 +563,31 @@ function reportCircleChat(runs) {
   );
 }
 
+/** The conversation's figures, the circle chat's, and the chat profiles if taken. */
+function reportChats(conversations, circleChats) {
+  const conv = (key) => median(conversations.map((c) => c[key]));
+  console.log(
+    `conversation of ${CONVERSATION_MESSAGES} messages, tap to newest message shown (median of ${CONVERSATION_RUNS}): ${conv('firstPaint')} ms`,
+  );
+  console.log(
+    `conversation scrolled to its oldest page: ${conv('scrollMs')} ms, ${conv('dropped')} of ${conv('frames')} frames dropped (median of ${CONVERSATION_RUNS})`,
+  );
+  console.log(
+    `conversation JS heap after scrolling, after a collection (median of ${CONVERSATION_RUNS}): ${(conv('heap') / 1048576).toFixed(1)} MiB`,
+  );
+  reportCircleChat(circleChats);
+  reportProfiles();
+}
+
+/** BENCH_CHAT_ONLY=1: only the conversation and the circle chat (no start-up, no Messages tab). */
+const CHAT_ONLY = process.env.BENCH_CHAT_ONLY === '1';
+
 async function main() {
   if (!process.env.E2E_SKIP_EXPORT) h.exportWeb();
   const sizes = exportSizes(h.dist);
-  const blank = process.env.BENCH_NO_BLANK ? undefined : exportBlankApp();
-  const shell = process.env.BENCH_NO_BLANK ? undefined : exportBlankApp(SHELL_APP);
+  const noBlank = process.env.BENCH_NO_BLANK || CHAT_ONLY;
+  const blank = noBlank ? undefined : exportBlankApp();
+  const shell = noBlank ? undefined : exportBlankApp(SHELL_APP);
   const web = await h.serveWeb();
   const blankWeb = blank && (await serveStatic(blank.out));
   const shellWeb = shell && (await serveStatic(shell.out));
@@ -486,12 +601,13 @@ async function main() {
   const conversations = [];
   try {
     // Alternate the two apps so that a busy spell of the machine weighs on both.
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (CHAT_ONLY ? 0 : RUNS); i++) {
       runs.push(await appRun(browser));
       if (blankWeb) blankPaints.push(await blankRun(browser, blankWeb.port));
       if (shellWeb) shellPaints.push(await blankRun(browser, shellWeb.port));
     }
-    for (let i = 0; i < MESSAGES_RUNS; i++) messages.push(await messagesRun(browser, backend));
+    for (let i = 0; i < (CHAT_ONLY ? 0 : MESSAGES_RUNS); i++)
+      messages.push(await messagesRun(browser, backend));
     for (let i = 0; i < CIRCLE_RUNS; i++) circleChats.push(await circleChatRun(browser, backend));
     for (let i = 0; i < CONVERSATION_RUNS; i++) {
       conversations.push(await conversationRun(browser, backend));
@@ -504,6 +620,10 @@ async function main() {
     for (const built of [blank, shell]) {
       if (built) fs.rmSync(built.dir, { recursive: true, force: true });
     }
+  }
+  if (CHAT_ONLY) {
+    reportChats(conversations, circleChats);
+    return;
   }
   const first = runs[0];
   const toGetStarted = median(runs.map((r) => r.getStarted));
@@ -521,17 +641,7 @@ async function main() {
   console.log(
     `Messages tab rows drawn once settled (median of ${MESSAGES_RUNS}): ${median(messages.map((m) => m.rendered))}`,
   );
-  const conv = (key) => median(conversations.map((c) => c[key]));
-  console.log(
-    `conversation of ${CONVERSATION_MESSAGES} messages, tap to newest message shown (median of ${CONVERSATION_RUNS}): ${conv('firstPaint')} ms`,
-  );
-  console.log(
-    `conversation scrolled to its oldest page: ${conv('scrollMs')} ms, ${conv('dropped')} of ${conv('frames')} frames dropped (median of ${CONVERSATION_RUNS})`,
-  );
-  console.log(
-    `conversation JS heap after scrolling, after a collection (median of ${CONVERSATION_RUNS}): ${(conv('heap') / 1048576).toFixed(1)} MiB`,
-  );
-  reportCircleChat(circleChats);
+  reportChats(conversations, circleChats);
   const missed = [];
   const check = (label, ok) => {
     console.log(`target ${label}: ${ok ? 'met' : 'MISSED'}`);

@@ -54,6 +54,30 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a preloaded screen at once, and a preload and an open share one fetch', async () => {
+    const { load, calls } = controlledLoad();
+    const Screen = lazyScreen(load, 'Greeting');
+    const preloaded = Screen.preload();
+    await mount(<Screen who="Giulia" />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => calls[0].resolve());
+    await preloaded;
+    expect(screen.getByText('hello Giulia')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const other = controlledLoad();
+    const Early = lazyScreen(other.load, 'Greeting');
+    const done = Early.preload();
+    await act(async () => other.calls[0].resolve());
+    await done;
+    screen.unmount();
+    // Fetched before its first open: no spinner, not even for one frame.
+    await mount(<Early who="Marco" />);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByText('hello Marco')).toBeTruthy();
+    expect(other.load).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['it', 'Riprova', 'Impossibile caricare la pagina. Controlla la connessione.'],
     ['en', 'Retry', 'The page could not be loaded. Check your connection.'],

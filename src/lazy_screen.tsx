@@ -33,30 +33,49 @@ export function lazyScreen<M, K extends keyof M & string>(
   displayName: string = exportName,
 ): LazyScreen<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
+  /*
+   * The screen once its module is in. A route opened after that renders it straight
+   * away: through `lazy` it would suspend once more, and React holds a suspended
+   * page's reveal back for up to 300 ms after its spinner showed.
+   */
+  let ready: ComponentType<P> | undefined;
   const fetchModule = markedLoad(load);
-  const fetchScreen = async (): Promise<{ default: ComponentType<P> }> => ({
-    default: (await fetchModule())[exportName] as ComponentType<P>,
-  });
+  const fetchScreen = async (): Promise<{ default: ComponentType<P> }> => {
+    const component = (await fetchModule())[exportName] as ComponentType<P>;
+    ready = component;
+    return { default: component };
+  };
+  // One fetch at a time, shared by a preload and the route; a failed one may run again.
+  let fetching: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchOnce = () =>
+    (fetching ??= fetchScreen().catch((error: unknown) => {
+      fetching = undefined;
+      throw error;
+    }));
   // React keeps a lazy component's failure for good: a retry needs a new one.
-  let Loaded = lazy(fetchScreen);
+  let Loaded = lazy(fetchOnce);
 
   function LazyRoute(props: P) {
     return (
       <LoadBoundary
         onRetry={() => {
-          Loaded = lazy(fetchScreen);
+          Loaded = lazy(fetchOnce);
         }}
       >
-        {() => (
-          <Suspense fallback={<ScreenLoading />}>
-            <Loaded {...(props as P & object)} />
-          </Suspense>
-        )}
+        {() => {
+          const Screen = ready;
+          if (Screen !== undefined) return <Screen {...(props as P & object)} />;
+          return (
+            <Suspense fallback={<ScreenLoading />}>
+              <Loaded {...(props as P & object)} />
+            </Suspense>
+          );
+        }}
       </LoadBoundary>
     );
   }
   LazyRoute.displayName = displayName;
-  LazyRoute.preload = () => load();
+  LazyRoute.preload = fetchOnce;
   return LazyRoute as LazyScreen<P>;
 }
 

@@ -1,12 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { isArgMap, routeArgs, type AppScreenProps, type ArgsScreenProps } from './route_params';
 import { GetStarted } from './screens/non_auth/get_started/get_started';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { Splash } from './screens/splash/splash';
 import { RouteNames, type RouteName } from './utils/route_names';
+import { whenIdle } from './utils/when_idle';
 
 /**
  * The route table: every route name of the app to its screen.
@@ -43,6 +44,43 @@ export function fromRouteArgs<A>(
     }
     return <Screen args={args} />;
   }, screenName);
+}
+
+const chatDetailScreen = lazyScreen(
+  () => import('./screens/auth/chat_detail/chat_detail'),
+  'ChatDetail',
+);
+const circlesChatScreen = lazyScreen(
+  () => import('./screens/auth/circles_chat/circles_chat'),
+  'CirclesChat',
+);
+
+/**
+ * Pages the home screen's tabs open with one tap (a conversation, a circle's chat):
+ * their chunks are fetched once the home screen is up and the app is idle, so that
+ * the tap shows the page at once instead of its spinner.
+ */
+const OPENED_FROM_HOME: readonly Pick<LazyScreen<unknown>, 'preload'>[] = [
+  chatDetailScreen,
+  circlesChatScreen,
+];
+
+/** `Screen`, which once shown fetches the chunks of `screens` when the app is idle. */
+function preloadingWhenIdle(
+  Screen: ComponentType<AppScreenProps>,
+  screens: readonly Pick<LazyScreen<unknown>, 'preload'>[],
+): ComponentType<AppScreenProps> {
+  return named(function PreloadingRoute(props: AppScreenProps) {
+    useEffect(
+      () =>
+        whenIdle(() => {
+          // A chunk that fails now is fetched again when its route opens.
+          for (const screen of screens) screen.preload().catch(() => undefined);
+        }),
+      [],
+    );
+    return <Screen {...props} />;
+  }, Screen.displayName ?? Screen.name);
 }
 
 // Screens with a tour step (UserDetails) start it on the app's one tour host, which
@@ -240,11 +278,11 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     ),
     { required: true },
   ),
-  [RouteNames.chatDetail]: fromRouteArgs(
-    lazyScreen(() => import('./screens/auth/chat_detail/chat_detail'), 'ChatDetail'),
-    { required: true },
+  [RouteNames.chatDetail]: fromRouteArgs(chatDetailScreen, { required: true }),
+  [RouteNames.home]: preloadingWhenIdle(
+    fromRouteArgs(lazyScreen(() => import('./screens/auth/home/home'), 'Home')),
+    OPENED_FROM_HOME,
   ),
-  [RouteNames.home]: fromRouteArgs(lazyScreen(() => import('./screens/auth/home/home'), 'Home')),
   [RouteNames.eventPromotion]: fromRouteArgs(
     lazyScreen(
       () => import('./screens/auth/home/event_promotion/event_promotion_dialog'),
@@ -255,9 +293,7 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
   [RouteNames.circleDetails]: fromRouteArgs(
     lazyScreen(() => import('./screens/auth/circle_details/circle_details'), 'CircleDetails'),
   ),
-  [RouteNames.circlesChat]: fromRouteArgs(
-    lazyScreen(() => import('./screens/auth/circles_chat/circles_chat'), 'CirclesChat'),
-  ),
+  [RouteNames.circlesChat]: fromRouteArgs(circlesChatScreen),
   [RouteNames.createPoll]: fromRouteArgs(
     lazyScreen(() => import('./screens/auth/create_poll/create_poll'), 'CreatePoll'),
   ),

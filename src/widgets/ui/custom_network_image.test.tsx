@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
+import { Image, type ImageRef } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { advanceTime, onFakeClock } from '@/../test/support/timers';
+
 import { CustomNetworkImage, IMAGE_PLACEHOLDER_COLOR } from './custom_network_image';
-import { decodeSizeOf } from './image_decode_size';
+import { decodedImagesForTesting, DECODED_KEEP_MS, decodeSizeOf } from './image_decode_size';
 
 describe('decode size', () => {
   test.each([
@@ -45,5 +48,60 @@ test('an empty url shows the grey box at the given size', () => {
     width: 120,
     height: 80,
     backgroundColor: IMAGE_PLACEHOLDER_COLOR,
+  });
+});
+
+describe('decoded pictures', () => {
+  const URL_A = 'https://cdn.example.com/a.jpg';
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Image.loadAsync answering each call with a picture whose releases are counted. */
+  function countedDecodes() {
+    const released: string[] = [];
+    const loads = jest.spyOn(Image, 'loadAsync').mockImplementation(async (source) => {
+      const uri = typeof source === 'object' && source !== null ? String(source.uri) : '';
+      return { release: () => released.push(uri) } as unknown as ImageRef;
+    });
+    return { loads, released };
+  }
+
+  test('views of one picture at one size share one decode, released after the last goes', async () => {
+    await onFakeClock(async () => {
+      const { loads, released } = countedDecodes();
+      const row = (key: number, width = 24) => (
+        <CustomNetworkImage key={key} url={URL_A} width={width} height={width} />
+      );
+      const view = render(
+        <>
+          {row(1)}
+          {row(2)}
+          {row(3)}
+        </>,
+      );
+      await advanceTime(0);
+      expect(loads).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('network-image-placeholder')).toBeNull();
+
+      // A row that comes in later shows the picture from its first frame.
+      view.rerender(
+        <>
+          {row(1)}
+          {row(4)}
+        </>,
+      );
+      expect(screen.queryByTestId('network-image-placeholder')).toBeNull();
+      expect(loads).toHaveBeenCalledTimes(1);
+      // Another size is a decode of its own.
+      view.rerender(<>{row(5, 48)}</>);
+      await advanceTime(0);
+      expect(loads).toHaveBeenCalledTimes(2);
+      await advanceTime(DECODED_KEEP_MS);
+      expect(released).toEqual([URL_A]);
+      expect(decodedImagesForTesting()).toEqual({ [`${URL_A}|48|48`]: 1 });
+      view.unmount();
+      await advanceTime(DECODED_KEEP_MS);
+      expect(released).toEqual([URL_A, URL_A]);
+      expect(decodedImagesForTesting()).toEqual({});
+    });
   });
 });

@@ -35,10 +35,72 @@ function positive(n: number | undefined): number | undefined {
 export type DecodedImage =
   { state: 'loading' } | { state: 'failed' } | { state: 'ready'; image: ImageRef };
 
+/** How long a decoded picture no view shows is kept for one that may show it again, in ms. */
+export const DECODED_KEEP_MS = 1000;
+
+interface Shared {
+  loading: Promise<ImageRef>;
+  image?: ImageRef;
+  users: number;
+  releaseTimer?: ReturnType<typeof setTimeout>;
+}
+
+/*
+ * One decode per address and size, shared by every view that shows it: a chat's
+ * avatars are the same few photos over and over, and each view decoding its own
+ * copy fetched and decoded the photo again for every row that scrolled in. A
+ * picture no view holds is released a moment later (a recycled row takes it up
+ * again meanwhile).
+ */
+const shared = new Map<string, Shared>();
+
+function acquire(key: string, source: ImageSource | number, size: DecodeSize): Shared {
+  let entry = shared.get(key);
+  if (entry === undefined) {
+    const loading = Promise.resolve().then(() =>
+      Image.loadAsync(source, { maxWidth: size.width, maxHeight: size.height }),
+    );
+    const created: Shared = { loading, users: 0 };
+    entry = created;
+    shared.set(key, created);
+    loading.then(
+      (ref) => {
+        created.image = ref;
+        if (created.users === 0 && shared.get(key) !== created) ref.release();
+      },
+      () => {
+        // A failed load is tried afresh by the next view that asks.
+        if (shared.get(key) === created) shared.delete(key);
+      },
+    );
+  }
+  if (entry.releaseTimer !== undefined) {
+    clearTimeout(entry.releaseTimer);
+    entry.releaseTimer = undefined;
+  }
+  entry.users += 1;
+  return entry;
+}
+
+function letGo(key: string, entry: Shared): void {
+  entry.users -= 1;
+  if (entry.users > 0) return;
+  entry.releaseTimer = setTimeout(() => {
+    if (entry.users > 0 || shared.get(key) !== entry) return;
+    shared.delete(key);
+    entry.image?.release();
+  }, DECODED_KEEP_MS);
+}
+
+/** What was decoded and is held right now, for tests: load keys with their holders. */
+export function decodedImagesForTesting(): Record<string, number> {
+  return Object.fromEntries([...shared].map(([key, entry]) => [key, entry.users]));
+}
+
 /**
  * Loads and decodes a picture within `size`; no source means nothing to load
- * (reported as failed). The decoded picture is released when the source or size
- * changes and when the view goes.
+ * (reported as failed). Views showing the same address at the same size share one
+ * decoded picture, released shortly after the last of them changes source or goes.
  */
 export function useDecodedImage(
   source: ImageSource | number | undefined,
@@ -53,30 +115,26 @@ export function useDecodedImage(
   useEffect(() => {
     if (source === undefined || loadKey === undefined) return undefined;
     let live = true;
-    let image: ImageRef | undefined;
-    Promise.resolve()
-      .then(() => Image.loadAsync(source, { maxWidth: size.width, maxHeight: size.height }))
-      .then(
-        (ref) => {
-          if (!live) {
-            ref.release();
-            return;
-          }
-          image = ref;
-          setLoaded({ key: loadKey, result: { state: 'ready', image: ref } });
-        },
-        () => {
-          if (live) setLoaded({ key: loadKey, result: { state: 'failed' } });
-        },
-      );
+    const entry = acquire(loadKey, source, size);
+    entry.loading.then(
+      (ref) => {
+        if (live) setLoaded({ key: loadKey, result: { state: 'ready', image: ref } });
+      },
+      () => {
+        if (live) setLoaded({ key: loadKey, result: { state: 'failed' } });
+      },
+    );
     return () => {
       live = false;
-      image?.release();
+      letGo(loadKey, entry);
     };
     // The source object is rebuilt on every render; the load key says what counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loadKey]);
 
   if (loadKey === undefined) return { state: 'failed' };
-  return loaded?.key === loadKey ? loaded.result : { state: 'loading' };
+  if (loaded?.key === loadKey) return loaded.result;
+  // Already decoded for another view: shown from the first frame.
+  const ready = shared.get(loadKey)?.image;
+  return ready !== undefined ? { state: 'ready', image: ready } : { state: 'loading' };
 }
