@@ -24,3 +24,16 @@ export async function until(holds: () => boolean, what = 'the condition'): Promi
   }
   if (!holds()) throw new Error(`timed out waiting for ${what}`);
 }
+
+/** Waits (as `until`) for a subject's current value to satisfy `holds`, and returns it. */
+export async function valueWhen<T>(
+  subject: { getValue(): T },
+  holds: (value: T) => boolean,
+): Promise<T> {
+  for (let waited = 0; waited < POLL_LIMIT_MS; waited += POLL_MS) {
+    if (holds(subject.getValue())) return subject.getValue();
+    await new Promise((r) => setTimeout(r, POLL_MS));
+  }
+  if (holds(subject.getValue())) return subject.getValue();
+  throw new Error(`Never held; last value ${JSON.stringify(subject.getValue())}`);
+}

@@ -14,6 +14,20 @@ export async function onFakeClock<T>(body: () => T | Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * As `onFakeClock`, but the event loop's own turns (nextTick, setImmediate, microtasks)
+ * stay real, so that requests to a local fake back end still travel while the app's
+ * timers wait for the test to move the clock.
+ */
+export async function onFakeClockWithIo<T>(body: () => T | Promise<T>): Promise<T> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    return await body();
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 /** Moves the fake clock on by `ms` inside act, letting promises settle between timers. */
 export async function advanceTime(ms: number): Promise<void> {
   await act(async () => {
@@ -34,7 +48,15 @@ export async function settle(until?: () => Promise<unknown>, turns = 10): Promis
   });
 }
 
+/**
+ * Waits (real clock) for the next animation frame: a frame the app asked for before it
+ * has run by then.
+ */
+export async function afterNextFrame(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 /** One animation frame (16 ms) on the fake clock. */
 export const nextFrame = () => advanceTime(16);
 
-export { eventually, until } from './polling';
+export { eventually, until, valueWhen } from './polling';

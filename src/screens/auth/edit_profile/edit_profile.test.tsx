@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { PERSONALITY_DEBOUNCE_MS } from './bloc/edit_profile_bloc';
 import { EditProfile } from './edit_profile';
 import { EditOrigins } from './pages/choice_pages';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -7,6 +8,7 @@ import { FakeImagePicker, pngImage } from '../../../../test/support/fake_image_p
 import { FakePermissions } from '../../../../test/support/fake_permissions';
 import { mountSteps, stackNames } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { advanceTime, onFakeClockWithIo, settle } from '../../../../test/support/timers';
 import { ConfigurationData } from '../../../networking/model/configuration';
 import { User } from '../../../networking/model/user';
 import { setImagePicker } from '../../../platform/image_picker';
@@ -127,8 +129,12 @@ describe('EditProfile', () => {
   });
 
   test('opening sends no personality save', async () => {
-    await mount({ userPersonality: [{ status: '1.0' }, { status: '-1.0' }] });
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await onFakeClockWithIo(async () => {
+      await mount({ userPersonality: [{ status: '1.0' }, { status: '-1.0' }] });
+      await advanceTime(PERSONALITY_DEBOUNCE_MS * 2);
+    });
+    // A save started on the fake clock would be on its way to the back end by now.
+    await settle(() => backend.allReplied(), 50);
     expect(backend.requests).toHaveLength(0);
   });
 

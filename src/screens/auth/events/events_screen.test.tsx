@@ -7,6 +7,7 @@ import { FakePermissions } from '../../../../test/support/fake_permissions';
 import { renderStack, renderWithProviders, stackNames } from '../../../../test/support/render';
 import { startSignedInBackend } from '../../../../test/support/signed_in_backend';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { advanceTime, onFakeClockWithIo, settle } from '../../../../test/support/timers';
 import { setLocationService } from '../../../platform/location';
 import { setPermissionsService } from '../../../platform/permissions';
 import { ActionType } from '../../../redux/store_action';
@@ -59,9 +60,12 @@ function mount(screens: Record<string, React.ComponentType<any>>) {
 describe('the Events tab', () => {
   it('loads one second after it is first shown, and offers suggestions for an empty result', async () => {
     backend.on('POST', 'events/list', reply([], [{ id: 9, name: 'Suggested walk' }]));
-    mount({ tab: Tab });
-    await act(async () => new Promise((r) => setTimeout(r, TAB_FIRST_LOAD_DELAY_MS / 2)));
-    expect(listCalls()).toEqual([]);
+    await onFakeClockWithIo(async () => {
+      mount({ tab: Tab });
+      await advanceTime(TAB_FIRST_LOAD_DELAY_MS - 1);
+      expect(listCalls()).toEqual([]);
+      await advanceTime(1);
+    });
     expect(
       await screen.findByText('No events matched your search.', {}, { timeout: 3000 }),
     ).toBeTruthy();
@@ -141,9 +145,13 @@ describe('the tab across tabs, languages and scrolling', () => {
     const view = (tab: number) => <EventsScreen joined={false} currentTab={tab} />;
     const { rerender } = renderWithProviders(view(HomeTab.events), { store, locale: 'en' });
     await screen.findByText('Event 1', {}, { timeout: 3000 });
-    rerender(view(HomeTab.circles));
-    rerender(view(HomeTab.events));
-    await act(async () => new Promise((r) => setTimeout(r, TAB_FIRST_LOAD_DELAY_MS + 100)));
+    await onFakeClockWithIo(async () => {
+      rerender(view(HomeTab.circles));
+      rerender(view(HomeTab.events));
+      await advanceTime(TAB_FIRST_LOAD_DELAY_MS * 2);
+    });
+    // A load started on the fake clock would be on its way to the back end by now.
+    await settle(() => backend.allReplied(), 50);
     expect(listCalls()).toHaveLength(1);
 
     const scrollTo = (y: number) =>

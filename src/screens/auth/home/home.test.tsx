@@ -10,6 +10,7 @@ import { FakeNotifications } from '../../../../test/support/fake_notifications';
 import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { renderStack, stackNames } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { settle } from '../../../../test/support/timers';
 import type { DemoStatus } from '../../../networking/model/demo_status';
 import { User } from '../../../networking/model/user';
 import { setAnalyticsService } from '../../../platform/analytics';
@@ -401,7 +402,8 @@ describe('Home: opened notifications', () => {
     await waitFor(() => expect(topRoute()?.name).toBe(RouteNames.circlesChat));
     act(() => NavigationService.resetStackTo(RouteNames.home, { fromPetalsToSettle: false }));
     await screen.findByRole('tab', { name: 'Dating' });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The launching notification is read through promises, not timers.
+    await settle();
     expect(stackNames()).toEqual([RouteNames.home]);
   });
 

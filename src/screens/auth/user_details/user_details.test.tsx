@@ -5,6 +5,7 @@ import { MemoryChatDatabase } from '@/../test/support/memory_chat_database';
 import { renderStack, stackNames } from '@/../test/support/render';
 import { resetSheets } from '@/../test/support/sheet_harness';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
+import { afterNextFrame, settle, until } from '@/../test/support/timers';
 import { placeTourTargets } from '@/../test/support/tour_targets';
 import type { User } from '@/networking/model/user';
 import { setChatDatabase } from '@/platform/chat_database';
@@ -28,9 +29,6 @@ const KEY = '-NconversationKey001';
 let backend: FakeBackend;
 let db: MemoryChatDatabase;
 let store: AppStoreType;
-
-/** Lets real time pass, for the page's fades and buttons' spinners to run their course. */
-const pass = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 const requests = (path: string) => backend.requests.filter((r) => r.path === path);
 const bars = () => overlayStore.getSnapshot().messages.map((m) => m.message);
@@ -249,8 +247,9 @@ describe('unlocking', () => {
     open({ me: { isPremium: '1' } });
     backend.on('POST', 'unlock-profile', userReply({ code: 200, status: true }));
     fireEvent.press(await screen.findByRole('button', { name: 'Unlock Profile' }));
-    await pass(500);
-    expect(screen.queryByTestId('photo-lock')).toBeNull();
+    // The lock fades out inside one act scope, as a user's frames would run it.
+    await act(() => until(() => screen.queryByTestId('photo-lock') === null, 'the lock to go'));
+    await settle(() => backend.allReplied());
     expect(requests(`users/${PEER}`)).toHaveLength(1);
   });
 
@@ -307,8 +306,9 @@ describe('the first message', () => {
     expect(await screen.findByText('"Ciao Marco"')).toBeTruthy();
     expect(screen.getByText('Your lovely message has been sent!')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Write here...')).toBeNull();
-    await pass(600);
-    expect(screen.queryByRole('button', { name: 'Write a Message!' })).toBeNull();
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Write a Message!' })).toBeNull(),
+    );
   });
 
   it('keeps the text and the field after a refusal, and shows why', async () => {
@@ -357,7 +357,9 @@ describe('the tour step of the message button', () => {
       tree: { v1: { users: { [PEER]: { [ME]: { key: KEY, isRequest: false } } } } },
     });
     await screen.findByText('Marco • 33');
-    await pass(100);
+    // The tour is asked for on the frame after the button shows.
+    await settle();
+    await afterNextFrame();
     expect(start).not.toHaveBeenCalled();
     expect(screen.queryByText('Click here to write a message')).toBeNull();
   });

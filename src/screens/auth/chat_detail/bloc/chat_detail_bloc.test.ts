@@ -2,13 +2,13 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import type { BehaviorSubject } from 'rxjs';
 
 import {
   startChatDatabaseServer,
   type ChatDatabaseServer,
 } from '@/../test/support/chat_database_server';
 import { ok, startFakeBackend, type FakeBackend } from '@/../test/support/fake_backend';
+import { eventually, valueWhen } from '@/../test/support/polling';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
 import type { AppMessages } from '@/networking/model/app_messages';
 import { ChatListItem } from '@/networking/model/chat_list_item';
@@ -64,24 +64,18 @@ let bloc: ChatDetailBloc | undefined;
 const requests = (path: string) => backend.requests.filter((r) => r.path === path);
 const texts = (list: AppMessages[]) => list.map((m) => m.message ?? `#${m.type}`);
 
-async function until<T>(subject: BehaviorSubject<T>, holds: (value: T) => boolean): Promise<T> {
-  for (let i = 0; i < 250; i++) {
-    if (holds(subject.getValue())) return subject.getValue();
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  throw new Error(`Never held; last value ${JSON.stringify(subject.getValue())}`);
-}
-
-async function eventually(check: () => unknown): Promise<void> {
-  for (let i = 0; i < 250; i++) {
-    try {
-      await check();
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  }
-  await check();
+/**
+ * Writes a message of the peer's after everything stored and waits until it is shown:
+ * the listener delivers in order, so whatever was coming before it has come too.
+ */
+async function peerWritesLast(b: ChatDetailBloc, text: string) {
+  await db.write(`${CONVERSATION}/-Zlast${text}`, {
+    from: PEER,
+    message: text,
+    timestamp: 9000,
+    type: 1,
+  });
+  await valueWhen(b.chatSubject, (list) => list.some((m) => m.message === text));
 }
 
 /** The SDK warns of each refused write; here they are the point of the test. */
@@ -137,12 +131,15 @@ describe('opening a conversation', () => {
     await eventually(async () =>
       expect(await db.valueAt(MINE)).toMatchObject({ lastReadId: keyOf(24), isRead: true }),
     );
-    expect(await until(b.lastReadIdSubject, (v) => v !== undefined)).toBe(keyOf(3));
+    expect(await valueWhen(b.lastReadIdSubject, (v) => v !== undefined)).toBe(keyOf(3));
     await db.write(`${PEERS}/lastReadId`, null);
-    await until(b.lastReadIdSubject, (v) => v === undefined);
+    await valueWhen(b.lastReadIdSubject, (v) => v === undefined);
     // The listener's first event is the newest stored message: not shown twice.
-    await new Promise((r) => setTimeout(r, 100));
-    expect(b.chatSubject.getValue()).toHaveLength(PAGE_SIZE);
+    await peerWritesLast(b, 'later');
+    expect(texts(b.chatSubject.getValue())).toEqual([
+      ...Array.from({ length: PAGE_SIZE }, (_, i) => `m${i + 5}`),
+      'later',
+    ]);
     expect(requests('chat-user-list').map((r) => r.json())).toEqual([{ user_list: [PEER] }]);
   });
 
@@ -163,12 +160,12 @@ describe('opening a conversation', () => {
       },
     };
     const b = await open(racing);
-    await until(b.chatSubject, (list) => list.some((m) => m.message === 'in between'));
-    await new Promise((r) => setTimeout(r, 100));
+    await valueWhen(b.chatSubject, (list) => list.some((m) => m.message === 'in between'));
+    await peerWritesLast(b, 'later');
     const list = b.chatSubject.getValue();
     expect(list.filter((m) => m.message === 'in between')).toHaveLength(1);
-    expect(list).toHaveLength(PAGE_SIZE + 1);
-    expect(list[list.length - 1]).toMatchObject({ key: keyOf(99), isAnimated: true });
+    expect(list).toHaveLength(PAGE_SIZE + 2);
+    expect(list.at(-2)).toMatchObject({ key: keyOf(99), isAnimated: true });
   });
 
   it('appends the peer’s live messages, marks them read, and leaves out my own', async () => {
@@ -187,7 +184,7 @@ describe('opening a conversation', () => {
       timestamp: 1,
       type: 1,
     });
-    await until(b.chatSubject, (list) => list.some((m) => m.message === 'late'));
+    await valueWhen(b.chatSubject, (list) => list.some((m) => m.message === 'late'));
     const list = b.chatSubject.getValue();
     expect(texts(list).slice(-2)).toEqual(['m24', 'late']);
     expect(list[list.length - 1].isAnimated).toBe(true);
@@ -211,7 +208,7 @@ describe('opening a conversation', () => {
       timestamp: 3,
       type: 1,
     });
-    await until(b.chatSubject, (list) => list.length === 1);
+    await valueWhen(b.chatSubject, (list) => list.length === 1);
     await b.paginateData();
     expect(b.isLastPage).toBe(true);
     expect(b.chatSubject.getValue()).toHaveLength(1);
@@ -268,7 +265,7 @@ describe('older pages', () => {
       timestamp: 1,
       type: 1,
     });
-    await until(b.chatSubject, (list) => list.some((m) => m.message === 'live'));
+    await valueWhen(b.chatSubject, (list) => list.some((m) => m.message === 'live'));
     await paging;
     const list = texts(b.chatSubject.getValue());
     expect(list[0]).toBe('m0');
@@ -318,7 +315,7 @@ describe('sending', () => {
     const b = await open();
     const before = Date.now();
     const sending = b.sendMessage('ciao', entry);
-    await until(b.chatSubject, (list) => list.some((m) => m.message === 'ciao'));
+    await valueWhen(b.chatSubject, (list) => list.some((m) => m.message === 'ciao'));
     const local = b.chatSubject.getValue().at(-1)!;
     expect(local).toMatchObject({ from: ME, type: 1, isAnimated: true });
     expect(local.timestamp).toBeGreaterThanOrEqual(before);
@@ -355,7 +352,7 @@ describe('sending', () => {
       front_profile: 'https://cdn.example/7.png',
     });
     // The live listener does not add my own message a second time.
-    await new Promise((r) => setTimeout(r, 100));
+    await peerWritesLast(b, 'later');
     expect(b.chatSubject.getValue().filter((m) => m.message === 'ciao')).toHaveLength(1);
   });
 
@@ -373,7 +370,7 @@ describe('sending', () => {
     expect(local.message).toBe('lost?');
     expect(b.notSentSubject.getValue().has(local.key!)).toBe(true);
     expect(await db.valueAt(MINE)).not.toHaveProperty('lastMessage');
-    await new Promise((r) => setTimeout(r, 100));
+    // A refused write ends the send where it failed: nothing is left to notify later.
     expect(requests('new-message')).toEqual([]);
 
     db.setRules({ rules: { '.read': true, '.write': true } });

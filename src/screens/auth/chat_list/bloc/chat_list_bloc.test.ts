@@ -2,13 +2,13 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import type { BehaviorSubject } from 'rxjs';
 
 import {
   startChatDatabaseServer,
   type ChatDatabaseServer,
 } from '@/../test/support/chat_database_server';
 import { ok, startFakeBackend, type FakeBackend } from '@/../test/support/fake_backend';
+import { valueWhen } from '@/../test/support/polling';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
 import { ChatListItem } from '@/networking/model/chat_list_item';
 import { serverTimestamp, type ChatDatabase } from '@/platform/chat_database';
@@ -60,14 +60,6 @@ const asked = () =>
     .filter((r) => r.path === 'chat-user-list')
     .map((r) => (r.json() as { user_list: number[] }).user_list);
 
-async function until<T>(subject: BehaviorSubject<T>, holds: (value: T) => boolean): Promise<T> {
-  for (let i = 0; i < 250; i++) {
-    if (holds(subject.getValue())) return subject.getValue();
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  throw new Error(`Never held; last value ${JSON.stringify(subject.getValue())}`);
-}
-
 /** A summary as the back end sends it, the name encoded (the store's default switch). */
 const summary = (id: number) => ({
   id,
@@ -104,7 +96,7 @@ describe('ChatListBloc', () => {
   it('follows the list live: requests split out, pinned first, newest next, the badge counted', async () => {
     const store = makeTestStore({ user: { id: ME } });
     const list = start();
-    await until(list.chats, (c) => c.length === 3);
+    await valueWhen(list.chats, (c) => c.length === 3);
     // Peers 1 and 2 are conversations, not the slots of an array.
     expect(ids(list.chats.getValue())).toEqual([2, 1, 4]);
     expect(ids(list.requests.getValue())).toEqual([3]);
@@ -120,7 +112,7 @@ describe('ChatListBloc', () => {
       isRequest: false,
       isRead: false,
     });
-    await until(list.chats, (c) => c[1]?.lastMessage === 'nuovo');
+    await valueWhen(list.chats, (c) => c[1]?.lastMessage === 'nuovo');
     expect(ids(list.chats.getValue())).toEqual([2, 4, 1]);
     expect(store.getState().unReadMsgCount).toBe(2);
     expect(asked()).toHaveLength(1);
@@ -129,9 +121,9 @@ describe('ChatListBloc', () => {
   it('pins on both sides and moves the row when the database reports it', async () => {
     makeTestStore({ user: { id: ME } });
     const list = start();
-    await until(list.chats, (c) => c.length === 3);
+    await valueWhen(list.chats, (c) => c.length === 3);
     list.pinTheUser(1, false);
-    await until(list.chats, (c) => c[0]?.id === 1);
+    await valueWhen(list.chats, (c) => c[0]?.id === 1);
     expect(ids(list.chats.getValue())).toEqual([1, 2, 4]);
     expect(await db.valueAt(ChatPaths.entry(ME, 1))).toMatchObject({ isPinned: true });
     // The peer had no entry: the pin creates one holding the mark alone.
@@ -141,17 +133,17 @@ describe('ChatListBloc', () => {
   it('searches the chats by first name after the delay, never the requests', async () => {
     makeTestStore({ user: { id: ME } });
     const list = start();
-    await until(list.chats, (c) => c.length === 3);
+    await valueWhen(list.chats, (c) => c.length === 3);
     const seen: (number[] | undefined)[] = [];
     list.searchResults.subscribe((r) => seen.push(r && ids(r).map(Number)));
     list.onSearchChanged('ma', 40);
     list.onSearchChanged(' LU ', 40);
-    await until(list.searchResults, (r) => r !== undefined);
+    await valueWhen(list.searchResults, (r) => r !== undefined);
     expect(seen).toEqual([undefined, [4]]);
     list.onSearchChanged('anna', 0);
-    await until(list.searchResults, (r) => r?.length === 0);
+    await valueWhen(list.searchResults, (r) => r?.length === 0);
     list.onSearchChanged('   ', 0);
-    await until(list.searchResults, (r) => r === undefined);
+    await valueWhen(list.searchResults, (r) => r === undefined);
   });
 
   it('makes no query and no write for an owner or peer that is no user id', async () => {
@@ -173,7 +165,7 @@ describe('ChatListBloc', () => {
   it('publishes empty lists and a zero badge for a user without conversations', async () => {
     const store = makeTestStore({ user: { id: 8 }, unReadMsgCount: 3 });
     const list = start();
-    await until(list.chats, () => store.getState().unReadMsgCount === 0);
+    await valueWhen(list.chats, () => store.getState().unReadMsgCount === 0);
     expect(list.requests.getValue()).toEqual([]);
     expect(asked()).toEqual([]);
   });
@@ -183,11 +175,11 @@ describe('ChatListBloc', () => {
       makeTestStore({ user: { id: ME } });
       backend.on('POST', 'chat-user-list', { status: 500, body: { meta: { message: 'down' } } });
       const list = start();
-      await until(list.chats, () => asked().length === 1 && list.knownUserIds.length === 0);
+      await valueWhen(list.chats, () => asked().length === 1 && list.knownUserIds.length === 0);
       expect(list.chats.getValue()).toEqual([]);
       answerSummaries();
       await db.write(`/v1/users/${ME}/5`, { key: KEY, lastMessage: 'ciao', timestamp: 40 });
-      await until(list.requests, (r) => r.length === 2);
+      await valueWhen(list.requests, (r) => r.length === 2);
       expect(asked()[1]).toEqual(expect.arrayContaining([1, 2, 3, 4, 5]));
       expect(ids(list.chats.getValue())).toEqual([2, 1, 4]);
     });
@@ -196,7 +188,7 @@ describe('ChatListBloc', () => {
       makeTestStore({ user: { id: ME } });
       answerSummaries([1]);
       const list = start();
-      await until(list.chats, (c) => c.length === 2);
+      await valueWhen(list.chats, (c) => c.length === 2);
       expect(ids(list.chats.getValue())).toEqual([2, 4]);
       answerSummaries();
       await list.updateUserData();
@@ -208,7 +200,7 @@ describe('ChatListBloc', () => {
   it('never shows an older list over a newer one when a slow reply comes back late', async () => {
     makeTestStore({ user: { id: ME } });
     const list = start();
-    await until(list.chats, (c) => c.length === 3);
+    await valueWhen(list.chats, (c) => c.length === 3);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     backend.on('POST', 'chat-user-list', async (req) => {
@@ -222,7 +214,7 @@ describe('ChatListBloc', () => {
       timestamp: 40,
       isRequest: false,
     });
-    await until(list.chats, () => asked().length === 2);
+    await valueWhen(list.chats, () => asked().length === 2);
     await db.write(`/v1/users/${ME}/1`, {
       key: KEY,
       lastMessage: 'più nuovo',
@@ -230,9 +222,9 @@ describe('ChatListBloc', () => {
       isRequest: false,
       isRead: true,
     });
-    await until(list.chats, (c) => c.some((e) => e.lastMessage === 'più nuovo'));
+    await valueWhen(list.chats, (c) => c.some((e) => e.lastMessage === 'più nuovo'));
     release();
-    await until(list.chats, (c) => c.some((e) => e.id === 5));
+    await valueWhen(list.chats, (c) => c.some((e) => e.id === 5));
     const one = list.chats.getValue().find((c) => c.id === 1);
     expect(one?.lastMessage).toBe('più nuovo');
   });

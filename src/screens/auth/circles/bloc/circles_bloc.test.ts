@@ -5,6 +5,7 @@ import { startFakeBackend, type FakeBackend } from '../../../../../test/support/
 import { FakeLocation } from '../../../../../test/support/fake_location';
 import { FakePermissions } from '../../../../../test/support/fake_permissions';
 import { makeMemoryStore } from '../../../../../test/support/memory_store';
+import { until } from '../../../../../test/support/polling';
 import {
   startPusherServer,
   type StartedPusherServer,
@@ -48,11 +49,6 @@ const listRequests = (type: string) =>
     .filter((r) => r.path === 'circles/list' && (r.json() as { type: string }).type === type)
     .map((r) => r.json() as Record<string, unknown>);
 const ids = () => bloc.joinedList.getValue().map((c) => c.id);
-
-/** Waits (a few seconds at most) until `done` holds. */
-async function until(done: () => boolean) {
-  for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-}
 
 /** Serves the joined list from `pages` (by the page asked for), each reply held by `hold`. */
 function serveJoined(

@@ -2,6 +2,7 @@ import { DiscoverCirclesBloc, SEARCH_DEBOUNCE_MS } from './discover_circles_bloc
 import { createFakeAnalytics } from '../../../../../test/support/fake_analytics';
 import { startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../../../test/support/memory_store';
+import { until } from '../../../../../test/support/polling';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
 import { Status } from '../../../../networking/api_response';
 import { setAnalyticsService } from '../../../../platform/analytics';
@@ -21,10 +22,6 @@ interface Asked {
 const asked = () =>
   backend.requests.filter((r) => r.path === 'circles/list').map((r) => r.json() as Asked);
 const ids = () => bloc.circles.getValue().map((c) => c.id);
-
-async function until(done: () => boolean) {
-  for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-}
 
 beforeEach(async () => {
   backend = await startFakeBackend();

@@ -2,8 +2,8 @@ import { EditProfileBloc, PERSONALITY_DEBOUNCE_MS } from './edit_profile_bloc';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
 import { FakeImagePicker, pngImage } from '../../../../../test/support/fake_image_picker';
 import { FakePermissions } from '../../../../../test/support/fake_permissions';
+import { eventually, until } from '../../../../../test/support/polling';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { eventually } from '../../../../../test/support/timers';
 import { Status } from '../../../../networking/api_response';
 import { ConfigurationData } from '../../../../networking/model/configuration';
 import { User } from '../../../../networking/model/user';
@@ -289,9 +289,7 @@ describe('personality sliders', () => {
   /** The bodies sent, once the requests started on the fake clock have reached the back end. */
   async function bodiesOnceSent(count: number) {
     jest.useRealTimers();
-    for (let i = 0; i < 200 && sent().length < count; i++) {
-      await new Promise<void>((r) => setTimeout(r, 5));
-    }
+    await until(() => sent().length >= count, `${count} saves to reach the back end`);
     await backend.allReplied();
     return sent();
   }
