@@ -151,6 +151,20 @@ function fakeCameraArgs(videoFile) {
   return args;
 }
 
+/** `E2E_CPU_SLOWDOWN=N` runs each page's scripts, layout and painting N times slower. */
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN || 1);
+
+/**
+ * Slows `page`'s CPU by `E2E_CPU_SLOWDOWN` (Chromium's own throttling, as its developer tools
+ * do), so that walks also run as on a slow phone: a walk that holds only at one speed reads
+ * something before it is there, or after it has gone.
+ */
+async function slowDown(page) {
+  if (!(CPU_SLOWDOWN > 1)) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
 /**
  * Chromium for the walks. The worker's shared browser has no camera; a walk that needs
  * one launches its own with `{ fakeCamera: true }` or `{ fakeCamera: { videoFile } }`
@@ -159,7 +173,7 @@ function fakeCameraArgs(videoFile) {
 async function launchBrowser({ fakeCamera } = {}) {
   const { chromium } = require('playwright-core');
   const camera = fakeCamera ? fakeCameraArgs(fakeCamera.videoFile) : [];
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -172,6 +186,16 @@ async function launchBrowser({ fakeCamera } = {}) {
       ...camera,
     ],
   });
+  if (CPU_SLOWDOWN > 1) {
+    // Every page of every context, the walks' own and the ones the app opens, runs slowed.
+    const newContext = browser.newContext.bind(browser);
+    browser.newContext = async (...args) => {
+      const context = await newContext(...args);
+      context.on('page', (page) => slowDown(page).catch(() => undefined));
+      return context;
+    };
+  }
+  return browser;
 }
 
 /**
@@ -198,6 +222,7 @@ async function openApp(
   }
   for (const script of initScripts) await context.addInitScript(script);
   const page = await context.newPage();
+  await slowDown(page);
   await page.goto(`http://127.0.0.1:${port}${at}`, timeout ? { timeout } : undefined);
   return page;
 }
@@ -276,6 +301,7 @@ module.exports = {
   startBackend,
   launchBrowser,
   openApp,
+  slowDown,
   screenshot,
   WEB_PORT,
   root,
