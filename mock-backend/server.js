@@ -16,6 +16,7 @@ const path = require('node:path');
 
 const { startChatDatabase } = require('./chat_database');
 const { encodeUser } = require('./encoding');
+const { failureSwitch } = require('./failures');
 const { channelSignature, createPusherServer } = require('./pusher');
 
 const HOST = '127.0.0.1';
@@ -347,6 +348,9 @@ function createMockBackend(options = {}) {
     });
   }
 
+  // The calls switched to fail with `failCalls` fail before their route sees them.
+  const failedCall = failureSwitch({ controls, ...shared });
+
   /** @param {http.ServerResponse} res @param {unknown} _body @param {{ lang: string }} ctx */
   function notYet(res, _body, ctx) {
     reply(res, 501, null, tr(TEXTS.notYet, ctx.lang));
@@ -372,13 +376,15 @@ function createMockBackend(options = {}) {
       return reply(res, 422, null, tr(TEXTS.missingHeaders, ctx.lang) + missing.join(', '));
     }
 
+    // A key ending in "/:id" answers every path whose last segment is a whole number.
+    const idMatch = /^(.*)\/(\d+)$/.exec(route);
+    if (failedCall(res, ctx, route, idMatch ? `${idMatch[1]}/:id` : undefined)) return;
+
     const open = publicRoutes[route];
     if (open) return open(res, body, ctx);
 
     const userId = bearerUserId(req);
     if (userId === undefined) return reply(res, 401, null, tr(TEXTS.unauthenticated, ctx.lang));
-    // A key ending in "/:id" answers every path whose last segment is a whole number.
-    const idMatch = /^(.*)\/(\d+)$/.exec(route);
     const handler =
       signedInRoutes[route] ?? (idMatch ? signedInRoutes[`${idMatch[1]}/:id`] : undefined);
     if (handler) {

@@ -129,6 +129,63 @@ describe('REST', () => {
   });
 });
 
+describe('calls switched to fail', () => {
+  function rawApi(path: string) {
+    return new Promise<{ status: number; type: string; text: string }>((resolve, reject) => {
+      const req = http.request(
+        `${base}/api/v2/${path}`,
+        {
+          method: 'POST',
+          headers: {
+            ...HEADERS,
+            Authorization: 'Bearer test-token-giulia',
+            'content-type': 'application/json',
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              type: String(res.headers['content-type']),
+              text,
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify({ participant_id: null }));
+    });
+  }
+
+  test.each([
+    [403, 403, /json/, (t: string) => JSON.parse(t).meta.code === 403],
+    ['text', 200, /text\/html/, (t: string) => t.startsWith('<html>')],
+    ['list', 200, /json/, (t: string) => Array.isArray(JSON.parse(t))],
+    ['refuse', 200, /json/, (t: string) => JSON.parse(t).meta.status === 'fail'],
+  ])(
+    '"%s" answers any call with that failure until it is removed',
+    async (mode, status, type, is) => {
+      await control({ failCalls: { 'help-and-supports': mode, 'events/details/:id': mode } });
+      for (const path of ['help-and-supports', 'events/details/501']) {
+        const reply = await rawApi(path);
+        expect([reply.status, reply.type]).toEqual([status, expect.stringMatching(type)]);
+        expect(is(reply.text)).toBe(true);
+      }
+      await control({ failCalls: { 'help-and-supports': null, 'events/details/:id': null } });
+      const again = await rawApi('events/details/501');
+      expect([again.status, JSON.parse(again.text).meta.status]).toEqual([200, true]);
+    },
+  );
+
+  it('fails one id of a route and leaves the others', async () => {
+    await control({ failCalls: { 'events/details/501': 500 } });
+    expect((await rawApi('events/details/501')).status).toBe(500);
+    expect((await rawApi('events/details/502')).status).toBe(200);
+  });
+});
+
 interface Frame {
   event: string;
   channel?: string;

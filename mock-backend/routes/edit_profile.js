@@ -6,7 +6,6 @@ const path = require('node:path');
 
 const { field } = require('./on_boarding');
 const { personalField } = require('../encoding');
-const { failureSwitch } = require('../failures');
 
 const TEXTS = {
   invalid: { it: 'Dati non validi: ', en: 'The given data was invalid: ' },
@@ -295,7 +294,6 @@ function applySpanning(user, body) {
 /** @param {any} api */
 function register(api) {
   const { signedInRoutes, reply, tr, users, userForReply, getState } = api;
-  const failed = failureSwitch(api);
 
   /** The body with its personal keys decoded, or the errors of those that are not. */
   function decodePersonal(body) {
@@ -312,7 +310,6 @@ function register(api) {
   }
 
   signedInRoutes['common-edit-profile'] = (res, encodedBody, ctx, userId) => {
-    if (failed(res, ctx, 'common-edit-profile')) return;
     const invalid = (errors) =>
       reply(res, 422, null, tr(TEXTS.invalid, ctx.lang) + errors.join('; '));
     if (!isObject(encodedBody)) return invalid(['the body must be a JSON object']);

@@ -5,11 +5,10 @@
  * Bodies are checked key by key; a question or option id the stand-in did not hand out
  * is refused with 422.
  *
- * /__control switches: `failCalls` (see ../failures.js) for any of these paths, and
+ * /__control switches: `failCalls` (see ../failures.js) as for every path, and
  *   question: "seed" | "noText" | "none"   the question as sent ("noText": no description;
  *                                          "none": data without id or text)
  */
-const { failureSwitch } = require('../failures');
 
 /** Petals of the first to the seventh answered day of a week, as the petals page lists them. */
 const STREAK_PETALS = [10, 10, 10, 10, 10, 20, 50];
@@ -40,7 +39,6 @@ const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v)
 /** @param {Record<string, any>} api the shared helpers of server.js */
 function register(api) {
   const { signedInRoutes, reply, tr, users, userForReply, resolveSeed } = api;
-  const failed = failureSwitch(api);
   let question = 'seed';
 
   api.controls.push((patch) => {
@@ -53,7 +51,6 @@ function register(api) {
     reply(res, 422, null, tr(TEXTS.invalid, ctx.lang) + problem);
 
   signedInRoutes['question-of-day'] = (res, body, ctx) => {
-    if (failed(res, ctx, 'question-of-day')) return;
     if (body !== undefined && body !== null) return invalid(res, ctx, 'body takes no data');
     let data = resolveSeed(QUESTION, ctx);
     if (question === 'noText') data = { ...data, description: undefined };
@@ -62,7 +59,6 @@ function register(api) {
   };
 
   signedInRoutes['attend-question-of-day'] = (res, body, ctx, userId) => {
-    if (failed(res, ctx, 'attend-question-of-day')) return;
     if (!isObject(body)) return invalid(res, ctx, 'the body must be a JSON object');
     if (body.question_id !== QUESTION.id) return invalid(res, ctx, 'question_id names no question');
     if (!Number.isInteger(body.option_id)) return invalid(res, ctx, 'option_id must be an integer');
@@ -92,7 +88,6 @@ function register(api) {
   };
 
   signedInRoutes['skip-question'] = (res, body, ctx) => {
-    if (failed(res, ctx, 'skip-question')) return;
     if (!isObject(body) || Object.keys(body).length !== 1 || body.question_id !== QUESTION.id) {
       return invalid(res, ctx, 'question_id names no question');
     }

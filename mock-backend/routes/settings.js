@@ -5,7 +5,7 @@
  * send and answers 422 naming the first problem otherwise. The stand-in sends no
  * e-mail or text message: every code is CODE.
  *
- * /__control switches: `failCalls` (see ../failures.js) for any of these paths, and
+ * /__control switches: `failCalls` (see ../failures.js) as for every path, and
  *   helpContact: { email?, contact_number? } | null   the help reply's contacts (null: the seed's)
  *   accountPatch: { <user key>: value }                 set on every seeded user at once (an
  *                                                       unverified e-mail, a premium plan);
@@ -14,7 +14,6 @@
 const crypto = require('node:crypto');
 
 const { personalField } = require('../encoding');
-const { failureSwitch } = require('../failures');
 
 const CODE = '123456';
 
@@ -83,7 +82,6 @@ function check(body, table) {
 /** @param {Record<string, any>} api the shared helpers of server.js */
 function register(api) {
   const { signedInRoutes, reply, sendJson, tr, users, tokens, userForReply, getState } = api;
-  const failed = failureSwitch(api);
   /** Tokens of deleted accounts, given back by a reset (which also puts seeded users back). */
   const removedTokens = new Map();
   /** The address or number each user last asked a code for, by user id. */
@@ -117,14 +115,12 @@ function register(api) {
   const noBody = (v) => (v === undefined || v === null ? undefined : 'takes no data');
 
   signedInRoutes.logout = (res, body, ctx) => {
-    if (failed(res, ctx, 'logout')) return;
     const problem = noBody(body);
     if (problem) return invalid(res, ctx, `body ${problem}`);
     reply(res, 200, null, tr(TEXTS.loggedOut, ctx.lang));
   };
 
   signedInRoutes['delete-account'] = (res, body, ctx, userId) => {
-    if (failed(res, ctx, 'delete-account')) return;
     const problem = check(body, {
       delete_reason: (v) =>
         v === '1' || v === '2' || v === '3' ? undefined : 'must be "1", "2" or "3"',
@@ -140,7 +136,6 @@ function register(api) {
   };
 
   signedInRoutes['account-verify'] = (res, body, ctx, userId) => {
-    if (failed(res, ctx, 'account-verify')) return;
     const type = isObject(body) ? body.type : undefined;
     if (type === 'email') {
       const problem = check(body, {
@@ -175,7 +170,6 @@ function register(api) {
   };
 
   signedInRoutes['confirm-otp'] = (res, body, ctx, userId) => {
-    if (failed(res, ctx, 'confirm-otp')) return;
     const problem = check(body, {
       type: (v) => (v === 'email' || v === 'mobile' ? undefined : 'must be "email" or "mobile"'),
       otp: (v) => (isText(v) && /^\d{6}$/.test(v) ? undefined : 'must be six digits'),
@@ -205,7 +199,6 @@ function register(api) {
   };
 
   signedInRoutes['help-and-supports'] = (res, body, ctx) => {
-    if (failed(res, ctx, 'help-and-supports')) return;
     const problem = noBody(body);
     if (problem) return invalid(res, ctx, `body ${problem}`);
     const contact = { email: HELP.email, contact_number: HELP.contact_number, ...helpContact };
