@@ -19,6 +19,8 @@ export interface ReceivedRequest {
 export interface FakeReply {
   status?: number;
   body?: unknown;
+  /** Sent as it is, as a page of text (a proxy's or a server's error page), instead of `body`. */
+  text?: string;
   /** Holds the reply back until the promise settles. */
   delay?: Promise<unknown>;
 }
@@ -56,6 +58,11 @@ export async function startFakeBackend() {
         : { status: 404, body: { meta: { message: 'Not found' } } };
       if (reply.delay) await reply.delay.catch(() => undefined);
       res.on('finish', () => replied++);
+      if (reply.text !== undefined) {
+        res.writeHead(reply.status ?? 200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(reply.text);
+        return;
+      }
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(reply.body ?? null));
     });
@@ -88,3 +95,14 @@ export type FakeBackend = Awaited<ReturnType<typeof startFakeBackend>>;
 export function ok(data: unknown, message = 'Success') {
   return { status: 200, body: { data, meta: { message, status: true, code: 200 } } };
 }
+
+/**
+ * Replies that carry no usable answer, for `test.each`: a refusal, a failure of the
+ * server, a page of text where JSON was due, and a list where the reply's map was due.
+ */
+export const FAILED_REPLIES: readonly (readonly [string, FakeReply])[] = [
+  ['403', { status: 403, body: { meta: { message: 'Forbidden', code: 403 } } }],
+  ['500', { status: 500, body: { meta: { message: 'Server error', code: 500 } } }],
+  ['a page of text', { text: '<html><body>Bad gateway</body></html>' }],
+  ['a list', { body: [{ id: 7 }] }],
+];

@@ -5,13 +5,28 @@ import { colors, Fonts, h, r, textSize, w } from '@/theme';
 import { AppText } from './app_text';
 import { useTr } from '../../gen_l10n/localizations_provider';
 
-/** A failure in words and a Retry button under it. */
-export function RetryNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+/**
+ * A failure in words and a Retry button under it: what a screen shows in place of
+ * content that could not be loaded, so that the user sees the failure and has a way
+ * on (the browser build has no pull to refresh). Without a message it says
+ * "Something went wrong".
+ */
+export function RetryNotice({
+  message,
+  onRetry,
+  testID,
+}: {
+  message?: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
   const tr = useTr();
   const label = tr('Riprova', 'Retry');
   return (
-    <View style={styles.box}>
-      <AppText style={styles.message}>{message}</AppText>
+    <View style={styles.box} testID={testID}>
+      <AppText accessibilityRole="alert" style={styles.message}>
+        {message ?? tr('Qualcosa è andato storto', 'Something went wrong')}
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}

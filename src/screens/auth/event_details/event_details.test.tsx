@@ -2,7 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { EventDetails } from './event_details';
-import type { FakeBackend } from '../../../../test/support/fake_backend';
+import {
+  FAILED_REPLIES,
+  type FakeBackend,
+  type FakeReply,
+} from '../../../../test/support/fake_backend';
 import { awaitingOpener } from '../../../../test/support/opener';
 import { renderStack, stackNames } from '../../../../test/support/render';
 import { resetSheets, shownMessages } from '../../../../test/support/sheet_harness';
@@ -202,14 +206,51 @@ describe('event details', () => {
     expect(openExternal.mock.calls).toEqual(opened === undefined ? [] : [[opened]]);
   });
 
-  test('without an event id nothing is asked for and the failed page shows', async () => {
+  test('without an event id nothing is asked for and the failure shows', async () => {
     await open({});
     expect(backend.requests).toHaveLength(0);
-    expect(screen.getByText('0 Slots Left')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText('0 Slots Left')).toBeNull();
     expect(screen.queryByText(/^Register/)).toBeNull();
     expect(shownMessages()).toEqual([
       { message: 'This event is not available', type: MessageType.FAILED },
     ]);
+  });
+
+  test.each<readonly [string, FakeReply]>([
+    ...FAILED_REPLIES,
+    ['a reply without the event', { body: { meta: { code: 200 } } }],
+  ])(
+    'after %s the failure shows with Retry instead of an empty event, and Retry loads it',
+    async (_what, failed) => {
+      backend.on('POST', 'events/details/7', failed);
+      await open();
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+      for (const made of [
+        '0 Slots Left',
+        '0 People are Attending',
+        'Description',
+        'Event Details',
+      ]) {
+        expect([made, screen.queryByText(made)]).toEqual([made, null]);
+      }
+      serve();
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle(() => backend.allReplied());
+      expect(screen.getByText('Jazz night')).toBeTruthy();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(detailsRequests().map((r) => r.json())).toEqual([
+        { participant_id: 55 },
+        { participant_id: 55 },
+      ]);
+    },
+  );
+
+  test('the failure in Italian', async () => {
+    backend.on('POST', 'events/details/7', FAILED_REPLIES[1][1]);
+    await open(undefined, 'it');
+    expect(screen.getByText('Qualcosa è andato storto')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Riprova' })).toBeTruthy();
   });
 
   test('a registration reloads the event and the details then close with true; backing out alone gives false', async () => {

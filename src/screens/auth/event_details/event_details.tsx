@@ -38,6 +38,7 @@ import { AppText } from '@/widgets/ui/app_text';
 import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
 import { FloatingBack } from '@/widgets/ui/floating_back';
 import { Loader } from '@/widgets/ui/loader';
+import { RetryNotice } from '@/widgets/ui/retry_notice';
 import { eventTimeOf } from '@/widgets/view/event_card/event_time';
 import { openSheet } from '@/widgets/view/sheet_host';
 
@@ -183,6 +184,7 @@ export function EventDetails({ args }: ArgsScreenProps<EventDetailsArgs>) {
     );
   };
 
+  const event = ApiResponse.dataOf(details)?.data;
   let body;
   if (details === undefined || details.status === Status.LOADING) {
     body = (
@@ -190,8 +192,14 @@ export function EventDetails({ args }: ArgsScreenProps<EventDetailsArgs>) {
         <Loader size={SPINNER} />
       </View>
     );
+  } else if (event === undefined) {
+    // Without the event every count would read 0 and the time would be now, as if real.
+    body = (
+      <View style={styles.centered}>
+        <RetryNotice onRetry={() => reload()} testID="event-details-failed" />
+      </View>
+    );
   } else {
-    const event = ApiResponse.dataOf(details)?.data;
     body = (
       <View style={styles.page}>
         <CustomNetworkImage
