@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventsScreen, MyEvents, TAB_FIRST_LOAD_DELAY_MS } from './events_screen';
-import { type FakeBackend } from '../../../../test/support/fake_backend';
+import { FAILED_REPLIES, type FakeBackend } from '../../../../test/support/fake_backend';
 import { FakeLocation } from '../../../../test/support/fake_location';
 import { FakePermissions } from '../../../../test/support/fake_permissions';
 import { renderStack, renderWithProviders, stackNames } from '../../../../test/support/render';
@@ -226,5 +226,42 @@ describe('My Events', () => {
     expect(
       screen.queryByText('Try adjusting your filters or exploring different categories.'),
     ).toBeNull();
+  });
+});
+
+describe('a first load that fails', () => {
+  it.each(FAILED_REPLIES)(
+    'after %s My Events shows the failure with Retry, and Retry loads the list',
+    async (_what, failed) => {
+      backend.on('POST', 'events/list', failed);
+      mount({ mine: MyEvents });
+      expect(await screen.findByText('Something went wrong')).toBeTruthy();
+      backend.on('POST', 'events/list', reply([{ id: 1, name: 'Jazz night' }]));
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByRole('button', { name: 'Jazz night' })).toBeTruthy();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(listCalls().map((b) => b.page)).toEqual([1, 1]);
+    },
+  );
+
+  it('shows the failure on the tab too, in Italian, and keeps a list that came before', async () => {
+    backend.on('POST', 'events/list', FAILED_REPLIES[2][1]);
+    renderStack({
+      store: makeTestStore({ selectedLocale: 'it' }),
+      locale: 'it',
+      screens: { tab: Tab },
+      others: [RouteNames.myEvents],
+    });
+    expect(await screen.findByText('Qualcosa è andato storto', {}, { timeout: 3000 })).toBeTruthy();
+    backend.on('POST', 'events/list', reply([{ id: 1, name: 'Jazz night' }]));
+    fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+    expect(await screen.findByRole('button', { name: 'Jazz night' })).toBeTruthy();
+    // A later failure leaves the list on screen.
+    backend.on('POST', 'events/list', FAILED_REPLIES[1][1]);
+    fireEvent.changeText(screen.getByLabelText('Cerca eventi'), 'zzz');
+    await waitFor(() => expect(listCalls()).toHaveLength(3));
+    await act(async () => backend.allReplied());
+    expect(screen.getByRole('button', { name: 'Jazz night' })).toBeTruthy();
+    expect(screen.queryByText('Qualcosa è andato storto')).toBeNull();
   });
 });

@@ -29,6 +29,7 @@ import { AppText, AppTextInput } from '@/widgets/ui/app_text';
 import { FloatingBack } from '@/widgets/ui/floating_back';
 import { Headline } from '@/widgets/ui/headline';
 import { Loader } from '@/widgets/ui/loader';
+import { RetryNotice } from '@/widgets/ui/retry_notice';
 import { SearchBox } from '@/widgets/ui/search_box';
 import { EventCard } from '@/widgets/view/event_card/event_card';
 
@@ -125,6 +126,9 @@ export function EventsScreen({ joined, currentTab }: EventsTabProps) {
         <Loader size={{ width: w(32), height: w(32) }} />
       </View>
     );
+  } else if (result?.status === Status.ERROR && events === undefined) {
+    // Nothing has come to keep on screen, and the browser build has no pull to refresh.
+    area = <RetryNotice onRetry={reload} testID="events-failed" />;
   } else if (events !== undefined && events.length === 0) {
     const suggestions = joined ? [] : (ApiResponse.dataOf(result)?.defaultData ?? []);
     area = (
