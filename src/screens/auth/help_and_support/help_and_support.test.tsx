@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { HelpAndSupport } from './help_and_support';
 import { mailtoLink, telLink } from './support_links';
-import { type FakeBackend } from '../../../../test/support/fake_backend';
+import { FAILED_REPLIES, type FakeBackend } from '../../../../test/support/fake_backend';
 import { renderWithProviders } from '../../../../test/support/render';
 import { startSignedInBackend } from '../../../../test/support/signed_in_backend';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
@@ -76,15 +76,27 @@ describe('the help page', () => {
     expect(screen.getByText('By watching videos.')).toBeTruthy();
   });
 
-  test('a failed load leaves the fixed texts, an empty e-mail box and no phone block', async () => {
-    backend.on('POST', 'help-and-supports', { status: 500, body: { meta: { message: 'Down' } } });
-    renderWithProviders(<HelpAndSupport />, {
-      store: makeTestStore(),
-      locale: 'it',
-      safeArea: true,
-    });
-    expect(await screen.findByText('Inviaci una email a')).toBeTruthy();
-    expect(screen.queryByText('chiamaci')).toBeNull();
-    expect(screen.getByText('FAQ')).toBeTruthy();
-  });
+  test.each(FAILED_REPLIES)(
+    'after %s the page shows the failure with Retry in place of the contacts, and Retry loads them',
+    async (_what, failed) => {
+      backend.on('POST', 'help-and-supports', failed);
+      renderWithProviders(<HelpAndSupport />, {
+        store: makeTestStore(),
+        locale: 'it',
+        safeArea: true,
+      });
+      expect(await screen.findByText('Qualcosa è andato storto')).toBeTruthy();
+      expect(screen.getByText('Hai bisogno di aiuto?')).toBeTruthy();
+      for (const made of ['Inviaci una email a', 'chiamaci', 'FAQ']) {
+        expect([made, screen.queryByText(made)]).toEqual([made, null]);
+      }
+      backend.on('POST', 'help-and-supports', {
+        body: { data: [], email: 'help@orvanta.example', meta: { code: 200 } },
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+      expect(await screen.findByText('help@orvanta.example')).toBeTruthy();
+      expect(screen.getByText('FAQ')).toBeTruthy();
+      expect(screen.queryByText('Qualcosa è andato storto')).toBeNull();
+    },
+  );
 });

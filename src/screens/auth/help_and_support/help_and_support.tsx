@@ -11,6 +11,7 @@ import { AppText } from '@/widgets/ui/app_text';
 import { FloatingBack } from '@/widgets/ui/floating_back';
 import { Headline } from '@/widgets/ui/headline';
 import { Loader } from '@/widgets/ui/loader';
+import { RetryNotice } from '@/widgets/ui/retry_notice';
 
 import { HelpAndSupportBloc } from './bloc/help_and_support_bloc';
 import type { HelpQuestion } from './model/help_and_support_response';
@@ -32,6 +33,7 @@ export function HelpAndSupport() {
   const reply = ApiResponse.dataOf(help);
   const email = reply?.email ?? '';
   const phone = reply?.contactNumber ?? '';
+  const failed = help?.status === Status.ERROR;
   return (
     <FloatingBack
       showBack
@@ -54,27 +56,36 @@ export function HelpAndSupport() {
                 )}
                 lineHeight={1.4}
               />
-              <ContactBox
-                label={tr('Inviaci una email a', 'Email us at')}
-                value={email}
-                link={mailtoLink(email)}
-              />
-              {phone !== '' ? (
-                <ContactBox
-                  label={tr('chiamaci', 'Call us at')}
-                  value={phone}
-                  link={telLink(phone)}
-                />
-              ) : null}
+              {failed ? (
+                // An empty address box and no questions would pass for a page with none.
+                <RetryNotice onRetry={() => void bloc.getHelpAndSupport()} testID="help-failed" />
+              ) : (
+                <>
+                  <ContactBox
+                    label={tr('Inviaci una email a', 'Email us at')}
+                    value={email}
+                    link={mailtoLink(email)}
+                  />
+                  {phone !== '' ? (
+                    <ContactBox
+                      label={tr('chiamaci', 'Call us at')}
+                      value={phone}
+                      link={telLink(phone)}
+                    />
+                  ) : null}
+                </>
+              )}
             </View>
-            <View style={styles.faqs}>
-              <AppText accessibilityRole="header" style={styles.faqTitle}>
-                {tr('FAQ', 'FAQs')}
-              </AppText>
-              {(reply?.data ?? []).map((question, index) => (
-                <Faq key={`${question.id ?? 'q'}-${index}`} question={question} />
-              ))}
-            </View>
+            {failed ? null : (
+              <View style={styles.faqs}>
+                <AppText accessibilityRole="header" style={styles.faqTitle}>
+                  {tr('FAQ', 'FAQs')}
+                </AppText>
+                {(reply?.data ?? []).map((question, index) => (
+                  <Faq key={`${question.id ?? 'q'}-${index}`} question={question} />
+                ))}
+              </View>
+            )}
           </ScrollView>
         )
       }
