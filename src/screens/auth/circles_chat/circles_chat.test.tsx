@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { authoriseChannels, startBroadcastServerForFile } from '@/../test/support/broadcast_server';
-import { ok, startFakeBackend, type FakeBackend } from '@/../test/support/fake_backend';
+import {
+  FAILED_REPLIES,
+  ok,
+  startFakeBackend,
+  type FakeBackend,
+} from '@/../test/support/fake_backend';
 import type { StartedPusherServer } from '@/../test/support/pusher_server';
 import { renderStack, stackNames } from '@/../test/support/render';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
@@ -191,6 +196,35 @@ describe('the input', () => {
     await waitFor(() => expect(stackNames().at(-1)).toBe(RouteNames.createPoll));
     expect(stackNames().filter((name) => name === RouteNames.createPoll)).toHaveLength(1);
     expect(NavigationService.getParentRoute()?.args).toEqual({ id: String(CIRCLE) });
+  });
+});
+
+describe('a circle that cannot be read', () => {
+  test.each(FAILED_REPLIES)(
+    'after %s the chat shows the failure with Retry, not 0 members and Join; Retry opens it',
+    async (_what, failed) => {
+      serve({ is_joined: false }, [message(3, 2, 'hello')]);
+      backend.on('GET', `circles/details/${CIRCLE}`, failed);
+      open();
+      expect(await screen.findByText('Something went wrong')).toBeTruthy();
+      expect(screen.queryByText('0 Members')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Join' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+      serve({ is_joined: false }, [message(3, 2, 'hello')]);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('1.2K Members')).toBeTruthy();
+      expect(await screen.findByText('hello')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Join' })).toBeTruthy();
+    },
+  );
+
+  test('in Italian, and Back leaves the chat', async () => {
+    backend.on('GET', `circles/details/${CIRCLE}`, FAILED_REPLIES[1][1]);
+    open('it');
+    expect(await screen.findByText('Qualcosa è andato storto')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Riprova' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Indietro' }));
+    await waitFor(() => expect(stackNames()).toEqual([RouteNames.home]));
   });
 });
 

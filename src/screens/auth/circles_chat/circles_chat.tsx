@@ -38,6 +38,7 @@ import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText } from '@/widgets/ui/app_text';
 import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
 import { Loader } from '@/widgets/ui/loader';
+import { RetryNotice } from '@/widgets/ui/retry_notice';
 import { AppGroupChatBubble } from '@/widgets/view/app_group_chat_bubble/app_group_chat_bubble';
 import { OptionsBottomSheet } from '@/widgets/view/options_bottom_sheet/options_bottom_sheet';
 import { ReportMessageDialog } from '@/widgets/view/report_message_dialog/report_message_dialog';
@@ -84,6 +85,17 @@ export function CirclesChat({ args }: ArgsScreenProps<CirclesChatArgs>) {
       </View>
     );
   }
+  if (details.status === Status.ERROR) {
+    // Without the circle the header would show 0 members and a Join that cannot work.
+    return (
+      <OpeningFailed
+        onRetry={() => {
+          void bloc.getCircleDetails(circleId);
+          void bloc.getCircleFeed(true);
+        }}
+      />
+    );
+  }
   return (
     <ChatView
       bloc={bloc}
@@ -92,6 +104,20 @@ export function CirclesChat({ args }: ArgsScreenProps<CirclesChatArgs>) {
       value={value}
       setValue={setValue}
     />
+  );
+}
+
+function OpeningFailed({ onRetry }: { onRetry: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="circle-chat-failed" style={styles.page}>
+      <View style={[styles.header, { paddingTop: insets.top + h(spacing.md) }]}>
+        <AppBackButton borderWidth={0} />
+      </View>
+      <View style={[styles.page, styles.center]}>
+        <RetryNotice onRetry={onRetry} />
+      </View>
+    </View>
   );
 }
 
