@@ -3,7 +3,11 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { CircleDetails } from './circle_details';
-import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
+import {
+  FAILED_REPLIES,
+  startFakeBackend,
+  type FakeBackend,
+} from '../../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { renderStack } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
@@ -114,4 +118,32 @@ describe('circle details', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]);
     expect(await screen.findByText('back: Jazz club')).toBeTruthy();
   });
+
+  test.each(FAILED_REPLIES)(
+    'after %s the failure shows with Retry instead of an empty circle; Retry reads it; Back hands nothing',
+    async (_what, failed) => {
+      backend.on('GET', 'circles/details/12', failed);
+      renderStack({
+        screens: { '/chat': Chat, '/circleDetails': fromRouteArgs(CircleDetails) },
+        store: makeTestStore({ isEncrypted: false }),
+        locale: 'it',
+      });
+      fireEvent.press(screen.getByText('open'));
+      expect(await screen.findByText('Qualcosa è andato storto')).toBeTruthy();
+      expect(screen.queryByText('0 Membri')).toBeNull();
+      expect(screen.queryByRole('switch')).toBeNull();
+      backend.on('GET', 'circles/details/12', { body: circle() });
+      fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+      expect(await screen.findByText('25.3K Membri')).toBeTruthy();
+      expect(screen.getByText('Ada')).toBeTruthy();
+
+      backend.on('GET', 'circles/details/12', failed);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Indietro' })[0]);
+      await screen.findByText('back: Jazz');
+      fireEvent.press(screen.getByText('open'));
+      await screen.findByText('Qualcosa è andato storto');
+      fireEvent.press(screen.getAllByRole('button', { name: 'Indietro' })[0]);
+      expect(await screen.findByText('back: nothing')).toBeTruthy();
+    },
+  );
 });

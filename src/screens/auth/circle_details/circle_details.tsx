@@ -25,6 +25,7 @@ import { CustomNetworkImage, IMAGE_PLACEHOLDER_COLOR } from '@/widgets/ui/custom
 import { FloatingBack } from '@/widgets/ui/floating_back';
 import { decodeSizeOf, useDecodedImage } from '@/widgets/ui/image_decode_size';
 import { Loader } from '@/widgets/ui/loader';
+import { RetryNotice } from '@/widgets/ui/retry_notice';
 import { OptionsBottomSheet } from '@/widgets/view/options_bottom_sheet/options_bottom_sheet';
 import { ReportUserDialog } from '@/widgets/view/report_user_dialog/report_user_dialog';
 import { openSheet } from '@/widgets/view/sheet_store';
@@ -84,20 +85,34 @@ export function CircleDetails({ args }: ArgsScreenProps<Record<string, unknown>>
     NavigationService.pop();
   });
 
+  const framed = (child: React.ReactElement) => (
+    <FloatingBack
+      showBack
+      enabled
+      leftMargin={spacing.xl}
+      iconPadding={spacing.md}
+      onBack={back}
+      child={child}
+    />
+  );
+
   if (details?.status === Status.LOADING || details === undefined) {
-    return (
-      <FloatingBack
-        showBack
-        enabled
-        leftMargin={spacing.xl}
-        iconPadding={spacing.md}
-        onBack={back}
-        child={
-          <View style={[styles.page, styles.centered]}>
-            <Loader size={SPINNER} />
-          </View>
-        }
-      />
+    return framed(
+      <View style={[styles.page, styles.centered]}>
+        <Loader size={SPINNER} />
+      </View>,
+    );
+  }
+
+  if (details.status === Status.ERROR) {
+    // An empty circle with 0 members and its switch off would pass for the real one.
+    return framed(
+      <View style={[styles.page, styles.centered]}>
+        <RetryNotice
+          onRetry={() => void bloc.getCircleDetails(circleIdOf(args?.id))}
+          testID="circle-details-failed"
+        />
+      </View>,
     );
   }
 
@@ -185,32 +200,23 @@ export function CircleDetails({ args }: ArgsScreenProps<Record<string, unknown>>
     </View>
   );
 
-  return (
-    <FloatingBack
-      showBack
-      enabled
-      leftMargin={spacing.xl}
-      iconPadding={spacing.md}
-      onBack={back}
-      child={
-        <View style={styles.page}>
-          <FlashList
-            data={memberList}
-            keyExtractor={(item, index) => `${item.id ?? 'm'}-${index}`}
-            renderItem={({ item }) => (
-              <MemberRow
-                member={item}
-                isMe={item.id !== undefined && item.id === myId}
-                onOptions={() => openOptions(item)}
-              />
-            )}
-            ListHeaderComponent={header}
-            ListFooterComponent={footer}
-            contentContainerStyle={styles.content}
+  return framed(
+    <View style={styles.page}>
+      <FlashList
+        data={memberList}
+        keyExtractor={(item, index) => `${item.id ?? 'm'}-${index}`}
+        renderItem={({ item }) => (
+          <MemberRow
+            member={item}
+            isMe={item.id !== undefined && item.id === myId}
+            onOptions={() => openOptions(item)}
           />
-        </View>
-      }
-    />
+        )}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+      />
+    </View>,
   );
 }
 
