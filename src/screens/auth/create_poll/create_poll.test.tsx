@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ok, startFakeBackend, type FakeBackend } from '@/../test/support/fake_backend';
+import {
+  FAILED_REPLIES,
+  ok,
+  startFakeBackend,
+  type FakeBackend,
+} from '@/../test/support/fake_backend';
 import { renderStack, stackNames } from '@/../test/support/render';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
 import { routeArgs, type AppScreenProps } from '@/route_params';
@@ -124,16 +129,35 @@ describe('creating a poll', () => {
     expect(fieldsOf(sent()[0].body).at(-1)).toEqual(['expire_at', '2030-05-06 21:05:00']);
   });
 
-  test('a failed request leaves the form as it was, ready to send again', async () => {
-    backend.on('POST', 'circles/create-poll', { status: 500, body: { meta: { message: 'down' } } });
-    open();
-    fireEvent.changeText(screen.getByLabelText('Question'), 'When?');
-    fireEvent(screen.getByRole('switch'), 'valueChange', true);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Create Poll' }).at(-1)!);
-    await waitFor(() => expect(sent()).toHaveLength(1));
-    expect(fieldsOf(sent()[0].body)).toContainEqual(['allow_multiple_answers', 'true']);
-    await waitFor(() => expect(backend.requests).toHaveLength(1));
-    expect(stackNames()).toEqual([RouteNames.circlesChat, RouteNames.createPoll]);
-    expect(screen.getByLabelText('Question').props.value).toBe('When?');
+  test.each(FAILED_REPLIES)(
+    'after %s the failure shows and the form stays as it was, ready to send again',
+    async (_what, failed) => {
+      backend.on('POST', 'circles/create-poll', failed);
+      open();
+      fireEvent.changeText(screen.getByLabelText('Question'), 'When?');
+      fireEvent.changeText(screen.getByLabelText('Option 1'), 'Friday');
+      fireEvent(screen.getByRole('switch'), 'valueChange', true);
+      const create = () => screen.getAllByRole('button', { name: 'Create Poll' }).at(-1)!;
+      fireEvent.press(create());
+      expect(await screen.findByText('The poll was not created. Please try again.')).toBeTruthy();
+      expect(fieldsOf(sent()[0].body)).toContainEqual(['allow_multiple_answers', 'true']);
+      expect(stackNames()).toEqual([RouteNames.circlesChat, RouteNames.createPoll]);
+      expect(screen.getByLabelText('Question').props.value).toBe('When?');
+      expect(screen.getByLabelText('Option 1').props.value).toBe('Friday');
+      expect(screen.getByRole('switch').props.value).toBe(true);
+
+      backend.on('POST', 'circles/create-poll', ok({ id: 3 }, 'Poll created'));
+      fireEvent.press(create());
+      await waitFor(() => expect(stackNames()).toEqual([RouteNames.circlesChat]));
+      expect(fieldsOf(sent()[1].body)).toEqual(fieldsOf(sent()[0].body));
+    },
+  );
+
+  test('the failure in Italian', async () => {
+    backend.on('POST', 'circles/create-poll', FAILED_REPLIES[2][1]);
+    open('it');
+    fireEvent.changeText(screen.getByLabelText('Domanda'), 'Quando?');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Crea sondaggio' }).at(-1)!);
+    expect(await screen.findByText('Il sondaggio non è stato creato. Riprova.')).toBeTruthy();
   });
 });

@@ -170,6 +170,15 @@ export function CreatePoll({ args }: ArgsScreenProps<CreatePollArgs>) {
               )}
             </ScrollView>
             <View style={styles.footer}>
+              {result?.status === Status.ERROR ? (
+                // A reply that could not be read comes with no message of the client.
+                <AppText accessibilityRole="alert" style={styles.failed}>
+                  {tr(
+                    'Il sondaggio non è stato creato. Riprova.',
+                    'The poll was not created. Please try again.',
+                  )}
+                </AppText>
+              ) : null}
               <AppButton
                 text={tr('Crea sondaggio', 'Create Poll')}
                 loading={result?.status === Status.LOADING}
@@ -226,4 +235,10 @@ const styles = StyleSheet.create({
   },
   addText: { fontSize: textSize('body'), color: colors.accent, fontFamily: Fonts.interMedium },
   footer: { paddingHorizontal: w(spacing.xl), paddingVertical: h(spacing.md) },
+  failed: {
+    fontSize: textSize('body'),
+    color: colors.danger,
+    textAlign: 'center',
+    marginBottom: h(spacing.sm),
+  },
 });
