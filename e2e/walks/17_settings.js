@@ -37,6 +37,7 @@ const TEXTS = {
     leaving: 'Perché lasci Orvanta?',
     reason: 'Preferisco non dirlo',
     notDeleted: "L'account non è stato eliminato. Riprova.",
+    version: /^Versione \d+\.\d+\.\d+$/,
   },
   en: {
     question: 'What is your ideal first date?',
@@ -67,6 +68,7 @@ const TEXTS = {
     leaving: 'Why are you leaving Orvanta?',
     reason: 'Prefer not to say',
     notDeleted: 'Your account was not deleted. Please try again.',
+    version: /^Version \d+\.\d+\.\d+$/,
   },
 };
 
@@ -127,6 +129,8 @@ async function walk({ browser, backend, h }, lang) {
   ]);
 
   await openSettings(page, h, t);
+  // The browser has no installed build: the version comes from the app's configuration.
+  await page.getByText(t.version).filter({ visible: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `settings-${lang}-page`);
 

@@ -1,10 +1,10 @@
-import * as Application from 'expo-application';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import type { User } from '@/networking/model/user';
+import { appVersion } from '@/platform/app_version';
 import { useAppSelector } from '@/redux/hooks';
 import { selectSelectedLocale, selectUser } from '@/redux/selectors';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
@@ -195,9 +195,7 @@ export function Settings() {
               color={colors.divider}
             />
           </View>
-          <AppText style={styles.version}>
-            {`${tr('Versione', 'Version')} ${Application.nativeApplicationVersion ?? ''}`}
-          </AppText>
+          <AppText style={styles.version}>{`${tr('Versione', 'Version')} ${appVersion()}`}</AppText>
           {citySearch.element}
         </ScrollView>
       }
