@@ -16,6 +16,8 @@ const palette = {
   grey40: '#666666',
   grey44: '#707070',
   grey46: '#767676',
+  /** A blue-tinted grey. */
+  slate: '#777E86',
   grey54: '#8A8A8A',
   grey60: '#9A9A9A',
   grey62: '#9E9E9E',
@@ -59,6 +61,8 @@ export const colors = {
   textMuted: palette.grey46,
   /** Dates, counts and other small meta lines on cards. */
   textMeta: palette.grey44,
+  /** A list preview whose message has already been seen. */
+  textSeen: palette.slate,
   /** Hints, placeholders and not-yet-chosen values. */
   textHint: palette.grey62,
   /** The placeholder of the phone field. */

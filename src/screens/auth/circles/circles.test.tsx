@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Circles } from './circles';
 import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -112,6 +113,22 @@ describe('the Circles tab', () => {
     // The header: petals and the open question's dot.
     expect(screen.getByText('42')).toBeTruthy();
     expect(screen.getByTestId('petals-dot')).toBeTruthy();
+  });
+
+  test('a preview already seen is grey, any other dark', async () => {
+    serve();
+    renderTab('en');
+    await screen.findByText('Jazz');
+    const colour = (text: string) =>
+      (StyleSheet.flatten(screen.getByText(text).props.style) as { color?: string }).color;
+    expect(
+      ['Ci sei?', 'Poll', 'Torneo', 'Blocked by Admin'].map((text) => [text, colour(text)]),
+    ).toEqual([
+      ['Ci sei?', '#111111'],
+      ['Poll', '#777E86'],
+      ['Torneo', '#111111'],
+      ['Blocked by Admin', '#111111'],
+    ]);
   });
 
   test('the recommended strip shows the first five; the tour step, already seen, hands on', async () => {

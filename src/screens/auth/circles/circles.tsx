@@ -333,7 +333,7 @@ function CircleRow({
             ellipsizeMode="tail"
             style={[
               styles.preview,
-              { color: latest?.seenByAuthor === true ? colors.textMeta : colors.text },
+              { color: latest?.seenByAuthor === true ? colors.textSeen : colors.text },
             ]}
           >
             {getMessageContent(latest, tr)}
