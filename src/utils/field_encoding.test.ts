@@ -40,16 +40,37 @@ describe('decodeEncodedForm', () => {
     expect(decodeEncodedForm(undefined)).toBe('');
   });
 
+  const NOT_BASE64 = 'the value is not Base64';
+  const INNER_NOT_BASE64 = 'the value decoded once is not Base64';
   test.each([
-    ['plain text', 'abc'],
-    ['unpadded outer form', 'WVdKag'],
-    ['whitespace around the form', ' WVdKag== '],
-    ['outer bytes not UTF-8', '/w=='],
-    ['inner text not Base64', Buffer.from('not base64!').toString('base64')],
-    ['inner bytes not UTF-8', Buffer.from('/w==').toString('base64')],
-    ['single Base64 only', Buffer.from('abc').toString('base64')],
-  ])('gives no value for %s', (_, value) => {
+    ['plain text', 'abc', NOT_BASE64],
+    ['unpadded outer form', 'WVdKag', NOT_BASE64],
+    ['whitespace around the form', ' WVdKag== ', NOT_BASE64],
+    ['outer bytes not UTF-8', '/w==', 'the value is not the Base64 of UTF-8 text'],
+    ['inner text not Base64', Buffer.from('not base64!').toString('base64'), INNER_NOT_BASE64],
+    [
+      'inner bytes not UTF-8',
+      Buffer.from('/w==').toString('base64'),
+      'the value decoded once is not the Base64 of UTF-8 text',
+    ],
+    ['single Base64 only', Buffer.from('abc').toString('base64'), INNER_NOT_BASE64],
+  ])('gives no value for %s, with a debug line that names the step', (_, value, reason) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(decodeEncodedForm(value)).toBeUndefined();
+    expect(decodeFields(value, ENCODED_FIELDS)).toBeUndefined();
+    expect(debug.mock.calls).toEqual([
+      [`Decoding error: ${reason}`],
+      [`Decoding error: ${reason}`],
+    ]);
+    debug.mockRestore();
+  });
+
+  it('writes no debug line for a value that decodes, or with the switch off', () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(decodeFields('WVdKag==', ENCODED_FIELDS)).toBe('abc');
+    expect(decodeFields('abc', PLAIN_FIELDS)).toBe('abc');
+    expect(debug).not.toHaveBeenCalled();
+    debug.mockRestore();
   });
 });
 

@@ -21,9 +21,20 @@ function base64OfText(text: string): string {
   return encodeBase64(utf8Encode(text));
 }
 
-function textOfBase64(text: string): string | undefined {
+/**
+ * The debug line of a value that is not an encoded form. It names the step that failed
+ * and never the value, which is personal data. Release builds print nothing.
+ */
+function undecodable(reason: string): undefined {
+  if (__DEV__) console.debug(`Decoding error: ${reason}`);
+  return undefined;
+}
+
+/** One pass: Base64 to bytes, bytes to UTF-8 text; `what` names the input in the log. */
+function textOfBase64(text: string, what: string): string | undefined {
   const bytes = decodeBase64(text);
-  return bytes === undefined ? undefined : utf8Decode(bytes);
+  if (bytes === undefined) return undecodable(`${what} is not Base64`);
+  return utf8Decode(bytes) ?? undecodable(`${what} is not the Base64 of UTF-8 text`);
 }
 
 /** The encoded form when the switch is on; the text unchanged otherwise. */
@@ -37,8 +48,8 @@ export function encodeFields(text: string, encoding: FieldEncoding): string {
  */
 export function decodeEncodedForm(value: string | undefined): string | undefined {
   if (value === undefined || value === '') return '';
-  const once = textOfBase64(value);
-  return once === undefined ? undefined : textOfBase64(once);
+  const once = textOfBase64(value, 'the value');
+  return once === undefined ? undefined : textOfBase64(once, 'the value decoded once');
 }
 
 /** Decodes a received value while the switch is on; otherwise it comes back as given. */
