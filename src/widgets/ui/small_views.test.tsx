@@ -176,6 +176,21 @@ describe('highlightSegments', () => {
     ]);
   });
 
+  test.each([
+    [
+      'a lower-case run',
+      'rispondi alla domanda del giorno.',
+      'Domanda del giorno',
+      'domanda del giorno',
+    ],
+    ['an upper-case run', 'QUESTION OF THE DAY!', 'Question of the Day', 'QUESTION OF THE DAY'],
+    ['the same case', 'the Question of the Day', 'Question of the Day', 'Question of the Day'],
+  ])('matches %s whatever its case, keeping the text’s letters', (_n, text, target, run) => {
+    const segments = highlightSegments(text, [{ target, style: bold }]);
+    expect(segments.filter((s) => s.style)).toEqual([{ text: run, style: bold }]);
+    expect(segments.map((s) => s.text).join('')).toBe(text);
+  });
+
   test('an empty target or no match leaves the text plain', () => {
     expect(highlightSegments('plain', [{ target: '', style: bold }])).toEqual([{ text: 'plain' }]);
   });

@@ -16,29 +16,37 @@ export interface TextSegment {
 }
 
 /**
- * Cuts `text` into plain runs and runs that a pattern names. Occurrences are
- * taken left to right; where two patterns start at the same place the longer
- * target wins, and an empty target names nothing.
+ * Cuts `text` into plain runs and runs that a pattern names. A target matches
+ * whatever the case of its letters (a phrase that opens a sentence in one place
+ * runs on in lower case in another), and the run keeps the text's own letters.
+ * Occurrences are taken left to right; where two patterns start at the same place
+ * the longer target wins, and an empty target names nothing.
  */
 export function highlightSegments(
   text: string,
   patterns: readonly HighlightPattern[],
 ): TextSegment[] {
-  const usable = patterns.filter((p) => p.target !== '');
+  const usable = patterns
+    .filter((p) => p.target !== '')
+    .map((p) => ({ pattern: p, folded: p.target.toLocaleLowerCase() }));
+  const at = (i: number, target: string, folded: string) =>
+    text.slice(i, i + target.length).toLocaleLowerCase() === folded;
   const out: TextSegment[] = [];
   let plainStart = 0;
   let i = 0;
   while (i < text.length) {
     let hit: HighlightPattern | undefined;
-    for (const p of usable) {
-      if (text.startsWith(p.target, i) && (!hit || p.target.length > hit.target.length)) hit = p;
+    for (const { pattern, folded } of usable) {
+      if (at(i, pattern.target, folded) && (!hit || pattern.target.length > hit.target.length)) {
+        hit = pattern;
+      }
     }
     if (!hit) {
       i += 1;
       continue;
     }
     if (i > plainStart) out.push({ text: text.slice(plainStart, i) });
-    out.push({ text: hit.target, style: hit.style });
+    out.push({ text: text.slice(i, i + hit.target.length), style: hit.style });
     i += hit.target.length;
     plainStart = i;
   }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PetalsToSettle } from './petals_to_settle';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -11,6 +12,7 @@ import { User } from '../../../networking/model/user';
 import { setRewardedAds } from '../../../platform/rewarded_ads';
 import { ActionType } from '../../../redux/store_action';
 import type { AppStoreType } from '../../../redux/store_ref';
+import { Fonts } from '../../../theme';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
@@ -277,5 +279,34 @@ describe('PetalsToSettle, the question card and the week', () => {
     expect(screen.getByText('40 petals')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'What is a Petal?' }));
     expect(screen.queryByText(/digital token/)).toBeNull();
+  });
+
+  it.each<[string, string, [string, number][]]>([
+    [
+      'en',
+      'How do I get Petals?',
+      [
+        ['10 petals', 1],
+        ['watch the advertisement', 1],
+        ['Question of the Day', 1],
+      ],
+    ],
+    [
+      'it',
+      'Come collezionare i petali?',
+      [
+        ['10 petali', 1],
+        ['domanda del giorno', 2],
+      ],
+    ],
+  ])('in %s, the bullets of "%s" set their phrases in bold', (locale, title, phrases) => {
+    mount(locale);
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    const boldCount = (phrase: string) =>
+      screen
+        .queryAllByText(phrase)
+        .filter((t) => StyleSheet.flatten(t.props.style)?.fontFamily === Fonts.interSemiBold)
+        .length;
+    expect(phrases.map(([phrase]) => [phrase, boldCount(phrase)])).toEqual(phrases);
   });
 });
