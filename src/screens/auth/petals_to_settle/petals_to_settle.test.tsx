@@ -183,6 +183,31 @@ describe('PetalsToSettle, earning with an advertisement', () => {
   });
 
   test.each([
+    ['a credit', undefined],
+    ['a reply without a user', ok(null)],
+    ['a failed call', { status: 500, body: { meta: { message: 'Down' } } }],
+  ])(
+    'the chip leaves its busy look at %s answered while the ad is still up',
+    async (_name, answer) => {
+      if (answer) backend.on('POST', 'add-watch', answer);
+      else serveAddWatch();
+      mount();
+      await tap(watchAd());
+      const ad = loaded();
+      act(() => void ad.earnReward());
+      await settle(() => backend.allReplied());
+      expect(watchAd().props.accessibilityState).toMatchObject({ busy: false });
+      // The advertisement is still up: a tap on the chip behind it loads no second one.
+      fireEvent.press(watchAd());
+      await settle();
+      expect(ads.loads).toHaveLength(1);
+      act(() => void ad.dismiss());
+      await tap(watchAd());
+      expect(ads.loads).toHaveLength(2);
+    },
+  );
+
+  test.each([
     [undefined, true],
     [2, true],
     [3, false],

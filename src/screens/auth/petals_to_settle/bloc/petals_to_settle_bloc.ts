@@ -20,7 +20,7 @@ import { PetalsToSettleRepo } from '../repo/petals_to_settle_repo';
  * of each earned reward through "add-watch", and the week's question streak.
  */
 export class PetalsToSettleBloc extends Bloc {
-  /** True from an accepted tap until the advertisement ends or its credit is answered. */
+  /** True from an accepted tap until the advertisement ends or the first reply to its credit. */
   readonly adLoading = this.subject(false);
   readonly adWatchedResponse = this.apiSubject<AdWatched>();
   /** The week's seven tiles; their flags are only ever set while the page is open. */
@@ -48,10 +48,12 @@ export class PetalsToSettleBloc extends Bloc {
 
   /**
    * "Watch Ad": loads one advertisement and shows it. A tap while one is under way is
-   * ignored here, not only by the chip's look, so a quick second tap loads nothing.
+   * ignored here, not only by the chip's look, so a quick second tap loads nothing; the
+   * chip may look idle again while its advertisement is still up (the credit answered),
+   * and the page still never holds two advertisements.
    */
   watchAd(table: AppLocalizations | undefined): void {
-    if (this.isDisposed || this.adLoading.getValue()) return;
+    if (this.isDisposed || this.adLoading.getValue() || this.watch) return;
     this.changeAdLoadingStatus(true);
     this.watch = watchRewardedAd(
       this.adUnitId,
@@ -92,7 +94,7 @@ export class PetalsToSettleBloc extends Bloc {
     } catch (error) {
       this.publish(this.adWatchedResponse, ApiResponse.error<AdWatched>(failureText(error)));
     }
-    // A reply that comes in while the next advertisement loads leaves its busy look.
-    if (!this.watch) this.changeAdLoadingStatus(false);
+    // The reply ends the busy look, even while the advertisement is still on screen.
+    this.changeAdLoadingStatus(false);
   }
 }
