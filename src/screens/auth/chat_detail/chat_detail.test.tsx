@@ -41,7 +41,7 @@ function messages(count: number, start = NOON) {
 
 const tree = (conversation: Record<string, unknown>) => ({
   v1: {
-    users: { [PEER]: { [ME]: { key: KEY } } },
+    users: { [ME]: { [PEER]: { key: KEY } }, [PEER]: { [ME]: { key: KEY } } },
     conversation: { [KEY]: conversation },
   },
 });

@@ -234,6 +234,56 @@ describe('opening a conversation', () => {
   });
 });
 
+describe('a conversation that is not mine', () => {
+  const OTHER_KEY = '-NotherPairsConvo001';
+  const STRANGER = 20;
+  const strangers = {
+    [STRANGER]: { 21: { key: OTHER_KEY, isRead: true } },
+    21: { [STRANGER]: { key: OTHER_KEY } },
+  };
+  const secret = { '-Nsecret00000000001': { from: 21, message: 'secret', timestamp: 1, type: 1 } };
+
+  async function seedWith(users: Record<string, unknown>) {
+    await db.close();
+    const base = seed();
+    db = await startChatDatabaseServer({
+      v1: {
+        users: { ...base.v1.users, ...strangers, ...users },
+        conversation: { ...base.v1.conversation, [OTHER_KEY]: secret },
+      },
+    });
+  }
+
+  it.each([
+    ['another pair’s key with my peer', {}, OTHER_KEY, PEER],
+    ['another pair’s key with one of them as peer', {}, OTHER_KEY, STRANGER],
+    ['my key with a peer I have no entry for', {}, KEY, 21],
+    [
+      'a key the peer’s entry names but mine does not',
+      { [PEER]: { [ME]: { key: OTHER_KEY } } },
+      OTHER_KEY,
+      PEER,
+    ],
+    ['my key when my entry has none', { [ME]: { [PEER]: { isRequest: true } } }, KEY, PEER],
+    ['my key when I have no entry', { [ME]: null }, KEY, PEER],
+  ])('%s: nothing read, shown or written', async (_, users, key, peer) => {
+    await seedWith(users);
+    const before = await db.valueAt('/v1');
+    const b = await open(db.database, key, peer);
+    expect(b.unavailableSubject.getValue()).toBe(true);
+    expect(b.loadingSubject.getValue()).toBe(false);
+    await b.sendMessage('hello', ChatListItem.fromJson({ key, id: peer }));
+    b.pinTheUser(false);
+    await b.sendUnlockLogMessage(1);
+    await b.paginateData();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(b.chatSubject.getValue()).toEqual([]);
+    expect(b.lastReadIdSubject.getValue()).toBeUndefined();
+    expect(await db.valueAt('/v1')).toEqual(before);
+    expect(backend.requests).toEqual([]);
+  });
+});
+
 describe('older pages', () => {
   it('pages by (time, key) across equal times: every message once, in order, then stops', async () => {
     // Runs of five equal times, so page boundaries fall inside runs.

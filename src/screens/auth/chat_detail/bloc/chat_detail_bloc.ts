@@ -1,3 +1,4 @@
+import { openOwnConversation, type ConversationPlaces } from '@/networking/chat_conversation';
 import { AppMessageType, AppMessages } from '@/networking/model/app_messages';
 import { ChatListItem } from '@/networking/model/chat_list_item';
 import { ChatListUserResponse, type ChatUser } from '@/networking/model/chat_user';
@@ -7,7 +8,7 @@ import {
   type ChatChild,
   type ChatDatabase,
 } from '@/platform/chat_database';
-import { ChatPaths, isPushKey, isUserId, type ChatPath } from '@/platform/chat_paths';
+import { ChatPaths, isUserId } from '@/platform/chat_paths';
 import { selectUserId } from '@/redux/selectors';
 import { currentFieldEncoding, selectFromStore } from '@/redux/store_ref';
 import { Bloc } from '@/utils/bloc';
@@ -20,17 +21,7 @@ export const PAGE_SIZE = 20;
 /** How the back end says the photos were unlocked with petals: they count as unlocked. */
 const UNLOCKED_WITH_PETALS = 'petal';
 
-/** The database places of one open conversation, each through the path checks. */
-interface Places {
-  me: number;
-  peer: number;
-  /** My entry about the peer. */
-  mine: ChatPath;
-  /** The peer's entry about me: its `lastReadId` tells what the peer has read. */
-  peers: ChatPath;
-  conversation: ChatPath;
-  key: string;
-}
+type Places = ConversationPlaces;
 
 /** Failures the conversation shows nothing for (the database reports none to the user). */
 function logDebug(message: string, error?: unknown): void {
@@ -117,22 +108,22 @@ export class ChatDetailBloc extends Bloc {
    * marked read), then the live listener, then the peer check.
    */
   async getChats(key: unknown, peerId: unknown): Promise<void> {
-    const me = selectFromStore(selectUserId);
-    if (!isPushKey(key) || !isUserId(peerId) || !isUserId(me) || peerId === me) {
+    this.publish(this.loadingSubject, true);
+    let places: Places | undefined;
+    try {
+      places = await openOwnConversation(this.database, selectFromStore(selectUserId), peerId, key);
+    } catch (error) {
+      logDebug('Own entry not read', error);
+    }
+    if (this.isDisposed) return;
+    if (places === undefined) {
+      // Not a conversation of mine: nothing of it is read, shown or marked read.
       this.publish(this.unavailableSubject, true);
+      this.publish(this.loadingSubject, false);
       return;
     }
-    const places: Places = {
-      me,
-      peer: peerId,
-      key,
-      mine: ChatPaths.entry(me, peerId),
-      peers: ChatPaths.entry(peerId, me),
-      conversation: ChatPaths.conversation(key),
-    };
     this.places = places;
-    this.chatKey = key;
-    this.publish(this.loadingSubject, true);
+    this.chatKey = places.key;
 
     this.own(
       this.database.onValue(
@@ -170,7 +161,7 @@ export class ChatDetailBloc extends Bloc {
       }),
     );
 
-    await this.checkUserBlockedOrUnlocked(peerId);
+    await this.checkUserBlockedOrUnlocked(places.peer);
     this.publish(this.loadingSubject, false);
   }
 
