@@ -14,6 +14,7 @@ import { decodeBase64, utf8Encode } from '../utils/base64';
 import { MessageType, showMessageOnce } from '../utils/messages';
 import { numberText } from '../utils/number_format';
 import { signOutToGetStarted } from '../utils/session';
+import { SessionNumber } from '../utils/session_number';
 import { apiBaseUrl } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';
 
@@ -27,6 +28,9 @@ export const REQUEST_TIMEOUT_MS = 180_000;
 export const MAX_REPLY_BYTES = 8 * 1024 * 1024;
 
 class ReplyTooLarge extends Error {}
+
+/** The reply of a request made under a session that has ended since (a sign-out came between). */
+class StaleReply extends Error {}
 
 function isReplyTooLarge(error: unknown): boolean {
   if (error instanceof ReplyTooLarge) return true;
@@ -200,7 +204,13 @@ export class ApiBaseHelper {
       validateStatus: (status) => status >= 200 && status <= 299,
     });
     this.client.interceptors.request.use(onRequest);
-    this.client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    this.client.interceptors.response.use(
+      (reply) => {
+        if (isStaleStamp(sentSession(reply.config))) throw new StaleReply();
+        return reply;
+      },
+      (error: unknown) => this.onError(error),
+    );
   }
 
   get(path: string): Promise<unknown> {
@@ -263,6 +273,8 @@ export class ApiBaseHelper {
       const reply = await this.client.request<unknown>(config);
       return reply.data;
     } catch (error) {
+      // Whatever a stale reply says, its session is over: nothing of it reaches anyone.
+      if (isStale(error)) return undefined;
       if (isReplyTooLarge(error)) showMessageOnce(SOMETHING_WENT_WRONG, MessageType.FAILED);
       else this.showNoInternet(error);
       return undefined;
@@ -271,7 +283,7 @@ export class ApiBaseHelper {
 
   private onError(error: unknown): Promise<never> {
     const response = isAxiosError(error) ? error.response : undefined;
-    if (response) {
+    if (response && !isStale(error)) {
       const message = metaMessage(response.data);
       switch (response.status) {
         case 401:
@@ -304,13 +316,30 @@ function sentToken(error: unknown): string {
   return (error.config as SentConfig | undefined)?.[SENT_TOKEN] ?? '';
 }
 
+function sentSession(config: InternalAxiosRequestConfig | undefined): number | undefined {
+  return (config as SentConfig | undefined)?.[SENT_SESSION];
+}
+
+/** A reply (or failure) that came back after the session its request was made under. */
+function isStale(error: unknown): boolean {
+  if (error instanceof StaleReply) return true;
+  return isAxiosError(error) && isStaleStamp(sentSession(error.config));
+}
+
+function isStaleStamp(stamp: number | undefined): boolean {
+  return stamp !== undefined && !SessionNumber.isCurrent(stamp);
+}
+
 const SENT_TOKEN = Symbol('sentToken');
-type SentConfig = InternalAxiosRequestConfig & { [SENT_TOKEN]?: string };
+const SENT_SESSION = Symbol('sentSession');
+type SentConfig = InternalAxiosRequestConfig & { [SENT_TOKEN]?: string; [SENT_SESSION]?: number };
 
 async function onRequest(config: SentConfig): Promise<InternalAxiosRequestConfig> {
-  // Read on every request, so a token stored or removed counts from the next one.
+  // Read on every request, so a token stored or removed counts from the next one;
+  // the session is read with it, so that its reply can be told from a later session's.
   const token = SharedPrefUtils.getString();
   config[SENT_TOKEN] = token;
+  config[SENT_SESSION] = SessionNumber.current();
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   const common = await ApiConst.getCommonHeader();
   for (const [name, value] of Object.entries(common)) config.headers.set(name, value);

@@ -220,7 +220,8 @@ describe('AppStore', () => {
   });
 
   it('reports a state that cannot be written as text instead of throwing from the timer', async () => {
-    const store = await start();
+    // Signed in: a user arriving with nobody signed in is not taken at all.
+    const store = await start(undefined, 'tok');
     const unwritable = { ...User.fromJson(userJson, { isEncrypted: false }), id: BigInt(7) };
     store.dispatch({ type: ActionType.SetUser, payload: unwritable as unknown as User });
     await flush();

@@ -2,9 +2,10 @@ import { applyMiddleware, legacy_createStore as createStore, type Middleware } f
 
 import { AppReducer } from './app_reducer';
 import { AppState } from './app_state';
-import type { StoreAction } from './store_action';
+import { ActionType, type StoreAction } from './store_action';
 import { getAppStore, setAppStore, type AppStoreType } from './store_ref';
 import { crashReporter } from '../platform/crash_reporter';
+import { SessionNumber } from '../utils/session_number';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';
 
 export class StateLoadError extends Error {}
@@ -61,8 +62,25 @@ function reportSaveError(error: Error): void {
   crashReporter.recordError(error, 'save');
 }
 
+/**
+ * A user arriving while nobody is signed in comes from a session that has ended (a
+ * reply that was on its way at sign-out, and the code after it): it is dropped
+ * before the reducer and the saver, so the store does not read as signed in again
+ * and the user's details are not written back to the device.
+ */
+export const sessionGate: Middleware = () => (next) => (action) => {
+  if ((action as StoreAction).type === ActionType.SetUser && !SessionNumber.isSignedIn()) {
+    return action;
+  }
+  return next(action);
+};
+
 export function createAppStore(initial: AppState): AppStoreType {
-  return createStore(AppReducer.reducer, initial, applyMiddleware(createSaver())) as AppStoreType;
+  return createStore(
+    AppReducer.reducer,
+    initial,
+    applyMiddleware(sessionGate, createSaver()),
+  ) as AppStoreType;
 }
 
 /**

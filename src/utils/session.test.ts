@@ -1,5 +1,6 @@
 import { signOut } from './session';
 import { APP_STATE_KEY, SharedPrefUtils } from './shared_pref_utils';
+import { ok, startFakeBackend, type FakeBackend } from '../../test/support/fake_backend';
 import { makeFakeCrashReporter } from '../../test/support/fake_crash_reporter';
 import {
   createFakeFacebook,
@@ -10,11 +11,16 @@ import {
 } from '../../test/support/fake_sign_in';
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { until } from '../../test/support/timers';
+import { ApiBaseHelper } from '../networking/api_base_helper';
 import { User } from '../networking/model/user';
 import { setCrashReporter } from '../platform/crash_reporter';
 import { AppStore } from '../redux/app_store';
 import { ActionType } from '../redux/store_action';
 import { setAppStore } from '../redux/store_ref';
+import { HomeBloc } from '../screens/auth/home/bloc/home_bloc';
+import { ProfileBloc } from '../screens/auth/profile/bloc/profile_bloc';
+import { SettingsBloc } from '../screens/auth/settings/bloc/settings_bloc';
+import { overlayStore } from '../widgets/ui/overlay_host';
 
 /** The user in the state saved to the preferences store (the store saves after a dispatch). */
 const savedUser = (prefs: ReturnType<typeof makeMemoryStore>) =>
@@ -81,5 +87,91 @@ describe('signOut', () => {
     expect(store.getState().user).toBeUndefined();
     expect(facebook.calls).toEqual(['logOut']);
     expect(String(crashes.errors[0]?.error)).toContain('Play services gone');
+  });
+});
+
+describe('a reply that crosses a sign-out', () => {
+  let backend: FakeBackend;
+  let release: () => void;
+
+  beforeEach(async () => {
+    installSignInServices({});
+    backend = await startFakeBackend();
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const user = { id: 7, first_name: 'G', email: 'g@example.com', phone_number: '3330001111' };
+    backend.on('POST', 'users/7', { ...ok(user), delay: held });
+    backend.on('POST', 'users/8', {
+      status: 422,
+      body: { meta: { message: 'Too late' } },
+      delay: held,
+    });
+  });
+
+  afterEach(async () => {
+    overlayStore.resetForTesting();
+    await backend.close();
+  });
+
+  /**
+   * Saves behind every action so far have landed: the saver writes in order, so once
+   * a marker action shows in the saved state, nothing dispatched before it is pending.
+   */
+  async function savesLanded(app: Awaited<ReturnType<typeof signedInApp>>) {
+    app.store.dispatch({ type: ActionType.ChangeLocale, payload: 'it' });
+    await until(
+      () => JSON.parse(app.prefs.data.get(APP_STATE_KEY) ?? '{}').selectedLocale === 'it',
+      'the saves to land',
+    );
+  }
+
+  /** Starts `load`, signs out once its request has reached the back end, then lets the reply go. */
+  async function acrossSignOut(load: () => Promise<unknown>) {
+    const app = await signedInApp();
+    const loading = load();
+    await until(() => backend.requests.length > 0, 'the request to reach the back end');
+    await signOut();
+    release();
+    await loading;
+    await backend.allReplied();
+    await savesLanded(app);
+    return app;
+  }
+
+  it.each([
+    ['the settings', () => new SettingsBloc().getUserDetails()],
+    ['the profile', () => new ProfileBloc().getUserDetails()],
+    ['the home screen', () => new HomeBloc().getQuestionOfTheDayUserDetails()],
+  ])('a late user record for %s neither signs the user back in nor saves them', async (_, load) => {
+    const { prefs, store } = await acrossSignOut(load);
+    expect(store.getState().user).toBeUndefined();
+    const saved = prefs.data.get(APP_STATE_KEY)!;
+    expect(JSON.parse(saved).user).toBeNull();
+    expect(saved).not.toMatch(/g@example\.com|3330001111/);
+    expect(prefs.writes.map((w) => w.value).join()).not.toMatch(/g@example\.com|3330001111/);
+  });
+
+  it('a late refusal shows no message for a session that is over', async () => {
+    let reply: unknown = 'unset';
+    await acrossSignOut(async () => {
+      reply = await new ApiBaseHelper().post('users/8');
+    });
+    expect(reply).toBeUndefined();
+    expect(overlayStore.getSnapshot().messages).toEqual([]);
+  });
+
+  it('a user put into the store after sign-out is dropped; the next sign-in takes its own', async () => {
+    const app = await signedInApp();
+    const { prefs, store } = app;
+    await signOut();
+    const late = User.fromJson({ id: 7, email: 'g@example.com' }, { isEncrypted: false });
+    store.dispatch({ type: ActionType.SetUser, payload: late });
+    await savesLanded(app);
+    expect(store.getState().user).toBeUndefined();
+    expect(JSON.parse(prefs.data.get(APP_STATE_KEY)!).user).toBeNull();
+
+    await SharedPrefUtils.setString('tok2');
+    const next = User.fromJson({ id: 8 }, { isEncrypted: false });
+    store.dispatch({ type: ActionType.SetUser, payload: next });
+    expect(store.getState().user?.id).toBe(8);
   });
 });

@@ -1,3 +1,4 @@
+import { SessionNumber } from './session_number';
 import { crashReporter } from '../platform/crash_reporter';
 import { preferencesStore, secureStore, type KeyValueStore } from '../platform/key_value_store';
 
@@ -29,6 +30,8 @@ export const SharedPrefUtils = {
       await backends.secure.removeItem(TOKEN_KEY).catch(() => undefined);
     }
     opened = true;
+    if (token) SessionNumber.begin();
+    else SessionNumber.end();
   },
 
   /** The bearer token, or "" when none is stored or the store is not open yet. */
@@ -38,11 +41,14 @@ export const SharedPrefUtils = {
 
   async setString(value: string): Promise<void> {
     token = value;
+    if (value) SessionNumber.begin();
+    else SessionNumber.end();
     await backends.secure.setItem(TOKEN_KEY, value);
   },
 
   async remove(): Promise<void> {
     token = '';
+    SessionNumber.end();
     await backends.secure.removeItem(TOKEN_KEY);
   },
 
@@ -64,5 +70,6 @@ export const SharedPrefUtils = {
     backends = next;
     opened = false;
     token = '';
+    SessionNumber.end();
   },
 };
