@@ -6,9 +6,15 @@ import type { Meta } from '../../networking/model/meta';
 import { useSubjectEffect } from '../../utils/bloc';
 import { MessageType, showMessage } from '../../utils/messages';
 
-/** A reply whose meta status reads "fail" is a refusal, whatever its HTTP status. */
+/**
+ * The one reading of a refusal in a reply that came with a success status: the meta
+ * status "fail", or a meta result code that is not a success (422, 400, ...), as the
+ * back end sends either alone. A reply without a code is not refused by it.
+ */
 export function isRefused(meta: Meta | undefined): boolean {
-  return meta?.status === 'fail';
+  if (meta?.status === 'fail') return true;
+  const code = meta?.code;
+  return code !== undefined && !(code >= 200 && code <= 299);
 }
 
 /**

@@ -153,6 +153,7 @@ describe('unlocking the photos', () => {
       userReply({ code: 200, status: 'fail', message: 'No petals' }),
       true,
     ],
+    ['a refusal with code 422 alone', userReply({ code: 422, message: 'No petals' }), true],
     ['a server failure', { status: 500, body: { meta: { message: 'down' } } }, false],
   ])('%s stays locked and says whether it was refused', async (_, reply, refused) => {
     await loaded({ is_unlock: 0 });
@@ -257,21 +258,41 @@ describe('the first message', () => {
     expect(await db.valueAt(MINE)).toMatchObject({ isUnlocked: false, isRequest: false });
   });
 
-  it('takes a refusal for an error: its message shows and nothing is written', async () => {
+  it.each([
+    ['the status "fail"', { code: 200, status: 'fail' }],
+    ['a code of 422 without "fail"', { code: 422, status: true }],
+    ['a code of 400 alone', { code: 400 }],
+  ])(
+    'takes a refusal by %s for an error: its message shows and nothing is written',
+    async (_, meta) => {
+      await loaded();
+      backend.on(
+        'POST',
+        'new-message',
+        userReply({ ...meta, message: 'Limit reached' }, { total_petal: 3 }),
+      );
+      await bloc.sendMessage('Ciao', PEER);
+      const value = bloc.messageResponse.getValue();
+      expect(value?.status === Status.ERROR && value.message).toBe('Limit reached');
+      expect(bars()).toEqual(['Limit reached']);
+      expect(await everything()).toBeNull();
+      expect(bloc.chatRequest.getValue()).toBeUndefined();
+      // The back end's record of me is still the fresh one.
+      expect(store.getState().user?.totalPetal).toBe(3);
+    },
+  );
+
+  it.each([
+    ['a text', 'Message sent'],
+    ['a list', [{ meta: { status: true } }]],
+    ['a number', 200],
+  ])('says the message was not sent when the reply is %s, and writes nothing', async (_, body) => {
     await loaded();
-    backend.on(
-      'POST',
-      'new-message',
-      userReply({ code: 200, status: 'fail', message: 'Limit reached' }, { total_petal: 3 }),
-    );
+    backend.on('POST', 'new-message', { status: 200, body });
     await bloc.sendMessage('Ciao', PEER);
-    const value = bloc.messageResponse.getValue();
-    expect(value?.status === Status.ERROR && value.message).toBe('Limit reached');
-    expect(bars()).toEqual(['Limit reached']);
+    expect(bloc.messageResponse.getValue()?.status).toBe(Status.ERROR);
+    expect(bars()).toEqual(['Messaggio non inviato, riprova']);
     expect(await everything()).toBeNull();
-    expect(bloc.chatRequest.getValue()).toBeUndefined();
-    // The back end's record of me is still the fresh one.
-    expect(store.getState().user?.totalPetal).toBe(3);
   });
 
   it('writes nothing when the request fails', async () => {

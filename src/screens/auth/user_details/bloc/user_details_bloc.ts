@@ -1,8 +1,8 @@
+import { currentLocalizations, pick } from '@/gen_l10n/localizations_provider';
 import { ApiResponse, Status } from '@/networking/api_response';
 import { AppMessageType } from '@/networking/model/app_messages';
 import { ChatListItem } from '@/networking/model/chat_list_item';
 import { asMap } from '@/networking/model/json';
-import type { Meta } from '@/networking/model/meta';
 import { UserDetailsResponse } from '@/networking/model/user_details_response';
 import { getChatDatabase, serverTimestamp, type ChatDatabase } from '@/platform/chat_database';
 import { ChatPaths, isUserId } from '@/platform/chat_paths';
@@ -40,13 +40,16 @@ function logDebug(message: string, error?: unknown): void {
     console.debug(message, error instanceof Error ? error.message : (error ?? ''));
 }
 
-function decodeReply(reply: unknown): UserDetailsResponse {
-  return UserDetailsResponse.fromJson(asMap(reply, 'reply'), currentFieldEncoding());
+function notSentText(): string {
+  return pick(
+    currentLocalizations(),
+    'Messaggio non inviato, riprova',
+    'Message not sent, try again',
+  );
 }
 
-/** A refusal in the reply itself: a code other than 200, or the status "fail". */
-function isRefusal(meta: Meta | undefined): boolean {
-  return meta?.code !== 200 || isRefused(meta);
+function decodeReply(reply: unknown): UserDetailsResponse {
+  return UserDetailsResponse.fromJson(asMap(reply, 'reply'), currentFieldEncoding());
 }
 
 /**
@@ -122,7 +125,7 @@ export class UserDetailsBloc extends Bloc {
       );
       return;
     }
-    if (isRefusal(reply.meta)) {
+    if (isRefused(reply.meta)) {
       this.publish(
         this.unlockResponse,
         ApiResponse.error(reply.meta?.message ?? '', { request: { refused: true } }),
@@ -204,10 +207,19 @@ export class UserDetailsBloc extends Bloc {
       isRequest: true,
       isUnlocked: false,
     };
-    const reply = decodeReply(await this.repo.sendNotification(id, entry, text));
+    const answer = await this.repo.sendNotification(id, entry, text);
+    let reply: UserDetailsResponse;
+    try {
+      reply = decodeReply(answer);
+    } catch (error) {
+      // No answer was reported by the REST client; one it could not read (a text, a
+      // list) was not, and the user would be left without a word.
+      if (answer !== undefined) showMessage(notSentText(), MessageType.FAILED);
+      throw error;
+    }
     if (reply.data) dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
     if (isRefused(reply.meta)) {
-      const message = reply.meta?.message ?? '';
+      const message = reply.meta?.message || notSentText();
       showMessage(message, MessageType.FAILED);
       this.publish(this.messageResponse, ApiResponse.error<UserDetailsResponse>(message));
       return undefined;
