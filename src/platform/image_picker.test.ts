@@ -1,7 +1,7 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { nativeImagePicker } from './image_picker';
+import { nativeImagePicker, NotAPictureError } from './image_picker';
 
 // The browser's module by its own name: an import would be merged into the one above.
 const { webImagePicker } = require('./image_picker.web') as typeof import('./image_picker.web');
@@ -63,6 +63,28 @@ describe.each([
     mocks.mockContext.renderAsync.mockRejectedValueOnce(new Error('cannot decode'));
 
     await expect(picker.pickFromGallery(50)).rejects.toThrow('cannot decode');
+  });
+
+  it.each([
+    ['a file it cannot decode', 'image/heic', true],
+    ['a file that says it is no picture', 'application/pdf', false],
+  ])('calls %s not a picture, an expected refusal', async (_, mimeType, decodes) => {
+    const asset = { ...withGps.assets[0], mimeType };
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockResolvedValue({ canceled: false, assets: [asset] } as never);
+    if (decodes) mocks.mockContext.renderAsync.mockRejectedValueOnce(new Error('cannot decode'));
+
+    await expect(picker.pickFromGallery(50)).rejects.toBeInstanceOf(NotAPictureError);
+    expect(mocks.mockSaveAsync).not.toHaveBeenCalled();
+  });
+
+  it('keeps a failure to save the new picture a fault of its own', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue(withGps as never);
+    mocks.mockSaveAsync.mockRejectedValueOnce(new Error('disk full'));
+
+    const failure = await picker.pickFromGallery(50).catch((error: unknown) => error);
+    expect(failure).not.toBeInstanceOf(NotAPictureError);
   });
 
   it('gives nothing when the user cancels', async () => {

@@ -8,7 +8,7 @@ import {
 } from './picked_image';
 
 export type { ImagePickerService, PickedImage };
-export { nameFromUri, pickedImageOf } from './picked_image';
+export { nameFromUri, NotAPictureError, pickedImageOf } from './picked_image';
 
 export const nativeImagePicker = {
   async pickFromGallery(quality: number): Promise<PickedImage | undefined> {

@@ -8,6 +8,7 @@ import {
 } from './picked_image';
 
 export type { ImagePickerService, PickedImage };
+export { NotAPictureError } from './picked_image';
 
 /**
  * The browser's file chooser (expo-image-picker's web half). The chosen file is

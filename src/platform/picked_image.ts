@@ -6,6 +6,14 @@ import type { FormFile } from '../networking/api_base_helper';
 // Shared by the device and browser pickers: "./image_picker" names the browser's own
 // module in the web build, so what both need lives here.
 
+/**
+ * The chosen file is not a picture the app can decode (a document, a broken file):
+ * an expected refusal that the user is told about, not a fault to report.
+ */
+export class NotAPictureError extends Error {
+  override name = 'NotAPictureError';
+}
+
 /** A picked picture: where it lies on the device, its own file name and its type. */
 export type PickedImage = FormFile;
 
@@ -14,7 +22,8 @@ export interface ImagePickerService {
   /**
    * One picture from the gallery, re-encoded as JPEG at `quality` (0 to 100) with no
    * metadata; undefined when the user cancelled. Rejects when the picture cannot be
-   * re-encoded: the file as picked is never handed on.
+   * re-encoded (with `NotAPictureError` when the file is no picture it can decode):
+   * the file as picked is never handed on.
    */
   pickFromGallery(quality: number): Promise<PickedImage | undefined>;
 }
@@ -50,9 +59,17 @@ function jpegName(name: string): string {
  * a canvas.
  */
 export async function withoutMetadata(image: PickedImage, quality: number): Promise<PickedImage> {
+  if (!image.type.toLowerCase().startsWith('image/')) {
+    throw new NotAPictureError(`Not a picture: ${image.type}`);
+  }
   const context = ImageManipulator.manipulate(image.uri);
   try {
-    const rendered = await context.renderAsync();
+    let rendered;
+    try {
+      rendered = await context.renderAsync();
+    } catch (error) {
+      throw new NotAPictureError(error instanceof Error ? error.message : String(error));
+    }
     const saved = await rendered.saveAsync({
       format: SaveFormat.JPEG,
       compress: Math.max(0, Math.min(100, quality)) / 100,

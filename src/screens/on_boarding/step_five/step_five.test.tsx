@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StepFive } from './step_five';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
+import { makeFakeCrashReporter } from '../../../../test/support/fake_crash_reporter';
 import { FakeImagePicker, pngImage } from '../../../../test/support/fake_image_picker';
 import { FakePermissions } from '../../../../test/support/fake_permissions';
 import { mountSteps, stackNames } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { User } from '../../../networking/model/user';
-import { setImagePicker } from '../../../platform/image_picker';
+import { setCrashReporter } from '../../../platform/crash_reporter';
+import { NotAPictureError, setImagePicker } from '../../../platform/image_picker';
 import { setPermissionsService } from '../../../platform/permissions';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { RouteNames } from '../../../utils/route_names';
@@ -117,14 +119,21 @@ describe('StepFive', () => {
     expect(parts('edit-profile')).toContainEqual(['profile', 'second.png']);
   });
 
-  test('a file that is no picture is refused with a message and leaves the slot as it was', async () => {
+  test.each([
+    ['a file that is no picture', new NotAPictureError('Unsupported file type: text/plain'), 0],
+    ['a picker that fails', new Error('The picker went away'), 1],
+  ])('%s is refused with a message and leaves the slot as it was', async (_, failure, reported) => {
+    const crashes = makeFakeCrashReporter();
+    setCrashReporter(crashes.reporter);
     await mount();
     await pick(0, 'first.png');
-    picker.queue.push(new Error('Unsupported file type: text/plain'));
+    picker.queue.push(failure);
     await act(async () => fireEvent.press(screen.getByTestId('photo-slot-0')));
     expect(overlayStore.getSnapshot().messages.map((m) => m.message)).toContain(
       'The chosen file is not a picture the app can use. Please choose a photo (JPG or PNG).',
     );
+    // Only a fault reaches the crash reports; the user's own choice does not.
+    expect(crashes.errors).toHaveLength(reported);
     await next();
     await screen.findByText(`at ${RouteNames.signUpStepSixIntro}`);
     expect(parts('edit-profile')).toContainEqual(['profile', 'first.png']);

@@ -1,5 +1,9 @@
 import { crashReporter } from '../../../../platform/crash_reporter';
-import { getImagePicker, type PickedImage } from '../../../../platform/image_picker';
+import {
+  getImagePicker,
+  NotAPictureError,
+  type PickedImage,
+} from '../../../../platform/image_picker';
 import { PermissionUtils } from '../../../../utils/permission_utils';
 import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
 import type { OnBoardResponse } from '../../model/on_board_response';
@@ -25,7 +29,8 @@ export async function pickGalleryPicture(): Promise<{ outcome: PickOutcome; imag
     const image = await getImagePicker().pickFromGallery(PICK_QUALITY);
     return image ? { outcome: 'picked', image } : { outcome: 'cancelled' };
   } catch (error) {
-    crashReporter.recordError(error, 'pick');
+    // A file that is no picture is the user's choice, told to them, not a fault.
+    if (!(error instanceof NotAPictureError)) crashReporter.recordError(error, 'pick');
     return { outcome: 'unusable' };
   }
 }
