@@ -5,7 +5,13 @@ import { StyleSheet } from 'react-native';
 import { advanceTime, onFakeClock } from '@/../test/support/timers';
 
 import { CustomNetworkImage, IMAGE_PLACEHOLDER_COLOR } from './custom_network_image';
-import { decodedImagesForTesting, DECODED_KEEP_MS, decodeSizeOf } from './image_decode_size';
+import {
+  decodedImagesForTesting,
+  DECODED_KEEP_MS,
+  decodeSizeOf,
+  isLoadablePictureAddress,
+} from './image_decode_size';
+import { overrideSettings } from '../../utils/settings';
 
 describe('decode size', () => {
   test.each([
@@ -103,5 +109,56 @@ describe('decoded pictures', () => {
       expect(released).toEqual([URL_A, URL_A]);
       expect(decodedImagesForTesting()).toEqual({});
     });
+  });
+});
+
+describe('picture addresses', () => {
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  afterEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    jest.restoreAllMocks();
+  });
+
+  /** A release build talking to a real back end, or a local run against the stand-in. */
+  function runAs(kind: 'release' | 'local') {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    overrideSettings({ apiHost: kind === 'local' ? '127.0.0.1:8787' : 'api.example.com' });
+  }
+
+  test.each([
+    ['https', 'https://cdn.example.com/p/1.jpg', true, true],
+    ['https in capitals', 'HTTPS://cdn.example.com/p/1.jpg', true, true],
+    ['http off loopback', 'http://cdn.example.com/p/1.jpg', false, false],
+    ['http to loopback', 'http://127.0.0.1:8787/static/p.png', false, true],
+    ['http to localhost', 'http://localhost/p.png', false, true],
+    ['a device file', 'file:///data/user/0/app/files/secret.db', false, false],
+    ['a content provider', 'content://com.android.contacts/photo/1', false, false],
+    ['inline data', 'data:image/png;base64,iVBORw0KGgo=', false, false],
+    ['script', 'javascript:alert(1)', false, false],
+    ['no scheme', '//cdn.example.com/p.jpg', false, false],
+    ['user info before the host', 'https://cdn.example.com@evil.example/p.jpg', false, false],
+    ['a blank inside', 'https://cdn.example.com/a b.jpg', false, false],
+  ])('%s (%s): release build %p, local run %p', (_what, url, release, local) => {
+    runAs('release');
+    expect(isLoadablePictureAddress(url)).toBe(release);
+    runAs('local');
+    expect(isLoadablePictureAddress(url)).toBe(local);
+  });
+
+  test.each([
+    ['https://cdn.example.com/p/1.jpg', true],
+    ['file:///sdcard/DCIM/private.jpg', false],
+    ['content://media/external/images/media/7', false],
+    ['http://cdn.example.com/p/1.jpg', false],
+  ])('the view asks for %s only when it may load it', async (url, loads) => {
+    runAs('release');
+    const load = jest
+      .spyOn(Image, 'loadAsync')
+      .mockResolvedValue({ width: 10, height: 10, release: jest.fn() } as unknown as ImageRef);
+    render(<CustomNetworkImage url={url} width={40} height={40} />);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(load.mock.calls.map(([source]) => source)).toEqual(loads ? [{ uri: url }] : []);
+    if (!loads) expect(screen.getByTestId('network-image-placeholder')).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { colors } from '@/theme';
 
-import { decodeSizeOf, useDecodedImage } from './image_decode_size';
+import { decodeSizeOf, networkPictureSource, useDecodedImage } from './image_decode_size';
 
 /** Stands in for a picture that is loading or could not be loaded. */
 export const IMAGE_PLACEHOLDER_COLOR = colors.surfaceMuted;
@@ -39,7 +39,7 @@ export function CustomNetworkImage({
   borderRadius,
 }: CustomNetworkImageProps) {
   const decode = decodeSizeOf({ cacheWidth, width, height, resizeNotRequired }, true);
-  const picture = useDecodedImage(url ? { uri: url } : undefined, decode);
+  const picture = useDecodedImage(networkPictureSource(url), decode);
   const box = { width, height, borderRadius, overflow: 'hidden' as const };
   if (picture.state !== 'ready') {
     return (

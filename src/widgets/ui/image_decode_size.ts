@@ -1,6 +1,37 @@
 import { Image, type ImageRef, type ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 
+import { isLoopback, Settings } from '../../utils/settings';
+import { parseWebAddress } from '../../utils/web_address';
+
+/**
+ * Whether a picture address from the back end or another user may be loaded: https
+ * only, and plain http only towards a loopback address while the app itself runs
+ * against a local back end (development, tests, the stand-in). Everything else
+ * (file:, content:, data:, javascript:, http elsewhere, anything ambiguous) would
+ * read the device's own files or travel in the clear, and is not loaded.
+ */
+export function isLoadablePictureAddress(url: string): boolean {
+  const parts = parseWebAddress(url);
+  if (!parts) return false;
+  if (parts.scheme === 'https') return true;
+  return isLoopback(parts.host) && isLocalRun();
+}
+
+function isLocalRun(): boolean {
+  if (__DEV__) return true;
+  try {
+    return isLoopback(Settings.apiHost);
+  } catch {
+    return false;
+  }
+}
+
+/** The source of a network picture, or undefined (the grey box) for one not to load. */
+export function networkPictureSource(url: string | undefined): { uri: string } | undefined {
+  return url && isLoadablePictureAddress(url) ? { uri: url } : undefined;
+}
+
 export interface DecodeSizeInput {
   cacheWidth?: number;
   width?: number;

@@ -23,7 +23,11 @@ import { AppSwitch } from '@/widgets/ui/app_switch';
 import { AppText } from '@/widgets/ui/app_text';
 import { CustomNetworkImage, IMAGE_PLACEHOLDER_COLOR } from '@/widgets/ui/custom_network_image';
 import { FloatingBack } from '@/widgets/ui/floating_back';
-import { decodeSizeOf, useDecodedImage } from '@/widgets/ui/image_decode_size';
+import {
+  decodeSizeOf,
+  networkPictureSource,
+  useDecodedImage,
+} from '@/widgets/ui/image_decode_size';
 import { Loader } from '@/widgets/ui/loader';
 import { RetryNotice } from '@/widgets/ui/retry_notice';
 import { OptionsBottomSheet } from '@/widgets/view/options_bottom_sheet/options_bottom_sheet';
@@ -263,7 +267,7 @@ function MemberRow({
 /** A member's round photo, blurred while the member's photos are locked. */
 function MemberPhoto({ url, blurred }: { url: string; blurred: boolean }) {
   const picture = useDecodedImage(
-    url ? { uri: url } : undefined,
+    networkPictureSource(url),
     decodeSizeOf({ cacheWidth: 120, width: MEMBER_PHOTO, height: MEMBER_PHOTO }, true),
   );
   const box = { width: MEMBER_PHOTO, height: MEMBER_PHOTO };

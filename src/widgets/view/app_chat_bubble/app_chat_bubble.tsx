@@ -14,7 +14,7 @@ import { DateFormatUtils } from '../../../utils/date_format_utils';
 import { AppText } from '../../ui/app_text';
 import { IMAGE_PLACEHOLDER_COLOR } from '../../ui/custom_network_image';
 import { ErrorBoundary } from '../../ui/error_boundary';
-import { decodeSizeOf, useDecodedImage } from '../../ui/image_decode_size';
+import { decodeSizeOf, networkPictureSource, useDecodedImage } from '../../ui/image_decode_size';
 import { BUBBLE_MAX_WIDTH_SHARE, bubbleFrame } from '../chat_bubble/bubble_frame';
 import { LinkedText } from '../chat_bubble/linked_text';
 import { usePopIn } from '../chat_bubble/pop_in';
@@ -130,7 +130,7 @@ export function PeerPhoto({
   testID?: string;
 }) {
   const picture = useDecodedImage(
-    url ? { uri: url } : undefined,
+    networkPictureSource(url),
     decodeSizeOf({ cacheWidth: Math.round(w(72)), width: size, height: size }, true),
   );
   return (

@@ -4,7 +4,7 @@ import { PixelRatio, View } from 'react-native';
 import { r } from '@/theme';
 
 import { IMAGE_PLACEHOLDER_COLOR } from '../../ui/custom_network_image';
-import { useDecodedImage } from '../../ui/image_decode_size';
+import { networkPictureSource, useDecodedImage } from '../../ui/image_decode_size';
 
 export interface ChatImageProps {
   url: string;
@@ -19,7 +19,7 @@ export interface ChatImageProps {
  * proportions does not have, so this one takes its size from the decoded picture.
  */
 export function ChatImage({ url, maxWidth }: ChatImageProps) {
-  const picture = useDecodedImage(url ? { uri: url } : undefined, {
+  const picture = useDecodedImage(networkPictureSource(url), {
     width: Math.max(1, Math.round(maxWidth * PixelRatio.get())),
   });
   if (picture.state !== 'ready' || picture.image.width <= 0 || picture.image.height <= 0) {

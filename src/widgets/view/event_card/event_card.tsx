@@ -12,6 +12,7 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { AppIconView } from '../../ui/app_icon_view';
 import { AppText } from '../../ui/app_text';
 import { CustomNetworkImage } from '../../ui/custom_network_image';
+import { networkPictureSource } from '../../ui/image_decode_size';
 
 /** Fewer places than this show the red dot. */
 const FEW_PLACES = 10;
@@ -101,7 +102,7 @@ function Avatar({ participant, left }: { participant?: Participants; left: numbe
     >
       {/* Participants not unlocked for the viewer stay recognisable only as a blur. */}
       <Image
-        source={participant?.imageUrl ? { uri: participant.imageUrl } : undefined}
+        source={networkPictureSource(participant?.imageUrl)}
         style={styles.avatarImage}
         contentFit="cover"
         cachePolicy="memory-disk"
