@@ -51,6 +51,8 @@ for (const kb of [20, 40]) {
     'hyphened labels': 'a-'.repeat(n / 2),
     'path of dots': `x.com/${'.'.repeat(n)}a`,
     'long host, wrong ending': `www.${'a'.repeat(n)}.Com`,
+    'addresses in one word': 'a.co,'.repeat(n / 5),
+    'addresses with reading-order marks': 'x.com/\u202Ea '.repeat(n / 10),
   };
   for (const [shape, text] of Object.entries(inputs)) {
     figures.push({

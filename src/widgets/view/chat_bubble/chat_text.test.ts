@@ -88,18 +88,26 @@ describe('links and tags', () => {
     ],
     ['no tag after an accented letter', 'però@Marco', [text('però@Marco')]],
     [
-      'a reading-order mark ends the path, so the link cannot read backwards',
+      'a right-to-left override in the path: no link, the mark shown as its code',
       'https://evil.test/\u202Emoc.knab',
-      [
-        link('https://evil.test/', 'https://evil.test/'),
-        text('\u202E'),
-        link('moc.knab', 'https://moc.knab'),
-      ],
+      [text('https://evil.test/[U+202E]moc.knab')],
     ],
     [
-      'an isolate mark ends it too',
-      'example.com/a\u2067b',
-      [link('example.com/a', 'https://example.com/a'), text('\u2067b')],
+      'an isolate mark in the path, among other words',
+      'see example.com/a\u2067b now',
+      [text('see example.com/a[U+2067]b now')],
+    ],
+    ['a right-to-left mark in the path', 'example.com/\u200Fx', [text('example.com/[U+200F]x')]],
+    ['an override in the host', 'pay\u202Elap.com', [text('pay[U+202E]lap.com')]],
+    [
+      'an embedding before the scheme, in the same word',
+      '\u202Bhttps://example.com/x',
+      [text('[U+202B]https://example.com/x')],
+    ],
+    [
+      'a mark in another word leaves the link alone',
+      '\u202Eciao example.com/x \u202C',
+      [text('\u202Eciao '), link('example.com/x', 'https://example.com/x'), text(' \u202C')],
     ],
   ])('%s', (_what, input, expected) => {
     expect(splitChatText(input, true)).toEqual(expected);

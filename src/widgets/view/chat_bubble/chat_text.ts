@@ -189,10 +189,43 @@ interface Hit {
   segment: ChatTextSegment;
 }
 
+/** A reading-order mark as visible text: "[U+202E]". */
+function escapedMark(mark: string): string {
+  return `[U+${mark.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}]`;
+}
+
+/** `word` with every reading-order mark shown as its code, or undefined when it holds none. */
+function withMarksEscaped(word: string): string | undefined {
+  let out = '';
+  let found = false;
+  for (const c of word) {
+    if (isBidiControl(c.charCodeAt(0))) {
+      out += escapedMark(c);
+      found = true;
+    } else {
+      out += c;
+    }
+  }
+  return found ? out : undefined;
+}
+
 function linkHits(text: string): Hit[] {
   const hits: Hit[] = [];
   const scanner = new AddressScanner(text);
+  const blankBefore = (p: number) => {
+    let at = p;
+    while (at > 0 && !BLANK.test(text[at - 1])) at--;
+    return at;
+  };
+  const blankAfter = (p: number) => {
+    let at = p;
+    while (at < text.length && !BLANK.test(text[at])) at++;
+    return at;
+  };
   let start = 0;
+  // The end of the last word looked at: each word is looked at once, so the work
+  // stays in proportion to the text.
+  let checkedUpTo = -1;
   while (start < text.length) {
     const end = scanner.matchAt(start);
     if (end < 0) {
@@ -202,6 +235,20 @@ function linkHits(text: string): Hit[] {
     const from = start;
     // The scan goes on after the address, whether or not it is taken.
     start = end;
+    // An address whose word holds a reading-order mark could show one address and
+    // open another ("evil.test/" and a reversed "moc.knab" read as "bank.com"): the
+    // word is no link, and its marks are shown as codes so that it reads as it is.
+    if (from >= checkedUpTo) {
+      const wordStart = blankBefore(from);
+      const wordEnd = blankAfter(end);
+      checkedUpTo = wordEnd;
+      const escaped = withMarksEscaped(text.slice(wordStart, wordEnd));
+      if (escaped !== undefined) {
+        hits.push({ start: wordStart, end: wordEnd, segment: { kind: 'text', text: escaped } });
+        start = wordEnd;
+        continue;
+      }
+    }
     // "a@host.com" and "@anna.rossi" are not web addresses, nor the tail of a word.
     if (from > 0 && /[A-Za-z0-9_@.-]/.test(text[from - 1])) continue;
     const raw = withoutTrailingPunctuation(text.slice(from, end));
@@ -228,7 +275,8 @@ function tagHits(text: string): Hit[] {
 /**
  * Cuts a chat text into plain runs, web addresses and (with `withTags`) user tags,
  * left to right; where a tag and an address overlap, the one that starts first wins.
- * Joining the segments' texts gives the text back unchanged.
+ * Joining the segments' texts gives the text back unchanged, but for an address's
+ * word that holds reading-order marks: it is plain text with the marks as codes.
  */
 export function splitChatText(text: string, withTags: boolean): ChatTextSegment[] {
   const hits = [...linkHits(text), ...(withTags ? tagHits(text) : [])].sort(
