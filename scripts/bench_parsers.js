@@ -12,18 +12,20 @@ const ts = require('typescript');
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 
-/** Loads an app module written in TypeScript that needs no React Native. */
-function loadTs(relative) {
-  const file = path.join(root, relative);
-  const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
+function transpiled(file) {
+  return ts.transpileModule(fs.readFileSync(file, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
     fileName: file,
-  });
-  const mod = new Module(file, module);
-  mod.filename = file;
-  mod.paths = Module._nodeModulePaths(path.dirname(file));
-  mod._compile(outputText, file);
-  return mod.exports;
+  }).outputText;
+}
+
+// App modules that import other app modules by relative path: each one is transpiled
+// as it is required.
+Module._extensions['.ts'] = (mod, file) => mod._compile(transpiled(file), file);
+
+/** Loads an app module written in TypeScript that needs no React Native. */
+function loadTs(relative) {
+  return require(path.join(root, relative));
 }
 
 function median(values) {
@@ -71,5 +73,44 @@ const htmlInputs = {
 for (const [shape, text] of Object.entries(htmlInputs)) {
   figures.push({ what: `terms HTML, ${shape}`, ms: measure(() => html.parseHtml(text)) });
 }
+
+// A circle's members page as the back end sends it: every member a full user record.
+// The members list reads each one as its small row record; the full user reader is
+// measured beside it for comparison.
+const { CircleMembersResponse } = loadTs('src/networking/model/circle_members_response.ts');
+const { User } = loadTs('src/networking/model/user.ts');
+const { PLAIN_FIELDS } = loadTs('src/utils/field_encoding.ts');
+const MEMBERS = 100_000;
+const memberPage = {
+  meta: { message: 'ok', status: true, code: 200 },
+  paginatorInfo: { total: MEMBERS, perPage: MEMBERS, currentPage: 1, lastPage: 1 },
+  data: Array.from({ length: MEMBERS }, (_, i) => ({
+    id: i + 1,
+    first_name: `Member ${i}`,
+    email: `m${i}@example.com`,
+    phone_number: '3331234567',
+    gender: '1',
+    dob: '1990-01-01',
+    age: 35,
+    city_name: 'Milano',
+    self_description: 'Jazz, walks and long dinners',
+    job_title: 'Designer',
+    height: '172.0',
+    front_profile: `https://cdn.example.com/u/${i}.jpg`,
+    is_premium: '0',
+    is_unlock: i % 2,
+    photos: [{ id: i, image: `https://cdn.example.com/p/${i}.jpg` }],
+    personalities: [{ id: 1, personality_id: 3, value: 40 }],
+    interests: [{ id: 2, name: 'Jazz' }],
+  })),
+};
+figures.push({
+  what: `circle members, ${MEMBERS.toLocaleString('en')} as list rows`,
+  ms: measure(() => CircleMembersResponse.fromJson(memberPage, PLAIN_FIELDS)),
+});
+figures.push({
+  what: `circle members, ${MEMBERS.toLocaleString('en')} as full users (for comparison)`,
+  ms: measure(() => memberPage.data.map((m) => User.fromJson(m, PLAIN_FIELDS))),
+});
 
 console.log(JSON.stringify({ runs: RUNS, figures }, null, 2));

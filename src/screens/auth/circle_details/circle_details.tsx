@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { circleIdOf } from '@/networking/api/circles';
 import { ApiResponse, Status } from '@/networking/api_response';
-import type { User } from '@/networking/model/user';
+import type { CircleMember } from '@/networking/model/circle_members_response';
 import { useAppSelector } from '@/redux/hooks';
 import { selectUserId } from '@/redux/selectors';
 import type { ArgsScreenProps } from '@/route_params';
@@ -124,7 +124,7 @@ export function CircleDetails({ args }: ArgsScreenProps<Record<string, unknown>>
   const paging = ApiResponse.dataOf(members)?.paginatorInfo;
   const more = paging?.hasMorePages === true ? membersStillToCome(paging) : undefined;
 
-  const openOptions = (member: User) => {
+  const openOptions = (member: CircleMember) => {
     openSheet((sheet) => (
       <OptionsBottomSheet
         userId={member.id}
@@ -229,7 +229,7 @@ function MemberRow({
   isMe,
   onOptions,
 }: {
-  member: User;
+  member: CircleMember;
   isMe: boolean;
   onOptions: () => void;
 }) {

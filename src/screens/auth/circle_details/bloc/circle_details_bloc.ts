@@ -1,10 +1,12 @@
 import { ApiResponse, Status } from '@/networking/api_response';
 import { CircleDetailsResponse } from '@/networking/model/circle_details_response';
 import type { PaginatorInfo } from '@/networking/model/circle_list_response';
-import { CircleMembersResponse } from '@/networking/model/circle_members_response';
+import {
+  type CircleMember,
+  CircleMembersResponse,
+} from '@/networking/model/circle_members_response';
 import { asMap } from '@/networking/model/json';
 import { Meta } from '@/networking/model/meta';
-import type { User } from '@/networking/model/user';
 import { currentFieldEncoding } from '@/redux/store_ref';
 import { Bloc, failureText } from '@/utils/bloc';
 
@@ -26,7 +28,7 @@ export class CircleDetailsBloc extends Bloc {
   readonly details = this.apiSubject<CircleDetailsResponse>();
   /** The latest members page's state and, once COMPLETED, its answer. */
   readonly members = this.apiSubject<CircleMembersResponse>();
-  readonly memberList = this.subject<readonly User[]>([]);
+  readonly memberList = this.subject<readonly CircleMember[]>([]);
   readonly notification = this.subject(false);
   readonly toggle = this.apiSubject<CircleDetailsResponse>();
   readonly leave = this.apiSubject<Meta>();
