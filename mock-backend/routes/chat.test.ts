@@ -15,12 +15,14 @@ import {
 } from '../../src/platform/chat_database';
 import { ChatPaths } from '../../src/platform/chat_paths';
 import { ChatDetailBloc } from '../../src/screens/auth/chat_detail/bloc/chat_detail_bloc';
+import { ChatDetailRepo } from '../../src/screens/auth/chat_detail/repo/chat_detail_repo';
 import { ChatListBloc } from '../../src/screens/auth/chat_list/bloc/chat_list_bloc';
 import { overrideSettings } from '../../src/utils/settings';
 import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { overlayStore } from '../../src/widgets/ui/overlay_host';
 import { OptionsBottomSheetRepo } from '../../src/widgets/view/options_bottom_sheet/repo/options_bottom_sheet_repo';
 import { makeMemoryStore } from '../../test/support/memory_store';
+import { eventually, until } from '../../test/support/polling';
 import { postControl } from '../../test/support/stand_in_control';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 
@@ -78,11 +80,10 @@ function requestLog(): Promise<unknown> {
 }
 
 async function listed(bloc: ChatListBloc, count: number) {
-  for (let i = 0; i < 250; i++) {
-    if (bloc.chats.getValue().length + bloc.requests.getValue().length === count) return;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  throw new Error('The list never filled');
+  await until(
+    () => bloc.chats.getValue().length + bloc.requests.getValue().length === count,
+    `a list of ${count}`,
+  );
 }
 
 describe('chat-user-list and the local database', () => {
@@ -102,27 +103,25 @@ describe('a conversation on the stand-in', () => {
   it('pages the seeded messages and takes the push of a sent one', async () => {
     await control({ conversationMessages: 30, clearLog: true });
     const path = ChatPaths.conversation('-NseedConversatio002');
-    for (let i = 0; i < 100; i++) {
-      if ((await getChatDatabase().once(path)).children.length === 30) break;
-      await new Promise((r) => setTimeout(r, 20));
-    }
+    await eventually(async () =>
+      expect((await getChatDatabase().once(path)).children).toHaveLength(30),
+    );
+    // The push is asked for in the background; its promise says when it was answered.
+    const notified = jest.spyOn(ChatDetailRepo.prototype, 'sendNotification');
     const bloc = new ChatDetailBloc();
     await bloc.getChats('-NseedConversatio002', 2);
     expect(bloc.chatSubject.getValue()).toHaveLength(20);
     await bloc.paginateData();
     expect(bloc.chatSubject.getValue().map((m) => m.message)[0]).toBe('Messaggio 1');
     await bloc.sendMessage('Ciao Marco', { key: '-NseedConversatio002', id: 2 });
-    let pushes: { path: string; body: Record<string, unknown> }[] = [];
-    for (let i = 0; i < 100 && pushes.length === 0; i++) {
-      await new Promise((r) => setTimeout(r, 20));
-      const log = (await requestLog()) as { path: string; body: Record<string, unknown> }[];
-      pushes = log.filter((r) => r.path.endsWith('new-message'));
-    }
+    await until(() => notified.mock.results.length === 1, 'the push to be asked for');
+    await notified.mock.results[0].value;
+    const log = (await requestLog()) as { path: string; body: Record<string, unknown> }[];
+    const pushes = log.filter((r) => r.path.endsWith('new-message'));
     expect(pushes.map((r) => r.body)).toMatchObject([
       { user_id: 2, is_profile: false, content: { body: 'Ciao Marco', data: { type: 'chat' } } },
     ]);
     // Answered as accepted: a refusal would have put up a failure bar.
-    await new Promise((r) => setTimeout(r, 100));
     expect(overlayStore.getSnapshot().messages).toEqual([]);
     bloc.dispose();
   });

@@ -7,6 +7,7 @@ import { overrideSettings } from '../../src/utils/settings';
 import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { overlayStore } from '../../src/widgets/ui/overlay_host';
 import { makeMemoryStore } from '../../test/support/memory_store';
+import { until } from '../../test/support/polling';
 import { postControl, postJson, STAND_IN_HEADERS } from '../../test/support/stand_in_control';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 
@@ -168,11 +169,8 @@ describe('the stand-in event details', () => {
 
 /** Lets the participant page the bloc started come in. */
 async function settle(bloc: EventDetailsBloc) {
-  for (
-    let i = 0;
-    i < 50 && bloc.participantListResponse.getValue()?.status === Status.LOADING;
-    i++
-  ) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await until(
+    () => bloc.participantListResponse.getValue()?.status !== Status.LOADING,
+    'the participant page',
+  );
 }

@@ -8,6 +8,7 @@ import { overlayStore } from '../../src/widgets/ui/overlay_host';
 import { FakeLocation } from '../../test/support/fake_location';
 import { FakePermissions } from '../../test/support/fake_permissions';
 import { makeMemoryStore } from '../../test/support/memory_store';
+import { until } from '../../test/support/polling';
 import { postJson, STAND_IN_HEADERS } from '../../test/support/stand_in_control';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 
@@ -58,7 +59,7 @@ describe('the stand-in "feed"', () => {
     makeTestStore({ isEncrypted: on });
     const bloc = new FeedBloc();
     await bloc.getLocationPermission(undefined);
-    for (let i = 0; i < 50 && bloc.page === 1; i++) await new Promise((r) => setTimeout(r, 10));
+    await until(() => bloc.page !== 1, 'the first page');
     await bloc.getFeedData({ isPaginating: true });
     await bloc.getFeedData({ isPaginating: true });
     const cards = ApiResponse.dataOf(bloc.feedSubject.getValue()) ?? [];

@@ -13,6 +13,7 @@ import { overlayStore } from '../../src/widgets/ui/overlay_host';
 import { FakeLocation } from '../../test/support/fake_location';
 import { FakePermissions } from '../../test/support/fake_permissions';
 import { makeMemoryStore } from '../../test/support/memory_store';
+import { eventually } from '../../test/support/polling';
 import { postControl } from '../../test/support/stand_in_control';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 
@@ -129,10 +130,8 @@ describe('date-of-day and date-of-day-status', () => {
     expect(reply?.data?.distance).toBeGreaterThan(100);
     await bloc.changeDateOfTheDayStatus(2);
     expect(bloc.statusResponse.getValue()?.status).toBe(Status.COMPLETED);
-    const after = bloc.dateOfTheDayResponse.getValue();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(ApiResponse.dataOf(bloc.dateOfTheDayResponse.getValue() ?? after)?.data?.isUnlock).toBe(
-      1,
+    await eventually(() =>
+      expect(ApiResponse.dataOf(bloc.dateOfTheDayResponse.getValue())?.data?.isUnlock).toBe(1),
     );
     bloc.dispose();
   });

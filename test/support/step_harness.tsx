@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { renderStack } from './render';
+import { skipClockAhead } from './timers';
 import type { AppStoreType } from '../../src/redux/store_ref';
 import { PAGE_SLIDE_MS } from '../../src/screens/on_boarding/widgets/step_pager';
 import { navigationRef } from '../../src/utils/navigation_service';
@@ -35,9 +36,10 @@ export async function pressBack(): Promise<void> {
 }
 
 /**
- * Waits on the real clock until the page that came in last has slid into place, as a
- * user does before answering it: until then the questionnaire's Next takes no tap.
+ * Lets the page that came in last slide into place, as a user waits before answering it:
+ * until then the questionnaire's Next takes no tap (a guard that reads the clock).
  */
 export async function afterSlide(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, PAGE_SLIDE_MS + 20)));
+  skipClockAhead(PAGE_SLIDE_MS + 20);
+  await act(async () => undefined);
 }

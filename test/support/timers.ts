@@ -28,6 +28,24 @@ export async function onFakeClockWithIo<T>(body: () => T | Promise<T>): Promise<
   }
 }
 
+let skippedMs = 0;
+let realNow: (() => number) | undefined;
+
+/**
+ * Moves the time that `Date.now()` reads forward by `ms`, as if the user had waited that
+ * long, for guards that compare times instead of setting a timer (a double-tap window,
+ * a page still sliding in). The real clock goes on underneath, and time only ever moves
+ * forward, so the skip may stay for the rest of the file.
+ */
+export function skipClockAhead(ms: number): void {
+  if (!realNow) {
+    const now = Date.now.bind(Date);
+    realNow = now;
+    Date.now = () => now() + skippedMs;
+  }
+  skippedMs += ms;
+}
+
 /** Moves the fake clock on by `ms` inside act, letting promises settle between timers. */
 export async function advanceTime(ms: number): Promise<void> {
   await act(async () => {

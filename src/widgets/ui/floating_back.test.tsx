@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AppBackButton, DOUBLE_TAP_MS } from './app_back_button';
 import { FloatingBack } from './floating_back';
 import { renderStack, stackNames } from '../../../test/support/render';
+import { skipClockAhead } from '../../../test/support/timers';
 
 function FloatingPage() {
   return <FloatingBack showBack enabled leftMargin={0} iconPadding={0} child={<Text>page</Text>} />;
@@ -53,7 +54,7 @@ describe('back buttons', () => {
       await act(async () => fireEvent.press(back()));
       expect(stackNames()).toEqual(['/home', '/profile']);
       // A tap of its own, later, goes back as usual.
-      await act(() => new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 20)));
+      skipClockAhead(DOUBLE_TAP_MS + 20);
       await act(async () => fireEvent.press(back()));
       expect(stackNames()).toEqual(['/home']);
     },

@@ -173,10 +173,8 @@ describe('the input', () => {
     const field = await screen.findByPlaceholderText('Write a reply...');
     fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
     fireEvent.changeText(field, 'hi @an');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 700));
-    });
-    fireEvent.press(await screen.findByRole('button', { name: 'Anna Maria' }));
+    // The search starts after the typing's quiet time, then travels.
+    fireEvent.press(await screen.findByRole('button', { name: 'Anna Maria' }, { timeout: 3000 }));
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() =>
       expect(backend.requests.some((r) => r.path === 'circles/send-message/')).toBe(true),

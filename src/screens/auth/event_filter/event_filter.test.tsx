@@ -7,6 +7,7 @@ import { createFakeAnalytics, type FakeAnalytics } from '../../../../test/suppor
 import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { renderStack } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { settle } from '../../../../test/support/timers';
 import { ConfigurationData } from '../../../networking/model/configuration';
 import type { FilterParams } from '../../../networking/model/filter_params';
 import { setAnalyticsService } from '../../../platform/analytics';
@@ -173,8 +174,7 @@ describe('the event filter', () => {
     await waitFor(() => expect(backend.requests).toHaveLength(2));
     expect(backend.requests[1].query.get('fields')).toBe('name,place_id,geometry');
     expect(backend.requests[0].query.get('language')).toBe('en');
-    await act(async () => backend.allReplied());
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await settle(() => backend.allReplied());
     press('Apply Filter');
     await expect(result).resolves.toEqual({
       address: 'Milano, MI, Italia',

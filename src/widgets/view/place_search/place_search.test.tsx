@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PlaceSearch } from './place_search';
 import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { renderWithProviders } from '../../../../test/support/render';
-import { settle } from '../../../../test/support/timers';
+import { advanceTime, onFakeClockWithIo, settle } from '../../../../test/support/timers';
 import { overrideSettings } from '../../../utils/settings';
 
 let backend: FakeBackend;
@@ -52,9 +52,13 @@ describe('the place search', () => {
     for (const text of ['R', 'Ro', 'Rom']) fireEvent.changeText(field, text);
     await screen.findByRole('button', { name: 'Roma' });
     expect(backend.requests.map((r) => r.query.get('input'))).toEqual(['Rom']);
-    fireEvent.changeText(field, '');
-    expect(screen.queryByRole('button', { name: 'Roma' })).toBeNull();
-    await new Promise((r) => setTimeout(r, 400));
+    await onFakeClockWithIo(async () => {
+      fireEvent.changeText(field, '');
+      expect(screen.queryByRole('button', { name: 'Roma' })).toBeNull();
+      await advanceTime(1000);
+    });
+    // A search started on the fake clock would be on its way to the back end by now.
+    await settle(() => backend.allReplied(), 50);
     expect(backend.requests).toHaveLength(1);
     fireEvent.press(screen.getAllByRole('button', { name: 'Chiudi' })[0]);
     expect(onClose).toHaveBeenCalledWith(undefined);

@@ -18,7 +18,7 @@ import {
   type ReceivedRequest,
 } from '../../../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../../../test/support/memory_store';
-import { until } from '../../../../../test/support/polling';
+import { eventually, until } from '../../../../../test/support/polling';
 import type { StartedPusherServer } from '../../../../../test/support/pusher_server';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
 import { Status } from '../../../../networking/api_response';
@@ -95,11 +95,10 @@ const ids = () => bloc.messages.getValue().map((m) => m.id);
  * subscription before the client has bound its listener. Repeats are dropped by id.
  */
 async function receive(id: number) {
-  for (let i = 0; i < 100 && !ids().includes(id); i++) {
-    pusher.broadcast(CHANNEL, 'new-message', { feedMessage: text(id) });
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  expect(ids()).toContain(id);
+  await eventually(() => {
+    if (!ids().includes(id)) pusher.broadcast(CHANNEL, 'new-message', { feedMessage: text(id) });
+    expect(ids()).toContain(id);
+  });
 }
 
 /** `receive`, for a message that is the newest. */

@@ -11,6 +11,7 @@ import {
 import { FakeLocation } from '../../../../../test/support/fake_location';
 import { FakePermissions } from '../../../../../test/support/fake_permissions';
 import { makeMemoryStore } from '../../../../../test/support/memory_store';
+import { until } from '../../../../../test/support/polling';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
 import { ApiResponse, Status } from '../../../../networking/api_response';
 import { FilterParams } from '../../../../networking/model/filter_params';
@@ -253,7 +254,7 @@ describe('answers of an earlier load', () => {
       return search === 'ape' ? { ...page(100, 3, false), delay: held } : page(200, 2, false);
     });
     const first = bloc.getEventsList(false, { reset: true, search: 'ape' });
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => sent().length === 1, 'the first search to reach the back end');
     await bloc.getEventsList(false, { reset: true, search: 'jazz' });
     release();
     await first;
@@ -271,7 +272,7 @@ describe('answers of an earlier load', () => {
     });
     await bloc.getCurrentLocation(undefined, false);
     bloc.loadNextPage(false);
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => sent().length === 2, 'the next page to be asked for');
     await bloc.setParams({ categoryIds: [3] }, false);
     release();
     await idle();

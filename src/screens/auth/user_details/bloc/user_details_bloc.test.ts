@@ -11,6 +11,7 @@ import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
 import { eventually } from '@/../test/support/timers';
 import { Status } from '@/networking/api_response';
 import type { User } from '@/networking/model/user';
+import { ChatPaths } from '@/platform/chat_paths';
 import type { AppStoreType } from '@/redux/store_ref';
 import { overlayStore } from '@/widgets/ui/overlay_host';
 
@@ -136,8 +137,11 @@ describe('unlocking the photos', () => {
     await loaded();
     backend.on('POST', 'unlock-profile', userReply({ code: 200, status: true }));
     await bloc.unlockProfile(PEER);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(await everything()).toBeNull();
+    // The page notes the unlock in the background over the same connection: a read after
+    // its read, then a write after any write it made, and the server has what it wrote.
+    await db.database.once(ChatPaths.entry(ME, PEER));
+    await db.database.set(ChatPaths.entry(ME, 1000), { key: 'witness' });
+    expect(await everything()).toEqual({ v1: { users: { [ME]: { 1000: { key: 'witness' } } } } });
   });
 
   // Only a refusal in the reply means "out of petals"; a failed request was already
