@@ -1,4 +1,9 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import {
+  ImageManipulator,
+  SaveFormat,
+  type ImageManipulatorContext,
+  type ImageRef,
+} from 'expo-image-manipulator';
 import type * as ImagePicker from 'expo-image-picker';
 
 import type { FormFile } from '../networking/api_base_helper';
@@ -35,6 +40,40 @@ export function nameFromUri(uri: string): string {
   return name !== '' ? decodeURIComponent(name) : 'image.jpg';
 }
 
+/**
+ * The longest side, in pixels, of a picture the app uploads. Profile photos fill the
+ * width of a phone screen and open full screen, chat pictures fill a bubble: 2048 px
+ * stays sharp on the densest screens, while a camera's 12,000 x 9,000 would be tens
+ * of megabytes to send and to decode on every phone that shows it.
+ */
+export const UPLOAD_LONG_SIDE = 2048;
+
+/** The size to scale a picture of `width` x `height` to, or undefined when it fits. */
+export function uploadSize(
+  width: number,
+  height: number,
+): { width: number; height: number } | undefined {
+  const long = Math.max(width, height);
+  if (!(long > UPLOAD_LONG_SIDE)) return undefined;
+  const scale = UPLOAD_LONG_SIDE / long;
+  return width >= height
+    ? { width: UPLOAD_LONG_SIDE, height: Math.max(1, Math.round(height * scale)) }
+    : { width: Math.max(1, Math.round(width * scale)), height: UPLOAD_LONG_SIDE };
+}
+
+/**
+ * The context's picture, drawn and scaled down to the upload size when it is larger.
+ * The first drawing gives the picture's own size; only a picture that is too large is
+ * drawn a second time, at the smaller size.
+ */
+export async function renderForUpload(context: ImageManipulatorContext): Promise<ImageRef> {
+  const drawn = await context.renderAsync();
+  const size = uploadSize(drawn.width, drawn.height);
+  if (size === undefined) return drawn;
+  context.resize(size);
+  return context.renderAsync();
+}
+
 /** The picker's result as a form file; undefined when nothing was picked. */
 export function pickedImageOf(result: ImagePicker.ImagePickerResult): PickedImage | undefined {
   const asset = result.canceled ? undefined : result.assets?.[0];
@@ -53,10 +92,10 @@ function jpegName(name: string): string {
 }
 
 /**
- * The picture drawn afresh and saved as a new JPEG. A camera's file carries EXIF
- * metadata (the place it was taken included) that must not leave the device; a
- * decoded and re-encoded picture carries none. The browser build does the same on
- * a canvas.
+ * The picture drawn afresh, scaled down to the upload size when larger, and saved as
+ * a new JPEG at `quality`. A camera's file carries EXIF metadata (the place it was
+ * taken included) that must not leave the device; a decoded and re-encoded picture
+ * carries none. The browser build does the same on a canvas.
  */
 export async function withoutMetadata(image: PickedImage, quality: number): Promise<PickedImage> {
   if (!image.type.toLowerCase().startsWith('image/')) {
@@ -66,7 +105,7 @@ export async function withoutMetadata(image: PickedImage, quality: number): Prom
   try {
     let rendered;
     try {
-      rendered = await context.renderAsync();
+      rendered = await renderForUpload(context);
     } catch (error) {
       throw new NotAPictureError(error instanceof Error ? error.message : String(error));
     }

@@ -1,6 +1,8 @@
 import { FlipType, ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ComponentType } from 'react';
 
+import { renderForUpload } from './picked_image';
+
 // Shared by the device and browser cameras: "./selfie_camera" names the browser's own
 // module in the web build, so what both need lives here.
 
@@ -32,9 +34,9 @@ export interface SelfieCamera {
   /** One picture from a file (the front camera where the chooser offers it); undefined when cancelled. */
   chooseFile(): Promise<string | undefined>;
   /**
-   * The picture decoded, mirrored left to right and saved anew as a JPEG at full
-   * quality; rejects when it cannot be decoded. The new file carries no metadata of
-   * the original.
+   * The picture decoded, mirrored left to right, scaled down to the upload size when
+   * larger and saved anew as a JPEG at full quality; rejects when it cannot be
+   * decoded. The new file carries no metadata of the original.
    */
   mirrorAsJpeg(uri: string): Promise<string>;
 }
@@ -42,7 +44,7 @@ export interface SelfieCamera {
 export async function mirrorAsJpeg(uri: string): Promise<string> {
   const context = ImageManipulator.manipulate(uri).flip(FlipType.Horizontal);
   try {
-    const rendered = await context.renderAsync();
+    const rendered = await renderForUpload(context);
     const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
     return saved.uri;
   } finally {

@@ -7,7 +7,7 @@ import * as jpeg from 'jpeg-js';
  * broken capture cannot. Install it with
  *   jest.mock('expo-image-manipulator', () =>
  *     require('.../test/support/image_manipulator_double').imageManipulatorDouble());
- * Only the operations the app uses are here (flip); others throw.
+ * Only the operations the app uses are here (flip, resize); others throw.
  */
 
 interface Pixels {
@@ -46,6 +46,23 @@ function flipped(image: Pixels, axis: string): Pixels {
       const fromY = axis === 'vertical' ? height - 1 - y : y;
       const from = (fromY * width + fromX) * 4;
       out.set(data.subarray(from, from + 4), (y * width + x) * 4);
+    }
+  }
+  return { width, height, data: out };
+}
+
+/** Nearest-pixel scaling; one side alone keeps the proportions, as the library does. */
+function resized(image: Pixels, size: { width?: number | null; height?: number | null }): Pixels {
+  const width =
+    size.width ?? Math.round((image.width * (size.height ?? image.height)) / image.height);
+  const height = size.height ?? Math.round((image.height * width) / image.width);
+  const out = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    const fromY = Math.min(image.height - 1, Math.floor((y * image.height) / height));
+    for (let x = 0; x < width; x++) {
+      const fromX = Math.min(image.width - 1, Math.floor((x * image.width) / width));
+      const from = (fromY * image.width + fromX) * 4;
+      out.set(image.data.subarray(from, from + 4), (y * width + x) * 4);
     }
   }
   return { width, height, data: out };
@@ -104,20 +121,24 @@ export function imageManipulatorDouble() {
     ImageManipulator: {
       manipulate(uri: string) {
         log.made++;
-        const axes: string[] = [];
+        // Each drawing applies every operation so far to the original, in order.
+        const steps: ((image: Pixels) => Pixels)[] = [];
         const context = {
           flip(axis: string) {
-            axes.push(axis);
+            steps.push((image) => flipped(image, axis));
+            return context;
+          },
+          resize(size: { width?: number | null; height?: number | null }) {
+            steps.push((image) => resized(image, size));
             return context;
           },
           rotate: unsupported('rotate'),
-          resize: unsupported('resize'),
           crop: unsupported('crop'),
           extent: unsupported('extent'),
           reset: unsupported('reset'),
           async renderAsync() {
             let image = decodeUri(uri);
-            for (const axis of axes) image = flipped(image, axis);
+            for (const step of steps) image = step(image);
             const done = image;
             return {
               width: done.width,
