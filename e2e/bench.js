@@ -8,8 +8,13 @@
 // Ends with the start-up targets; a missed target makes the exit status 1. Nothing
 // here runs in the test suite.
 //
-// BENCH_RUNS sets the number of runs (11); BENCH_NO_BLANK=1 skips the blank apps;
-// BENCH_CHAT_ONLY=1 runs the two chats alone; BENCH_PROFILE=<folder> CPU-profiles them.
+// BENCH_RUNS sets the number of start-up runs (11); BENCH_NO_BLANK=1 skips the blank apps;
+// BENCH_CASES=<case>,... runs those cases alone (start, messages, circle, conversation,
+// feed, profile); BENCH_CHAT_ONLY=1 runs the two chats alone; BENCH_PROFILE=<folder>
+// CPU-profiles the chat, feed and profile cases.
+// The app and the stand-in take their ports from the environment as the walks do
+// (E2E_WEB_PORT, MOCK_PORT, MOCK_WS_PORT, MOCK_DB_PORT); BENCH_STATIC_PORT names the
+// first of the two ports the blank apps are served on (by default any free ones).
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
@@ -23,7 +28,8 @@ const h = require('./harness');
 const RUNS = Number(process.env.BENCH_RUNS || 11);
 const TIMEOUT = { timeout: 30_000 };
 const TARGET_GZIP_KIB = 350;
-const TARGET_RATIO = 2;
+/** Get-started's first paint over the navigation shell's, at most. */
+const TARGET_SHELL_RATIO = 1.3;
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -54,8 +60,21 @@ function exportSizes(dist) {
   return { files: files.length, raw, gzip };
 }
 
-/** Serves a built export on 127.0.0.1 (any free port); unknown paths get index.html. */
-function serveStatic(dist) {
+/**
+ * BENCH_CASES names the cases to run, separated by commas (start, messages, circle,
+ * conversation, feed, profile); all of them by default.
+ */
+const CASES = process.env.BENCH_CASES
+  ? process.env.BENCH_CASES.split(',')
+  : process.env.BENCH_CHAT_ONLY === '1'
+    ? ['circle', 'conversation']
+    : undefined;
+const runsCase = (name) => CASES === undefined || CASES.includes(name);
+
+const STATIC_PORT = Number(process.env.BENCH_STATIC_PORT || 0);
+
+/** Serves a built export on 127.0.0.1 (`port`, 0 for any free one); unknown paths get index.html. */
+function serveStatic(dist, port = 0) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://x');
     let file = path.normalize(path.join(dist, decodeURIComponent(url.pathname)));
@@ -71,7 +90,7 @@ function serveStatic(dist) {
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ server, port: server.address().port })),
+    server.listen(port, '127.0.0.1', () => resolve({ server, port: server.address().port })),
   );
 }
 
@@ -346,7 +365,7 @@ async function stopFrameCount(page) {
   });
 }
 
-/** BENCH_PROFILE=<folder>: each chat case's tap and scroll is CPU-profiled into it. */
+/** BENCH_PROFILE=<folder>: each chat case's tap and scroll, the feed's paging and the profile's opening are CPU-profiled into it. */
 const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : '';
 const profiled = new Map();
 
@@ -563,7 +582,7 @@ function reportCircleChat(runs) {
   );
 }
 
-/** The conversation's figures, the circle chat's, and the chat profiles if taken. */
+/** The conversation's figures and the circle chat's. */
 function reportChats(conversations, circleChats) {
   const conv = (key) => median(conversations.map((c) => c[key]));
   console.log(
@@ -576,55 +595,217 @@ function reportChats(conversations, circleChats) {
     `conversation JS heap after scrolling, after a collection (median of ${CONVERSATION_RUNS}): ${(conv('heap') / 1048576).toFixed(1)} MiB`,
   );
   reportCircleChat(circleChats);
-  reportProfiles();
 }
 
-/** BENCH_CHAT_ONLY=1: only the conversation and the circle chat (no start-up, no Messages tab). */
-const CHAT_ONLY = process.env.BENCH_CHAT_ONLY === '1';
+const FEED_RUNS = Number(process.env.BENCH_FEED_RUNS || 3);
+/** Cards paged while the frames are counted, and the two points the heap is read at. */
+const FEED_PAGED = 50;
+const FEED_HEAP_AT = [100, 200];
+/** Enough profiles that the feed still has more after the last card the bench reaches. */
+const FEED_PROFILES = 250;
 
-async function main() {
-  if (!process.env.E2E_SKIP_EXPORT) h.exportWeb();
-  const sizes = exportSizes(h.dist);
-  const noBlank = process.env.BENCH_NO_BLANK || CHAT_ONLY;
-  const blank = noBlank ? undefined : exportBlankApp();
-  const shell = noBlank ? undefined : exportBlankApp(SHELL_APP);
-  const web = await h.serveWeb();
-  const blankWeb = blank && (await serveStatic(blank.out));
-  const shellWeb = shell && (await serveStatic(shell.out));
-  const backend = await h.startBackend();
-  const browser = await h.launchBrowser();
-  const runs = [];
-  const blankPaints = [];
-  const shellPaints = [];
-  const messages = [];
-  const circleChats = [];
-  const conversations = [];
-  try {
-    // Alternate the two apps so that a busy spell of the machine weighs on both.
-    for (let i = 0; i < (CHAT_ONLY ? 0 : RUNS); i++) {
-      runs.push(await appRun(browser));
-      if (blankWeb) blankPaints.push(await blankRun(browser, blankWeb.port));
-      if (shellWeb) shellPaints.push(await blankRun(browser, shellWeb.port));
+/** The JS heap in use after a full collection, in bytes. */
+async function heapAfterCollection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** A signed-in page on the Dating tab, with the first card on screen. */
+async function datingPage(browser, backend, profiles) {
+  // Premium: no advertisement stops the pager on every tenth card.
+  await backend.control({ reset: true, questionStatus: 1, premium: true, feedProfiles: profiles });
+  const { context, page } = await signedInPage(browser);
+  await page.getByRole('tab', { name: 'Dating', exact: true }).click(TIMEOUT);
+  await page.getByText('Alessia', { exact: true }).waitFor(TIMEOUT);
+  return { context, page };
+}
+
+/** The feed's pager: the element that scrolls, one card a screen. */
+const FEED_SCROLLER = `(() => {
+  const pager = document.querySelector('[data-testid="feed-pager"]');
+  if (!pager) return undefined;
+  return [...pager.querySelectorAll('*')].find(
+    (el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible',
+  );
+})()`;
+
+/** How fast the paging gesture moves the feed, in pixels a second (a brisk flick). */
+const FLICK_SPEED = 1500;
+
+/**
+ * Pages the feed on to card `index` (from 0), as a user moves it on one card: with
+ * `cdp`, a smooth scroll gesture that moves the pager frame by frame; without, one
+ * wheel notch (the headless browser jumps it in one frame). Waits until the pager
+ * rests there with a card, not the loader page, on screen. A move while the next page
+ * of cards is still on its way does not get there; it is made again.
+ */
+async function pageFeedTo(page, index, cdp) {
+  for (let attempt = 0; ; attempt++) {
+    const box = await page.evaluate(`(() => {
+      const el = ${FEED_SCROLLER};
+      const rect = el.getBoundingClientRect();
+      return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2, height: el.clientHeight };
+    })()`);
+    if (cdp) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x),
+        y: Math.round(box.y),
+        yDistance: -box.height,
+        speed: FLICK_SPEED,
+        gestureSourceType: 'mouse',
+      });
+    } else {
+      await page.mouse.wheel(0, box.height);
     }
-    for (let i = 0; i < (CHAT_ONLY ? 0 : MESSAGES_RUNS); i++)
-      messages.push(await messagesRun(browser, backend));
-    for (let i = 0; i < CIRCLE_RUNS; i++) circleChats.push(await circleChatRun(browser, backend));
-    for (let i = 0; i < CONVERSATION_RUNS; i++) {
-      conversations.push(await conversationRun(browser, backend));
-    }
-  } finally {
-    await browser.close();
-    backend.child.kill();
-    web.close();
-    for (const served of [blankWeb, shellWeb]) served?.server.close();
-    for (const built of [blank, shell]) {
-      if (built) fs.rmSync(built.dir, { recursive: true, force: true });
+    try {
+      await page.waitForFunction(
+        ([scroller, at]) => {
+          const el = eval(scroller);
+          if (!el || Math.abs(el.scrollTop - at * el.clientHeight) > 1) return false;
+          const loader = document.querySelector('[data-testid="feed-loader-page"]');
+          if (!loader) return true;
+          const rect = loader.getBoundingClientRect();
+          const view = el.getBoundingClientRect();
+          return rect.bottom <= view.top + 1 || rect.top >= view.bottom - 1;
+        },
+        [FEED_SCROLLER, index],
+        { timeout: 3000, polling: 50 },
+      );
+      return;
+    } catch (error) {
+      if (attempt >= 20) throw new Error(`the feed never rested on card ${index}: ${error}`);
     }
   }
-  if (CHAT_ONLY) {
-    reportChats(conversations, circleChats);
-    return;
+}
+
+/**
+ * The Dating feed of ${FEED_PROFILES} profiles: the frames dropped while a smooth scroll
+ * gesture pages on through ${FEED_PAGED} cards, one a gesture, and the JS heap after a
+ * collection once ${FEED_HEAP_AT.join(' and ')} cards have been seen (paged on from the
+ * ${FEED_PAGED}th with the wheel, which takes less time).
+ */
+async function feedRun(browser, backend) {
+  const { context, page } = await datingPage(browser, backend, FEED_PROFILES);
+  const cdp = await context.newCDPSession(page);
+  const pager = await page.getByTestId('feed-pager').boundingBox();
+  await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+  const pagingProfile = await startProfile(context, page, 'feed-paging');
+  await startFrameCount(page);
+  const started = Date.now();
+  for (let index = 1; index <= FEED_PAGED; index++) await pageFeedTo(page, index, cdp);
+  const frames = await stopFrameCount(page);
+  const pagingMs = Date.now() - started;
+  await pagingProfile.stop();
+  const heaps = [];
+  let index = FEED_PAGED;
+  for (const at of FEED_HEAP_AT) {
+    while (index < at - 1) await pageFeedTo(page, ++index);
+    heaps.push(await heapAfterCollection(cdp));
   }
+  await context.close();
+  return { ...frames, pagingMs, heaps };
+}
+
+const PROFILE_RUNS = Number(process.env.BENCH_PROFILE_RUNS || 5);
+
+/**
+ * The other user's profile from the feed, as a fresh session opens it the first time:
+ * from the end of the swipe across the first card to the profile page on screen.
+ */
+async function profileRun(browser, backend) {
+  const { context, page } = await datingPage(browser, backend, null);
+  // The feed has settled, as a user would look at the card before swiping.
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    window.__profileAt = undefined;
+    const look = () => {
+      if (
+        window.__profileAt === undefined &&
+        document.querySelector('[data-testid="profile-list"]')
+      ) {
+        window.__profileAt = null;
+        requestAnimationFrame(() => (window.__profileAt = performance.now()));
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  });
+  await page.mouse.move(330, 420);
+  await page.mouse.down();
+  for (let x = 330; x >= 30; x -= 30) await page.mouse.move(x, 425, { steps: 2 });
+  const openProfile = await startProfile(context, page, 'profile-open');
+  const released = await page.evaluate(() => performance.now());
+  await page.mouse.up();
+  await page.waitForFunction(() => typeof window.__profileAt === 'number', null, TIMEOUT);
+  const shown = Math.round((await page.evaluate(() => window.__profileAt)) - released);
+  await openProfile.stop();
+  await context.close();
+  return { shown };
+}
+
+/** Feed frames dropped while paging, at most (per cent). */
+const TARGET_FEED_DROPPED = 2;
+/** Swipe to the other user's profile on screen, at most (ms). */
+const TARGET_PROFILE_MS = 250;
+/**
+ * The heap after the second count of cards over the first, at most: the cards' own data
+ * grows with them (a few hundred bytes each), nothing else may.
+ */
+const TARGET_FEED_HEAP_GROWTH = 1.05;
+
+/** The feed's and the profile's targets. */
+function checkFeed(feeds, profiles, check) {
+  if (feeds.length) {
+    const dropped = median(feeds.map((f) => percent(f.dropped, f.frames)));
+    check(
+      `Dating feed frames dropped while paging <= ${TARGET_FEED_DROPPED} %`,
+      dropped <= TARGET_FEED_DROPPED,
+    );
+    const [early, late] = FEED_HEAP_AT.map((_, i) => median(feeds.map((f) => f.heaps[i])));
+    check(
+      `Dating feed JS heap after ${FEED_HEAP_AT[1]} cards <= ${TARGET_FEED_HEAP_GROWTH} x after ${FEED_HEAP_AT[0]}`,
+      late <= early * TARGET_FEED_HEAP_GROWTH,
+    );
+  }
+  if (profiles.length) {
+    const shown = median(profiles.map((p) => p.shown));
+    check(
+      `swipe to the other user's profile shown <= ${TARGET_PROFILE_MS} ms`,
+      shown <= TARGET_PROFILE_MS,
+    );
+  }
+}
+
+const inMiB = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+const percent = (part, whole) => (whole > 0 ? (100 * part) / whole : 0);
+
+/** The feed's and the profile's figures, each a median over the runs. */
+function reportFeed(feeds, profiles) {
+  if (feeds.length) {
+    const of = (pick) => median(feeds.map(pick));
+    const dropped = of((f) => percent(f.dropped, f.frames));
+    console.log(
+      `Dating feed paged through ${FEED_PAGED} cards: ${of((f) => f.pagingMs)} ms, ${of((f) => f.dropped)} of ${of((f) => f.frames)} frames dropped, ${dropped.toFixed(1)} % (median of ${feeds.length})`,
+    );
+    FEED_HEAP_AT.forEach((at, i) =>
+      console.log(
+        `Dating feed JS heap after ${at} cards, after a collection (median of ${feeds.length}): ${inMiB(of((f) => f.heaps[i]))}`,
+      ),
+    );
+  }
+  if (profiles.length) {
+    console.log(
+      `other user's profile from the feed, swipe to profile shown (median of ${profiles.length}): ${median(profiles.map((p) => p.shown))} ms`,
+    );
+  }
+}
+
+/**
+ * The start-up figures, and their targets: the script fetched before get-started, and
+ * get-started's time over the first paint of the same screen under the navigation shell
+ * alone (the floor the app's stack sets), printed as a ratio on a line of its own.
+ */
+function reportStart({ sizes, runs, blankPaints, shellPaints, check }) {
   const first = runs[0];
   const toGetStarted = median(runs.map((r) => r.getStarted));
   console.log(
@@ -635,35 +816,95 @@ async function main() {
   );
   console.log(`navigation to splash (median of ${RUNS}): ${median(runs.map((r) => r.splash))} ms`);
   console.log(`navigation to get-started (median of ${RUNS}): ${toGetStarted} ms`);
-  console.log(
-    `Messages tab with ${CONVERSATIONS} conversations, tap to first rows (median of ${MESSAGES_RUNS}): ${median(messages.map((m) => m.firstRows))} ms`,
+  check(
+    `script before get-started <= ${TARGET_GZIP_KIB} KiB gzip`,
+    first.gzip <= TARGET_GZIP_KIB * 1024,
   );
+  if (blankPaints.length === 0) return;
+  const blankPaint = median(blankPaints);
+  console.log(`blank Expo app first paint (median of ${RUNS}): ${blankPaint} ms`);
+  console.log(`get-started / blank first paint: ${(toGetStarted / blankPaint).toFixed(2)}`);
+  if (shellPaints.length === 0) return;
+  const shellPaint = median(shellPaints);
+  const ratio = toGetStarted / shellPaint;
   console.log(
-    `Messages tab rows drawn once settled (median of ${MESSAGES_RUNS}): ${median(messages.map((m) => m.rendered))}`,
+    `blank screen under the navigation shell alone, first paint (median of ${RUNS}): ${shellPaint} ms, ${(shellPaint / blankPaint).toFixed(2)} x blank`,
   );
-  reportChats(conversations, circleChats);
+  console.log(`get-started / navigation shell: ${ratio.toFixed(2)}`);
+  check(
+    `get-started <= ${TARGET_SHELL_RATIO} x navigation shell first paint`,
+    ratio <= TARGET_SHELL_RATIO,
+  );
+}
+
+async function main() {
+  if (!process.env.E2E_SKIP_EXPORT) h.exportWeb();
+  const sizes = exportSizes(h.dist);
+  const blanks = !process.env.BENCH_NO_BLANK && runsCase('start');
+  const blank = blanks ? exportBlankApp() : undefined;
+  const shell = blanks ? exportBlankApp(SHELL_APP) : undefined;
+  const web = await h.serveWeb();
+  const blankWeb = blank && (await serveStatic(blank.out, STATIC_PORT));
+  const shellWeb = shell && (await serveStatic(shell.out, STATIC_PORT && STATIC_PORT + 1));
+  const backend = await h.startBackend();
+  const browser = await h.launchBrowser();
+  const runs = [];
+  const blankPaints = [];
+  const shellPaints = [];
+  const messages = [];
+  const circleChats = [];
+  const conversations = [];
+  const feeds = [];
+  const profiles = [];
+  try {
+    // Alternate the two apps so that a busy spell of the machine weighs on both.
+    for (let i = 0; i < (runsCase('start') ? RUNS : 0); i++) {
+      runs.push(await appRun(browser));
+      if (blankWeb) blankPaints.push(await blankRun(browser, blankWeb.port));
+      if (shellWeb) shellPaints.push(await blankRun(browser, shellWeb.port));
+    }
+    for (let i = 0; i < (runsCase('messages') ? MESSAGES_RUNS : 0); i++) {
+      messages.push(await messagesRun(browser, backend));
+    }
+    for (let i = 0; i < (runsCase('circle') ? CIRCLE_RUNS : 0); i++) {
+      circleChats.push(await circleChatRun(browser, backend));
+    }
+    for (let i = 0; i < (runsCase('conversation') ? CONVERSATION_RUNS : 0); i++) {
+      conversations.push(await conversationRun(browser, backend));
+    }
+    for (let i = 0; i < (runsCase('feed') ? FEED_RUNS : 0); i++) {
+      feeds.push(await feedRun(browser, backend));
+    }
+    for (let i = 0; i < (runsCase('profile') ? PROFILE_RUNS : 0); i++) {
+      profiles.push(await profileRun(browser, backend));
+    }
+  } finally {
+    await browser.close();
+    backend.child.kill();
+    web.close();
+    for (const served of [blankWeb, shellWeb]) served?.server.close();
+    for (const built of [blank, shell]) {
+      if (built) fs.rmSync(built.dir, { recursive: true, force: true });
+    }
+  }
   const missed = [];
   const check = (label, ok) => {
     console.log(`target ${label}: ${ok ? 'met' : 'MISSED'}`);
     if (!ok) missed.push(label);
   };
-  check(
-    `script before get-started <= ${TARGET_GZIP_KIB} KiB gzip`,
-    first.gzip <= TARGET_GZIP_KIB * 1024,
-  );
-  if (blankPaints.length) {
-    const blankPaint = median(blankPaints);
-    const ratio = toGetStarted / blankPaint;
-    console.log(`blank Expo app first paint (median of ${RUNS}): ${blankPaint} ms`);
-    console.log(`get-started / blank first paint: ${ratio.toFixed(2)}`);
-    if (shellPaints.length) {
-      const shellPaint = median(shellPaints);
-      console.log(
-        `blank screen under the navigation shell alone, first paint (median of ${RUNS}): ${shellPaint} ms, ${(shellPaint / blankPaint).toFixed(2)} x blank`,
-      );
-    }
-    check(`get-started <= ${TARGET_RATIO} x blank first paint`, ratio <= TARGET_RATIO);
+  if (runs.length) reportStart({ sizes, runs, blankPaints, shellPaints, check });
+  if (messages.length) {
+    console.log(
+      `Messages tab with ${CONVERSATIONS} conversations, tap to first rows (median of ${MESSAGES_RUNS}): ${median(messages.map((m) => m.firstRows))} ms`,
+    );
+    console.log(
+      `Messages tab rows drawn once settled (median of ${MESSAGES_RUNS}): ${median(messages.map((m) => m.rendered))}`,
+    );
   }
+  if (conversations.length || circleChats.length) reportChats(conversations, circleChats);
+  reportFeed(feeds, profiles);
+  checkFeed(feeds, profiles, check);
+  reportProfiles();
   if (missed.length) process.exitCode = 1;
 }
 

@@ -1,6 +1,9 @@
 // The Dating tab's feed ("feed"): seeded nearby profiles, ten a page. The body must
 // carry "page" (a whole number from 1) and "latitude" and "longitude" as decimal
 // texts, encoded while the field encoding is on; anything else answers 422.
+// /__control switch:
+//   feedProfiles: number | null  that many profiles, the seeded ones first, then more of
+//                                the same kinds (ids from 10001); null or a reset: the seed's
 const { decodeField, encodeField } = require('../encoding');
 
 const PAGE_SIZE = 10;
@@ -76,9 +79,18 @@ const STATUSES = ['-2.0', '-1.0', '0.0', '1.0', '2.0', '-0.5', '1.5'];
 
 /** The seeded profiles near Milan, the nearest first; ids from 101. */
 function seedProfiles() {
-  return NAMES.map((name, i) => ({
-    id: 101 + i,
-    first_name: name,
+  return NAMES.map((_, i) => profileAt(i));
+}
+
+/**
+ * The profile at `i` in the feed: the seeded ones (ids from 101), then, for a longer
+ * feed, profiles like them with ids from 10001 that no other user has.
+ */
+function profileAt(i) {
+  const name = NAMES[i % NAMES.length];
+  return {
+    id: i < NAMES.length ? 101 + i : 10001 + i,
+    first_name: i < NAMES.length ? name : `${name} ${Math.floor(i / NAMES.length) + 1}`,
     age: 24 + ((i * 7) % 15),
     is_new: i % 4 === 0 ? 1 : 0,
     is_profile_verified: i % 3 === 0 ? '2' : '0',
@@ -93,7 +105,7 @@ function seedProfiles() {
     })),
     userInterestCategory: [0, 1, 2].map((k) => INTERESTS[(i + k) % INTERESTS.length]),
     distance: 1 + i,
-  }));
+  };
 }
 
 /** A coordinate as the app sends it: "45.0", "-9.19"; absent when it is anything else. */
@@ -107,7 +119,20 @@ function coordinate(value, encoded) {
 /** @param {Record<string, any>} api the shared helpers of server.js */
 function register(api) {
   const { signedInRoutes, reply, tr, resolveSeed, getState } = api;
-  const profiles = seedProfiles();
+  const seeded = seedProfiles();
+  let profiles = seeded;
+
+  api.controls.push((patch) => {
+    if (patch.reset === true) profiles = seeded;
+    if ('feedProfiles' in patch) {
+      const count = patch.feedProfiles;
+      if (count === null) profiles = seeded;
+      else if (Number.isInteger(count) && count >= 0) {
+        profiles = Array.from({ length: count }, (_, i) => seeded[i] ?? profileAt(i));
+      }
+    }
+    return { feedProfiles: profiles.length };
+  });
 
   signedInRoutes.feed = (res, body, ctx) => {
     const page = body?.page;

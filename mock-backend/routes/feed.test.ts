@@ -69,6 +69,24 @@ describe('the stand-in "feed"', () => {
     bloc.dispose();
   });
 
+  test('feedProfiles makes a longer feed of distinct profiles, and a reset brings the seed back', async () => {
+    await post('/__control', { isEncrypt: 0, feedProfiles: 35 });
+    const body = (page: number) => ({ page, latitude: '45.0', longitude: '9.19' });
+    const pages = [];
+    for (const page of [1, 2, 3, 4])
+      pages.push((await post('/api/v2/feed', body(page), DEVICE)).json);
+    const ids = pages.flatMap((p) => p.data.map((card: { id: number }) => card.id));
+    expect(ids).toHaveLength(35);
+    expect(new Set(ids).size).toBe(35);
+    expect(ids.slice(0, 25)).toEqual(Array.from({ length: 25 }, (_, i) => 101 + i));
+    expect(pages[3].paginatorInfo).toMatchObject({ count: 5, lastPage: 4, hasMorePages: false });
+    expect(pages[2].data[5]).toMatchObject({ first_name: 'Alessia 2' });
+
+    await post('/__control', { reset: true, isEncrypt: 0 });
+    const again = (await post('/api/v2/feed', body(3), DEVICE)).json;
+    expect(again.paginatorInfo).toMatchObject({ lastPage: 3, total: 25, hasMorePages: false });
+  });
+
   test.each([
     ['plain coordinates while encoding is on', { page: 1, latitude: '45.0', longitude: '9.19' }],
     ['no position', { page: 1, latitude: '', longitude: '' }],
