@@ -54,15 +54,21 @@ const circlesChatScreen = lazyScreen(
   () => import('./screens/auth/circles_chat/circles_chat'),
   'CirclesChat',
 );
+const userDetailsScreen = lazyScreen(
+  () => import('./screens/auth/user_details/user_details'),
+  'UserDetails',
+);
 
 /**
- * Pages the home screen's tabs open with one tap (a conversation, a circle's chat):
+ * Pages the home screen's tabs open with one gesture (a conversation, a circle's chat,
+ * the profile of the feed's card):
  * their chunks are fetched once the home screen is up and the app is idle, so that
  * the tap shows the page at once instead of its spinner.
  */
 const OPENED_FROM_HOME: readonly Pick<LazyScreen<unknown>, 'preload'>[] = [
   chatDetailScreen,
   circlesChatScreen,
+  userDetailsScreen,
 ];
 
 /** `Screen`, which once shown fetches the chunks of `screens` when the app is idle. */
@@ -263,10 +269,7 @@ export const routeTable: Readonly<Record<RouteName, ComponentType<any>>> = {
     lazyScreen(() => import('./screens/auth/discover_circles/discover_circles'), 'DiscoverCircles'),
     { required: true },
   ),
-  [RouteNames.userDetails]: fromRouteArgs(
-    lazyScreen(() => import('./screens/auth/user_details/user_details'), 'UserDetails'),
-    { required: true },
-  ),
+  [RouteNames.userDetails]: fromRouteArgs(userDetailsScreen, { required: true }),
   [RouteNames.editPrompt]: fromRouteArgs(
     lazyScreen(() => import('./screens/auth/edit_prompt/edit_prompt'), 'EditPrompt'),
     { required: true },

@@ -1,6 +1,7 @@
 import { idSegment } from './path';
-import { userDetails } from './users';
+import { AHEAD_FRESH_MS, takeUserDetailsAhead, userDetails, userDetailsAhead } from './users';
 import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
+import { until } from '../../../test/support/timers';
 import { ApiBaseHelper } from '../api_base_helper';
 
 let backend: FakeBackend;
@@ -27,4 +28,32 @@ describe('ids in request paths', () => {
       expect(backend.requests).toHaveLength(0);
     },
   );
+});
+
+describe('a user record asked for ahead', () => {
+  beforeEach(() => backend.on('POST', 'users/15', ok({ id: 15 })));
+  // Nothing asked ahead stays behind for the next test.
+  afterEach(() => takeUserDetailsAhead(15));
+
+  it('is taken once, by the same id only, with no second request', async () => {
+    userDetailsAhead(new ApiBaseHelper(false), 15);
+    expect(takeUserDetailsAhead(16)).toBeUndefined();
+    await expect(takeUserDetailsAhead(15)).resolves.toMatchObject({ data: { id: 15 } });
+    expect(takeUserDetailsAhead(15)).toBeUndefined();
+    expect(backend.requests.map((r) => r.path)).toEqual(['users/15']);
+  });
+
+  it.each([
+    ['within the freshness window', AHEAD_FRESH_MS, true],
+    ['after it', AHEAD_FRESH_MS + 1, false],
+  ])('is given %s', async (_, later, given) => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    userDetailsAhead(new ApiBaseHelper(false), 15);
+    now.mockReturnValue(1_000_000 + later);
+    const taken = takeUserDetailsAhead(15);
+    now.mockRestore();
+    expect(taken !== undefined).toBe(given);
+    await until(() => backend.requests.length === 1);
+    await backend.allReplied();
+  });
 });

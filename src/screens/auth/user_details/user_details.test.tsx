@@ -7,6 +7,8 @@ import { resetSheets } from '@/../test/support/sheet_harness';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
 import { afterNextFrame, settle, until } from '@/../test/support/timers';
 import { placeTourTargets } from '@/../test/support/tour_targets';
+import { userDetailsAhead } from '@/networking/api/users';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
 import type { User } from '@/networking/model/user';
 import { setChatDatabase } from '@/platform/chat_database';
 import type { AppStoreType } from '@/redux/store_ref';
@@ -223,6 +225,17 @@ describe('another user’s profile', () => {
     fireEvent.press(screen.getByRole('button', { name: retry }));
     expect(await screen.findByText('Marco • 33')).toBeTruthy();
     expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('shows the record its opener asked for ahead without asking again', async () => {
+    backend.on('POST', `users/${PEER}`, ok(peer({ first_name: 'Asked ahead' })));
+    userDetailsAhead(new ApiBaseHelper(), PEER);
+    await until(() => requests(`users/${PEER}`).length === 1);
+    await backend.allReplied();
+    // A second request would get Marco.
+    open();
+    expect(await screen.findByText('Asked ahead • 33')).toBeTruthy();
+    expect(requests(`users/${PEER}`)).toHaveLength(1);
   });
 
   it('has no options button when opened from the conversation', async () => {

@@ -8,8 +8,10 @@ import { colors } from '@/theme';
 
 import { SwipeDemo } from './bloc/feed_item_bloc';
 import { FeedItem } from './feed_item';
+import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { renderStack } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { takeUserDetailsAhead } from '../../../networking/api/users';
 import type { DemoStatus } from '../../../networking/model/demo_status';
 import { FeedItemData } from '../../../networking/model/feed_item_data';
 import type { AppStoreType } from '../../../redux/store_ref';
@@ -94,17 +96,33 @@ const pageTo = (index: number) =>
   );
 
 let startTour: jest.SpyInstance;
+let backend: FakeBackend;
 
-beforeEach(() => {
+beforeEach(async () => {
+  backend = await startFakeBackend();
+  for (const card of cards) backend.on('POST', `users/${card.id}`, ok({ id: card.id }));
   SwipeDemo.resetForTesting();
   locks = [];
   removed = [];
   startTour = jest.spyOn(tour, 'startTour').mockResolvedValue(undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   startTour.mockRestore();
   clearTestStore();
+  for (const card of cards) takeUserDetailsAhead(card.id ?? 0);
+  await backend.close();
 });
+
+/** Swipes the first card to the left by `by` and lets go, with that speed. */
+function swipeFirst(by: number, velocityX: number) {
+  act(() => {
+    fireGestureHandler(getByGestureTestId('feed-item-swipe-1'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: -by, velocityX },
+      { state: State.END, translationX: -by, velocityX },
+    ]);
+  });
+}
 
 describe('the feed tutorial on FeedItem', () => {
   it('first run: swipe hint on the first card only, then the scroll hint, then the flag and the tour', async () => {
@@ -168,14 +186,7 @@ describe('the feed tutorial on FeedItem', () => {
     'a swipe opens the profile page; coming back (%s)',
     async (_what, status: DemoStatus | undefined, button, gone, scrollHint) => {
       await mount(status);
-      const swipe = getByGestureTestId('feed-item-swipe-1');
-      act(() => {
-        fireGestureHandler(swipe, [
-          { state: State.BEGAN, translationX: 0 },
-          { state: State.ACTIVE, translationX: -200, velocityX: -900 },
-          { state: State.END, translationX: -200, velocityX: -900 },
-        ]);
-      });
+      swipeFirst(200, -900);
       await screen.findByText(button);
       expect(locks.at(-1)).toBe(false);
       await act(async () => {
@@ -186,4 +197,14 @@ describe('the feed tutorial on FeedItem', () => {
       else expect(screen.queryByTestId(/feed-tutorial-/)).toBeNull();
     },
   );
+
+  it('asks for the profile ahead when a swipe is let go past the threshold, and only then', async () => {
+    await mount({ dateFeedViewed: true });
+    swipeFirst(0, -100);
+    expect(takeUserDetailsAhead(1)).toBeUndefined();
+    swipeFirst(200, -900);
+    await expect(takeUserDetailsAhead(1)).resolves.toMatchObject({ data: { id: 1 } });
+    expect(backend.requests.map((r) => r.path)).toEqual(['users/1']);
+    await screen.findByText('close with true');
+  });
 });

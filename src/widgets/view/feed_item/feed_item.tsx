@@ -269,6 +269,7 @@ export function FeedItem({
   return (
     <SwipeToOpen
       enabled={!flags.scroll}
+      onRelease={() => bloc.askProfileAhead(props.current.data.id)}
       onConfirm={onSwipe}
       testId={`feed-item-swipe-${data.id ?? ''}`}
     >
@@ -286,10 +287,12 @@ export function FeedItem({
 
 /**
  * A right-to-left swipe that never lets the card go: past the threshold (or on
- * a fling) the card slides out, `onConfirm` runs and the card slides back.
+ * a fling) `onRelease` runs and the card slides out, then `onConfirm` runs and the
+ * card slides back.
  */
 function SwipeToOpen({
   enabled,
+  onRelease,
   onConfirm,
   testId,
   children,
@@ -297,14 +300,18 @@ function SwipeToOpen({
   enabled: boolean;
   /** Names the gesture for tests. */
   testId: string;
+  /** The swipe was let go past the threshold: `onConfirm` follows once the card is out. */
+  onRelease: () => void;
   onConfirm: () => void;
   children: ReactNode;
 }) {
   const [offset] = useState(() => new Animated.Value(0));
   const width = useRef(0);
   const confirm = useRef(onConfirm);
+  const release = useRef(onRelease);
   useEffect(() => {
     confirm.current = onConfirm;
+    release.current = onRelease;
   });
   const native = Platform.OS !== 'web';
   const slide = (toValue: number, then?: () => void) =>
@@ -325,6 +332,7 @@ function SwipeToOpen({
         const past = -e.translationX > width.current * DISMISS_THRESHOLD;
         const fling = e.velocityX < -FLING_VELOCITY;
         if (!past && !fling) return slide(0);
+        release.current();
         slide(-width.current, () => {
           confirm.current();
           slide(0);

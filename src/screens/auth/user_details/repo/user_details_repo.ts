@@ -1,5 +1,5 @@
 import { newMessage } from '@/networking/api/chat';
-import { unlockProfile, userDetails } from '@/networking/api/users';
+import { takeUserDetailsAhead, unlockProfile, userDetails } from '@/networking/api/users';
 import { ApiBaseHelper } from '@/networking/api_base_helper';
 import type { ChatListItem } from '@/networking/model/chat_list_item';
 import { selectUser } from '@/redux/selectors';
@@ -10,9 +10,12 @@ import { unlockRequestContent } from '@/widgets/view/unlock_picture_dialog/model
 export class UserDetailsRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}
 
-  /** "users/<id>": the decoded reply, or nothing after a failure (already reported). */
+  /**
+   * "users/<id>": the decoded reply, or nothing after a failure (already reported).
+   * The page's first load takes the reply its opener asked for ahead, if there is one.
+   */
   getUserDetails(id: number): Promise<unknown> {
-    return userDetails(this.api, id);
+    return takeUserDetailsAhead(id) ?? userDetails(this.api, id);
   }
 
   /** "unlock-profile" for that user's photos. */

@@ -1,4 +1,6 @@
+import { isUserId } from '../../../../platform/chat_paths';
 import { Bloc } from '../../../../utils/bloc';
+import { FeedItemRepo } from '../repo/feed_item_repo';
 
 /** Which hint of the feed tutorial this card shows. */
 export interface TutorialFlags {
@@ -27,6 +29,18 @@ export const SwipeDemo = {
 
 export class FeedItemBloc extends Bloc {
   readonly tutorialFlags = this.subject<TutorialFlags>({ scroll: false, swipe: false });
+
+  constructor(private readonly repo = new FeedItemRepo()) {
+    super();
+  }
+
+  /**
+   * The card's swipe will open the profile once the card has slid out: its record is
+   * asked for now, so that the page has it when it opens.
+   */
+  askProfileAhead(userId: number | undefined): void {
+    if (isUserId(userId)) this.repo.profileAhead(userId);
+  }
 
   addFeedItem(flags: TutorialFlags): void {
     this.publish(this.tutorialFlags, { scroll: flags.scroll, swipe: flags.swipe });
