@@ -385,6 +385,54 @@ describe('the presence channel', () => {
   });
 });
 
+describe('frames nested too deep', () => {
+  const DEEP = 20_000;
+  const deepList = '['.repeat(DEEP) + ']'.repeat(DEEP);
+  /** A frame of the protocol, with its data as the JSON text it travels as. */
+  const frame = (event: string, data: string) => JSON.stringify({ event, channel: PRESENCE, data });
+
+  test.each([
+    ['a message event whose data is a deep list', frame('new-message', deepList)],
+    [
+      'a message nested deep inside its record',
+      frame('new-message', `{"feedMessage":{"id":5,"user_id":8,"replied_to":${deepList}}}`),
+    ],
+    [
+      'a restriction whose status is a deep list',
+      frame('restrict-member', `{"status":${deepList}}`),
+    ],
+    [
+      'data whose brackets are escapes in the frame',
+      `{"event":"new-message","channel":"${PRESENCE}","data":"${'\\u005b'.repeat(DEEP)}${'\\u005d'.repeat(DEEP)}"}`,
+    ],
+    ['a protocol event nested deep', JSON.stringify({ event: 'pusher:error', data: deepList })],
+  ])('%s is dropped before pusher-js reads it; the next event arrives', async (_what, text) => {
+    const client = await subscribedClient('presence');
+    const messages = collect(client.messageStream);
+    const marker = waitForMessage(client, 99);
+
+    pusher.broadcastRaw(PRESENCE, text);
+    pusher.broadcast(PRESENCE, 'new-message', newMessage({ id: 99, user_id: 8 }));
+    await marker;
+
+    expect(messages.values.map((m) => m.id)).toEqual([99]);
+  });
+
+  test('a message nested as deep as the app’s own records is still delivered', async () => {
+    const client = await subscribedClient('presence');
+    const marker = waitForMessage(client, 42);
+    const nested = '['.repeat(40) + ']'.repeat(40);
+    pusher.broadcast(PRESENCE, 'new-message', {
+      feedMessage: feedMessage({
+        id: 42,
+        user_id: 8,
+        replied_to: { id: 41, replied_to: JSON.parse(nested) },
+      }),
+    });
+    expect((await marker).id).toBe(42);
+  });
+});
+
 describe('lifecycle', () => {
   test('a client that is only created does not connect', () => {
     const client = new AppPusherClient();

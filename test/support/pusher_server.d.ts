@@ -32,6 +32,8 @@ export interface PusherServer {
   /** Every frame that clients sent, oldest first. */
   received: ReceivedFrame[];
   broadcast(channel: string, event: string, data: unknown, except?: unknown): number;
+  /** Sends a frame's text as given (a malformed or hostile frame). */
+  broadcastRaw(channel: string, frame: string): number;
   subscriberCount(channel: string): number;
   connectionCount(): number;
   authorize(socketId: string, channel: string, member?: PresenceMember): ChannelAuthorization;

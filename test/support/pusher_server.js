@@ -108,6 +108,19 @@ function createPusherServer(app) {
     }
     return delivered;
   }
+  /**
+   * Sends `frame` to every subscriber of `channel` exactly as given, for frames that
+   * no well-behaved server would write. Gives the number of subscribers reached.
+   * @param {string} channel @param {string} frame
+   */
+  function broadcastRaw(channel, frame) {
+    const members = channels.get(channel);
+    if (!members) return 0;
+    for (const client of members.keys()) {
+      if (client.ws.readyState === client.ws.OPEN) client.ws.send(frame);
+    }
+    return members.size;
+  }
 
   /** @param {string} channel */
   function presenceData(channel) {
@@ -273,6 +286,7 @@ function createPusherServer(app) {
     /** Every frame that clients sent, oldest first. */
     received,
     broadcast,
+    broadcastRaw,
     /** @param {string} channel */
     subscriberCount: (channel) => channels.get(channel)?.size ?? 0,
     connectionCount: () => clients.size,
