@@ -33,6 +33,9 @@ const TEXTS = {
     leave: 'Lascia il circle',
     left: 'Hai lasciato la cerchia',
     back: 'Indietro',
+    failed: 'Qualcosa è andato storto',
+    retry: 'Riprova',
+    members: /^\d+(\.\d)?K? Membri$/,
   },
   en: {
     jazz: 'Jazz in Milan',
@@ -48,6 +51,9 @@ const TEXTS = {
     leave: 'Leave Circle',
     left: 'You have left the circle',
     back: 'Back',
+    failed: 'Something went wrong',
+    retry: 'Retry',
+    members: /^\d+(\.\d)?K? Members$/,
   },
 };
 
@@ -119,11 +125,29 @@ async function walk({ browser, backend, h }, lang) {
   await page.getByRole('button', { name: t.back, exact: true }).last().click();
   await h.expectRoute(page, '/home');
 
-  // A circle's chat, and its details as the chat opens them.
+  // A circle opened while the back end is down shows the failure with Retry, not
+  // "0 Members" and a Join that cannot work; Retry opens it once the back end is back.
+  await backend.control({ down: true });
   await tab.getByRole('button', { name: t.jazz, exact: true }).first().click();
   await h.expectRoute(page, '/circlesChat');
+  const chatFailed = page.getByTestId('circle-chat-failed');
+  await chatFailed.getByText(t.failed, { exact: true }).waitFor(TIMEOUT);
+  await h.screenshot(page, `circles-${lang}-chat-failed`);
+  await backend.control({ down: false });
+  await chatFailed.getByRole('button', { name: t.retry, exact: true }).click();
+
+  // A circle's chat, and its details as the chat opens them; details that cannot be
+  // read show the failure with Retry too.
+  await page.getByText(t.members).first().waitFor(TIMEOUT);
+  await page.getByRole('button', { name: t.details, exact: true }).waitFor(TIMEOUT);
+  await backend.control({ failCalls: { 'circles/details/:id': 500 } });
   await page.getByRole('button', { name: t.details, exact: true }).click();
   await h.expectRoute(page, '/circleDetails');
+  const detailsFailed = page.getByTestId('circle-details-failed');
+  await detailsFailed.getByText(t.failed, { exact: true }).waitFor(TIMEOUT);
+  await h.screenshot(page, `circles-${lang}-details-failed`);
+  await backend.control({ failCalls: { 'circles/details/:id': null } });
+  await detailsFailed.getByRole('button', { name: t.retry, exact: true }).click();
   await page.getByText(t.loadMore).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `circles-${lang}-details`);

@@ -23,6 +23,7 @@ const TEXTS = {
     addOption: 'Aggiungi opzione',
     pollQuestion: 'Che musica ascoltiamo?',
     pollCreated: 'Sondaggio creato',
+    pollFailed: 'Il sondaggio non è stato creato. Riprova.',
     viewVotes: 'Visualizza voti',
     pollDetails: 'Dettagli del sondaggio',
     voted: /membr[oi] ha(nno)? votato/,
@@ -50,6 +51,7 @@ const TEXTS = {
     addOption: 'Add Option',
     pollQuestion: 'Which music shall we play?',
     pollCreated: 'Poll created successfully',
+    pollFailed: 'The poll was not created. Please try again.',
     viewVotes: 'View Votes',
     pollDetails: 'Poll Details',
     voted: /members? voted/,
@@ -177,6 +179,14 @@ async function walk({ browser, backend, h }, lang) {
   await page.getByPlaceholder(`${t.option} 3`).fill('Swing');
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-create-poll`);
+  // A reply that cannot be read says so and keeps what was typed for another try.
+  await backend.control({ failCalls: { 'circles/create-poll': lang === 'it' ? 'text' : 'list' } });
+  await page.getByRole('button', { name: t.createPoll, exact: true }).last().click();
+  await page.getByText(t.pollFailed, { exact: true }).waitFor(TIMEOUT);
+  assert.equal(await page.getByPlaceholder(t.question).inputValue(), t.pollQuestion);
+  assert.equal(await page.getByPlaceholder(`${t.option} 3`).inputValue(), 'Swing');
+  await h.screenshot(page, `circle-chat-${lang}-create-poll-failed`);
+  await backend.control({ failCalls: { 'circles/create-poll': null } });
   await page.getByRole('button', { name: t.createPoll, exact: true }).last().click();
   await h.expectRoute(page, '/circlesChat');
   await page.getByText(t.pollCreated, { exact: true }).waitFor(TIMEOUT);

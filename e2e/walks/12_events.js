@@ -28,6 +28,8 @@ const TEXTS = {
       'Non ti sei ancora registrato a nessun evento. Esplora gli eventi in arrivo e registrati ora!',
     back: 'Indietro',
     next: 'Mese successivo',
+    failed: 'Qualcosa è andato storto',
+    retry: 'Riprova',
   },
   en: {
     tab: 'Events',
@@ -49,6 +51,8 @@ const TEXTS = {
       "You haven't registered for any events yet. Explore upcoming events and register now!",
     back: 'Back',
     next: 'Next month',
+    failed: 'Something went wrong',
+    retry: 'Retry',
   },
 };
 
@@ -74,9 +78,16 @@ async function walk({ browser, backend, h }, lang) {
   await page.context().setGeolocation({ latitude: 45.4642035, longitude: 9.189982 });
   await h.expectRoute(page, '/home');
 
-  // The tab lists the events near the device (Milan), not those in Rome.
+  // A refused first load shows the failure with Retry: the browser has no pull to refresh.
+  await backend.control({ failCalls: { 'events/list': 403 } });
   await page.getByRole('tab', { name: t.tab, exact: true }).click();
   const screen = page.getByTestId('events-screen').first();
+  await screen.getByText(t.failed, { exact: true }).waitFor(TIMEOUT);
+  await h.screenshot(page, `events-${lang}-tab-failed`);
+  await backend.control({ failCalls: { 'events/list': null }, clearLog: true });
+  await screen.getByRole('button', { name: t.retry, exact: true }).click();
+
+  // The tab lists the events near the device (Milan), not those in Rome.
   await screen.getByText(t.jazz, { exact: true }).waitFor(TIMEOUT);
   assert.equal(await screen.getByText(t.trastevere, { exact: true }).count(), 0);
   const [first] = await listBodies(backend);
@@ -162,6 +173,19 @@ async function walk({ browser, backend, h }, lang) {
   assert.equal(await none.getByText(t.suggestions, { exact: true }).count(), 0);
   await settle(page);
   await h.screenshot(page, `events-${lang}-my-events-empty`);
+  await page.getByRole('button', { name: t.back, exact: true }).last().click();
+  await h.expectRoute(page, '/home');
+
+  // My Events with the back end down: the failure with Retry, which loads once it is back.
+  await backend.control({ down: true });
+  await screen.getByRole('button', { name: t.myEvents, exact: true }).click();
+  await h.expectRoute(page, '/myEvents');
+  const down = page.getByTestId('events-screen').last();
+  await down.getByText(t.failed, { exact: true }).waitFor(TIMEOUT);
+  await h.screenshot(page, `events-${lang}-my-events-failed`);
+  await backend.control({ down: false });
+  await down.getByRole('button', { name: t.retry, exact: true }).click();
+  await down.getByText(t.noRegistrations, { exact: true }).waitFor(TIMEOUT);
   await page.context().close();
 }
 

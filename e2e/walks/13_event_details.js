@@ -41,6 +41,8 @@ const TEXTS = {
     continue: 'Continua',
     refunded: 'Richiesta di rimborso inviata',
     back: 'Indietro',
+    failed: 'Qualcosa è andato storto',
+    retry: 'Riprova',
   },
   en: {
     events: 'Events',
@@ -62,6 +64,8 @@ const TEXTS = {
     continue: 'Continue',
     refunded: 'Refund request submitted',
     back: 'Back',
+    failed: 'Something went wrong',
+    retry: 'Retry',
   },
 };
 
@@ -78,10 +82,19 @@ async function walk({ browser, backend, h }, lang) {
   await page.context().setGeolocation({ latitude: 45.4642035, longitude: 9.189982 });
   await h.expectRoute(page, '/home');
 
-  // The Events tab lists the events near Milan; one opens its details.
+  // The Events tab lists the events near Milan; one opens its details. A reply that
+  // is not the event (a list, a page of text) shows the failure with Retry, not an
+  // empty event dated today.
+  await backend.control({ failCalls: { 'events/details/:id': lang === 'it' ? 'list' : 'text' } });
   await page.getByRole('tab', { name: t.events, exact: true }).click();
   await page.getByRole('button', { name: t.event, exact: true }).click(TIMEOUT);
   await h.expectRoute(page, '/eventDetails');
+  await page.getByText(t.failed, { exact: true }).waitFor(TIMEOUT);
+  const slots = page.getByText(/Slots? Left|Post[io] Rimast[io]/).filter({ visible: true });
+  assert.equal(await slots.count(), 0);
+  await h.screenshot(page, `event-details-failed-${lang}`);
+  await backend.control({ failCalls: { 'events/details/:id': null } });
+  await page.getByRole('button', { name: t.retry, exact: true }).click();
   const register = page.getByRole('button', { name: t.register, exact: true });
   await register.waitFor(TIMEOUT);
   await settle(page, 800);

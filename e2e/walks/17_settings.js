@@ -38,6 +38,8 @@ const TEXTS = {
     reason: 'Preferisco non dirlo',
     notDeleted: "L'account non è stato eliminato. Riprova.",
     version: /^Versione \d+\.\d+\.\d+$/,
+    failed: 'Qualcosa è andato storto',
+    retry: 'Riprova',
   },
   en: {
     question: 'What is your ideal first date?',
@@ -69,6 +71,8 @@ const TEXTS = {
     reason: 'Prefer not to say',
     notDeleted: 'Your account was not deleted. Please try again.',
     version: /^Version \d+\.\d+\.\d+$/,
+    failed: 'Something went wrong',
+    retry: 'Retry',
   },
 };
 
@@ -187,10 +191,16 @@ async function walk({ browser, backend, h }, lang) {
   // Help and premium details, from the profile page.
   await button(page, t.back).click();
   await h.expectRoute(page, '/profile');
+  // After a server error the page shows the failure with Retry, not an empty address box.
+  await backend.control({ failCalls: { 'help-and-supports': 500 } });
   await button(page, t.help).first().click();
   await h.expectRoute(page, '/helpAndSupport');
+  await visibleText(page, t.failed).waitFor(TIMEOUT);
+  await h.screenshot(page, `settings-${lang}-help-failed`);
+  await backend.control({ failCalls: { 'help-and-supports': null } });
+  await button(page, t.retry).click();
   await heading(page, t.helpTitle).waitFor(TIMEOUT);
-  await button(page, t.faq).click();
+  await button(page, t.faq).click(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `settings-${lang}-help`);
   await button(page, t.back).click();
