@@ -326,6 +326,61 @@ describe('event details', () => {
   });
 });
 
+describe('participants that cannot be read', () => {
+  test.each(FAILED_REPLIES)(
+    'after %s the tab shows the failure with Retry, which loads the list',
+    async (_what, failed) => {
+      backend.on('GET', 'events/participants/7', failed);
+      await open();
+      fireEvent.press(screen.getByRole('tab', { name: 'Participants' }));
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+      serveParticipants(baseEvent.participants);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle(() => backend.allReplied());
+      expect(screen.getByRole('button', { name: 'Marco' })).toBeTruthy();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+    },
+  );
+
+  test('a later page that fails keeps the rows and asks for that page again on Retry', async () => {
+    backend.on('GET', 'events/participants/7', (req) =>
+      req.query.get('page') === '1'
+        ? {
+            body: {
+              data: [{ id: 1, user_id: 2, first_name: 'Marco' }],
+              paginatorInfo: { hasMorePages: true },
+            },
+          }
+        : FAILED_REPLIES[1][1],
+    );
+    await open();
+    fireEvent.press(screen.getByRole('tab', { name: 'Participants' }));
+    fireEvent.scroll(screen.getByTestId('participants-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 390 },
+        contentSize: { width: 375, height: 1000 },
+        layoutMeasurement: { width: 375, height: 600 },
+      },
+    });
+    await settle(() => backend.allReplied());
+    expect(screen.getByRole('button', { name: 'Marco' })).toBeTruthy();
+    backend.on('GET', 'events/participants/7', {
+      body: {
+        data: [{ id: 2, user_id: 3, first_name: 'Zoe' }],
+        paginatorInfo: { hasMorePages: false },
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle(() => backend.allReplied());
+    expect(screen.getByRole('button', { name: 'Zoe' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Marco' })).toBeTruthy();
+    const pages = backend.requests
+      .filter((r) => r.path === 'events/participants/7')
+      .map((r) => r.query.get('page'));
+    expect(pages).toEqual(['1', '2', '2']);
+  });
+});
+
 describe('cancelling a booking', () => {
   beforeEach(() => serve({ registration_status: 'Registered', is_joined: true }));
 

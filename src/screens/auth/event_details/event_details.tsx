@@ -456,6 +456,16 @@ function ParticipantsPage({
       </View>
     );
   }
+  // The browser build has no pull to refresh: a failed page offers Retry, in place of
+  // the list when none has come, or under the pages already shown.
+  const failed = response?.status === Status.ERROR;
+  if (failed && participants === undefined) {
+    return (
+      <View style={styles.centered}>
+        <RetryNotice onRetry={() => void bloc.getParticipantList({ reset: true })} />
+      </View>
+    );
+  }
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const maxOffset = contentSize.height - layoutMeasurement.height;
@@ -467,6 +477,7 @@ function ParticipantsPage({
       <FlashList
         data={participants ?? []}
         keyExtractor={(item, index) => `${item.id ?? 'p'}-${index}`}
+        testID="participants-list"
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={
@@ -483,6 +494,8 @@ function ParticipantsPage({
             <View style={styles.footer}>
               <Loader size={SMALL_SPINNER} strokeWidth={2} />
             </View>
+          ) : failed ? (
+            <RetryNotice onRetry={() => void bloc.getParticipantList()} />
           ) : null
         }
         contentContainerStyle={styles.membersContent}
