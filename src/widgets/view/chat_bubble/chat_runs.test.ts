@@ -42,7 +42,12 @@ describe('runs of one sender', () => {
 
   it('reads back-end times as UTC, and refuses other forms', () => {
     expect(serverTimeMillis('2025-01-10 23:30:00')).toBe(Date.UTC(2025, 0, 10, 23, 30));
+    expect(serverTimeMillis('2024-02-29 07:05:09')).toBe(Date.UTC(2024, 1, 29, 7, 5, 9));
     expect(serverTimeMillis('2025-01-10T23:30:00Z')).toBeUndefined();
+    // Out of range, not rolled over into the next day or month.
+    expect(serverTimeMillis('2025-02-30 10:00:00')).toBeUndefined();
+    expect(serverTimeMillis('2025-01-10 24:00:00')).toBeUndefined();
+    expect(serverTimeMillis('2025-1-10 23:30:00')).toBeUndefined();
     expect(serverTimeMillis(undefined)).toBeUndefined();
   });
 });

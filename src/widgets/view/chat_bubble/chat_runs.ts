@@ -19,9 +19,25 @@ export const SERVER_TIME_PATTERN = 'YYYY-MM-DD HH:mm:ss';
  */
 export function serverTimeMillis(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
-  const moment = dayjs.utc(text, SERVER_TIME_PATTERN, true);
-  return moment.isValid() ? moment.valueOf() : undefined;
+  // Read by hand: a chat reads every message's time on each rebuild of its rows, and
+  // a strict pattern parse costs tens of microseconds a time.
+  const parts = SERVER_TIME.exec(text);
+  if (parts === null) return undefined;
+  const [year, month, day, hour, minute, second] = parts.slice(1).map(Number);
+  const ms = Date.UTC(year, month - 1, day, hour, minute, second);
+  const back = new Date(ms);
+  // A day or hour out of range (2025-02-30, 24:00:00) would roll over: not a time.
+  const exact =
+    back.getUTCFullYear() === year &&
+    back.getUTCMonth() === month - 1 &&
+    back.getUTCDate() === day &&
+    back.getUTCHours() === hour &&
+    back.getUTCMinutes() === minute &&
+    back.getUTCSeconds() === second;
+  return exact ? ms : undefined;
 }
+
+const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /**
  * Whether a circle message is followed, directly below it, by one of the same
