@@ -77,6 +77,29 @@ describe('the mention text round trip', () => {
     expect(mentionsOf(backspace(value))).toEqual([{ id: 5, firstName: 'Anna' }]);
   });
 
+  test.each([
+    ['a blank typed after the chosen mention', 'ciao @an', 8, ' ok', 'ciao @Anna Maria ok'],
+    [
+      'a choice before text that starts with a blank',
+      'ciao @an dopo',
+      8,
+      '',
+      'ciao @Anna Maria dopo',
+    ],
+  ])('one blank after a mention: %s', (_what, typed, caret, after, plain) => {
+    const chosen = insertMention(type('', typed), caret, anna);
+    expect(chosen.caret).toBe('ciao @Anna Maria '.length);
+    let value = chosen.value;
+    let at = chosen.caret;
+    for (const c of after) {
+      const shown = plainTextOf(value);
+      value = editValue(value, shown.slice(0, at) + c + shown.slice(at), at);
+      at = Math.min(at + 1, plainTextOf(value).length);
+    }
+    expect(plainTextOf(value)).toBe(plain);
+    expect(mentionsOf(value)).toEqual([anna]);
+  });
+
   test('brackets in a name cannot break the mention form', () => {
     const value = `${mentionValue({ id: 9, firstName: 'Jo [x] (y)' })} hi`;
     expect(plainTextOf(value)).toBe('@Jo x y hi');

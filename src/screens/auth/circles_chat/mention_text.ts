@@ -102,6 +102,8 @@ function replaceRange(value: string, start: number, end: number, insert: string)
 export function editValue(value: string, next: string, caret?: number): string {
   const before = plainTextOf(value);
   if (next === before) return value;
+  // A blank typed just after the one that came with a mention takes its place.
+  if (caret !== undefined && typedOverMentionBlank(value, before, next, caret)) return value;
   const removed = before.length - next.length;
   if (caret !== undefined && removed > 0 && caret - removed >= 0) {
     const start = caret - removed;
@@ -150,7 +152,8 @@ export function typedMention(value: string, caret: number): string | undefined {
 
 /**
  * The value with the mention being typed (from its "@" to the caret) replaced by
- * the member's mention and a blank, and where the caret goes after it.
+ * the member's mention and a blank (none when a blank already follows), and where
+ * the caret goes: after that blank.
  */
 export function insertMention(
   value: string,
@@ -159,9 +162,28 @@ export function insertMention(
 ): { value: string; caret: number } {
   const start = typedMentionStart(value, caret) ?? caret;
   const mention = mentionValue(user);
-  const next = replaceRange(value, start, caret, `${mention} `);
+  const blankFollows = /^\s/.test(plainTextOf(value).slice(caret));
+  const next = replaceRange(value, start, caret, blankFollows ? mention : `${mention} `);
   const label = plainTextOf(mention);
   return { value: next, caret: start + label.length + 1 };
+}
+
+/**
+ * Whether `next` is `before` (the plain text of `value`) with one blank typed at
+ * `caret`, right after a blank that follows a mention: the user typed the blank the
+ * mention already brought.
+ */
+function typedOverMentionBlank(
+  value: string,
+  before: string,
+  next: string,
+  caret: number,
+): boolean {
+  if (next !== `${before.slice(0, caret)} ${before.slice(caret)}`) return false;
+  if (caret < 1 || before[caret - 1] !== ' ') return false;
+  return mentionParts(value).parts.some(
+    (part) => part.data !== undefined && part.position.end === caret - 1,
+  );
 }
 
 /** The word a typed mention searches for: its last blank-separated piece without "@". */
