@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
@@ -17,13 +17,12 @@ import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText, AppTextInput } from '@/widgets/ui/app_text';
 import { Headline } from '@/widgets/ui/headline';
 import { Loader } from '@/widgets/ui/loader';
+import { ChatEmptyState } from '@/widgets/view/chat_thread/chat_empty_state';
 
 import { ChatListBloc } from './bloc/chat_list_bloc';
 import { ChatRow } from './widgets/chat_row';
 import { RequestCard } from './widgets/request_card';
 import { HomeTab, type ChatListTabProps } from '../home/tab_contract';
-
-const noMessage = require('../../../../assets/chat/no_message.png');
 
 /** How long after gaining focus the home screen's tour goes on. */
 const FOCUS_DELAY_MS = 900;
@@ -159,15 +158,13 @@ export function ChatList({ currentTab, onTabFocused }: ChatListTabProps) {
   ) : searching ? (
     <AppText style={styles.noMatch}>{tr('Nessuna chat trovata!', 'No chat found!')}</AppText>
   ) : (
-    <View style={styles.empty} testID="chat-list-empty">
-      <Image source={noMessage} style={styles.emptyPicture} resizeMode="contain" />
-      <AppText style={styles.emptyText}>
-        {tr(
-          'Scrivi messaggi ai profili che trovi interessanti ed incrementa\nle tue possibilità di fare conversazione!',
-          'Write messages to the humans and increase\nyour chances to make the conversation!',
-        )}
-      </AppText>
-    </View>
+    <ChatEmptyState
+      testID="chat-list-empty"
+      text={tr(
+        'Scrivi messaggi ai profili che trovi interessanti ed incrementa\nle tue possibilità di fare conversazione!',
+        'Write messages to the humans and increase\nyour chances to make the conversation!',
+      )}
+    />
   );
 
   if (!visited) return <View style={styles.page} />;
@@ -233,13 +230,4 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
   },
   loading: { alignItems: 'center', marginTop: h(spacing.huge) },
-  empty: { alignItems: 'center', paddingHorizontal: w(spacing.xxl), marginTop: h(spacing.xxl) },
-  emptyPicture: { width: w(220), height: w(180) },
-  emptyText: {
-    marginTop: h(spacing.xl),
-    textAlign: 'center',
-    fontFamily: Fonts.playfairDisplay,
-    fontSize: textSize('bodyLarge'),
-    color: colors.text,
-  },
 });

@@ -1,20 +1,6 @@
-import dayjs from 'dayjs';
-
 import type { CircleMessage } from '@/networking/model/circle_message';
-import { CHAT_DAY_PATTERN } from '@/utils/date_format_utils';
 import { serverTimeMillis } from '@/widgets/view/chat_bubble/chat_runs';
-
-/** One row of the circle chat's list: a day label or a message. */
-export type CircleRow =
-  | { kind: 'day'; id: string; day: string }
-  | { kind: 'message'; id: string; message: CircleMessage; repeated: boolean };
-
-/** The local calendar day of a message's UTC time, or undefined when it has none. */
-export function dayKeyOf(message: CircleMessage, zone?: string): string | undefined {
-  const ms = serverTimeMillis(message.createdAt);
-  if (ms === undefined) return undefined;
-  return (zone === undefined ? dayjs(ms) : dayjs(ms).tz(zone)).format(CHAT_DAY_PATTERN);
-}
+import { cachedDays, localDayOf, type DayGrouping } from '@/widgets/view/chat_thread/day_rows';
 
 const localKeys = new WeakMap<CircleMessage, string>();
 let nextLocalKey = 0;
@@ -31,33 +17,23 @@ export function rowKeyOf(message: CircleMessage): string {
 }
 
 /**
- * The rows, oldest first, from the messages newest first: a day label before each
- * message on another local day than the one above it, and each message with whether
- * the next newer one continues its run (same sender, same local day). A message
- * without a time stays where it stands, under the label above it.
+ * How a circle's messages are grouped: by the device's calendar day of their UTC
+ * time (a message without a readable time stays under the label above it), a run
+ * being one sender's messages of one day.
  */
-export function circleRows(newestFirst: readonly CircleMessage[], zone?: string): CircleRow[] {
-  const rows: CircleRow[] = [];
-  let previousDay: string | undefined;
-  for (let i = newestFirst.length - 1; i >= 0; i--) {
-    const message = newestFirst[i];
-    const day = dayKeyOf(message, zone);
-    if (day !== undefined && day !== previousDay) {
-      rows.push({ kind: 'day', id: `day:${day}:${rowKeyOf(message)}`, day });
-      previousDay = day;
-    }
-    const next = i > 0 ? newestFirst[i - 1] : undefined;
-    rows.push({
-      kind: 'message',
-      id: rowKeyOf(message),
-      message,
-      repeated:
-        next !== undefined &&
-        message.userId !== undefined &&
-        next.userId === message.userId &&
-        day !== undefined &&
-        dayKeyOf(next, zone) === day,
-    });
-  }
-  return rows;
+export function circleGrouping(zone?: string): DayGrouping<CircleMessage> {
+  return cachedDays({
+    dayOf: (message) => {
+      const ms = serverTimeMillis(message.createdAt);
+      return ms === undefined ? undefined : localDayOf(ms, zone);
+    },
+    keyOf: rowKeyOf,
+    continues: (message, next, day, nextDay) =>
+      message.userId !== undefined &&
+      next.userId === message.userId &&
+      day !== undefined &&
+      nextDay === day,
+  });
 }
+
+export const CIRCLE_DAYS = circleGrouping();

@@ -142,7 +142,7 @@ describe('what each user is offered', () => {
 });
 
 describe('the input', () => {
-  test('a send empties the field; a failed one gives the text back with a resend', async () => {
+  test('a send empties the field; a failed one stays in its message only, sent again by its retry', async () => {
     serve({ is_joined: true });
     backend.on('POST', 'circles/send-message/', {
       status: 500,
@@ -154,15 +154,30 @@ describe('the input', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(screen.getByText('see you')).toBeTruthy();
     const resend = await screen.findByRole('button', { name: 'Not sent. Tap to try again' });
-    await waitFor(() => expect(fieldText()).toBe('  see you  '));
+    // The field stays empty: one more tap on Send cannot send the text a second time.
+    expect(fieldText()).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    const sends = () => backend.requests.filter((r) => r.path === 'circles/send-message/');
+    expect(sends()).toHaveLength(1);
 
     backend.on('POST', 'circles/send-message/', ok({ total_messages: 1 }));
     fireEvent.press(resend);
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'Not sent. Tap to try again' })).toBeNull(),
     );
-    // The text that went again leaves the field.
+    expect(sends()).toHaveLength(2);
+    expect(screen.getAllByText('see you')).toHaveLength(1);
     expect(fieldText()).toBe('');
+  });
+
+  test.each([
+    ['it', 'Nessun messaggio in questa cerchia, per ora.'],
+    ['en', 'No messages in this circle yet.'],
+  ])('a circle without messages says so (%s)', async (locale, text) => {
+    serve({ is_joined: true });
+    open(locale);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('circle-chat-empty')).toBeTruthy();
   });
 
   test('a chosen suggestion becomes a mention that is sent with its id', async () => {

@@ -2,15 +2,18 @@ import { useLayoutEffect, useRef, type Ref } from 'react';
 import {
   Platform,
   Text,
+  View,
   type NativeSyntheticEvent,
   type StyleProp,
   type TextInput,
   type TextInputSelectionChangeEventData,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { colors } from '@/theme';
 import { AppTextInput } from '@/widgets/ui/app_text';
+import { useGrowLines, type GrowLines } from '@/widgets/ui/grow_measure';
 
 import { editValue, mentionParts, mentionTriggers, typedMention } from './mention_text';
 
@@ -27,6 +30,10 @@ export interface MentionInputProps {
   placeholder: string;
   accessibilityLabel: string;
   style: StyleProp<TextStyle>;
+  /** Grows with the text from one line up to `grow.maxLines`, then scrolls. */
+  grow: GrowLines;
+  /** Around the field and its measure; the field takes this view's width. */
+  boxStyle?: StyleProp<ViewStyle>;
   inputRef?: Ref<TextInput>;
   /** Where the caret goes after the value was changed here (a chosen mention). */
   caret?: number;
@@ -47,6 +54,8 @@ export function MentionInput({
   placeholder,
   accessibilityLabel,
   style,
+  grow,
+  boxStyle,
   inputRef,
   caret,
   onCaretPlaced,
@@ -57,6 +66,7 @@ export function MentionInput({
     latest.current = value;
   }, [value]);
   const { parts, plainText } = mentionParts(value);
+  const { style: growStyle, measure } = useGrowLines(plainText, style, grow);
 
   const onChangeText = (text: string) => {
     const before = plainText.length;
@@ -94,18 +104,21 @@ export function MentionInput({
         };
 
   return (
-    <AppTextInput
-      ref={inputRef}
-      {...shown}
-      onChangeText={onChangeText}
-      onSelectionChange={onSelectionChange}
-      selection={caret === undefined ? undefined : { start: caret, end: caret }}
-      multiline
-      maxLength={MESSAGE_MAX_LENGTH}
-      placeholder={placeholder}
-      placeholderTextColor={colors.textHint}
-      accessibilityLabel={accessibilityLabel}
-      style={style}
-    />
+    <View style={boxStyle}>
+      {measure}
+      <AppTextInput
+        ref={inputRef}
+        {...shown}
+        onChangeText={onChangeText}
+        onSelectionChange={onSelectionChange}
+        selection={caret === undefined ? undefined : { start: caret, end: caret }}
+        multiline
+        maxLength={MESSAGE_MAX_LENGTH}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textHint}
+        accessibilityLabel={accessibilityLabel}
+        style={[style, growStyle]}
+      />
+    </View>
   );
 }

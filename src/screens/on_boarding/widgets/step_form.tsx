@@ -21,6 +21,7 @@ import {
 import { colors, h, textSize } from '@/theme';
 
 import { AppText, AppTextInput } from '../../../widgets/ui/app_text';
+import { type GrowLines, useGrowLines } from '../../../widgets/ui/grow_measure';
 
 interface FieldHandle {
   validate(): boolean;
@@ -76,7 +77,7 @@ export interface FormTextFieldProps extends Omit<
    * A multi-line field that grows with its text from one line to `maxLines` (each
    * `lineHeight` high) and then scrolls inside.
    */
-  grow?: { maxLines: number; lineHeight: number };
+  grow?: GrowLines;
   boxStyle?: (state: { focused: boolean; failed: boolean }) => StyleProp<ViewStyle>;
 }
 
@@ -100,7 +101,6 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
   const [text, setText] = useState(initialText);
   const [error, setError] = useState<string>();
   const [focused, setFocused] = useState(false);
-  const [textHeight, setTextHeight] = useState(0);
   const latest = useRef({ text, validator, onSaved });
   useLayoutEffect(() => {
     latest.current = { text, validator, onSaved };
@@ -126,38 +126,7 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
     setText(maxLength === undefined ? kept : kept.slice(0, maxLength));
   };
 
-  let growStyle: TextStyle | undefined;
-  let measure: ReactNode = null;
-  if (grow) {
-    const flat = StyleSheet.flatten(inputStyle) ?? {};
-    const paddingTop = Number(flat.paddingTop ?? flat.paddingVertical ?? flat.padding ?? 0);
-    const paddingBottom = Number(flat.paddingBottom ?? flat.paddingVertical ?? flat.padding ?? 0);
-    const lines = Math.min(
-      grow.maxLines,
-      Math.max(1, Math.round(textHeight / grow.lineHeight) || 1),
-    );
-    growStyle = {
-      lineHeight: grow.lineHeight,
-      height: lines * grow.lineHeight + paddingTop + paddingBottom,
-    };
-    // The text laid out at the field's width with nothing around it: its height says
-    // how many lines the field needs. A trailing line break starts a line of its own.
-    measure = (
-      <AppText
-        testID="grow-measure"
-        aria-hidden
-        pointerEvents="none"
-        onLayout={(e) => setTextHeight(e.nativeEvent.layout.height)}
-        style={[
-          inputStyle,
-          styles.measure,
-          { lineHeight: grow.lineHeight, paddingTop: 0, paddingBottom: 0 },
-        ]}
-      >
-        {text.endsWith('\n') || text === '' ? `${text} ` : text}
-      </AppText>
-    );
-  }
+  const { style: growStyle, measure } = useGrowLines(text, inputStyle, grow);
 
   return (
     <View>
@@ -194,5 +163,4 @@ const styles = StyleSheet.create({
   under: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(4) },
   error: { flex: 1, color: colors.danger, fontSize: textSize('caption') },
   counter: { color: colors.textMuted, fontSize: textSize('caption') },
-  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
 });

@@ -370,7 +370,7 @@ describe('sending', () => {
     expect(bloc.replyTo.getValue()).toBeUndefined();
   });
 
-  test('a failed send is marked not sent and gives back the text, mentions and answer; it can be sent again', async () => {
+  test('a failed send is marked not sent with its text, mentions and answer; it can be sent again', async () => {
     backend.on('POST', 'circles/reply-message', FAIL);
     const answered = bloc.messages.getValue()[0];
     bloc.setReplyMessage(answered);
@@ -379,7 +379,10 @@ describe('sending', () => {
     await until(() => bloc.notSent.getValue().size === 1);
     const failed = bloc.messages.getValue()[0] as CircleMessage;
     expect(bloc.notSent.getValue().has(failed)).toBe(true);
-    expect(bloc.givenBack.getValue()).toEqual({ value, replyTo: answered, message: failed });
+    expect(failed.message?.content).toBe('ciao @Anna Maria');
+    expect(failed.repliedTo?.id).toBe(answered.id);
+    // The answer went with the failed message: nothing is being answered any more.
+    expect(bloc.replyTo.getValue()).toBeUndefined();
     expect(analytics.events).toHaveLength(0);
 
     backend.on('POST', 'circles/reply-message', { body: { meta: { message: 'ok' } } });
@@ -392,13 +395,17 @@ describe('sending', () => {
     ]);
   });
 
-  test('sending the given-back text again replaces the copy marked not sent', async () => {
+  test('a failed message is sent again only by its own retry, once per tap', async () => {
     backend.on('POST', 'circles/send-message/', FAIL);
     bloc.sendMessage('again');
     await until(() => bloc.notSent.getValue().size === 1);
+    const failed = bloc.messages.getValue()[0] as CircleMessage;
     backend.on('POST', 'circles/send-message/', { body: { meta: { message: 'ok' } } });
-    bloc.sendMessage(bloc.givenBack.getValue()!.value);
+    bloc.resend(failed);
+    // A second tap while the first retry is on its way sends nothing more.
+    bloc.resend(failed);
     await until(() => analytics.events.length === 1);
+    expect(requestsTo('circles/send-message/')).toHaveLength(2);
     expect(bloc.messages.getValue().map((m) => m.message?.content)).toEqual([
       'again',
       'message 30',

@@ -37,17 +37,7 @@ export function circleChatChannel(circleId: number): string {
   return `presence-circle.chat.${circleId}`;
 }
 
-/** A send that failed: what the input gets back so that nothing typed is lost. */
-export interface GivenBack {
-  /** The field's value, mentions included. */
-  value: string;
-  replyTo: CircleMessage | undefined;
-  /** The message shown as not sent. */
-  message: CircleMessage;
-}
-
 interface Attempt {
-  value: string;
   text: string;
   taggedIds: number[];
   answered: CircleMessage | undefined;
@@ -69,10 +59,12 @@ export class CirclesChatBloc extends Bloc {
   readonly joinResponse = this.apiSubject<Meta>();
   readonly notificationResponse = this.apiSubject<CircleDetailsResponse>();
   readonly mentionResponse = this.apiSubject<CircleMentionResponse>();
-  /** Messages made here whose send failed; each can be sent again. */
+  /**
+   * Messages made here whose send failed; each can be sent again. What was typed
+   * lives on in the failed message only (the field is not given it back), so one
+   * text cannot go out twice.
+   */
   readonly notSent = this.subject<ReadonlySet<CircleMessage>>(new Set());
-  /** The latest failed send, for the input to take back. */
-  readonly givenBack = this.subject<GivenBack | undefined>(undefined);
 
   circleId: number | undefined;
   /** The next feed page to ask for. */
@@ -321,12 +313,6 @@ export class CirclesChatBloc extends Bloc {
     this.clearTimer(this.searchTimer);
     const text = plainTextOf(value).trim();
     if (text === '') return false;
-    const previous = this.givenBack.getValue();
-    // Sending the text that came back replaces its copy marked not sent.
-    if (previous && previous.value === value && this.notSent.getValue().has(previous.message)) {
-      this.forget(previous.message);
-    }
-    this.publish(this.givenBack, undefined);
     const mentions = mentionsOf(value);
     const answered = this.replyTo.getValue();
     const encoding = currentFieldEncoding();
@@ -345,7 +331,6 @@ export class CirclesChatBloc extends Bloc {
     this.addSingleMessage(message);
     if (answered !== undefined) this.publish(this.replyTo, undefined);
     this.attempts.set(message, {
-      value,
       text,
       taggedIds: mentions.map((m) => m.id ?? 0),
       answered,
@@ -358,7 +343,6 @@ export class CirclesChatBloc extends Bloc {
   resend(message: CircleMessage): void {
     if (!this.notSent.getValue().has(message)) return;
     this.setNotSent(message, false);
-    if (this.givenBack.getValue()?.message === message) this.publish(this.givenBack, undefined);
     void this.deliver(message);
   }
 
@@ -382,11 +366,6 @@ export class CirclesChatBloc extends Bloc {
     if (this.isDisposed) return;
     if (reply === undefined) {
       this.setNotSent(message, true);
-      this.publish(this.givenBack, {
-        value: attempt.value,
-        replyTo: attempt.answered,
-        message,
-      });
       return;
     }
     this.attempts.delete(message);
@@ -400,15 +379,6 @@ export class CirclesChatBloc extends Bloc {
     if (notSent) next.add(message);
     else next.delete(message);
     this.publish(this.notSent, next);
-  }
-
-  private forget(message: CircleMessage): void {
-    this.setNotSent(message, false);
-    this.attempts.delete(message);
-    this.publish(
-      this.messages,
-      this.messages.getValue().filter((m) => m !== message),
-    );
   }
 
   /**

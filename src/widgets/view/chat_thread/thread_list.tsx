@@ -1,0 +1,162 @@
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import {
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, h, spacing, textSize } from '@/theme';
+import { DateFormatUtils } from '@/utils/date_format_utils';
+import { AppText } from '@/widgets/ui/app_text';
+
+import type { MessageRow, ThreadRow } from './day_rows';
+import { useOlderPages } from './use_older_pages';
+
+export interface ThreadListHandle {
+  /** Shows the newest message. */
+  scrollToNewest(): void;
+  /** Shows the newest message again if it was in view (a row at the end grew). */
+  keepNewestInView(): void;
+}
+
+export interface ThreadListProps<M> {
+  /** Oldest first, from `useDayRows`. */
+  rows: readonly ThreadRow<M>[];
+  /**
+   * Draws one message row. Rows are redrawn only when `rows` hands a new row object
+   * or `extraData` changes, so the element it gives should be a memoised component.
+   */
+  renderMessage: (row: MessageRow<M>) => ReactElement;
+  /** The kind of a message's row, so that only rows of one kind are recycled into each other. */
+  itemTypeOf: (message: M) => string;
+  /** The oldest end came near: the next older page is due (it may already be on its way). */
+  onOlder: () => void;
+  /** What else the rows are drawn from (say, the selected message). */
+  extraData?: unknown;
+  /** Above the oldest row, say a spinner while an older page loads. */
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
+  testID: string;
+  contentStyle?: StyleProp<ViewStyle>;
+  handleRef?: Ref<ThreadListHandle>;
+}
+
+/**
+ * A chat's messages, oldest at the top, under their day labels: the list opens at
+ * its newest end and stays there as messages come in while the newest is in view,
+ * keeps the rows in view in place when an older page comes in above them, asks for
+ * older pages near its top, and goes on showing the newest message when something
+ * under it (the keyboard, a reply preview) takes height from it.
+ */
+export function ThreadList<M>({
+  rows,
+  renderMessage,
+  itemTypeOf,
+  onOlder,
+  extraData,
+  header,
+  footer,
+  testID,
+  contentStyle,
+  handleRef,
+}: ThreadListProps<M>) {
+  const listRef = useRef<FlashListRef<ThreadRow<M>>>(null);
+  const { onScroll, atNewest } = useOlderPages(onOlder, rows.length);
+
+  const scrollToNewest = useCallback(() => {
+    listRef.current?.scrollToEnd({ animated: false });
+  }, []);
+  const keepNewestInView = useCallback(() => {
+    if (atNewest()) requestAnimationFrame(scrollToNewest);
+  }, [atNewest, scrollToNewest]);
+  useImperativeHandle(handleRef, () => ({ scrollToNewest, keepNewestInView }), [
+    scrollToNewest,
+    keepNewestInView,
+  ]);
+
+  const height = useRef<number | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const before = height.current;
+    height.current = event.nativeEvent.layout.height;
+    if (before !== undefined && height.current < before) keepNewestInView();
+  };
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ThreadRow<M>>) =>
+      item.kind === 'day' ? <DayLabel day={item.day} /> : renderMessage(item),
+    [renderMessage],
+  );
+  const getItemType = useCallback(
+    (row: ThreadRow<M>) => (row.kind === 'day' ? 'day' : itemTypeOf(row.message)),
+    [itemTypeOf],
+  );
+
+  return (
+    <View testID={testID} style={styles.list} onLayout={onLayout}>
+      <FlashList
+        ref={listRef}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemType={getItemType}
+        extraData={extraData}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        maintainVisibleContentPosition={VISIBLE_POSITION}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={contentStyle}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+const VISIBLE_POSITION = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 };
+
+function keyOf(row: { id: string }): string {
+  return row.id;
+}
+
+/** "Today", "Yesterday" or the date, in the middle of the list. */
+const DayLabel = memo(function DayLabel({ day }: { day: string }) {
+  return <AppText style={styles.day}>{DateFormatUtils.getChatDay(day)}</AppText>;
+});
+
+/** A chat page that the keyboard pushes up on iOS (Android resizes the window itself). */
+export function ChatKeyboardFrame({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <KeyboardAvoidingView style={style} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  day: {
+    alignSelf: 'center',
+    marginVertical: h(spacing.md),
+    fontSize: textSize('caption'),
+    color: colors.accent,
+  },
+});
