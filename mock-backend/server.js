@@ -14,89 +14,31 @@ const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 
+const { apiHandler, COMMON_HEADERS } = require('./api_dispatch');
+const { broadcastAuthHandler } = require('./broadcast_auth');
 const { startChatDatabase } = require('./chat_database');
+const { controlHandlers } = require('./control');
 const { encodeUser } = require('./encoding');
 const { failureSwitch } = require('./failures');
-const { channelSignature, createPusherServer } = require('./pusher');
+const {
+  BodyTooLarge,
+  isJsonContentType,
+  parseBody,
+  readBody,
+  reply,
+  sendJson,
+  serveStatic,
+} = require('./http_io');
+const { createPusherServer } = require('./pusher');
+const { loadSeed, resolveSeed } = require('./seed');
+const { TEXTS, tr } = require('./texts');
 
 const HOST = '127.0.0.1';
 /** Switch patches are small; a photo upload is the largest body the API takes. */
 const CONTROL_BODY_LIMIT = 256 * 1024;
 const BODY_LIMIT = 32 * 1024 * 1024;
 const STATIC_DIR = path.join(__dirname, 'static');
-const SEED_DIR = path.join(__dirname, 'seed');
 const ROUTES_DIR = path.join(__dirname, 'routes');
-
-/** The headers every REST call must carry. */
-const COMMON_HEADERS = [
-  'device-token',
-  'device-type',
-  'device-name',
-  'ip-address',
-  'lang',
-  'accept',
-];
-
-const CONTENT_TYPES = {
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.json': 'application/json',
-};
-
-/** @param {string} name */
-function loadSeed(name) {
-  return JSON.parse(fs.readFileSync(path.join(SEED_DIR, name), 'utf8'));
-}
-
-/**
- * Seed values may hold {"it": ..., "en": ...} pairs and the "{{static}}" prefix;
- * both are resolved per request, by the caller's language and the address it used.
- * @param {unknown} value
- * @param {{ lang: string, staticBase: string }} ctx
- * @returns {unknown}
- */
-function resolveSeed(value, ctx) {
-  if (typeof value === 'string') return value.replace('{{static}}', ctx.staticBase);
-  if (Array.isArray(value)) return value.map((v) => resolveSeed(v, ctx));
-  if (value && typeof value === 'object') {
-    const keys = Object.keys(value);
-    if (keys.length === 2 && 'it' in value && 'en' in value) {
-      return resolveSeed(
-        /** @type {Record<string, unknown>} */ (value)[ctx.lang === 'en' ? 'en' : 'it'],
-        ctx,
-      );
-    }
-    /** @type {Record<string, unknown>} */
-    const out = {};
-    for (const [k, v] of Object.entries(value)) out[k] = resolveSeed(v, ctx);
-    return out;
-  }
-  return value;
-}
-
-/** Messages of the stand-in, in the caller's language (Italian unless "en"). */
-const TEXTS = {
-  ok: { it: 'Operazione riuscita', en: 'Success' },
-  missingHeaders: { it: 'Intestazioni mancanti: ', en: 'Missing request headers: ' },
-  unauthenticated: { it: 'Sessione scaduta, accedi di nuovo.', en: 'Unauthenticated.' },
-  notFound: { it: 'Servizio non trovato', en: 'Endpoint not found' },
-  notYet: {
-    it: 'Non ancora disponibile nel back end locale',
-    en: 'Not available in the local back end yet',
-  },
-  down: {
-    it: 'Servizio non disponibile, riprova più tardi',
-    en: 'Service unavailable, try again later',
-  },
-  forbidden: { it: 'Canale non consentito', en: 'Channel not allowed' },
-};
-
-/** @param {{ it: string, en: string }} text @param {string} lang */
-const tr = (text, lang) => (lang === 'en' ? text.en : text.it);
 
 /** @param {string | undefined} value @param {string} fallback */
 function envChoice(value, fallback) {
@@ -158,79 +100,10 @@ function createMockBackend(options = {}) {
     for (const u of seededUsers) users.set(u.user.id, structuredClone(u.user));
   };
   restoreSeededUsers();
-  /** @type {object[]} */
-  const requestLog = [];
 
   const pusher = createPusherServer(app);
   /** @type {Awaited<ReturnType<typeof startChatDatabase>> | null} */
   let chatDatabase = null;
-
-  /**
-   * @param {http.ServerResponse} res
-   * @param {number} status
-   * @param {unknown} body
-   */
-  function sendJson(res, status, body) {
-    const text = JSON.stringify(body);
-    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-    res.end(text);
-  }
-
-  /**
-   * The REST reply envelope.
-   * @param {http.ServerResponse} res
-   * @param {number} status
-   * @param {unknown} data
-   * @param {string} message
-   */
-  function reply(res, status, data, message) {
-    const ok = status >= 200 && status < 300;
-    sendJson(res, status, { data, meta: { message, status: ok, code: status } });
-  }
-
-  class BodyTooLarge extends Error {}
-
-  /**
-   * The body, up to `limit` bytes; a longer one is refused before it is all read.
-   * @param {http.IncomingMessage} req @param {number} limit
-   */
-  function readBody(req, limit) {
-    return new Promise((resolve, reject) => {
-      /** @type {Buffer[]} */
-      const chunks = [];
-      let size = 0;
-      req.on('data', (c) => {
-        size += c.length;
-        if (size > limit) {
-          req.removeAllListeners('data');
-          req.resume();
-          reject(new BodyTooLarge(`The body is larger than ${limit} bytes`));
-          return;
-        }
-        chunks.push(c);
-      });
-      req.on('end', () => resolve(Buffer.concat(chunks)));
-      req.on('error', reject);
-    });
-  }
-
-  /** @param {string | undefined} contentType */
-  function isJsonContentType(contentType) {
-    return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
-  }
-
-  /** @param {string} text @param {string | undefined} contentType */
-  function parseBody(text, contentType) {
-    if (text === '') return undefined;
-    if ((contentType ?? '').includes('application/x-www-form-urlencoded')) {
-      return Object.fromEntries(new URLSearchParams(text));
-    }
-    try {
-      return JSON.parse(text);
-    } catch {
-      return text;
-    }
-  }
 
   /** @param {http.IncomingMessage} req */
   function bearerUserId(req) {
@@ -350,152 +223,34 @@ function createMockBackend(options = {}) {
 
   // The calls switched to fail with `failCalls` fail before their route sees them.
   const failedCall = failureSwitch({ controls, ...shared });
+  const handleBroadcastAuth = broadcastAuthHandler({ app, users, bearerUserId, TEXTS });
+  const handleApi = apiHandler({
+    getState: () => state,
+    failedCall,
+    publicRoutes,
+    signedInRoutes,
+    bearerUserId,
+    context,
+    tr,
+    TEXTS,
+  });
+  const { handleControl, record } = controlHandlers({
+    getState: () => state,
+    resetState: () => {
+      state = initialState();
+      restoreSeededUsers();
+    },
+    controls,
+    pusher,
+    seededUsers,
+    users,
+    userForReply,
+    context,
+  });
 
   /** @param {http.ServerResponse} res @param {unknown} _body @param {{ lang: string }} ctx */
   function notYet(res, _body, ctx) {
     reply(res, 501, null, tr(TEXTS.notYet, ctx.lang));
-  }
-
-  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} route @param {unknown} body */
-  function handleApi(req, res, route, body) {
-    const ctx = context(req);
-    if (state.down === 'drop') {
-      req.socket.destroy();
-      return;
-    }
-    if (state.down) return reply(res, 500, null, tr(TEXTS.down, ctx.lang));
-
-    const missing = COMMON_HEADERS.filter((name) => req.headers[name] === undefined);
-    if (
-      !String(req.headers.accept ?? '').includes('application/json') &&
-      !missing.includes('accept')
-    ) {
-      missing.push('accept');
-    }
-    if (missing.length > 0) {
-      return reply(res, 422, null, tr(TEXTS.missingHeaders, ctx.lang) + missing.join(', '));
-    }
-
-    // A key ending in "/:id" answers every path whose last segment is a whole number.
-    const idMatch = /^(.*)\/(\d+)$/.exec(route);
-    if (failedCall(res, ctx, route, idMatch ? `${idMatch[1]}/:id` : undefined)) return;
-
-    const open = publicRoutes[route];
-    if (open) return open(res, body, ctx);
-
-    const userId = bearerUserId(req);
-    if (userId === undefined) return reply(res, 401, null, tr(TEXTS.unauthenticated, ctx.lang));
-    const handler =
-      signedInRoutes[route] ?? (idMatch ? signedInRoutes[`${idMatch[1]}/:id`] : undefined);
-    if (handler) {
-      const query = new URL(req.url ?? '/', 'http://stand-in').searchParams;
-      return handler(res, body, { ...ctx, pathId: idMatch?.[2], query }, userId);
-    }
-    return reply(res, 404, null, tr(TEXTS.notFound, ctx.lang));
-  }
-
-  /** Channel authorisation: a form of socket_id and channel_name, a bearer token. */
-  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {unknown} body */
-  function handleBroadcastAuth(req, res, body) {
-    const userId = bearerUserId(req);
-    if (userId === undefined) return sendJson(res, 401, { message: TEXTS.unauthenticated.en });
-    const form = /** @type {Record<string, unknown>} */ (
-      body && typeof body === 'object' ? body : {}
-    );
-    const socketId = typeof form.socket_id === 'string' ? form.socket_id : '';
-    const channel = typeof form.channel_name === 'string' ? form.channel_name : '';
-    if (!/^\d+\.\d+$/.test(socketId) || channel === '') {
-      return sendJson(res, 422, { message: 'socket_id and channel_name are required' });
-    }
-    if (channel.startsWith('private-circle.auth.') && channel !== `private-circle.auth.${userId}`) {
-      return sendJson(res, 403, { message: TEXTS.forbidden.en });
-    }
-    if (channel.startsWith('presence-')) {
-      const user = users.get(userId);
-      const channelData = JSON.stringify({
-        user_id: userId,
-        user_info: { id: userId, first_name: user?.first_name ?? '' },
-      });
-      const signature = channelSignature(app.secret, socketId, channel, channelData);
-      return sendJson(res, 200, { auth: `${app.key}:${signature}`, channel_data: channelData });
-    }
-    if (!channel.startsWith('private-')) {
-      return sendJson(res, 403, { message: TEXTS.forbidden.en });
-    }
-    return sendJson(res, 200, {
-      auth: `${app.key}:${channelSignature(app.secret, socketId, channel)}`,
-    });
-  }
-
-  /** @param {http.ServerResponse} res @param {string} name @param {string} [dir] */
-  function serveStatic(res, name, dir = STATIC_DIR) {
-    const file = path.normalize(path.join(dir, name));
-    if (
-      !file.startsWith(dir + path.sep) ||
-      !fs.existsSync(file) ||
-      fs.statSync(file).isDirectory()
-    ) {
-      return sendJson(res, 404, { message: 'No such file' });
-    }
-    const type = CONTENT_TYPES[/** @type {keyof typeof CONTENT_TYPES} */ (path.extname(file))];
-    res.writeHead(200, {
-      'content-type': type ?? 'application/octet-stream',
-      'cache-control': 'public, max-age=3600',
-    });
-    fs.createReadStream(file).pipe(res);
-  }
-
-  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} sub @param {unknown} body */
-  function handleControl(req, res, sub, body) {
-    const patch = /** @type {Record<string, unknown>} */ (
-      body && typeof body === 'object' ? body : {}
-    );
-    if (sub === '/broadcast' && req.method === 'POST') {
-      const channel = String(patch.channel ?? '');
-      const event = String(patch.event ?? '');
-      return sendJson(res, 200, { delivered: pusher.broadcast(channel, event, patch.data) });
-    }
-    if (sub === '/requests') return sendJson(res, 200, requestLog);
-    // The seeded users in the form replies carry them now, with their test tokens.
-    if (sub === '/users') {
-      const ctx = context(req);
-      return sendJson(
-        res,
-        200,
-        seededUsers.map((u) => ({ token: u.token, user: userForReply(users.get(u.user.id), ctx) })),
-      );
-    }
-    if (sub !== '') return sendJson(res, 404, { message: 'Unknown control' });
-    if (req.method === 'POST') {
-      if (patch.reset === true) {
-        state = initialState();
-        // The seeded users as they were seeded; users made by sign-in stay.
-        restoreSeededUsers();
-      }
-      if ('forceUpdate' in patch)
-        state.forceUpdate = patch.forceUpdate === null ? null : String(patch.forceUpdate);
-      if ('isEncrypt' in patch)
-        state.isEncrypt = patch.isEncrypt === null ? null : Number(patch.isEncrypt);
-      if ('down' in patch) state.down = patch.down === 'drop' ? 'drop' : patch.down === true;
-      if (patch.clearLog === true) requestLog.length = 0;
-    }
-    const patchFor = req.method === 'POST' ? patch : {};
-    const modules = controls.map((control) => control(patchFor));
-    return sendJson(res, 200, Object.assign({}, state, ...modules));
-  }
-
-  /** @param {http.IncomingMessage} req @param {string} pathname @param {unknown} body */
-  function record(req, pathname, body) {
-    requestLog.push({
-      method: req.method,
-      path: pathname,
-      // The bearer token itself is not kept.
-      headers: Object.fromEntries(
-        Object.entries(req.headers).map(([k, v]) => [k, k === 'authorization' ? '[set]' : v]),
-      ),
-      body,
-    });
-    if (requestLog.length > 200) requestLog.shift();
   }
 
   const server = http.createServer(async (req, res) => {
@@ -539,7 +294,7 @@ function createMockBackend(options = {}) {
       /** @type {any} */ (req).rawBody = raw;
       const body = parseBody(raw.toString('utf8'), req.headers['content-type']);
       if (pathname.startsWith('/static/'))
-        return serveStatic(res, decodeURIComponent(pathname.slice(8)));
+        return serveStatic(res, decodeURIComponent(pathname.slice(8)), STATIC_DIR);
       if (pathname.startsWith('/uploads/'))
         return serveStatic(res, decodeURIComponent(pathname.slice(9)), uploadDir);
       record(req, pathname, body);
