@@ -2,6 +2,7 @@ import { signOut } from './session';
 import { APP_STATE_KEY, SharedPrefUtils } from './shared_pref_utils';
 import { ok, startFakeBackend, type FakeBackend } from '../../test/support/fake_backend';
 import { makeFakeCrashReporter } from '../../test/support/fake_crash_reporter';
+import { makeFakePictureCache } from '../../test/support/fake_picture_cache';
 import {
   createFakeFacebook,
   createFakeFirebaseAuth,
@@ -14,6 +15,7 @@ import { until } from '../../test/support/timers';
 import { ApiBaseHelper } from '../networking/api_base_helper';
 import { User } from '../networking/model/user';
 import { setCrashReporter } from '../platform/crash_reporter';
+import { setPictureCache } from '../platform/picture_cache';
 import { AppStore } from '../redux/app_store';
 import { ActionType } from '../redux/store_action';
 import { setAppStore } from '../redux/store_ref';
@@ -28,6 +30,7 @@ const savedUser = (prefs: ReturnType<typeof makeMemoryStore>) =>
 
 afterEach(() => {
   restoreSignInServices();
+  setPictureCache(undefined);
   setAppStore(undefined);
 });
 
@@ -87,6 +90,28 @@ describe('signOut', () => {
     expect(store.getState().user).toBeUndefined();
     expect(facebook.calls).toEqual(['logOut']);
     expect(String(crashes.errors[0]?.error)).toContain('Play services gone');
+  });
+});
+
+describe('the pictures a session showed', () => {
+  it.each([
+    ['a sign-out', { cancelNotifications: true }, undefined],
+    ['an account deletion or a refused token', {}, undefined],
+    ['a sign-out whose clear fails, reported', {}, new Error('cache locked')],
+  ])('%s empties the picture caches', async (_, options, failure) => {
+    const crashes = makeFakeCrashReporter();
+    setCrashReporter(crashes.reporter);
+    installSignInServices({});
+    const pictures = makeFakePictureCache();
+    pictures.state.failWith = failure;
+    setPictureCache(pictures.cache);
+    const { store } = await signedInApp();
+
+    await signOut(options);
+
+    expect(pictures.state.clears).toBe(1);
+    expect(store.getState().user).toBeUndefined();
+    expect(crashes.errors.map((e) => e.context)).toEqual(failure ? ['sign-out: pictures'] : []);
   });
 });
 

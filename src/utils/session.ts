@@ -5,6 +5,7 @@ import { getFacebookLogin } from '../platform/facebook_login';
 import { getFirebaseAuth } from '../platform/firebase_auth';
 import { getGoogleSignIn } from '../platform/google_sign_in';
 import { notifications } from '../platform/notifications';
+import { pictureCache } from '../platform/picture_cache';
 import { ActionType } from '../redux/store_action';
 import { dispatchToStore } from '../redux/store_ref';
 
@@ -45,7 +46,7 @@ export interface SignOutOptions {
  * no request or channel authorisation made from here on carries it; the user leaves
  * the state (the saver writes the state without it); live connections stop; and the
  * provider sessions end (the anonymous database sign-in among them), so that the
- * next sign-in starts from the account chooser.
+ * next sign-in starts from the account chooser; and the picture caches are emptied.
  */
 export async function signOut({ cancelNotifications = false }: SignOutOptions = {}): Promise<void> {
   const removal = SharedPrefUtils.remove();
@@ -57,6 +58,8 @@ export async function signOut({ cancelNotifications = false }: SignOutOptions = 
     step('firebase', () => getFirebaseAuth().signOut()),
     step('google', () => getGoogleSignIn().signOut()),
     step('facebook', () => getFacebookLogin().logOut()),
+    // Other users' photos that the session showed stay neither in memory nor on disk.
+    step('pictures', () => pictureCache.clear()),
   ]);
 }
 
