@@ -8,15 +8,25 @@ import {
   type SelfieCamera,
   type SelfieCameraHandle,
   type SelfiePreviewProps,
+  type SelfieShot,
 } from './selfie_picture';
 
-export type { SelfieCamera, SelfieCameraHandle, SelfiePreviewProps };
+export type { SelfieCamera, SelfieCameraHandle, SelfiePreviewProps, SelfieShot };
 
 // expo-camera serves the device and the browser alike (in the browser it streams the
 // camera into a video element and takes pictures from it), so one module serves both.
 
-async function captureFrom(camera: CameraView | null): Promise<string> {
-  const picture = await camera?.takePictureAsync({ quality: 1, exif: false });
+async function captureFrom(camera: CameraView | null): Promise<SelfieShot> {
+  if (camera === null) throw new Error('The camera is not ready');
+  if (Platform.OS !== 'web') {
+    // Held in memory: the capture itself is never written to the cache folder, where
+    // the raw (unmirrored) selfie would stay behind after the mirrored copy is made.
+    const picture = await camera.takePictureAsync({ quality: 1, exif: false, pictureRef: true });
+    if (!picture) throw new Error('The camera is not ready');
+    return picture;
+  }
+  // The browser's camera answers with the picture's data in its address: no file.
+  const picture = await camera.takePictureAsync({ quality: 1, exif: false });
   if (!picture?.uri) throw new Error('The camera is not ready');
   return picture.uri;
 }

@@ -6,10 +6,17 @@ import { renderForUpload } from './picked_image';
 // Shared by the device and browser cameras: "./selfie_camera" names the browser's own
 // module in the web build, so what both need lives here.
 
+/**
+ * A picture as taken: a local address, or (from a device's camera) the picture held
+ * in memory, so that the raw capture never lies in the cache folder; only its
+ * mirrored copy is written there.
+ */
+export type SelfieShot = Parameters<typeof ImageManipulator.manipulate>[0];
+
 /** What the open camera can do. */
 export interface SelfieCameraHandle {
-  /** Takes a picture and answers its local address; rejects when the camera is not ready. */
-  takePicture(): Promise<string>;
+  /** Takes a picture; rejects when the camera is not ready. */
+  takePicture(): Promise<SelfieShot>;
 }
 
 export interface SelfiePreviewProps {
@@ -35,19 +42,24 @@ export interface SelfieCamera {
   chooseFile(): Promise<string | undefined>;
   /**
    * The picture decoded, mirrored left to right, scaled down to the upload size when
-   * larger and saved anew as a JPEG at full quality; rejects when it cannot be
-   * decoded. The new file carries no metadata of the original.
+   * larger and saved anew as a JPEG at full quality, answering the new file's address;
+   * rejects when it cannot be decoded. The new file carries no metadata of the
+   * original. A picture held in memory is let go once the copy is made (or has failed).
    */
-  mirrorAsJpeg(uri: string): Promise<string>;
+  mirrorAsJpeg(shot: SelfieShot): Promise<string>;
 }
 
-export async function mirrorAsJpeg(uri: string): Promise<string> {
-  const context = ImageManipulator.manipulate(uri).flip(FlipType.Horizontal);
+export async function mirrorAsJpeg(shot: SelfieShot): Promise<string> {
   try {
-    const rendered = await renderForUpload(context);
-    const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
-    return saved.uri;
+    const context = ImageManipulator.manipulate(shot).flip(FlipType.Horizontal);
+    try {
+      const rendered = await renderForUpload(context);
+      const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
+      return saved.uri;
+    } finally {
+      context.release();
+    }
   } finally {
-    context.release();
+    if (typeof shot !== 'string') shot.release();
   }
 }

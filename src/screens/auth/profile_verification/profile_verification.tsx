@@ -6,7 +6,11 @@ import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import { crashReporter } from '@/platform/crash_reporter';
-import { getSelfieCamera, type SelfieCameraHandle } from '@/platform/selfie_camera';
+import {
+  getSelfieCamera,
+  type SelfieCameraHandle,
+  type SelfieShot,
+} from '@/platform/selfie_camera';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { MessageType, showMessage } from '@/utils/messages';
@@ -124,7 +128,7 @@ export function ProfileVerification() {
 
   const takePicture = async () => {
     if (taking) return;
-    let take: (() => Promise<string | undefined>) | undefined;
+    let take: (() => Promise<SelfieShot | undefined>) | undefined;
     if (source === 'file') take = () => camera.chooseFile();
     else if (handle.current) {
       const ready = handle.current;

@@ -1,5 +1,5 @@
 import { ApiResponse, Status } from '@/networking/api_response';
-import { getSelfieCamera, type SelfieCamera } from '@/platform/selfie_camera';
+import { getSelfieCamera, type SelfieCamera, type SelfieShot } from '@/platform/selfie_camera';
 import { ActionType } from '@/redux/store_action';
 import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
 import { OnBoardResponse } from '@/screens/on_boarding/model/on_board_response';
@@ -29,11 +29,11 @@ export class ProfileVerificationBloc extends Bloc {
    * camera; undefined when the user chose nothing) and puts its mirror image up for
    * review. A capture that fails or cannot be decoded gives no picture.
    */
-  async capture(take: () => Promise<string | undefined>): Promise<CaptureOutcome> {
+  async capture(take: () => Promise<SelfieShot | undefined>): Promise<CaptureOutcome> {
     try {
-      const uri = await take();
-      if (uri === undefined) return 'cancelled';
-      const mirrored = await this.camera.mirrorAsJpeg(uri);
+      const shot = await take();
+      if (shot === undefined) return 'cancelled';
+      const mirrored = await this.camera.mirrorAsJpeg(shot);
       this.publish(this.picture, mirrored);
       return 'taken';
     } catch {
