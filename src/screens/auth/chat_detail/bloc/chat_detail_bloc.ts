@@ -1,14 +1,9 @@
-import { openOwnConversation, type ConversationPlaces } from '@/networking/chat_conversation';
+import { Conversation } from '@/networking/chat_conversation';
 import { AppMessageType, AppMessages } from '@/networking/model/app_messages';
 import { ChatListItem } from '@/networking/model/chat_list_item';
 import { ChatListUserResponse, type ChatUser } from '@/networking/model/chat_user';
-import {
-  getChatDatabase,
-  serverTimestamp,
-  type ChatChild,
-  type ChatDatabase,
-} from '@/platform/chat_database';
-import { ChatPaths, isUserId } from '@/platform/chat_paths';
+import { getChatDatabase, type ChatChild, type ChatDatabase } from '@/platform/chat_database';
+import { isUserId } from '@/platform/chat_paths';
 import { selectUserId } from '@/redux/selectors';
 import { currentFieldEncoding, selectFromStore } from '@/redux/store_ref';
 import { Bloc } from '@/utils/bloc';
@@ -20,8 +15,6 @@ export const PAGE_SIZE = 20;
 
 /** How the back end says the photos were unlocked with petals: they count as unlocked. */
 const UNLOCKED_WITH_PETALS = 'petal';
-
-type Places = ConversationPlaces;
 
 /** Failures the conversation shows nothing for (the database reports none to the user). */
 function logDebug(message: string, error?: unknown): void {
@@ -81,7 +74,7 @@ export class ChatDetailBloc extends Bloc {
   /** Keys of my messages whose write was refused; each can be sent again. */
   readonly notSentSubject = this.subject<ReadonlySet<string>>(new Set());
 
-  private places: Places | undefined;
+  private conversation: Conversation | undefined;
 
   constructor(
     private readonly chatDetailRepo = new ChatDetailRepo(),
@@ -92,7 +85,7 @@ export class ChatDetailBloc extends Bloc {
 
   /** The signed-in user's id, once `getChats` has accepted the conversation. */
   get myId(): number | undefined {
-    return this.places?.me;
+    return this.conversation?.places.me;
   }
 
   /** Starts the conversation of my entry about the peer, as the route handed it over. */
@@ -109,40 +102,38 @@ export class ChatDetailBloc extends Bloc {
    */
   async getChats(key: unknown, peerId: unknown): Promise<void> {
     this.publish(this.loadingSubject, true);
-    let places: Places | undefined;
+    let conversation: Conversation | undefined;
     try {
-      places = await openOwnConversation(this.database, selectFromStore(selectUserId), peerId, key);
+      conversation = await Conversation.open(
+        this.database,
+        selectFromStore(selectUserId),
+        peerId,
+        key,
+      );
     } catch (error) {
       logDebug('Own entry not read', error);
     }
     if (this.isDisposed) return;
-    if (places === undefined) {
+    if (conversation === undefined) {
       // Not a conversation of mine: nothing of it is read, shown or marked read.
       this.publish(this.unavailableSubject, true);
       this.publish(this.loadingSubject, false);
       return;
     }
-    this.places = places;
-    this.chatKey = places.key;
+    this.conversation = conversation;
+    this.chatKey = conversation.places.key;
 
     this.own(
-      this.database.onValue(
-        places.peers,
-        (node) => {
-          const marker = isMap(node.value) ? node.value.lastReadId : undefined;
-          this.addLastReadId(typeof marker === 'string' ? marker : undefined);
-        },
-        { onError: (error) => logDebug('Read marker listener stopped', error) },
+      conversation.listenReadMarker(
+        (marker) => this.addLastReadId(marker),
+        (error) => logDebug('Read marker listener stopped', error),
       ),
     );
 
     try {
-      const page = await this.database.once(places.conversation, {
-        orderByChild: 'timestamp',
-        limitToLast: PAGE_SIZE,
-      });
+      const page = await conversation.newestPage(PAGE_SIZE);
       if (this.isDisposed) return;
-      const { list, oldest } = this.mergeChatData(page.children);
+      const { list, oldest } = this.mergeChatData(page);
       if (oldest !== undefined) {
         this.oldestMessage = oldest;
         const newest = list[list.length - 1];
@@ -155,13 +146,13 @@ export class ChatDetailBloc extends Bloc {
     if (this.isDisposed) return;
 
     this.own(
-      this.database.onChildAdded(places.conversation, (child) => this.onLiveMessage(child), {
-        query: { orderByKey: true, limitToLast: 1 },
-        onError: (error) => logDebug('Live messages stopped', error),
-      }),
+      conversation.listenNewest(
+        (child) => this.onLiveMessage(child),
+        (error) => logDebug('Live messages stopped', error),
+      ),
     );
 
-    await this.checkUserBlockedOrUnlocked(places.peer);
+    await this.checkUserBlockedOrUnlocked(conversation.places.peer);
     this.publish(this.loadingSubject, false);
   }
 
@@ -171,7 +162,7 @@ export class ChatDetailBloc extends Bloc {
    * key, so that one written between the page and the listener still shows.
    */
   private onLiveMessage(child: ChatChild): void {
-    const places = this.places;
+    const places = this.conversation?.places;
     if (places === undefined) return;
     const list = this.chatSubject.getValue();
     if (list.some((m) => m.key === child.key)) return;
@@ -186,17 +177,13 @@ export class ChatDetailBloc extends Bloc {
   }
 
   private markRead(key: string | undefined): void {
-    if (this.places === undefined || key === undefined) return;
-    this.background(
-      this.database.update(this.places.mine, { lastReadId: key, isRead: true }),
-      'Read state',
-    );
+    if (key !== undefined) this.conversation?.markRead(key);
   }
 
   /** The next older page, put in front of the list; ignored while one loads or after the last. */
   async paginateData(): Promise<void> {
-    const places = this.places;
-    if (this.isLastPage || this.isPaginating || places === undefined) return;
+    const conversation = this.conversation;
+    if (this.isLastPage || this.isPaginating || conversation === undefined) return;
     const cursor = this.oldestMessage;
     // Without a cursor every message came in while the screen was open: none is older.
     if (cursor?.key === undefined) {
@@ -205,13 +192,12 @@ export class ChatDetailBloc extends Bloc {
     }
     this.isPaginating = true;
     try {
-      const page = await this.database.once(places.conversation, {
-        orderByChild: 'timestamp',
-        endBefore: { value: cursor.timestamp ?? null, key: cursor.key },
-        limitToLast: PAGE_SIZE,
-      });
+      const page = await conversation.pageBefore(
+        { key: cursor.key, timestamp: cursor.timestamp },
+        PAGE_SIZE,
+      );
       if (this.isDisposed) return;
-      const { list, oldest } = this.mergeChatData(page.children);
+      const { list, oldest } = this.mergeChatData(page);
       if (oldest === undefined) {
         this.isLastPage = true;
         return;
@@ -295,14 +281,15 @@ export class ChatDetailBloc extends Bloc {
    * not sent (it can be sent again) and notifies nobody.
    */
   async sendMessage(text: string, entry: ChatListItem): Promise<void> {
-    const places = this.places;
-    if (places === undefined || text === '') return;
+    const conversation = this.conversation;
+    if (conversation === undefined || text === '') return;
+    const places = conversation.places;
     void this.checkUserBlockedOrUnlocked(places.peer);
     // Answering is how a received request is accepted.
     if (entry.isRequest === true) this.changeRequestStatus(false);
     let key: string;
     try {
-      key = await this.database.push(places.conversation);
+      key = await conversation.newMessageKey();
     } catch (error) {
       logDebug('No message key', error);
       return;
@@ -317,60 +304,39 @@ export class ChatDetailBloc extends Bloc {
       isAnimated: true,
     };
     this.append(local);
-    await this.deliver(places, key, text);
+    await this.deliver(conversation, key, text);
   }
 
   /** Writes a not-sent message again under its own key, then goes on as a send does. */
   async resend(key: string): Promise<void> {
-    const places = this.places;
-    if (places === undefined || !this.notSentSubject.getValue().has(key)) return;
+    const conversation = this.conversation;
+    if (conversation === undefined || !this.notSentSubject.getValue().has(key)) return;
     const message = this.chatSubject.getValue().find((m) => m.key === key);
     if (message?.message === undefined) return;
     this.setNotSent(key, false);
-    await this.deliver(places, key, message.message);
+    await this.deliver(conversation, key, message.message);
   }
 
-  private async deliver(places: Places, key: string, text: string): Promise<void> {
+  private async deliver(conversation: Conversation, key: string, text: string): Promise<void> {
+    const places = conversation.places;
     try {
-      await this.database.set(ChatPaths.message(places.key, key), {
-        from: places.me,
-        message: text,
-        timestamp: serverTimestamp(),
-        type: AppMessageType.text,
-      });
+      // The entries follow the message, so that no entry names a text it lacks.
+      await conversation.sendText(key, text);
     } catch (error) {
       logDebug('Message not written', error);
       this.setNotSent(key, true);
       return;
     }
-    // After the message, so that no entry names a text the conversation lacks.
-    this.background(
-      this.database.update(places.mine, {
-        isRead: true,
-        isRequest: false,
-        lastMessage: text,
-        timestamp: serverTimestamp(),
-      }),
-      'My entry',
-    );
-    this.background(
-      this.database.update(places.peers, {
-        isRead: false,
-        lastMessage: text,
-        timestamp: serverTimestamp(),
-      }),
-      "The peer's entry",
-    );
-    let node;
+    let stored: unknown;
     try {
-      node = await this.database.once(places.peers);
+      stored = await conversation.peerEntry();
     } catch (error) {
       logDebug("The peer's entry not read back", error);
       return;
     }
     let peerEntry: ChatListItem;
     try {
-      peerEntry = ChatListItem.fromJson(isMap(node.value) ? node.value : {});
+      peerEntry = ChatListItem.fromJson(isMap(stored) ? stored : {});
     } catch {
       // An entry another device wrote badly still gets the peer notified.
       peerEntry = { key: places.key, lastMessage: text, isRead: false };
@@ -383,11 +349,10 @@ export class ChatDetailBloc extends Bloc {
 
   /** Pins when `current` is false, unpins when true, on both sides. */
   pinTheUser(current: boolean): void {
-    const places = this.places;
-    if (places === undefined) return;
+    const conversation = this.conversation;
+    if (conversation === undefined) return;
     const value = !current;
-    this.background(this.database.update(places.mine, { isPinned: value }), 'Pin');
-    this.background(this.database.update(places.peers, { hasPinnedMe: value }), 'Pin');
+    conversation.pin(value);
     this.pinnedByMe = value;
   }
 
@@ -397,59 +362,34 @@ export class ChatDetailBloc extends Bloc {
    * both have now shared, both entries are unlocked and that is noted too.
    */
   async sendUnlockLogMessage(result: number | undefined): Promise<void> {
-    const places = this.places;
-    if (places === undefined) return;
+    const conversation = this.conversation;
+    if (conversation === undefined) return;
+    const me = conversation.places.me;
     let key: string;
     try {
-      key = await this.database.push(places.conversation, {
-        from: places.me,
-        timestamp: serverTimestamp(),
-        type: AppMessageType.photosShared,
-      });
+      key = await conversation.sharePhotosNotice();
     } catch (error) {
       logDebug('Photo-sharing notice not written', error);
       return;
     }
     if (this.isDisposed) return;
-    this.append(this.localNotice(places, key, AppMessageType.photosShared));
+    this.append(this.localNotice(me, key, AppMessageType.photosShared));
     this.changeUnlockStatus(result ?? 2);
-    void this.checkUserBlockedOrUnlocked(places.peer);
-    if (result === 1) {
-      this.unlockProfileForChat();
-      await this.addSuccessShareImage();
-    }
-  }
-
-  private async addSuccessShareImage(): Promise<void> {
-    const places = this.places;
-    if (places === undefined) return;
-    let key: string;
+    void this.checkUserBlockedOrUnlocked(conversation.places.peer);
+    if (result !== 1) return;
+    // Both have shared now: both entries unlocked, and the notice of it.
+    let notice: string;
     try {
-      key = await this.database.push(places.conversation);
+      notice = await conversation.bothUnlocked();
     } catch (error) {
       logDebug('No notice key', error);
       return;
     }
-    this.background(
-      this.database.set(ChatPaths.message(places.key, key), {
-        from: places.me,
-        timestamp: serverTimestamp(),
-        type: AppMessageType.bothUnlocked,
-      }),
-      'Both-unlocked notice',
-    );
-    this.append(this.localNotice(places, key, AppMessageType.bothUnlocked));
+    this.append(this.localNotice(me, notice, AppMessageType.bothUnlocked));
   }
 
-  private unlockProfileForChat(): void {
-    const places = this.places;
-    if (places === undefined) return;
-    this.background(this.database.update(places.mine, { isUnlocked: true }), 'Unlock');
-    this.background(this.database.update(places.peers, { isUnlocked: true }), 'Unlock');
-  }
-
-  private localNotice(places: Places, key: string, type: number): AppMessages {
-    return { from: places.me, timestamp: Date.now(), type, key, isAnimated: false };
+  private localNotice(me: number, key: string, type: number): AppMessages {
+    return { from: me, timestamp: Date.now(), type, key, isAnimated: false };
   }
 
   private append(message: AppMessages): void {
@@ -461,10 +401,5 @@ export class ChatDetailBloc extends Bloc {
     if (notSent) keys.add(key);
     else keys.delete(key);
     this.publish(this.notSentSubject, keys);
-  }
-
-  /** A write nobody waits for; its failure is only logged. */
-  private background(write: Promise<unknown>, what: string): void {
-    write.catch((error: unknown) => logDebug(`${what} not written`, error));
   }
 }
