@@ -44,6 +44,24 @@ const noColourLiterals = [
   },
 ];
 
+const storeReads = {
+  paths: [
+    {
+      name: 'react-redux',
+      importNames: ['useSelector', 'useDispatch', 'useStore'],
+      message: "Use useAppSelector, useAppDispatch or useAppStore of '@/redux/hooks'.",
+    },
+  ],
+  patterns: [
+    {
+      group: ['**/redux/store_ref'],
+      importNames: ['getAppStore'],
+      message: 'Use selectFromStore or dispatchToStore.',
+    },
+  ],
+};
+const chatMessage = "Write and listen to the chat through '@/networking/chat_conversation'.";
+
 export default [
   ...expoConfig,
   prettier,
@@ -137,22 +155,34 @@ export default [
     // '@/redux/hooks', other code with selectFromStore and dispatchToStore.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/redux/**'],
+    rules: { 'no-restricted-imports': ['error', storeReads] },
+  },
+  {
+    // Screens and views reach the chat database through the conversation module,
+    // which makes every path and write (and opens only the user's own conversations).
+    files: [
+      'src/screens/**/*.ts',
+      'src/screens/**/*.tsx',
+      'src/widgets/**/*.ts',
+      'src/widgets/**/*.tsx',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch', 'useStore'],
-              message: "Use useAppSelector, useAppDispatch or useAppStore of '@/redux/hooks'.",
-            },
-          ],
+          paths: storeReads.paths,
           patterns: [
+            ...storeReads.patterns,
             {
-              group: ['**/redux/store_ref'],
-              importNames: ['getAppStore'],
-              message: 'Use selectFromStore or dispatchToStore.',
+              group: ['**/platform/chat_paths'],
+              importNames: ['ChatPaths'],
+              message: chatMessage,
+            },
+            {
+              group: ['**/platform/chat_database'],
+              importNames: ['serverTimestamp'],
+              message: chatMessage,
             },
           ],
         },

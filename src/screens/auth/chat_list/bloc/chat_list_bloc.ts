@@ -1,8 +1,9 @@
+import { listenConversationList, pinBothSides } from '@/networking/chat_conversation';
 import { ChatListItem } from '@/networking/model/chat_list_item';
 import { ChatListUserResponse, ChatUser } from '@/networking/model/chat_user';
 import { asMap } from '@/networking/model/json';
 import { getChatDatabase, type ChatChild, type ChatDatabase } from '@/platform/chat_database';
-import { ChatPaths, isUserId, type ChatPath } from '@/platform/chat_paths';
+import { isUserId } from '@/platform/chat_paths';
 import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { currentFieldEncoding, dispatchToStore, selectFromStore } from '@/redux/store_ref';
@@ -56,7 +57,6 @@ export class ChatListBloc extends Bloc {
   readonly knownUserIds: number[] = [];
 
   private readonly ownerId: number | undefined;
-  private readonly listPath: ChatPath | undefined;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private events = 0;
   /** The newest event published so far; an older one is never published over it. */
@@ -71,25 +71,26 @@ export class ChatListBloc extends Bloc {
     super();
     const id = selectFromStore(selectUserId);
     this.ownerId = isUserId(id) ? id : undefined;
-    // An owner that is no user id gets no listener at all.
-    this.listPath = this.ownerId === undefined ? undefined : ChatPaths.userList(this.ownerId);
   }
 
   /** Starts following the list node; the screen calls it once. */
   loadData(): void {
     if (this.isDisposed) return;
-    if (this.listPath === undefined) {
+    // An owner that is no user id gets no listener at all.
+    if (this.ownerId === undefined) {
       this.markLoaded();
       return;
     }
     this.own(
-      this.database.onValue(this.listPath, (node) => this.onValueEvent(node.children), {
-        query: { orderByChild: 'timestamp' },
-        onError: (error) => {
+      listenConversationList(
+        this.database,
+        this.ownerId,
+        (children) => this.onValueEvent(children),
+        (error) => {
           logDebug('Conversation list listener stopped', error);
           this.markLoaded();
         },
-      }),
+      ),
     );
   }
 
@@ -262,10 +263,6 @@ export class ChatListBloc extends Bloc {
   /** Pins or unpins one conversation on both sides; the listener moves the row. */
   pinTheUser(peerId: number, isPinned: boolean): void {
     if (this.ownerId === undefined || !isUserId(peerId)) return;
-    const pin = !isPinned;
-    const mine = ChatPaths.entry(this.ownerId, peerId);
-    const theirs = ChatPaths.entry(peerId, this.ownerId);
-    this.database.update(mine, { isPinned: pin }).catch((e) => logDebug('Pin not saved', e));
-    this.database.update(theirs, { hasPinnedMe: pin }).catch((e) => logDebug('Pin not saved', e));
+    pinBothSides(this.database, this.ownerId, peerId, !isPinned);
   }
 }

@@ -1,11 +1,16 @@
 import { currentLocalizations, pick } from '@/gen_l10n/localizations_provider';
 import { ApiResponse, Status } from '@/networking/api_response';
-import { AppMessageType } from '@/networking/model/app_messages';
+import {
+  markUnlockedIfKnown,
+  newConversationKeys,
+  peerEntryAboutMe,
+  startConversation,
+} from '@/networking/chat_conversation';
 import { ChatListItem } from '@/networking/model/chat_list_item';
 import { asMap } from '@/networking/model/json';
 import { UserDetailsResponse } from '@/networking/model/user_details_response';
-import { getChatDatabase, serverTimestamp, type ChatDatabase } from '@/platform/chat_database';
-import { ChatPaths, isUserId } from '@/platform/chat_paths';
+import { getChatDatabase, type ChatDatabase } from '@/platform/chat_database';
+import { isUserId } from '@/platform/chat_paths';
 import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { currentFieldEncoding, dispatchToStore, selectFromStore } from '@/redux/store_ref';
@@ -96,10 +101,8 @@ export class UserDetailsBloc extends Bloc {
     const me = selectFromStore(selectUserId);
     try {
       if (!isUserId(me) || !isUserId(id)) return;
-      const node = await this.database.once(ChatPaths.entry(id, me));
-      if (node.exists && node.value !== null) {
-        this.publish(this.chatRequest, ChatListItem.fromJson(node.value));
-      }
+      const entry = await peerEntryAboutMe(this.database, me, id);
+      if (entry !== undefined) this.publish(this.chatRequest, ChatListItem.fromJson(entry));
     } catch (error) {
       logDebug('Conversation entry not read', error);
     } finally {
@@ -149,11 +152,7 @@ export class UserDetailsBloc extends Bloc {
     const me = selectFromStore(selectUserId);
     if (!isUserId(me) || !isUserId(id)) return;
     try {
-      const mine = ChatPaths.entry(me, id);
-      const node = await this.database.once(mine);
-      if (node.exists && node.value !== null) {
-        await this.database.update(mine, { isUnlocked: true });
-      }
+      await markUnlockedIfKnown(this.database, me, id);
     } catch (error) {
       logDebug('Unlock not noted in the conversation', error);
     }
@@ -197,8 +196,7 @@ export class UserDetailsBloc extends Bloc {
   /** Asks the back end to deliver the first message; undefined after a refusal. */
   private async askToSend(text: string, id: number): Promise<AcceptedMessage | undefined> {
     // Keys are made on the device: nothing is written yet.
-    const key = await this.database.push(ChatPaths.conversations());
-    const messageKey = await this.database.push(ChatPaths.conversation(key));
+    const { key, messageKey } = await newConversationKeys(this.database);
     const entry: ChatListItem = {
       key,
       lastMessage: text,
@@ -230,28 +228,14 @@ export class UserDetailsBloc extends Bloc {
   /** The message, then both entries: no entry names a text the conversation lacks. */
   private async writeConversation(me: number, message: AcceptedMessage): Promise<void> {
     const { text, id, key, messageKey } = message;
-    const unlocked = String(this.viewed?.data?.isUnlock) === '1';
-    const common = { key, lastMessage: text, timestamp: serverTimestamp() };
-    await this.database.set(ChatPaths.message(key, messageKey), {
-      from: me,
-      message: text,
-      timestamp: serverTimestamp(),
-      type: AppMessageType.text,
+    await startConversation(this.database, {
+      me,
+      peer: id,
+      key,
+      messageKey,
+      text,
+      unlocked: String(this.viewed?.data?.isUnlock) === '1',
     });
-    await Promise.all([
-      this.database.set(ChatPaths.entry(me, id), {
-        ...common,
-        isRead: true,
-        isRequest: false,
-        isUnlocked: unlocked,
-      }),
-      this.database.set(ChatPaths.entry(id, me), {
-        ...common,
-        isRead: false,
-        isRequest: true,
-        isUnlocked: false,
-      }),
-    ]);
   }
 
   onChangePage(index: number): void {
