@@ -41,6 +41,9 @@ export function canCancel(event: EventData | undefined, now: Date): boolean {
   return time !== undefined && time > now;
 }
 
+/** How strongly a locked participant's photo is blurred. */
+export const LOCKED_BLUR = 10;
+
 /** A participant's photo is drawn blurred unless it was unlocked or is a guest's. */
 export function isBlurred(participant: Participants | undefined): boolean {
   return participant?.isUnlocked !== 1 && participant?.userType !== GUEST_USER;
