@@ -1,9 +1,11 @@
 // Shared pieces of the browser walks: the web export, a static server for it,
 // the stand-in back end, and Chromium driven by playwright-core.
+const assert = require('node:assert/strict');
 const { spawn, execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const { isDeepStrictEqual } = require('node:util');
 
 const { localEnv, PORTS } = require('../scripts/local_env');
 const { EVERY_TOUR } = require('./fixtures/tours');
@@ -258,6 +260,66 @@ async function waitUntil(read, ok, { timeout = 20_000, what = 'the expected valu
 }
 
 /**
+ * In the page, once a frame: true once the screen has stood still for `frames` frames in a
+ * row over at least `quietMs`. The screen is taken in outline: where each screen-sized
+ * element (at least 60% of the viewport, as pages, sheets and backdrops are) stands and how
+ * opaque it is, and how many finite CSS animations run; small things that move for ever (a
+ * spinner, a typing dot, a drifting bubble) leave it alone.
+ */
+function screenStoodStill({ frames, quietMs }) {
+  const area = window.innerWidth * window.innerHeight * 0.6;
+  const parts = [];
+  for (const el of document.body.getElementsByTagName('*')) {
+    const r = el.getBoundingClientRect();
+    if (r.width * r.height < area) continue;
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden') continue;
+    parts.push(`${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${style.opacity}`);
+  }
+  const running = document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+  const outline = `${parts.join(';')}|${running.length}`;
+  const last = window.__stillScreen;
+  if (!last || last.outline !== outline) {
+    window.__stillScreen = { outline, frames: 0, since: performance.now() };
+    return false;
+  }
+  last.frames += 1;
+  if (last.frames < frames || performance.now() - last.since < quietMs) return false;
+  window.__stillScreen = undefined;
+  return true;
+}
+
+/**
+ * Waits until nothing on the screen moves (above). Pages slide or fade in, sheets rise,
+ * scrolling glides: this is when a user would look or tap, and when a screenshot shows the
+ * page itself. A slide begins a frame or two after the tap that starts it, so stillness
+ * counts only once it has lasted; on a slowed page frames come more slowly and it lasts
+ * longer.
+ */
+async function stillScreen(page, { frames = 8, quietMs = 150, timeout = 20_000 } = {}) {
+  await page.evaluate(() => {
+    window.__stillScreen = undefined;
+  });
+  await page.waitForFunction(screenStoodStill, { frames, quietMs }, { polling: 'raf', timeout });
+}
+
+/**
+ * Reads `read()` until it deep-equals `expected`; after `timeout` ms fails with the
+ * difference between the last value read and `expected`. For values that arrive after an
+ * action: requests the app sends, counts, texts.
+ */
+async function untilEqual(read, expected, { timeout = 20_000, what } = {}) {
+  try {
+    return await waitUntil(read, (v) => isDeepStrictEqual(v, expected), { timeout, what });
+  } catch {
+    assert.deepStrictEqual(await read(), expected, what);
+    return expected;
+  }
+}
+
+/**
  * The browser storage of a signed-in user as the app saves it (`seed` of `openApp`):
  * the token, and the state with `user` and the language.
  */
@@ -296,6 +358,8 @@ module.exports = {
   artifacts,
   expectRoute,
   waitUntil,
+  untilEqual,
+  stillScreen,
   exportWeb,
   serveWeb,
   startBackend,

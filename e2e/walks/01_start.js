@@ -1,6 +1,4 @@
 // Start-up: configuration fetch, update prompts and where the app resumes.
-const assert = require('node:assert/strict');
-
 const TIMEOUT = { timeout: 20_000 };
 
 function savedState({ stepComplete, locale } = {}) {
@@ -17,7 +15,7 @@ function savedState({ stepComplete, locale } = {}) {
   });
 }
 
-const { expectRoute } = require('../harness');
+const { expectRoute, untilEqual, stillScreen } = require('../harness');
 
 module.exports = {
   async 'a new user lands on the get-started screen'({ browser, h }) {
@@ -59,9 +57,10 @@ module.exports = {
     await page.getByText('Nuova Versione Disponibile').waitFor(TIMEOUT);
     await h.screenshot(page, 'start-forced-update-it');
     await page.getByRole('button', { name: 'ANNULLA' }).click();
-    await page.waitForTimeout(600);
-    // The browser cannot close the app: it stays on the splash and goes nowhere.
-    assert.equal(await page.getByTestId('get-started').count(), 0);
+    // The browser cannot close the app: once the screen has stopped moving after the tap,
+    // it stays on the splash and goes nowhere.
+    await stillScreen(page);
+    await untilEqual(() => page.getByTestId('get-started').count(), 0);
     await page.context().close();
   },
 

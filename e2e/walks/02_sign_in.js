@@ -52,7 +52,7 @@ module.exports = {
       await backend.control({ reset: true });
       const t = TEXTS[lang];
       const page = await openGetStarted(browser, h, lang);
-      await page.waitForTimeout(400);
+      await h.stillScreen(page);
       await h.screenshot(page, `sign-in-get-started-${lang}`);
 
       await page.getByRole('button', { name: t.phone }).click();
@@ -80,7 +80,7 @@ module.exports = {
       const page = await openGetStarted(browser, h, lang);
       await page.getByRole('link', { name: t.terms }).click();
       await page.getByRole('heading', { name: t.termsTitle }).first().waitFor(TIMEOUT);
-      await page.waitForTimeout(300);
+      await h.stillScreen(page);
       await h.screenshot(page, `sign-in-terms-${lang}`);
       await page.context().close();
     }

@@ -27,6 +27,7 @@ const TEXTS = {
     circle: 'Jazz a Milano',
     self: 'Dimmi qualcosa di te',
     allow: "Abilita l'accesso alla posizione",
+    jobTitle: 'Qual è il tuo lavoro?',
     ageWord: 'anni!',
   },
   en: {
@@ -42,6 +43,7 @@ const TEXTS = {
     circle: 'Jazz in Milan',
     self: 'Tell me something about yourself',
     allow: 'Allow Location Access',
+    jobTitle: "What's your job title?",
     ageWord: 'years old!',
   },
 };
@@ -54,15 +56,15 @@ async function walk({ browser, h }, lang) {
   });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 45.4642035, longitude: 9.189982 });
-  // Pages slide in over 300 ms: let the slide end before each picture.
+  // Pages slide in: let the slide end before each picture.
   const shot = async (name) => {
-    await page.waitForTimeout(400);
+    await h.stillScreen(page);
     await h.screenshot(page, `steps-${lang}-${name}`);
   };
   const next = async () => {
     await page.getByRole('button', { name: t.next, exact: true }).click();
-    // The pages slide for 300 ms.
-    await page.waitForTimeout(450);
+    // The pages slide: the next one is answered once it stands still.
+    await h.stillScreen(page);
   };
 
   await page.getByRole('button', { name: t.intro }).waitFor(TIMEOUT);
@@ -106,6 +108,7 @@ async function walk({ browser, h }, lang) {
   await shot('10-location');
   await page.getByRole('button', { name: t.allow }).click();
   await h.expectRoute(page, '/signUpStepFour');
+  await page.getByText(t.jobTitle).first().waitFor(TIMEOUT);
   await shot('11-step-four');
   await page.context().close();
 }

@@ -2,6 +2,8 @@
 const assert = require('node:assert/strict');
 const path = require('node:path');
 
+const { untilEqual, stillScreen } = require('../harness');
+
 const TIMEOUT = { timeout: 20_000 };
 const PHOTO = path.join(__dirname, '..', 'fixtures', 'photo.png');
 
@@ -90,13 +92,13 @@ const TEXTS = {
 };
 
 const see = (page, text) => page.getByText(text, { exact: false }).first().waitFor(TIMEOUT);
-// Pages slide in over 300 ms; a screenshot waits until the new page stands still.
-const settle = (page) => page.waitForTimeout(450);
+// Until nothing on screen moves: pages slide in, sheets rise, scrolling glides.
+const settle = (page) => stillScreen(page);
 // Next takes no tap while its page slides in: a user waits for the page before answering it.
 const press = async (page, name) => {
   const button = page.getByRole('button', { name, exact: true }).last();
   await button.waitFor(TIMEOUT);
-  await page.waitForTimeout(350);
+  await stillScreen(page);
   await button.click();
 };
 
@@ -231,7 +233,7 @@ async function walkQuestionnaire({ browser, backend, h }, lang) {
   await see(page, t.exit);
   await press(page, 'NO');
   await h.expectRoute(page, '/home');
-  assert.equal(await page.getByText(t.seven).count(), 0);
+  await untilEqual(() => page.getByText(t.seven).count(), 0);
   await page.context().close();
 }
 

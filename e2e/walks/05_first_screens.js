@@ -3,7 +3,7 @@
 // wrong files), each walked in both languages.
 const assert = require('node:assert/strict');
 
-const { savedSession, waitUntil } = require('../harness');
+const { savedSession, waitUntil, untilEqual, stillScreen } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 const LANGS = ['it', 'en'];
@@ -20,13 +20,13 @@ function signedIn(stepComplete, lang, user = { id: 2, first_name: 'Marco' }) {
 
 const tr = (lang, it, en) => (lang === 'it' ? it : en);
 const see = (page, text) => page.getByText(text, { exact: false }).first().waitFor(TIMEOUT);
-// Pages slide in over 300 ms; a screenshot waits until the new page stands still.
-const settle = (page) => page.waitForTimeout(450);
+// Until nothing on screen moves: pages slide in, sheets rise, scrolling glides.
+const settle = (page) => stillScreen(page);
 // Next takes no tap while its page slides in: a user waits for the page before answering it.
 const press = async (page, name) => {
   const button = page.getByRole('button', { name, exact: true }).last();
   await button.waitFor(TIMEOUT);
-  await page.waitForTimeout(350);
+  await stillScreen(page);
   await button.click();
 };
 const shot = (h, page, name) => settle(page).then(() => h.screenshot(page, `first-${name}`));
@@ -83,7 +83,7 @@ module.exports = {
       const name = tr(lang, 'Castani', 'Brown');
       await page.getByText(name, { exact: true }).click();
       await page.getByRole('radio', { name, checked: true }).waitFor(TIMEOUT);
-      assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+      await untilEqual(() => page.getByRole('radio', { checked: true }).count(), 1);
       await shot(h, page, `hair-name-${lang}`);
       await page.context().close();
     }
@@ -261,8 +261,8 @@ module.exports = {
       await settle(page);
       // The previous page, with the name still typed, on the same route.
       await h.expectRoute(page, '/signUpStepOne');
-      assert.equal(await name.inputValue(), 'Zoë');
-      assert.ok(await name.isVisible());
+      await untilEqual(() => name.inputValue(), 'Zoë');
+      await name.waitFor(TIMEOUT);
       await shot(h, page, `back-name-${lang}`);
 
       await page.goBack();

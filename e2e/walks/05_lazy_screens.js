@@ -3,7 +3,7 @@
 // brings it). The get-started screen itself comes with the first chunk.
 const assert = require('node:assert/strict');
 
-const { expectRoute } = require('../harness');
+const { expectRoute, untilEqual } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 const LOGIN_CHUNK = /\/_expo\/static\/js\/web\/login-[0-9a-f]+\.js$/;
@@ -54,7 +54,7 @@ module.exports = {
     await h.screenshot(page, 'lazy-slow-chunk-spinner');
     await page.getByRole('textbox', { name: t.number }).waitFor(TIMEOUT);
     await expectRoute(page, '/login');
-    assert.equal(await page.getByTestId('screen-loading').count(), 0);
+    await untilEqual(() => page.getByTestId('screen-loading').count(), 0);
     assert.equal(fetched, 1);
     assert.deepEqual(crashes, []);
     await h.screenshot(page, 'lazy-slow-chunk-screen');
@@ -80,7 +80,7 @@ module.exports = {
       await page.getByRole('button', { name: t.retry }).click();
       await page.getByRole('textbox', { name: t.number }).waitFor(TIMEOUT);
       assert.equal(attempts, 2);
-      assert.equal(await page.getByText(t.failed).count(), 0);
+      await untilEqual(() => page.getByText(t.failed).count(), 0);
       await page.context().close();
     }
   },

@@ -2,9 +2,10 @@
 // followed by the event promotion.
 const assert = require('node:assert/strict');
 
-const TIMEOUT = { timeout: 20_000 };
-
 const { ALL_TOURS } = require('../fixtures/tours');
+const { untilEqual, stillScreen } = require('../harness');
+
+const TIMEOUT = { timeout: 20_000 };
 
 /** Marco with the questionnaire done, as the app saved him. */
 function signedIn(lang, demoStatus = null) {
@@ -53,7 +54,8 @@ const TEXTS = {
   },
 };
 
-const settle = (page) => page.waitForTimeout(450);
+// Until nothing on screen moves: pages slide in, sheets rise, scrolling glides.
+const settle = (page) => stillScreen(page);
 /** The test id of each tab's screen. */
 const TAB_VIEWS = {
   Circles: 'circles-tab',
@@ -80,13 +82,13 @@ async function walkTabs({ browser, backend, h }, lang) {
   // The start-up refresh, then Circles.
   await tab(page, 'Circles').waitFor(TIMEOUT);
   await tabView(page, 'Circles').waitFor(TIMEOUT);
-  assert.equal((await sent(backend, 'users/2')).length, 1);
+  await untilEqual(async () => (await sent(backend, 'users/2')).length, 1);
   await settle(page);
   await h.screenshot(page, `home-${lang}-circles`);
   for (const [label, view] of TABS[lang]) {
     await tab(page, label).click();
     await tabView(page, view).waitFor(TIMEOUT);
-    assert.equal(await tab(page, label).getAttribute('aria-selected'), 'true');
+    await untilEqual(() => tab(page, label).getAttribute('aria-selected'), 'true');
     await h.screenshot(page, `home-${lang}-${view}`);
     if (view === 'Feed') {
       // Circles asked for the position first and the browser refused it, so the
@@ -156,14 +158,14 @@ module.exports = {
       // The details screen shows the promoted event, one of the stand-in's.
       const name = lang === 'it' ? 'Aperitivo sui Navigli' : 'Aperitivo on the Navigli';
       await page.getByText(name, { exact: true }).first().waitFor(TIMEOUT);
-      assert.equal((await sent(backend, 'events/details/501')).length, 1);
+      await untilEqual(async () => (await sent(backend, 'events/details/501')).length, 1);
       await settle(page);
       await h.screenshot(page, `home-${lang}-promoted-event`);
       await page.getByRole('button', { name: t.back, exact: true }).click();
       await h.expectRoute(page, '/eventPromotion');
       await page.getByRole('button', { name: t.skip, exact: true }).first().click();
       await h.expectRoute(page, '/home');
-      assert.equal((await sent(backend, 'dont-want-show-event-now')).length, 1);
+      await untilEqual(async () => (await sent(backend, 'dont-want-show-event-now')).length, 1);
       await page.context().close();
     }
   },

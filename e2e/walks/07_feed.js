@@ -2,10 +2,13 @@
 // on the tenth card, and the location panel when the browser refuses the position.
 const assert = require('node:assert/strict');
 
+const { untilEqual, stillScreen } = require('../harness');
+
 const TIMEOUT = { timeout: 20_000 };
 const LANGS = ['it', 'en'];
 const tr = (lang, it, en) => (lang === 'it' ? it : en);
-const settle = (page, ms = 450) => page.waitForTimeout(ms);
+// Until nothing on screen moves: pages slide in, sheets rise, scrolling glides.
+const settle = (page) => stillScreen(page);
 
 /** Giulia, with the questionnaire done and every tour already seen. */
 function signedIn(lang) {
@@ -87,7 +90,7 @@ module.exports = {
       await page.mouse.move(187, 420);
       for (let index = 1; index <= 9; index++) {
         await page.mouse.wheel(0, 650);
-        await settle(page, 700);
+        await settle(page);
         if (index === 1) await h.screenshot(page, `feed-second-card-${lang}`);
       }
       const ad = page.locator('[data-testid="rewarded-ad-stand-in"]');
@@ -95,19 +98,19 @@ module.exports = {
       await h.screenshot(page, `feed-advertisement-${lang}`);
       await page.getByRole('button', { name: 'Close advertisement' }).click();
       await ad.waitFor({ state: 'detached', ...TIMEOUT });
-      assert.equal(await page.evaluate(() => document.body.dataset.rewardedAdShows), '1');
-      assert.deepEqual(await feedPagesAsked(backend), [1, 2]);
+      await untilEqual(() => page.evaluate(() => document.body.dataset.rewardedAdShows), '1');
+      await untilEqual(() => feedPagesAsked(backend), [1, 2]);
       // The eleventh card is the first of the second page.
       await page.mouse.wheel(0, 650);
       await page.getByText('Martina', { exact: true }).waitFor(TIMEOUT);
-      await settle(page, 700);
+      await settle(page);
       await h.screenshot(page, `feed-eleventh-card-${lang}`);
       // Another tab and back: the card the user was on is still the one on show.
       await page.getByRole('tab', { name: tr(lang, 'Messaggi', 'Messages'), exact: true }).click();
       await settle(page);
       await page.getByRole('tab', { name: 'Dating', exact: true }).click();
-      await settle(page, 700);
-      assert.ok(await page.getByText('Martina', { exact: true }).isVisible(), 'the card on show');
+      await settle(page);
+      await page.getByText('Martina', { exact: true }).waitFor(TIMEOUT);
       assert.ok(!(await page.getByText('Alessia', { exact: true }).isVisible()), 'not the first');
       await page.context().close();
     }

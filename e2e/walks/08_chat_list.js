@@ -2,9 +2,10 @@
 // chat by swiping its row, search, and opening a conversation, in both languages.
 const assert = require('node:assert/strict');
 
-const TIMEOUT = { timeout: 20_000 };
-
 const { ALL_TOURS } = require('../fixtures/tours');
+const { untilEqual, stillScreen, waitUntil } = require('../harness');
+
+const TIMEOUT = { timeout: 20_000 };
 
 /** Giulia, whose conversations the stand-in's database holds. */
 function signedIn(lang) {
@@ -32,7 +33,8 @@ const TEXTS = {
   en: { tab: 'Messages', requests: 'Requests', chats: 'Chats', pin: 'Pin', none: 'No chat found!' },
 };
 
-const settle = (page) => page.waitForTimeout(500);
+// Until nothing on screen moves: pages slide in, sheets rise, scrolling glides.
+const settle = (page) => stillScreen(page);
 
 async function walk({ browser, backend, h }, lang) {
   const t = TEXTS[lang];
@@ -67,8 +69,14 @@ async function walk({ browser, backend, h }, lang) {
   // Zoë's row shows its pin action (held with a mouse; swiped on a phone).
   const zoe = list.getByRole('button', { name: 'Zoë', exact: true });
   await zoe.hover();
+  const restingX = (await zoe.boundingBox()).x;
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  // A long press opens the row while it is held: the row slides aside for its actions.
+  await waitUntil(
+    async () => (await zoe.boundingBox()).x,
+    (x) => x < restingX - 20,
+    { what: "Zoë's row to open while held" },
+  );
   await page.mouse.up();
   const pin = page.getByRole('button', { name: t.pin, exact: true }).and(page.getByTestId('pin-3'));
   await pin.waitFor(TIMEOUT);
@@ -88,7 +96,7 @@ async function walk({ browser, backend, h }, lang) {
   await search.fill('zo');
   await list.getByText('Marco', { exact: true }).waitFor({ state: 'detached', ...TIMEOUT });
   await list.getByText('Zoë', { exact: true }).waitFor(TIMEOUT);
-  assert.equal(await list.getByText(t.requests, { exact: true }).count(), 0);
+  await untilEqual(() => list.getByText(t.requests, { exact: true }).count(), 0);
   await h.screenshot(page, `chat-list-${lang}-search`);
   await search.fill('luca');
   await page.getByText(t.none, { exact: true }).waitFor(TIMEOUT);

@@ -3,6 +3,8 @@
 // the notification switch, and leaving from the chat's details.
 const assert = require('node:assert/strict');
 
+const { untilEqual, stillScreen } = require('../harness');
+
 const TIMEOUT = { timeout: 20_000 };
 
 const ALL_TOURS = {
@@ -72,7 +74,8 @@ function signedIn(lang) {
   };
 }
 
-const settle = (page) => page.waitForTimeout(500);
+// Until nothing on screen moves: pages slide in, sheets rise, scrolling glides.
+const settle = (page) => stillScreen(page);
 
 async function sent(backend, path) {
   const log = await (await fetch(`${backend.base}/__control/requests`)).json();
@@ -172,7 +175,7 @@ async function walk({ browser, backend, h }, lang) {
     [t.notifications, on],
     TIMEOUT,
   );
-  assert.equal((await sent(backend, 'circles/toggle-notification/201')).length, 1);
+  await untilEqual(async () => (await sent(backend, 'circles/toggle-notification/201')).length, 1);
   await settle(page);
   await h.screenshot(page, `circles-${lang}-details-switched`);
 
@@ -181,7 +184,7 @@ async function walk({ browser, backend, h }, lang) {
   for (let i = 0; i < 10 && !(await leave.isVisible()); i++) {
     await page.mouse.move(187, 500);
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(200);
+    await settle(page);
   }
   await h.screenshot(page, `circles-${lang}-details-end`);
   await leave.click();

@@ -5,7 +5,7 @@
 const assert = require('node:assert/strict');
 
 const { EVERY_TOUR } = require('../fixtures/tours');
-const { savedSession } = require('../harness');
+const { savedSession, untilEqual, stillScreen } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 
@@ -45,7 +45,8 @@ const TEXTS = {
   },
 };
 
-const settle = (page) => page.waitForTimeout(500);
+// Until nothing on screen moves: pages slide in, sheets rise, scrolling glides.
+const settle = (page) => stillScreen(page);
 
 /** Opens the conversation with `name` from the Messages tab. */
 async function openConversation(h, page, t, name) {
@@ -70,7 +71,7 @@ async function walk({ browser, backend, h }, lang) {
   await openConversation(h, giulia, t, 'Marco');
   const messages = giulia.getByTestId('chat-messages');
   await messages.getByText('Messaggio 45', { exact: true }).waitFor(TIMEOUT);
-  assert.equal(await messages.getByText('Messaggio 25', { exact: true }).count(), 0);
+  await untilEqual(() => messages.getByText('Messaggio 25', { exact: true }).count(), 0);
   await settle(giulia);
   await h.screenshot(giulia, `conversation-${lang}`);
 
@@ -80,7 +81,8 @@ async function walk({ browser, backend, h }, lang) {
   for (let i = 0; i < 40; i++) {
     if ((await messages.getByText('Messaggio 1', { exact: true }).count()) > 0) break;
     await giulia.mouse.wheel(0, -600);
-    await giulia.waitForTimeout(150);
+    // Each older page that comes in moves the list: the next turn waits for it to rest.
+    await settle(giulia);
   }
   await messages.getByText('Messaggio 1', { exact: true }).waitFor(TIMEOUT);
   await settle(giulia);
@@ -96,7 +98,7 @@ async function walk({ browser, backend, h }, lang) {
   await giulia.getByPlaceholder(t.hint).fill(`  ${text}  `);
   await giulia.getByRole('button', { name: t.send, exact: true }).click();
   await messages.getByText(text, { exact: true }).waitFor(TIMEOUT);
-  assert.equal(await giulia.getByPlaceholder(t.hint).inputValue(), '');
+  await untilEqual(() => giulia.getByPlaceholder(t.hint).inputValue(), '');
   await settle(giulia);
   await h.screenshot(giulia, `conversation-${lang}-sent`);
   const log = await (await fetch(`${backend.base}/__control/requests`)).json();
@@ -107,14 +109,14 @@ async function walk({ browser, backend, h }, lang) {
 
   // It reaches Marco's open page without a reload, once, and his answer comes back live.
   await marcoMessages.getByText(text, { exact: true }).waitFor(TIMEOUT);
-  assert.equal(await marcoMessages.getByText(text, { exact: true }).count(), 1);
+  await untilEqual(() => marcoMessages.getByText(text, { exact: true }).count(), 1);
   const answer = lang === 'it' ? 'Sì, eccomi!' : 'Yes, here I am!';
   await marco.getByPlaceholder(t.hint).fill(answer);
   await marco.getByRole('button', { name: t.send, exact: true }).click();
   await settle(marco);
   await h.screenshot(marco, `conversation-${lang}-peer`);
   await messages.getByText(answer, { exact: true }).waitFor(TIMEOUT);
-  assert.equal(await messages.getByText(answer, { exact: true }).count(), 1);
+  await untilEqual(() => messages.getByText(answer, { exact: true }).count(), 1);
   await settle(giulia);
   await h.screenshot(giulia, `conversation-${lang}-answer`);
 
@@ -145,20 +147,18 @@ async function walk({ browser, backend, h }, lang) {
   await giulia.getByRole('button', { name: t.options, exact: true }).click();
   await giulia.getByRole('button', { name: t.block, exact: true }).click();
   await h.expectRoute(giulia, '/home');
-  const blocks = (await (await fetch(`${backend.base}/__control/requests`)).json()).filter((r) =>
-    r.path.endsWith('block-account'),
-  );
-  assert.deepEqual(
-    blocks.map((r) => r.body),
-    [{ block_user_id: 2, reason: 'Blocked User' }],
-  );
+  const blocks = async () =>
+    (await (await fetch(`${backend.base}/__control/requests`)).json())
+      .filter((r) => r.path.endsWith('block-account'))
+      .map((r) => r.body);
+  await untilEqual(blocks, [{ block_user_id: 2, reason: 'Blocked User' }]);
   await giulia
     .getByTestId('chat-list')
     .getByRole('button', { name: 'Marco', exact: true })
     .first()
     .click();
   await giulia.getByText(t.blockedByMe, { exact: true }).waitFor(TIMEOUT);
-  assert.equal(await giulia.getByPlaceholder(t.hint).count(), 0);
+  await untilEqual(() => giulia.getByPlaceholder(t.hint).count(), 0);
   await settle(giulia);
   await h.screenshot(giulia, `conversation-${lang}-blocked`);
 
@@ -170,7 +170,7 @@ async function walk({ browser, backend, h }, lang) {
     .first()
     .click();
   await marco.getByText(t.unavailable, { exact: true }).waitFor(TIMEOUT);
-  assert.equal(await marco.getByPlaceholder(t.hint).count(), 0);
+  await untilEqual(() => marco.getByPlaceholder(t.hint).count(), 0);
   await settle(marco);
   await h.screenshot(marco, `conversation-${lang}-blocked-peer`);
   await marco.context().close();

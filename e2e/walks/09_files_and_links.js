@@ -39,7 +39,7 @@ module.exports = {
           ),
         )
         .waitFor(TIMEOUT);
-      await page.waitForTimeout(400);
+      await h.stillScreen(page);
       await h.screenshot(page, `files-not-a-picture-${lang}`);
       if (errors.length > 0) throw errors[0];
       await page.context().close();

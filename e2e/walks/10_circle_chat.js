@@ -3,6 +3,8 @@
 // created and voted in, and its details; joining a circle as a visitor; both languages.
 const assert = require('node:assert/strict');
 
+const { untilEqual, stillScreen, waitUntil } = require('../harness');
+
 const TIMEOUT = { timeout: 20_000 };
 
 const TEXTS = {
@@ -64,7 +66,8 @@ const TEXTS = {
   },
 };
 
-const settle = (page) => page.waitForTimeout(500);
+// Until nothing on screen moves: pages slide in, sheets rise, scrolling glides.
+const settle = (page) => stillScreen(page);
 
 async function sent(backend, path) {
   const log = await (await fetch(`${backend.base}/__control/requests`)).json();
@@ -93,6 +96,7 @@ async function swipeRight(page, box) {
   await touch('touchStart', box.x + 10);
   for (let x = 10; x <= 300; x += 10) {
     await touch('touchMove', box.x + x);
+    // The pace of the finger, not a wait for the page: a swipe is moves over time.
     await page.waitForTimeout(10);
   }
   await touch('touchEnd', box.x + 300);
@@ -122,7 +126,11 @@ async function walk({ browser, backend, h }, lang) {
   await list.getByText(t.answered, { exact: true }).first().waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-open`);
-  assert.ok((await sent(backend, 'circles/feed/201')).length >= 1);
+  await waitUntil(
+    async () => (await sent(backend, 'circles/feed/201')).length,
+    (n) => n >= 1,
+    { what: "the circle's messages asked for" },
+  );
 
   // A message goes at once to the list and to the back end.
   const field = page.getByPlaceholder(t.hint);
@@ -130,7 +138,7 @@ async function walk({ browser, backend, h }, lang) {
   await page.getByRole('button', { name: t.send, exact: true }).click();
   await list.getByText(t.sent, { exact: true }).waitFor(TIMEOUT);
   await until(async () => (await sent(backend, 'circles/send-message')).length === 1);
-  assert.equal(await field.inputValue(), '');
+  await untilEqual(() => field.inputValue(), '');
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-sent`);
 
@@ -163,7 +171,7 @@ async function walk({ browser, backend, h }, lang) {
   await field.pressSequentially(t.mention, { delay: 10 });
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-mention`);
-  assert.equal(await field.inputValue(), `@Zoë ${t.mention}`);
+  await untilEqual(() => field.inputValue(), `@Zoë ${t.mention}`);
   await page.getByRole('button', { name: t.send, exact: true }).click();
   await until(async () => (await sent(backend, 'circles/send-message')).length === 2);
   const [, mention] = await sent(backend, 'circles/send-message');
@@ -184,7 +192,7 @@ async function walk({ browser, backend, h }, lang) {
   await page.getByRole('button', { name: t.createPoll, exact: true }).last().click();
   await page.getByText(t.pollFailed, { exact: true }).waitFor(TIMEOUT);
   assert.equal(await page.getByPlaceholder(t.question).inputValue(), t.pollQuestion);
-  assert.equal(await page.getByPlaceholder(`${t.option} 3`).inputValue(), 'Swing');
+  await untilEqual(() => page.getByPlaceholder(`${t.option} 3`).inputValue(), 'Swing');
   await h.screenshot(page, `circle-chat-${lang}-create-poll-failed`);
   await backend.control({ failCalls: { 'circles/create-poll': null } });
   await page.getByRole('button', { name: t.createPoll, exact: true }).last().click();
@@ -226,13 +234,13 @@ async function visitorWalk({ browser, backend, h }, lang) {
   assert.ok(pill.height >= 30 && pill.width >= 58, `Join button ${JSON.stringify(pill)}`);
   const middle = (b) => b.y + b.height / 2;
   assert.ok(pill.y < middle(name) && pill.y + pill.height > middle(name), 'Join beside the name');
-  assert.equal(await page.getByPlaceholder(t.hint).count(), 0);
+  await untilEqual(() => page.getByPlaceholder(t.hint).count(), 0);
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-visitor`);
   await join.click();
   await page.getByRole('button', { name: t.bellOff, exact: true }).waitFor(TIMEOUT);
   await page.getByPlaceholder(t.hint).waitFor(TIMEOUT);
-  assert.equal((await sent(backend, 'circles/join')).length, 1);
+  await untilEqual(async () => (await sent(backend, 'circles/join')).length, 1);
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-joined`);
   await page.context().close();

@@ -5,7 +5,7 @@
 const assert = require('node:assert/strict');
 
 const { ALL_TOURS } = require('../fixtures/tours');
-const { savedSession } = require('../harness');
+const { savedSession, stillScreen, untilEqual } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 
@@ -49,7 +49,8 @@ const TEXTS = {
   },
 };
 
-const settle = (page, ms = 500) => page.waitForTimeout(ms);
+// Until nothing on screen moves: pages slide in, sheets rise, scrolling glides.
+const settle = (page) => stillScreen(page);
 
 /** A right-to-left drag across the feed's card, as a finger swipes to open the profile. */
 async function swipeOpen(page) {
@@ -89,7 +90,7 @@ async function walk({ browser, backend, h }, lang) {
   // The tap scrolls down to the message box in two seconds.
   const field = page.getByPlaceholder(t.hint);
   await field.waitFor(TIMEOUT);
-  await settle(page, 2500);
+  await settle(page);
   await h.screenshot(page, `user-details-message-box-${lang}`);
 
   await field.fill(`  ${t.text}  `);
@@ -106,7 +107,7 @@ async function walk({ browser, backend, h }, lang) {
   // Ten petals are too few for the photos; a hundred are enough.
   await page.getByTestId('profile-list').hover();
   await page.mouse.wheel(0, -20_000);
-  await settle(page, 800);
+  await settle(page);
   await h.screenshot(page, `user-details-locked-${lang}`);
   await page.getByRole('button', { name: t.unlock, exact: true }).click();
   await page.getByText(t.outOfPetals, { exact: true }).waitFor(TIMEOUT);
@@ -121,7 +122,7 @@ async function walk({ browser, backend, h }, lang) {
   await settle(page);
   await h.screenshot(page, `user-details-unlocked-${lang}`);
   await page.mouse.wheel(0, 900);
-  await settle(page, 800);
+  await settle(page);
   await h.screenshot(page, `user-details-middle-${lang}`);
 
   // Back on the feed, the conversation is in the Messages tab.
@@ -140,15 +141,16 @@ async function walk({ browser, backend, h }, lang) {
   await page.mouse.move(187, 420);
   await page.mouse.wheel(0, 650);
   await page.getByText('Luca', { exact: true }).first().waitFor(TIMEOUT);
-  await settle(page, 800);
+  await settle(page);
   await swipeOpen(page);
   await h.expectRoute(page, '/userDetails');
   await page.getByRole('button', { name: t.options, exact: true }).click();
   await page.getByRole('button', { name: t.block, exact: true }).click();
   await h.expectRoute(page, '/home');
-  assert.deepEqual(await requestsTo(backend, 'block-account'), [
-    { block_user_id: 102, reason: 'Blocked User' },
-  ]);
+  await untilEqual(
+    () => requestsTo(backend, 'block-account'),
+    [{ block_user_id: 102, reason: 'Blocked User' }],
+  );
   await settle(page);
   await h.screenshot(page, `user-details-blocked-${lang}`);
   await page.context().close();

@@ -3,7 +3,7 @@
 // states of both lists.
 const assert = require('node:assert/strict');
 
-const { giuliaSession } = require('../harness');
+const { giuliaSession, untilEqual, stillScreen } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 
@@ -56,7 +56,8 @@ const TEXTS = {
   },
 };
 
-const settle = (page) => page.waitForTimeout(600);
+// Until nothing on screen moves: pages slide in, sheets rise, scrolling glides.
+const settle = (page) => stillScreen(page);
 
 async function listBodies(backend) {
   const log = await (await fetch(`${backend.base}/__control/requests`)).json();
@@ -89,7 +90,7 @@ async function walk({ browser, backend, h }, lang) {
 
   // The tab lists the events near the device (Milan), not those in Rome.
   await screen.getByText(t.jazz, { exact: true }).waitFor(TIMEOUT);
-  assert.equal(await screen.getByText(t.trastevere, { exact: true }).count(), 0);
+  await untilEqual(() => screen.getByText(t.trastevere, { exact: true }).count(), 0);
   const [first] = await listBodies(backend);
   assert.equal(first.event_type, 'all');
   assert.equal(first.page, 1);
@@ -135,7 +136,7 @@ async function walk({ browser, backend, h }, lang) {
   await filter.getByRole('button', { name: t.apply, exact: true }).click();
   await h.expectRoute(page, '/home');
   await screen.getByText(t.pincio, { exact: true }).waitFor(TIMEOUT);
-  assert.equal(await screen.getByText(t.jazz, { exact: true }).count(), 0);
+  await untilEqual(() => screen.getByText(t.jazz, { exact: true }).count(), 0);
   await screen.getByTestId('filter-badge').waitFor(TIMEOUT);
   const filtered = (await listBodies(backend)).at(-1);
   assert.equal(filtered.latitude, '41.9028');
@@ -157,7 +158,7 @@ async function walk({ browser, backend, h }, lang) {
   const mine = page.getByTestId('events-screen').last();
   await mine.getByText(t.trastevere, { exact: true }).waitFor(TIMEOUT);
   await mine.getByText(t.jazz, { exact: true }).waitFor(TIMEOUT);
-  assert.equal(await mine.getByRole('button', { name: t.filters, exact: true }).count(), 0);
+  await untilEqual(() => mine.getByRole('button', { name: t.filters, exact: true }).count(), 0);
   assert.equal((await listBodies(backend)).at(-1).event_type, 'joined');
   await settle(page);
   await h.screenshot(page, `events-${lang}-my-events`);
@@ -170,7 +171,7 @@ async function walk({ browser, backend, h }, lang) {
   await h.expectRoute(page, '/myEvents');
   const none = page.getByTestId('events-screen').last();
   await none.getByText(t.noRegistrations, { exact: true }).waitFor(TIMEOUT);
-  assert.equal(await none.getByText(t.suggestions, { exact: true }).count(), 0);
+  await untilEqual(() => none.getByText(t.suggestions, { exact: true }).count(), 0);
   await settle(page);
   await h.screenshot(page, `events-${lang}-my-events-empty`);
   await page.getByRole('button', { name: t.back, exact: true }).last().click();

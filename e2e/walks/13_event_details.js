@@ -2,11 +2,9 @@
 // checkout (a page that only names the success path in its query does not count as
 // paid; the real success page does, once the back end confirms), the registered state,
 // and the booking cancelled through the refund sheets; in both languages.
-const assert = require('node:assert/strict');
-
 const { requestBodies } = require('../fixtures/requests');
 const { ALL_TOURS } = require('../fixtures/tours');
-const { savedSession } = require('../harness');
+const { savedSession, untilEqual, stillScreen } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 
@@ -72,7 +70,8 @@ const TEXTS = {
 /** How long the success page shows before the checkout closes, and a margin. */
 const SUCCESS_SHOWN_MS = 10_000;
 
-const settle = (page, ms = 500) => page.waitForTimeout(ms);
+// Until nothing on screen moves: pages slide in, sheets rise, scrolling glides.
+const settle = (page) => stillScreen(page);
 
 async function walk({ browser, backend, h }, lang) {
   const t = TEXTS[lang];
@@ -91,20 +90,20 @@ async function walk({ browser, backend, h }, lang) {
   await h.expectRoute(page, '/eventDetails');
   await page.getByText(t.failed, { exact: true }).waitFor(TIMEOUT);
   const slots = page.getByText(/Slots? Left|Post[io] Rimast[io]/).filter({ visible: true });
-  assert.equal(await slots.count(), 0);
+  await untilEqual(() => slots.count(), 0);
   await h.screenshot(page, `event-details-failed-${lang}`);
   await backend.control({ failCalls: { 'events/details/:id': null } });
   await page.getByRole('button', { name: t.retry, exact: true }).click();
   const register = page.getByRole('button', { name: t.register, exact: true });
   await register.waitFor(TIMEOUT);
-  await settle(page, 800);
+  await settle(page);
   await h.screenshot(page, `event-details-${lang}`);
 
   await page.getByRole('tab', { name: t.participants, exact: true }).click();
-  await settle(page, 800);
+  await settle(page);
   await h.screenshot(page, `event-details-participants-${lang}`);
   await page.getByRole('tab', { name: t.details, exact: true }).click();
-  await settle(page, 500);
+  await settle(page);
 
   // The form starts with the user's e-mail and phone.
   await register.click();
@@ -115,9 +114,10 @@ async function walk({ browser, backend, h }, lang) {
   await h.screenshot(page, `event-register-${lang}`);
   await page.getByRole('button', { name: t.pay, exact: true }).click();
   await h.expectRoute(page, '/paymentGateway');
-  assert.deepEqual(await requestBodies(backend, 'events/register-for-event/504'), [
-    { notes: 'Arrivo alle 20:15', email: 'giulia@example.com', phone_no: '3331234567' },
-  ]);
+  await untilEqual(
+    () => requestBodies(backend, 'events/register-for-event/504'),
+    [{ notes: 'Arrivo alle 20:15', email: 'giulia@example.com', phone_no: '3331234567' }],
+  );
 
   const checkout = page.frameLocator('iframe');
   await checkout.getByText(t.payNow, { exact: true }).waitFor(TIMEOUT);
@@ -127,7 +127,9 @@ async function walk({ browser, backend, h }, lang) {
   // A page that only names the success path in its query string is not paid.
   await checkout.getByText(t.elsewhere, { exact: true }).click();
   await checkout.getByText(t.returning, { exact: true }).waitFor(TIMEOUT);
-  await settle(page, SUCCESS_SHOWN_MS + 1500);
+  // Nothing is to happen here: the checkout is to stay open past the time a success page
+  // would have closed it. An absence has no moment to wait for, so this waits that time.
+  await page.waitForTimeout(SUCCESS_SHOWN_MS + 1500);
   await h.expectRoute(page, '/paymentGateway', 1000);
   await h.screenshot(page, `event-checkout-not-paid-${lang}`);
 
@@ -142,25 +144,25 @@ async function walk({ browser, backend, h }, lang) {
   await h.expectRoute(page, '/eventDetails');
   const cancelBooking = page.getByRole('button', { name: t.cancelBooking, exact: true });
   await cancelBooking.waitFor(TIMEOUT);
-  assert.equal(await page.getByRole('button', { name: t.register, exact: true }).count(), 0);
+  await untilEqual(() => page.getByRole('button', { name: t.register, exact: true }).count(), 0);
   // The message bar over the buttons has gone.
   await page.getByText(t.done, { exact: true }).waitFor({ state: 'detached', ...TIMEOUT });
-  await settle(page, 500);
+  await settle(page);
   await h.screenshot(page, `event-details-registered-${lang}`);
 
   // Cancelling: the refund policy, then the refund request, then the event again.
   await cancelBooking.click();
   await page.getByText(t.refund, { exact: true }).waitFor(TIMEOUT);
-  await settle(page, 800);
+  await settle(page);
   await h.screenshot(page, `event-refund-policy-${lang}`);
   await page.getByRole('button', { name: t.continue, exact: true }).click();
   await page.getByText(t.refunded, { exact: true }).waitFor(TIMEOUT);
-  await settle(page, 800);
+  await settle(page);
   await h.screenshot(page, `event-refund-requested-${lang}`);
   await page.getByRole('button', { name: t.continue, exact: true }).click();
   await page.getByText(t.refunded, { exact: true }).waitFor({ state: 'detached', ...TIMEOUT });
   await register.waitFor(TIMEOUT);
-  await settle(page, 800);
+  await settle(page);
   await h.screenshot(page, `event-details-cancelled-${lang}`);
 
   await page.getByRole('button', { name: t.back, exact: true }).first().click();

@@ -1,14 +1,13 @@
 // The Rarid Odor tab (the day's profile, unlocked through the advertisement stand-in and
 // opened) and the petals page (its balance rising after an advertisement), in both
 // languages; the advertisement stand-in also fails on demand.
-const assert = require('node:assert/strict');
-
-const { giuliaSession } = require('../harness');
+const { giuliaSession, untilEqual, stillScreen } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 const LANGS = ['it', 'en'];
 const tr = (lang, it, en) => (lang === 'it' ? it : en);
-const settle = (page, ms = 500) => page.waitForTimeout(ms);
+// Until nothing on screen moves: pages slide in, sheets rise, scrolling glides.
+const settle = (page) => stillScreen(page);
 const ad = (page) => page.locator('[data-testid="rewarded-ad-stand-in"]');
 
 async function sent(backend, path) {
@@ -56,9 +55,9 @@ module.exports = {
       await page
         .getByText(tr(lang, 'km di distanza', 'km away'), { exact: false })
         .waitFor(TIMEOUT);
-      await settle(page, 900);
+      await settle(page);
       await h.screenshot(page, `petals-day-locked-${lang}`);
-      assert.equal((await sent(backend, 'date-of-day')).length, 1);
+      await untilEqual(async () => (await sent(backend, 'date-of-day')).length, 1);
 
       await page
         .getByRole('button', { name: tr(lang, 'Scopri di più', 'I Wanna Know More') })
@@ -68,16 +67,16 @@ module.exports = {
       await page.getByRole('button', { name: 'Close advertisement' }).click();
       await h.expectRoute(page, '/userDetails');
       // The profile page is another screen's; it is given time to draw.
-      await settle(page, 1500);
+      await settle(page);
       await h.screenshot(page, `petals-day-profile-${lang}`);
-      assert.deepEqual(await sent(backend, 'date-of-day-status'), [{ date_user_id: 2 }]);
+      await untilEqual(() => sent(backend, 'date-of-day-status'), [{ date_user_id: 2 }]);
 
       // Back on the tab the photo is sharp: the unlock reply fetched the profile again.
       await page.goBack();
       await h.expectRoute(page, '/home');
       await page.getByTestId('day-photo-sharp').waitFor(TIMEOUT);
-      assert.equal((await sent(backend, 'date-of-day')).length, 2);
-      await settle(page, 900);
+      await untilEqual(async () => (await sent(backend, 'date-of-day')).length, 2);
+      await settle(page);
       await h.screenshot(page, `petals-day-unlocked-${lang}`);
       await page.context().close();
     }
@@ -95,8 +94,8 @@ module.exports = {
     await adMode(page, 'fail-show');
     await page.getByRole('button', { name: 'I Wanna Know More' }).click();
     await h.expectRoute(page, '/userDetails');
-    assert.deepEqual(await adCounts(page), { loads: 2, shows: 0 });
-    assert.deepEqual(await sent(backend, 'date-of-day-status'), [{ date_user_id: 2 }]);
+    await untilEqual(() => adCounts(page), { loads: 2, shows: 0 });
+    await untilEqual(() => sent(backend, 'date-of-day-status'), [{ date_user_id: 2 }]);
     await page.context().close();
   },
 
@@ -107,7 +106,7 @@ module.exports = {
       await h.expectRoute(page, '/petalsToSettle');
       const total = page.getByTestId('petals-total');
       await total.waitFor(TIMEOUT);
-      assert.equal(await total.textContent(), '20');
+      await untilEqual(() => total.textContent(), '20');
       await settle(page);
       await h.screenshot(page, `petals-page-${lang}`);
 
@@ -119,7 +118,7 @@ module.exports = {
         null,
         TIMEOUT,
       );
-      assert.deepEqual(await sent(backend, 'add-watch'), [null]);
+      await untilEqual(() => sent(backend, 'add-watch'), [null]);
       await settle(page);
       await h.screenshot(page, `petals-page-credited-${lang}`);
 
@@ -136,7 +135,7 @@ module.exports = {
         )
         .waitFor(TIMEOUT);
       await h.screenshot(page, `petals-page-no-ad-${lang}`);
-      assert.equal((await sent(backend, 'add-watch')).length, 1);
+      await untilEqual(async () => (await sent(backend, 'add-watch')).length, 1);
 
       // The week and the FAQ further down.
       await page

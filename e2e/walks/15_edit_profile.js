@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 const path = require('node:path');
 
-const { giuliaSession } = require('../harness');
+const { giuliaSession, untilEqual, stillScreen, waitUntil } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 const PHOTO = path.join(__dirname, '..', 'fixtures', 'photo.png');
@@ -52,7 +52,8 @@ const TEXTS = {
   },
 };
 
-const settle = (page) => page.waitForTimeout(500);
+// Until nothing on screen moves: pages slide in, sheets rise, scrolling glides.
+const settle = (page) => stillScreen(page);
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 /** The bodies of the walk's requests to `route`, oldest first. */
@@ -123,8 +124,11 @@ async function walk({ browser, backend, h }, lang) {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(1200);
-  const personality = (await sent(backend, 'common-edit-profile')).filter((b) => b.personality);
+  const personalitySaves = async () =>
+    (await sent(backend, 'common-edit-profile')).filter((b) => b.personality);
+  await waitUntil(personalitySaves, (saves) => saves.length > 0, { what: 'the scales saved' });
+  await settle(page);
+  const personality = await personalitySaves();
   assert.equal(personality.length, 1, JSON.stringify(personality));
   assert.deepEqual(
     personality[0].personality.map((p) => p.status),
@@ -188,15 +192,15 @@ async function walk({ browser, backend, h }, lang) {
     null,
     TIMEOUT,
   );
-  assert.deepEqual(await deletedIds(backend), [seeded, again]);
-  assert.deepEqual(await storedPhotoIds(backend), [uploaded]);
+  await untilEqual(() => deletedIds(backend), [seeded, again]);
+  await untilEqual(() => storedPhotoIds(backend), [uploaded]);
   await shot(page, '09-photos');
 
   // After a reload everything is still there: the editor, then the preferences.
   await page.reload();
   await openEditor(page, h, t);
   await storedIn(page, 1);
-  assert.equal(await page.locator('[data-testid="photo-delete-2"]').count(), 0);
+  await untilEqual(() => page.locator('[data-testid="photo-delete-2"]').count(), 0);
   await shot(page, '10-reloaded-photos');
   await button(page, t.question).waitFor(TIMEOUT);
   await button(page, t.origin).scrollIntoViewIfNeeded();

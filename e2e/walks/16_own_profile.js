@@ -12,6 +12,8 @@ const path = require('node:path');
 
 const jpeg = require('jpeg-js');
 
+const { untilEqual, stillScreen } = require('../harness');
+
 const TIMEOUT = { timeout: 20_000 };
 
 const TEXTS = {
@@ -169,7 +171,8 @@ async function lastSelfie(backend) {
   return jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
 }
 
-const settle = (page) => page.waitForTimeout(500);
+// Until nothing on screen moves: pages slide in, sheets rise, scrolling glides.
+const settle = (page) => stillScreen(page);
 
 async function openProfile(browser, h, lang) {
   const t = TEXTS[lang];
@@ -251,13 +254,13 @@ async function walk({ backend, h }, lang) {
     const [left, right] = [halfColour(selfie, 'left'), halfColour(selfie, 'right')];
     assert.ok(left[2] > 150 && left[0] < 100, `left half ${left} is not blue`);
     assert.ok(right[0] > 150 && right[2] < 100, `right half ${right} is not red`);
-    assert.equal(await liveStreams(page), 0);
+    await untilEqual(() => liveStreams(page), 0);
 
     // Back on the profile, the card says the selfie is under review and leads nowhere.
     await page.getByRole('button', { name: t.okay, exact: true }).click();
     await h.expectRoute(page, '/profile');
     await page.getByText(t.underReview).first().waitFor(TIMEOUT);
-    assert.equal(await page.getByRole('button', { name: t.verify, exact: true }).count(), 0);
+    await untilEqual(() => page.getByRole('button', { name: t.verify, exact: true }).count(), 0);
     await settle(page);
     await h.screenshot(page, `own-profile-${lang}-under-review`);
   } catch (error) {

@@ -5,6 +5,8 @@
 // back to get-started; and an account deletion that fails first and then succeeds.
 const assert = require('node:assert/strict');
 
+const { untilEqual, stillScreen, waitUntil } = require('../harness');
+
 const TIMEOUT = { timeout: 20_000 };
 
 const TEXTS = {
@@ -76,7 +78,8 @@ const TEXTS = {
   },
 };
 
-const settle = (page) => page.waitForTimeout(500);
+// Until nothing on screen moves: pages slide in, sheets rise, scrolling glides.
+const settle = (page) => stillScreen(page);
 
 async function sent(backend, path) {
   const log = await (await fetch(`${backend.base}/__control/requests`)).json();
@@ -128,9 +131,10 @@ async function walk({ browser, backend, h }, lang) {
   await h.screenshot(page, `settings-${lang}-question-of-the-day`);
   await button(page, t.lock).click();
   await h.expectRoute(page, '/home');
-  assert.deepEqual(await sent(backend, 'attend-question-of-day'), [
-    { question_id: 31, option_id: 312 },
-  ]);
+  await untilEqual(
+    () => sent(backend, 'attend-question-of-day'),
+    [{ question_id: 31, option_id: 312 }],
+  );
 
   await openSettings(page, h, t);
   // The browser has no installed build: the version comes from the app's configuration.
@@ -143,18 +147,26 @@ async function walk({ browser, backend, h }, lang) {
   const push = page
     .locator(`input[role="switch"][aria-label="${t.push}"]`)
     .filter({ visible: true });
-  assert.equal(await push.isChecked(), true);
+  await untilEqual(() => push.isChecked(), true);
   await backend.control({ failCalls: { 'common-edit-profile': 500 } });
+  const savesBefore = (await sent(backend, 'common-edit-profile')).length;
   await push.click();
+  // The switch goes back once the failed save has come back, not before it was sent.
+  await waitUntil(
+    async () => (await sent(backend, 'common-edit-profile')).length,
+    (n) => n > savesBefore,
+    { what: 'the switch saved' },
+  );
+  await untilEqual(() => push.isChecked(), true);
   await settle(page);
-  assert.equal(await push.isChecked(), true);
   await h.screenshot(page, `settings-${lang}-switch-failed`);
   await backend.control({ failCalls: { 'common-edit-profile': null } });
   await push.click();
   await settle(page);
-  assert.equal(await push.isChecked(), false);
-  const saves = await sent(backend, 'common-edit-profile');
-  assert.deepEqual(saves.at(-1), { is_push: '2' });
+  await untilEqual(() => push.isChecked(), false);
+  await untilEqual(async () => (await sent(backend, 'common-edit-profile')).at(-1), {
+    is_push: '2',
+  });
 
   // The other language: this page and the profile under it change at once.
   await page.getByRole('radio', { name: t.other, exact: true }).filter({ visible: true }).click();
@@ -218,7 +230,7 @@ async function walk({ browser, backend, h }, lang) {
   await h.expectRoute(page, '/settings');
   await button(page, t.logout).click();
   await h.expectRoute(page, '/getStarted');
-  assert.equal(await page.evaluate(() => window.sessionStorage.getItem('token')), null);
+  await untilEqual(() => page.evaluate(() => window.sessionStorage.getItem('token')), null);
   const saved = JSON.parse(await page.evaluate(() => window.localStorage.getItem('app')));
   assert.equal(saved.user, null);
   await settle(page);
@@ -252,11 +264,11 @@ async function deleteAccount({ browser, backend, h }, lang) {
   await backend.control({ failCalls: { 'delete-account': null } });
   await button(page, t.delete).last().click();
   await h.expectRoute(page, '/getStarted');
-  assert.deepEqual(await sent(backend, 'delete-account'), [
-    { delete_reason: '3' },
-    { delete_reason: '3' },
-  ]);
-  assert.equal(await page.evaluate(() => window.sessionStorage.getItem('token')), null);
+  await untilEqual(
+    () => sent(backend, 'delete-account'),
+    [{ delete_reason: '3' }, { delete_reason: '3' }],
+  );
+  await untilEqual(() => page.evaluate(() => window.sessionStorage.getItem('token')), null);
   await settle(page);
   await h.screenshot(page, `settings-${lang}-deleted`);
   await page.context().close();
