@@ -233,7 +233,7 @@ describe('opening, live messages and pages', () => {
     // Every event has been read; the circle is not read while they keep coming.
     await pusher.roundTrip();
     expect(reads()).toBe(before);
-    await until(() => reads() === before + 1, 'the read after the burst');
+    await until(() => reads() > before, 'the read after the burst');
     await until(() => bloc.circleDetails.getValue()?.status === Status.COMPLETED, 'the details');
     await pusher.roundTrip();
     expect(reads()).toBe(before + 1);
