@@ -84,7 +84,12 @@ async function walk({ browser, backend, h }, lang) {
   // The Events tab lists the events near Milan; one opens its details. A reply that
   // is not the event (a list, a page of text) shows the failure with Retry, not an
   // empty event dated today.
-  await backend.control({ failCalls: { 'events/details/:id': lang === 'it' ? 'list' : 'text' } });
+  await backend.control({
+    failCalls: {
+      'events/details/:id': lang === 'it' ? 'list' : 'text',
+      'events/participants/:id': 500,
+    },
+  });
   await page.getByRole('tab', { name: t.events, exact: true }).click();
   await page.getByRole('button', { name: t.event, exact: true }).click(TIMEOUT);
   await h.expectRoute(page, '/eventDetails');
@@ -99,7 +104,15 @@ async function walk({ browser, backend, h }, lang) {
   await settle(page);
   await h.screenshot(page, `event-details-${lang}`);
 
+  // The participants failed with the first load: their tab offers Retry.
   await page.getByRole('tab', { name: t.participants, exact: true }).click();
+  const retry = page.getByRole('button', { name: t.retry, exact: true }).filter({ visible: true });
+  await retry.waitFor(TIMEOUT);
+  await settle(page);
+  await h.screenshot(page, `event-details-participants-failed-${lang}`);
+  await backend.control({ failCalls: { 'events/participants/:id': null } });
+  await retry.click();
+  await retry.waitFor({ state: 'detached', ...TIMEOUT });
   await settle(page);
   await h.screenshot(page, `event-details-participants-${lang}`);
   await page.getByRole('tab', { name: t.details, exact: true }).click();
