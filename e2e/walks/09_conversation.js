@@ -59,6 +59,18 @@ async function openConversation(h, page, t, name) {
   await h.expectRoute(page, '/chatDetail');
 }
 
+/** Waits until the field with placeholder `hint` is taller than `above` or shorter than `below`. */
+async function boxHeight(page, hint, { above = -Infinity, below = Infinity }) {
+  await page.waitForFunction(
+    ([placeholder, min, max]) => {
+      const field = document.querySelector(`[placeholder="${placeholder}"]`);
+      return field !== null && field.offsetHeight > min && field.offsetHeight < max;
+    },
+    [hint, above, below],
+    TIMEOUT,
+  );
+}
+
 async function walk({ browser, backend, h }, lang) {
   const t = TEXTS[lang];
   await backend.control({
@@ -93,6 +105,16 @@ async function walk({ browser, backend, h }, lang) {
   await openConversation(h, marco, t, 'Giulia');
   const marcoMessages = marco.getByTestId('chat-messages');
   await marcoMessages.getByText('Messaggio 45', { exact: true }).waitFor(TIMEOUT);
+
+  // The message box grows with a text of three lines and shrinks back when emptied.
+  const field = giulia.getByPlaceholder(t.hint);
+  const oneLine = (await field.boundingBox()).height;
+  await field.fill(lang === 'it' ? 'Prima riga\nseconda\nterza' : 'First line\nsecond\nthird');
+  await boxHeight(giulia, t.hint, { above: oneLine * 1.8 });
+  await settle(giulia);
+  await h.screenshot(giulia, `conversation-${lang}-three-lines`);
+  await field.fill('');
+  await boxHeight(giulia, t.hint, { below: oneLine + 2 });
 
   const text = lang === 'it' ? 'Ciao Marco, ci sei?' : 'Hi Marco, are you there?';
   await giulia.getByPlaceholder(t.hint).fill(`  ${text}  `);

@@ -35,6 +35,10 @@ const TEXTS = {
     pasta: 'Pasta fresca',
     bellOff: 'Disattiva le notifiche',
     notSent: 'Non inviato. Tocca per riprovare',
+    empty: 'Nessun messaggio in questa cerchia, per ora.',
+    football: 'Calcetto del giovedì',
+    lines: 'Prima riga\nseconda riga\nterza riga',
+    greeting: 'ciao a tutti',
   },
   en: {
     jazz: 'Jazz in Milan',
@@ -63,6 +67,10 @@ const TEXTS = {
     pasta: 'Fresh pasta',
     bellOff: 'Turn notifications off',
     notSent: 'Not sent. Tap to try again',
+    empty: 'No messages in this circle yet.',
+    football: 'Thursday five-a-side',
+    lines: 'First line\nsecond line\nthird line',
+    greeting: 'hi everyone',
   },
 };
 
@@ -281,7 +289,51 @@ async function failedSendWalk({ browser, backend, h }, lang) {
   await page.context().close();
 }
 
+/**
+ * A circle with no messages says so; its message box grows with a text of three
+ * lines; a mention followed by a typed blank reads "@Zoë hi", with one blank.
+ */
+async function emptyAndBoxWalk({ browser, backend, h }, lang) {
+  const t = TEXTS[lang];
+  await backend.control({ reset: true, clearLog: true, questionStatus: 1 });
+  // Giulia and Zoë are the members of the football circle, which holds no message.
+  await backend.control({ circleChatSeed: { circleId: 203, count: 0 } });
+  const page = await openCircles(h, browser, lang);
+  await page
+    .getByTestId('circles-tab')
+    .getByRole('button', { name: t.football, exact: true })
+    .first()
+    .click();
+  await h.expectRoute(page, '/circlesChat');
+  await page.getByTestId('circle-chat-empty').getByText(t.empty, { exact: true }).waitFor(TIMEOUT);
+  await settle(page);
+  await h.screenshot(page, `circle-chat-${lang}-empty`);
+
+  const field = page.getByPlaceholder(t.hint);
+  const oneLine = (await field.boundingBox()).height;
+  await field.fill(t.lines);
+  await until(async () => (await field.boundingBox()).height > oneLine * 1.8);
+  await settle(page);
+  await h.screenshot(page, `circle-chat-${lang}-three-lines`);
+
+  await field.fill('');
+  await until(async () => (await field.boundingBox()).height < oneLine + 2);
+  await field.pressSequentially('@zo', { delay: 50 });
+  await page.getByRole('button', { name: 'Zoë', exact: true }).click();
+  await field.pressSequentially(` ${t.greeting}`, { delay: 10 });
+  assert.equal(await field.inputValue(), `@Zoë ${t.greeting}`);
+  await settle(page);
+  await h.screenshot(page, `circle-chat-${lang}-mention-blank`);
+  await page.context().close();
+}
+
 module.exports = {
+  async 'an empty circle chat says so, its box grows, a mention takes one blank, in Italian'(ctx) {
+    await emptyAndBoxWalk(ctx, 'it');
+  },
+  async 'an empty circle chat says so, its box grows, a mention takes one blank, in English'(ctx) {
+    await emptyAndBoxWalk(ctx, 'en');
+  },
   async 'a circle chat: messages, sending, a live message, an answer, a mention, a poll, in Italian'(
     ctx,
   ) {
