@@ -150,17 +150,20 @@ async function runGroup(worker, group) {
   for (const walk of group.walks) {
     const started = Date.now();
     let error;
+    let running;
     try {
       await worker.backend.control({ reset: true });
-      await withTimeout(
-        walk.fn({ browser: worker.browser, backend: worker.backend, h: worker.h }),
-        walk.fn.timeoutMs || WALK_TIMEOUT_MS,
-        walk.name,
-      );
+      running = walk.fn({ browser: worker.browser, backend: worker.backend, h: worker.h });
+      await withTimeout(running, walk.fn.timeoutMs || WALK_TIMEOUT_MS, walk.name);
     } catch (e) {
       error = e;
     }
     await worker.closePages(error ? walk.name : undefined);
+    // A walk that ran out of time is still at work: with its pages closed it fails soon,
+    // and its own clean-up (processes it started, ports it lent) ends before the next walk.
+    if (error && running) {
+      await withTimeout(running, 60_000, `${walk.name} ending`).catch(() => undefined);
+    }
     const ms = Date.now() - started;
     results.push({ name: walk.name, ms, error });
     if (!error) lines.push(`ok - ${walk.name} (${ms} ms)`);
