@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { FlatList, ScrollView, Text } from 'react-native';
 
 import { Feed } from './feed';
 import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -28,6 +28,21 @@ import {
   TourTarget,
 } from '../../../widgets/view/tour/tour_host';
 import { FeedCarouselController, HomeTab } from '../home/tab_contract';
+
+/** Ids of the cards the pager built, one entry each time a card was rendered. */
+const mockCardRenders: number[] = [];
+jest.mock('../../../widgets/view/feed_item/feed_item', () => {
+  const actual = jest.requireActual<typeof import('../../../widgets/view/feed_item/feed_item')>(
+    '../../../widgets/view/feed_item/feed_item',
+  );
+  return {
+    ...actual,
+    FeedItem(props: Parameters<typeof actual.FeedItem>[0]) {
+      mockCardRenders.push(props.data.id ?? -1);
+      return <actual.FeedItem {...props} />;
+    },
+  };
+});
 
 let backend: FakeBackend;
 let permissions: FakePermissions;
@@ -169,6 +184,38 @@ describe('Feed', () => {
     expect(askedPages(backend)).toEqual([1, 2]);
     await scrollTo(9);
     expect(ads.ads[0].shows).toBe(1);
+  });
+
+  it('moving the pager builds again only the cards whose place on screen changed', async () => {
+    serveFeed(backend, { count: 10 });
+    await mount();
+    await layOut();
+    // The list's own scroll view: the list widens its window of built cards from it.
+    const list = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: PAGE } },
+    });
+    fireEvent(list, 'contentSizeChange', 375, PAGE * pageCount());
+    const scrollTo = async (index: number) => {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: index * PAGE },
+          layoutMeasurement: { width: 375, height: PAGE },
+          contentSize: { width: 375, height: PAGE * pageCount() },
+        },
+      });
+      // The list widens its window of built cards in batches, a little after the scroll.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+      await settle(() => backend.allReplied());
+    };
+    await scrollTo(1);
+    await scrollTo(2);
+    const built = new Set(mockCardRenders);
+    expect([...built]).toEqual(expect.arrayContaining([2, 3, 4]));
+    mockCardRenders.length = 0;
+    // From the third card to the fourth: the third stops being current, the fourth becomes it.
+    await scrollTo(3);
+    expect(mockCardRenders.filter((id) => built.has(id)).sort()).toEqual([3, 4]);
   });
 
   it('reloads on a changed setting only, never at mount or for the same value', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -282,20 +282,13 @@ function FeedPager({ bloc, cards, carouselController }: PagerProps) {
           data={pages}
           keyExtractor={(card, index) => (card ? `card-${card.id ?? ''}-${index}` : 'loader')}
           renderItem={({ item, index }) => (
-            <View style={{ height }}>
-              {item ? (
-                <FeedItem
-                  accentColor={feedCardColors[index % 5].accent}
-                  topColor={feedCardColors[index % 5].top}
-                  data={item}
-                  isActive={index === current}
-                  onRemove={() => bloc.removeAt(index)}
-                  onScrollLock={(value) => bloc.changeScroll(value)}
-                />
-              ) : (
-                <Shimmer />
-              )}
-            </View>
+            <FeedPage
+              bloc={bloc}
+              card={item}
+              index={index}
+              height={height}
+              isActive={index === current}
+            />
           )}
           getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
           // The list is built anew when the tab shows again after it was hidden (the
@@ -318,6 +311,39 @@ function FeedPager({ bloc, cards, carouselController }: PagerProps) {
     </View>
   );
 }
+
+interface FeedPageProps {
+  bloc: FeedBloc;
+  /** The card, or undefined for the loader page. */
+  card: FeedItemData | undefined;
+  index: number;
+  height: number;
+  isActive: boolean;
+}
+
+/**
+ * One page of the pager. The pager renders again on every page change; a page
+ * whose card, place and state are the same is not built again (its card is the
+ * costliest part of the feed to render).
+ */
+const FeedPage = memo(function FeedPage({ bloc, card, index, height, isActive }: FeedPageProps) {
+  return (
+    <View style={{ height }}>
+      {card ? (
+        <FeedItem
+          accentColor={feedCardColors[index % 5].accent}
+          topColor={feedCardColors[index % 5].top}
+          data={card}
+          isActive={isActive}
+          onRemove={() => bloc.removeAt(index)}
+          onScrollLock={(value) => bloc.changeScroll(value)}
+        />
+      ) : (
+        <Shimmer />
+      )}
+    </View>
+  );
+});
 
 /** The page that stands for the cards still to come. */
 function Shimmer() {
