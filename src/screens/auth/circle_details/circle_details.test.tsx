@@ -146,4 +146,22 @@ describe('circle details', () => {
       expect(await screen.findByText('back: nothing')).toBeTruthy();
     },
   );
+
+  test('a members page that fails keeps the rows and offers Retry, which asks for that page again', async () => {
+    await open();
+    backend.on('GET', 'circles/members/12', FAILED_REPLIES[1][1]);
+    fireEvent.press(screen.getByText('Load more (15 more)'));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Ada')).toBeTruthy();
+    backend.on('GET', 'circles/members/12', {
+      body: { data: [{ id: 3, first_name: 'Bea' }], paginatorInfo: { hasMorePages: false } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Bea')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    const pages = backend.requests
+      .filter((r) => r.path === 'circles/members/12')
+      .map((r) => r.query.get('page'));
+    expect(pages).toEqual(['1', '2', '2']);
+  });
 });

@@ -188,6 +188,10 @@ export function CircleDetails({ args }: ArgsScreenProps<Record<string, unknown>>
           </AppText>
         </Pressable>
       ) : null}
+      {members?.status === Status.ERROR ? (
+        // The failed page carries no paging block, so without this the members end here.
+        <RetryNotice onRetry={() => void bloc.getCircleMembers()} />
+      ) : null}
       {circle?.isJoined === true ? (
         <Pressable
           accessibilityRole="button"
