@@ -157,7 +157,17 @@ async function walk({ browser, backend, h }, lang) {
   const before = await page
     .getByRole('button', { name: /^(Luca|Sara|Paolo|Elena|Marta|Davide) / })
     .count();
+  // A page of members that fails keeps the rows and offers Retry for that page.
+  await backend.control({ failCalls: { 'circles/members/:id': 500 } });
   await page.getByText(t.loadMore).click();
+  const membersFailed = page.getByText(t.failed, { exact: true }).filter({ visible: true });
+  await membersFailed.waitFor(TIMEOUT);
+  await membersFailed.scrollIntoViewIfNeeded();
+  await settle(page);
+  await h.screenshot(page, `circles-${lang}-details-members-failed`);
+  await backend.control({ failCalls: { 'circles/members/:id': null } });
+  await page.getByRole('button', { name: t.retry, exact: true }).filter({ visible: true }).click();
+  await membersFailed.waitFor({ state: 'detached', ...TIMEOUT });
   await page.waitForFunction(
     (n) => document.querySelectorAll('[role="button"]').length > n,
     before,
