@@ -142,10 +142,15 @@ module.exports = {
       await label.waitFor(TIMEOUT);
       await page.getByRole('checkbox', { name }).click();
       await label.scrollIntoViewIfNeeded();
-      const fits = await label.evaluate(
-        (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
+      // The cell lays out again once chosen: its label is measured once that has settled.
+      await waitUntil(
+        () =>
+          label.evaluate(
+            (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
+          ),
+        (fits) => fits,
+        { what: `${name} shown whole` },
       );
-      assert.ok(fits, `${name} is cut`);
       await page.mouse.wheel(0, 2000);
       await shot(h, page, `long-label-${lang}`);
       await page.context().close();

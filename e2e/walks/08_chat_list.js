@@ -55,14 +55,20 @@ async function walk({ browser, backend, h }, lang) {
   await list.getByText('Marco', { exact: true }).waitFor(TIMEOUT);
   await list.getByText(t.requests, { exact: true }).waitFor(TIMEOUT);
   // Requests newest first: Luca wrote 30 minutes ago, Elena 3 hours ago.
-  const cards = await page
-    .getByTestId(/^request-/)
-    .evaluateAll((els) => els.map((e) => e.dataset.testid));
-  assert.deepEqual(cards, ['request-12', 'request-13']);
+  // The lists fill as the database answers: the orders are read once they are complete.
+  await untilEqual(
+    () => page.getByTestId(/^request-/).evaluateAll((els) => els.map((e) => e.dataset.testid)),
+    ['request-12', 'request-13'],
+  );
   // Sara is pinned, so she comes before Marco's newer message.
-  const rows = await list.getByRole('button').allInnerTexts();
-  const order = ['Sara', 'Marco', 'Zoë'].map((n) => rows.findIndex((r) => r.startsWith(n)));
-  assert.ok(order[0] < order[1] && order[1] < order[2], `row order ${JSON.stringify(rows)}`);
+  await waitUntil(
+    () => list.getByRole('button').allInnerTexts(),
+    (rows) => {
+      const order = ['Sara', 'Marco', 'Zoë'].map((n) => rows.findIndex((r) => r.startsWith(n)));
+      return order[0] >= 0 && order[0] < order[1] && order[1] < order[2];
+    },
+    { what: 'the rows in the order Sara, Marco, Zoë' },
+  );
   await settle(page);
   await h.screenshot(page, `chat-list-${lang}`);
 

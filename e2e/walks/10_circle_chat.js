@@ -237,11 +237,21 @@ async function visitorWalk({ browser, backend, h }, lang) {
   await join.waitFor(TIMEOUT);
   await page.getByTestId('circle-messages').getByText(t.live, { exact: true }).waitFor(TIMEOUT);
   // The Join button is a 60 by 32 pill level with the circle's name, not a strip on top.
-  const pill = await join.boundingBox();
-  const name = await page.getByText(t.pasta, { exact: true }).last().boundingBox();
-  assert.ok(pill.height >= 30 && pill.width >= 58, `Join button ${JSON.stringify(pill)}`);
+  // Measured once the header has laid out (its fonts and the name come in after the page).
   const middle = (b) => b.y + b.height / 2;
-  assert.ok(pill.y < middle(name) && pill.y + pill.height > middle(name), 'Join beside the name');
+  await waitUntil(
+    async () => ({
+      pill: await join.boundingBox(),
+      name: await page.getByText(t.pasta, { exact: true }).last().boundingBox(),
+    }),
+    ({ pill, name }) =>
+      Boolean(pill && name) &&
+      pill.height >= 30 &&
+      pill.width >= 58 &&
+      pill.y < middle(name) &&
+      pill.y + pill.height > middle(name),
+    { what: 'a Join pill of 60 by 32 beside the name' },
+  );
   await untilEqual(() => page.getByPlaceholder(t.hint).count(), 0);
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-visitor`);
