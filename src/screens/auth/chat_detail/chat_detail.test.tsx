@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import type { ComponentType } from 'react';
+import { ScrollView, Text } from 'react-native';
 
 import { ok, startFakeBackend, type FakeBackend } from '@/../test/support/fake_backend';
 import { MemoryChatDatabase } from '@/../test/support/memory_chat_database';
@@ -9,6 +10,7 @@ import { setChatDatabase } from '@/platform/chat_database';
 import { routeArgs, type AppScreenProps } from '@/route_params';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
+import { startTour, TourTarget } from '@/widgets/view/tour/tour_host';
 
 import { ChatDetail, type ChatDetailArgs } from './chat_detail';
 
@@ -58,6 +60,7 @@ function open({
   entry = {} as Record<string, unknown>,
   conversation = messages(3) as Record<string, unknown>,
   premium = false,
+  route = ChatDetailRoute as ComponentType<AppScreenProps>,
 } = {}) {
   db = new MemoryChatDatabase(tree(conversation));
   setChatDatabase(db);
@@ -66,7 +69,7 @@ function open({
     isEncrypted: false,
   });
   return renderStack({
-    screens: { [RouteNames.home]: () => null, [RouteNames.chatDetail]: ChatDetailRoute },
+    screens: { [RouteNames.home]: () => null, [RouteNames.chatDetail]: route },
     others: [RouteNames.userDetails],
     stack: [RouteNames.home, RouteNames.chatDetail],
     args: {
@@ -77,6 +80,7 @@ function open({
     store,
     locale,
     safeArea: true,
+    tour: true,
   });
 }
 
@@ -196,6 +200,36 @@ describe('the conversation screen', () => {
     // Three pages of twenty: the third comes with no scroll event after the first.
     expect(await screen.findByText('m0')).toBeTruthy();
     expect(screen.getAllByText('m25')).toHaveLength(1);
+  });
+
+  it('lies under the app-wide tour host: it starts no step itself, and one started over it shows there until it closes', async () => {
+    // The conversation with a tour target on its page, as a step placed in it would be.
+    function WithTarget(props: AppScreenProps) {
+      return (
+        <>
+          <ChatDetailRoute {...props} />
+          <TourTarget tourKey="probe" step={{ description: 'Probe step', skipLabel: 'Skip' }}>
+            <Text>probe</Text>
+          </TourTarget>
+        </>
+      );
+    }
+    // The test platform lays nothing out: the target is given a place on screen.
+    const native = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>(
+      '@react-native/jest-preset/jest/MockNativeMethods',
+    ).default;
+    native.measureInWindow.mockImplementation((done: (...n: number[]) => void) =>
+      done(10, 300, 40, 40),
+    );
+    open({ route: WithTarget });
+    expect(await screen.findByText('m2')).toBeTruthy();
+    expect(screen.queryByTestId('tour-overlay')).toBeNull();
+    await act(() => startTour(['probe']));
+    expect(screen.getByTestId('tour-overlay')).toBeTruthy();
+    expect(screen.getAllByText('Probe step').length).toBeGreaterThan(0);
+    act(() => NavigationService.pop());
+    await waitFor(() => expect(screen.queryByTestId('tour-overlay')).toBeNull());
+    native.measureInWindow.mockReset();
   });
 
   it('marks only the message the peer read last as seen, for premium users', async () => {

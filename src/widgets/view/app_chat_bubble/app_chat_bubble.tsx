@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -54,21 +54,20 @@ export function AppChatBubble(props: AppChatBubbleProps) {
 
 function ChatBubble({ isMe, isSeen, isRepeated, isUnlocked, data, chatItem }: AppChatBubbleProps) {
   const isPremium = useAppSelector(selectIsPremium);
-  // The flag stays in the record: every new bubble made for it pops in again.
-  const { style: popStyle } = usePopIn(data.isAnimated === true);
+  // The flag stays in the record: every new bubble made for it pops in again. A bubble
+  // that does not pop in is a plain view: an animated one costs more to draw, which
+  // counts in a long conversation scrolled through.
+  const [popsIn] = useState(data.isAnimated === true);
   const time = DateFormatUtils.getMsgTime(data.timestamp);
-  return (
-    <Animated.View
-      testID="chat-bubble"
-      style={[
-        {
-          alignItems: isMe ? 'flex-end' : 'flex-start',
-          transformOrigin: isMe ? 'right bottom' : 'left bottom',
-        },
-        !isRepeated && styles.runEnd,
-        popStyle,
-      ]}
-    >
+  const frame: StyleProp<ViewStyle> = [
+    {
+      alignItems: isMe ? 'flex-end' : 'flex-start',
+      transformOrigin: isMe ? 'right bottom' : 'left bottom',
+    },
+    !isRepeated && styles.runEnd,
+  ];
+  const content = (
+    <>
       <View style={styles.row}>
         {!isMe &&
           (isRepeated ? (
@@ -90,6 +89,22 @@ function ChatBubble({ isMe, isSeen, isRepeated, isUnlocked, data, chatItem }: Ap
         </View>
       </View>
       {isMe && isPremium && <SeenLine isSeen={isSeen} />}
+    </>
+  );
+  if (popsIn) return <PoppingIn style={frame}>{content}</PoppingIn>;
+  return (
+    <View testID="chat-bubble" style={frame}>
+      {content}
+    </View>
+  );
+}
+
+/** A new message's bubble, growing from nothing as it comes in. */
+function PoppingIn({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const { style: popStyle } = usePopIn(true);
+  return (
+    <Animated.View testID="chat-bubble" style={[style, popStyle]}>
+      {children}
     </Animated.View>
   );
 }

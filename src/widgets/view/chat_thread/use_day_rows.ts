@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 
 import { dayRows, type DayGrouping, type ThreadRow } from './day_rows';
 
@@ -13,11 +13,17 @@ class RowKeeper<M extends object> {
   }
 }
 
-/** The rows of `oldestFirst`, rebuilt when the list changes, unchanged rows kept as they were. */
+/**
+ * The rows of `oldestFirst`, rebuilt when the list changes, unchanged rows kept as
+ * they were. A change is drawn in a render React may spread over several frames, so
+ * that a page of older messages landing while the list scrolls does not hold up a
+ * frame.
+ */
 export function useDayRows<M extends object>(
   oldestFirst: readonly M[],
   grouping: DayGrouping<M>,
 ): ThreadRow<M>[] {
   const [keeper] = useState(() => new RowKeeper<M>());
-  return useMemo(() => keeper.build(oldestFirst, grouping), [keeper, oldestFirst, grouping]);
+  const shown = useDeferredValue(oldestFirst);
+  return useMemo(() => keeper.build(shown, grouping), [keeper, shown, grouping]);
 }
