@@ -8,9 +8,12 @@ import {
   type RawAxiosResponseHeaders,
 } from 'axios';
 
+import { asMap } from './model/json';
 import { crashReporter } from '../platform/crash_reporter';
+import { currentFieldEncoding } from '../redux/store_ref';
 import { ApiConst } from '../utils/api_const';
 import { decodeBase64, utf8Encode } from '../utils/base64';
+import { PLAIN_FIELDS, type FieldEncoding } from '../utils/field_encoding';
 import { MessageType, showMessageOnce } from '../utils/messages';
 import { numberText } from '../utils/number_format';
 import { signOutToGetStarted } from '../utils/session';
@@ -184,16 +187,42 @@ export async function buildFormData(map: FormMap): Promise<FormData> {
   return form;
 }
 
+/** What reads a reply: a record's reader, given the field-encoding switch. */
+export interface ReplyReader<T> {
+  fromJson(value: unknown, encoding: FieldEncoding): T;
+}
+
+/**
+ * The record of a reply. A request that got no reply (the client has reported why)
+ * or a reply that is not a map fails here, with the same text as a record that
+ * fails its read, so that the bloc publishes it as the operation's error.
+ */
+export function readReply<T>(
+  reader: ReplyReader<T>,
+  reply: unknown,
+  encoding: FieldEncoding = PLAIN_FIELDS,
+): T {
+  return reader.fromJson(asMap(reply, 'reply'), encoding);
+}
+
 /**
  * The REST client: one axios instance per helper (each repository owns one).
  * It adds the bearer token and the device headers to every request, reports
  * HTTP failures to the user, and hands callers the decoded reply or nothing.
+ * It owns the field-encoding switch that the endpoints hand to the records.
  */
 export class ApiBaseHelper {
   readonly client: AxiosInstance;
 
-  /** `shouldShowMessage` false keeps the 412/422/429/500 messages quiet. */
-  constructor(readonly shouldShowMessage: boolean = true) {
+  /**
+   * `shouldShowMessage` false keeps the 412/422/429/500 messages quiet;
+   * `readEncoding` says which form personal fields travel in (the store's switch,
+   * or a fixed one in a test).
+   */
+  constructor(
+    readonly shouldShowMessage: boolean = true,
+    private readonly readEncoding: () => FieldEncoding = currentFieldEncoding,
+  ) {
     this.client = create({
       baseURL: apiBaseUrl(),
       timeout: REQUEST_TIMEOUT_MS,
@@ -211,6 +240,14 @@ export class ApiBaseHelper {
       },
       (error: unknown) => this.onError(error),
     );
+  }
+
+  /**
+   * The field-encoding switch for one call: read once, and used for both its
+   * request and its reply.
+   */
+  fieldEncoding(): FieldEncoding {
+    return this.readEncoding();
   }
 
   get(path: string): Promise<unknown> {

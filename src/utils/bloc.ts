@@ -82,20 +82,34 @@ export abstract class Bloc {
   }
 
   /**
-   * One REST operation: LOADING, then COMPLETED with the decoded record, or
-   * ERROR with the failure's text. A call that returned nothing fails the
-   * decoding. Resolves with the record, or undefined after a failure.
+   * One REST operation: LOADING, then COMPLETED with the record the call resolves
+   * with, or ERROR with the failure's text (the endpoints fail a reply that does
+   * not decode). Resolves with the record, or undefined after a failure.
    */
-  protected async runApi<T, R = Record<string, unknown>>(
+  protected runApi<T, R = Record<string, unknown>>(
+    subject: BehaviorSubject<ApiResponse<T, R> | undefined>,
+    call: () => Promise<T>,
+    extras?: ApiResponseExtras<R>,
+  ): Promise<T | undefined>;
+  /** The same for a call that gives the reply as it came, read by `decode`. */
+  protected runApi<T, R = Record<string, unknown>>(
     subject: BehaviorSubject<ApiResponse<T, R> | undefined>,
     call: () => Promise<unknown>,
     decode: (json: JsonMap) => T,
-    extras: ApiResponseExtras<R> = {},
+    extras?: ApiResponseExtras<R>,
+  ): Promise<T | undefined>;
+  protected async runApi<T, R = Record<string, unknown>>(
+    subject: BehaviorSubject<ApiResponse<T, R> | undefined>,
+    call: () => Promise<unknown>,
+    decodeOrExtras?: ((json: JsonMap) => T) | ApiResponseExtras<R>,
+    moreExtras?: ApiResponseExtras<R>,
   ): Promise<T | undefined> {
+    const decode = typeof decodeOrExtras === 'function' ? decodeOrExtras : undefined;
+    const extras = (typeof decodeOrExtras === 'function' ? moreExtras : decodeOrExtras) ?? {};
     this.publish(subject, ApiResponse.loading<T, R>(extras));
     try {
       const reply = await call();
-      const record = decode(asMap(reply, 'reply'));
+      const record = decode ? decode(asMap(reply, 'reply')) : (reply as T);
       this.publish(subject, ApiResponse.completed(record, extras));
       return record;
     } catch (error) {
