@@ -1,7 +1,14 @@
-import type { ApiBaseHelper } from '../api_base_helper';
-import type { JsonMap } from '../model/json';
+import { readReply, type ApiBaseHelper } from '../api_base_helper';
+import { feedRequestBody, type GeoPoint } from '../model/feed_request';
+import { FeedResponse } from '../model/feed_response';
 
-/** "feed": one page of nearby profiles; the body is built by `feedRequestBody`. */
-export function feed(api: ApiBaseHelper, body: JsonMap): Promise<unknown> {
-  return api.post('feed', body);
+/** "feed": one page of nearby profiles (empty coordinates without a position). */
+export async function feed(
+  api: ApiBaseHelper,
+  page: number,
+  position: GeoPoint | undefined,
+): Promise<FeedResponse> {
+  const encoding = api.fieldEncoding();
+  const reply = await api.post('feed', feedRequestBody(page, position, encoding));
+  return readReply(FeedResponse, reply, encoding);
 }

@@ -2,9 +2,8 @@ import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { ApiResponse, Status } from '@/networking/api_response';
 import type { FeedItemData } from '@/networking/model/feed_item_data';
 import type { GeoPoint } from '@/networking/model/feed_request';
-import { FeedResponse } from '@/networking/model/feed_response';
 import { selectIsPremium } from '@/redux/selectors';
-import { currentFieldEncoding, selectFromStore } from '@/redux/store_ref';
+import { selectFromStore } from '@/redux/store_ref';
 import { Bloc } from '@/utils/bloc';
 import { PermissionUtils, positionIfPermitted } from '@/utils/permission_utils';
 
@@ -90,10 +89,7 @@ export class FeedBloc extends Bloc {
     const generation = this.generation;
     this.isLoading = true;
     try {
-      const reply = FeedResponse.fromJson(
-        await this.feedRepo.getFeedData(this.page, this.position),
-        currentFieldEncoding(),
-      );
+      const reply = await this.feedRepo.getFeedData(this.page, this.position);
       if (generation !== this.generation) return;
       const paging = reply.paginatorInfo;
       const lastPage = Math.trunc(paging?.lastPage ?? 1);
