@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { searchCountries, type Country } from '@/networking/model/country';
 import { alpha, colors, Fonts, h, textSize, w } from '@/theme';
 
-import { searchCountries, type Country } from './model/country';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { AppText, AppTextInput } from '../../../widgets/ui/app_text';
 

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import { countryByCode, type Country } from '@/networking/model/country';
 import { colors, Fonts, h, r, textSize, w } from '@/theme';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText, AppTextInput } from '@/widgets/ui/app_text';
 
 import { CountryPicker } from './country_picker';
-import { countryByCode, type Country } from './model/country';
 
 export interface PhoneNumberBoxProps {
   country: Country;

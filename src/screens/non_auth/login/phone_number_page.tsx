@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/gen_l10n/localizations_provider';
+import type { Country } from '@/networking/model/country';
 import { AppButton } from '@/widgets/ui/app_button';
 
-import type { Country } from './model/country';
 import { PhoneCountryPicker, PhoneNumberBox } from './phone_number_box';
 import { SignInPage } from '../sign_in_page';
 

@@ -1,10 +1,11 @@
 import type { BehaviorSubject } from 'rxjs';
 
+import { OnBoardResponse } from '@/networking/model/on_board_response';
+
 import type { ApiResponse } from '../../../networking/api_response';
 import { ActionType } from '../../../redux/store_action';
 import { currentFieldEncoding, dispatchToStore } from '../../../redux/store_ref';
 import { Bloc } from '../../../utils/bloc';
-import { OnBoardResponse } from '../model/on_board_response';
 import { OnBoardingRepo } from '../repo/on_boarding_repo';
 
 /**

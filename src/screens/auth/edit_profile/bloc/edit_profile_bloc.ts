@@ -1,3 +1,5 @@
+import { OnBoardResponse } from '@/networking/model/on_board_response';
+
 import type { JsonMap } from '../../../../networking/model/json';
 import type { PickedImage } from '../../../../platform/image_picker';
 import { selectConfiguration, selectUser } from '../../../../redux/selectors';
@@ -12,7 +14,6 @@ import { decimalText, numberText } from '../../../../utils/number_format';
 import type { ValueRange } from '../../../../widgets/ui/slider_math';
 import { sliderValuesInOrder, type SliderValueMap } from '../../../../widgets/ui/slider_values';
 import { failIfRefused } from '../../../../widgets/view/sheet_outcome';
-import { OnBoardResponse } from '../../../on_boarding/model/on_board_response';
 import {
   pickGalleryPicture,
   type PickOutcome,

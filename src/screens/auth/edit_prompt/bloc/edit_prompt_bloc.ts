@@ -1,8 +1,9 @@
+import type { OnBoardResponse } from '@/networking/model/on_board_response';
+
 import type { Prompt } from '../../../../networking/model/configuration';
 import type { UserPrompt } from '../../../../networking/model/user';
 import { Bloc } from '../../../../utils/bloc';
 import { numberText } from '../../../../utils/number_format';
-import type { OnBoardResponse } from '../../../on_boarding/model/on_board_response';
 import { storeUserReply } from '../../edit_profile/bloc/edit_profile_bloc';
 import { EditPromptRepo } from '../repo/edit_prompt_repo';
 

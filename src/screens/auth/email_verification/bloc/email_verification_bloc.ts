@@ -1,11 +1,11 @@
 import { Status } from '@/networking/api_response';
 import { asMap } from '@/networking/model/json';
+import { OnBoardResponse } from '@/networking/model/on_board_response';
 import { ActionType } from '@/redux/store_action';
 import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
 import { Bloc } from '@/utils/bloc';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
 
-import { OnBoardResponse } from '../../../on_boarding/model/on_board_response';
 import { EmailVerificationRepo } from '../repo/email_verification_repo';
 
 /** Asks for a code to an e-mail address; the reply's user replaces the stored one. */

@@ -1,16 +1,12 @@
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { Status } from '@/networking/api_response';
+import { DEFAULT_COUNTRY_CODE, countryByCode, type Country } from '@/networking/model/country';
+import { LoginResponse } from '@/networking/model/login_response';
 import { currentFieldEncoding } from '@/redux/store_ref';
 import { Bloc } from '@/utils/bloc';
 import { Validator } from '@/utils/validator';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
 
-import {
-  DEFAULT_COUNTRY_CODE,
-  countryByCode,
-  type Country,
-} from '../../../non_auth/login/model/country';
-import { LoginResponse } from '../../../non_auth/login/model/login_response';
 import { MobileVerificationRepo } from '../repo/mobile_verification_repo';
 
 /** The number a code was asked for, as sent. */

@@ -1,8 +1,8 @@
 import { ApiResponse, Status } from '@/networking/api_response';
+import { OnBoardResponse } from '@/networking/model/on_board_response';
 import { getSelfieCamera, type SelfieCamera, type SelfieShot } from '@/platform/selfie_camera';
 import { ActionType } from '@/redux/store_action';
 import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
-import { OnBoardResponse } from '@/screens/on_boarding/model/on_board_response';
 import { Bloc, failureText } from '@/utils/bloc';
 import { failIfRefused } from '@/widgets/view/sheet_outcome';
 

@@ -4,6 +4,7 @@ import { cityEditRequestBody, type PickedPlace } from '@/networking/model/city_e
 import { Configuration } from '@/networking/model/configuration';
 import { asMap, type JsonMap } from '@/networking/model/json';
 import type { Meta } from '@/networking/model/meta';
+import { OnBoardResponse } from '@/networking/model/on_board_response';
 import type { PlaceDetails, PlacePrediction } from '@/networking/model/places';
 import { UserDetailsResponse } from '@/networking/model/user_details_response';
 import { PlacesService } from '@/networking/places_service';
@@ -15,7 +16,6 @@ import { hideLoading, showLoading } from '@/utils/messages';
 import { registerRelativeTime } from '@/utils/relative_time';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
 
-import { OnBoardResponse } from '../../../on_boarding/model/on_board_response';
 import { SettingsRepo } from '../repo/settings_repo';
 
 /** The language choice: 0 English, 1 Italian. */

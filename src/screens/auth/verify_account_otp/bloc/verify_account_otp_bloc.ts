@@ -1,13 +1,13 @@
 import { Status } from '@/networking/api_response';
 import type { JsonMap } from '@/networking/model/json';
+import { LoginResponse } from '@/networking/model/login_response';
+import { VerifyOtpResponse } from '@/networking/model/verify_otp_response';
 import { ActionType } from '@/redux/store_action';
 import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
 import { CountdownBloc } from '@/utils/countdown_bloc';
 import { SharedPrefUtils } from '@/utils/shared_pref_utils';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
 
-import { LoginResponse } from '../../../non_auth/login/model/login_response';
-import { VerifyOtpResponse } from '../../../non_auth/verify_otp/model/verify_otp_response';
 import { VerifyAccountOtpRepo } from '../repo/verify_account_otp_repo';
 
 /** The code page: confirms the code, and sends a new one once the countdown is over. */

@@ -1,3 +1,5 @@
+import type { SocialAuthResponse } from '@/networking/model/social_auth_response';
+
 import { completeSignIn } from './sign_in_completion';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { currentLocalizations, pick } from '../../../../gen_l10n/localizations_provider';
@@ -12,7 +14,6 @@ import { Bloc, failureText } from '../../../../utils/bloc';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { MessageType } from '../../../../utils/messages';
 import { registerRelativeTime } from '../../../../utils/relative_time';
-import type { SocialAuthResponse } from '../model/social_auth_response';
 import { GetStartedRepo } from '../repo/get_started_repo';
 
 /** 0 English, 1 Italian: the order of the language chips. */

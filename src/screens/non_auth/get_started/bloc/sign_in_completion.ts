@@ -1,3 +1,5 @@
+import { SocialAuthResponse } from '@/networking/model/social_auth_response';
+
 import { currentLocalizations, pick } from '../../../../gen_l10n/localizations_provider';
 import { getFirebaseAuth } from '../../../../platform/firebase_auth';
 import { ActionType } from '../../../../redux/store_action';
@@ -5,7 +7,6 @@ import { currentFieldEncoding, dispatchToStore } from '../../../../redux/store_r
 import { CommonUtils } from '../../../../utils/common_utils';
 import { MessageType } from '../../../../utils/messages';
 import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
-import { SocialAuthResponse } from '../model/social_auth_response';
 
 export const LOGIN_SUCCESSFUL_EVENT = 'orvanta_login_successful';
 

@@ -1,9 +1,10 @@
+import { DEFAULT_COUNTRY_CODE, countryByCode, type Country } from '@/networking/model/country';
+import { LoginResponse } from '@/networking/model/login_response';
+
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { currentFieldEncoding } from '../../../../redux/store_ref';
 import { Bloc } from '../../../../utils/bloc';
 import { Validator } from '../../../../utils/validator';
-import { DEFAULT_COUNTRY_CODE, countryByCode, type Country } from '../model/country';
-import { LoginResponse } from '../model/login_response';
 import { LoginRepo } from '../repo/login_repo';
 
 /** The number a code was asked for, as sent. */

@@ -1,10 +1,11 @@
+import { LoginResponse } from '@/networking/model/login_response';
+import type { VerifyOtpResponse } from '@/networking/model/verify_otp_response';
+
 import { ApiResponse } from '../../../../networking/api_response';
 import { currentFieldEncoding } from '../../../../redux/store_ref';
 import { failureText } from '../../../../utils/bloc';
 import { CountdownBloc } from '../../../../utils/countdown_bloc';
 import { completeSignIn } from '../../get_started/bloc/sign_in_completion';
-import { LoginResponse } from '../../login/model/login_response';
-import type { VerifyOtpResponse } from '../model/verify_otp_response';
 import { VerifyOtpRepo } from '../repo/verify_otp_repo';
 
 export class VerifyOtpBloc extends CountdownBloc {

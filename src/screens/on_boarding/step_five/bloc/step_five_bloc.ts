@@ -1,3 +1,5 @@
+import type { OnBoardResponse } from '@/networking/model/on_board_response';
+
 import { crashReporter } from '../../../../platform/crash_reporter';
 import {
   getImagePicker,
@@ -6,7 +8,6 @@ import {
 } from '../../../../platform/image_picker';
 import { PermissionUtils } from '../../../../utils/permission_utils';
 import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
-import type { OnBoardResponse } from '../../model/on_board_response';
 
 /** Slot 0 holds the profile picture; slots 1 to 8 the further photos. */
 export const PHOTO_SLOTS = 9;

@@ -1,5 +1,6 @@
+import type { OnBoardResponse } from '@/networking/model/on_board_response';
+
 import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
-import type { OnBoardResponse } from '../../model/on_board_response';
 
 /** The birth date the wheels start at before the user turns them. */
 export function defaultBirthDate(): Date {

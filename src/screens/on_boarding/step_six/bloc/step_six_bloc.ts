@@ -1,7 +1,8 @@
+import type { OnBoardResponse } from '@/networking/model/on_board_response';
+
 import { numberText } from '../../../../utils/number_format';
 import type { ValueRange } from '../../../../widgets/ui/slider_math';
 import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
-import type { OnBoardResponse } from '../../model/on_board_response';
 
 /** Exactly this many partner personalities are asked for. */
 export const PERSONALITY_COUNT = 3;

@@ -1,3 +1,5 @@
+import type { OnBoardResponse } from '@/networking/model/on_board_response';
+
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { ApiResponse } from '../../../../networking/api_response';
 import { getLocationService, type Place, type Position } from '../../../../platform/location';
@@ -6,7 +8,6 @@ import { CommonUtils } from '../../../../utils/common_utils';
 import { decimalText } from '../../../../utils/number_format';
 import { PermissionUtils } from '../../../../utils/permission_utils';
 import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
-import type { OnBoardResponse } from '../../model/on_board_response';
 import type { StepTwoBody } from '../../model/step_two_body';
 
 /** Step three: the position and city added to step two's answers, then all sent. */

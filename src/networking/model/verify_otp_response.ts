@@ -1,4 +1,4 @@
-import { SocialAuthResponse } from '../../get_started/model/social_auth_response';
+import { SocialAuthResponse } from './social_auth_response';
 
 /** The reply of "verify-otp": the same shape as a social sign-in's. */
 export type VerifyOtpResponse = SocialAuthResponse;

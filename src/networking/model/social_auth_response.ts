@@ -1,6 +1,6 @@
-import { Meta } from '../../../../networking/model/meta';
-import { field, record, type RecordType } from '../../../../networking/model/record';
-import { User } from '../../../../networking/model/user';
+import { Meta } from './meta';
+import { field, record, type RecordType } from './record';
+import { User } from './user';
 
 /**
  * The reply of a sign-in: the user, the reply's meta, and the bearer token. Fails

@@ -1,6 +1,6 @@
-import { Meta } from '../../../../networking/model/meta';
-import { field, record, type RecordType } from '../../../../networking/model/record';
-import { User } from '../../../../networking/model/user';
+import { Meta } from './meta';
+import { field, record, type RecordType } from './record';
+import { User } from './user';
 
 /** The reply of "send-otp": of the user, sign-in uses only the id. */
 export const LoginResponse = record(
