@@ -6,6 +6,7 @@ import type { AppStoreType } from './redux/store_ref';
 import { routeTable, screenList } from './routes';
 import { NavigationService, onNavigationStateChange } from './utils/navigation_service';
 import { ALL_ROUTE_NAMES, RouteNames } from './utils/route_names';
+import { looseNavigation } from '../test/support/navigate';
 import { renderStack } from '../test/support/render';
 import { makeTestStore } from '../test/support/store_factory';
 
@@ -59,7 +60,7 @@ describe('navigation over the route table', () => {
   ): Promise<{ result: Promise<T | undefined> }> {
     let result!: Promise<T | undefined>;
     await act(async () => {
-      result = NavigationService.navigateTo<T>(name, args);
+      result = looseNavigation.navigateTo(name, args) as Promise<T | undefined>;
     });
     return { result };
   }

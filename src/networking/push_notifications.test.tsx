@@ -10,6 +10,7 @@ import {
   PushNotifications,
 } from './push_notifications';
 import { FakeNotifications } from '../../test/support/fake_notifications';
+import { looseNavigation } from '../../test/support/navigate';
 import { renderStack } from '../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 import { PLAIN_FIELDS } from '../utils/field_encoding';
@@ -30,7 +31,7 @@ async function mountNavigator(): Promise<void> {
 }
 
 async function standOn(name: string, args?: unknown): Promise<void> {
-  await act(async () => NavigationService.resetStackTo(name, args));
+  await act(async () => looseNavigation.resetStackTo(name, args));
 }
 
 const settle = () => act(async () => new Promise<void>((resolve) => setImmediate(resolve)));

@@ -6,13 +6,10 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import type { ArgsFor, RouteParams, RouteResult } from '../route_params';
 import { RouteNames, type RouteName } from './route_names';
 
-/** Params of every route: the caller's argument map and the key of its result. */
-export interface RouteParams {
-  args?: unknown;
-  resultKey?: string;
-}
+export type { RouteParams } from '../route_params';
 
 export interface TopRoute {
   name: string;
@@ -62,23 +59,26 @@ export const NavigationService = {
    * Pushes a route on top of the stack and resolves with what that route pops
    * (undefined when it goes without a value, or when no navigator is mounted).
    */
-  navigateTo<T = unknown>(name: RouteName | string, args?: unknown): Promise<T | undefined> {
+  navigateTo<N extends RouteName>(
+    name: N,
+    ...[args]: ArgsFor<N>
+  ): Promise<RouteResult<N> | undefined> {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
     const resultKey = `r${++resultSeq}`;
-    return new Promise<T | undefined>((resolve) => {
+    return new Promise<RouteResult<N> | undefined>((resolve) => {
       pending.set(resultKey, resolve as Resolver);
       navigationRef.dispatch(StackActions.push(name, { args, resultKey }));
     });
   },
 
   /** Replaces the current route, like a push-replacement. */
-  replaceWith(name: RouteName | string, args?: unknown): void {
+  replaceWith<N extends RouteName>(name: N, ...[args]: ArgsFor<N>): void {
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(StackActions.replace(name, { args }));
   },
 
   /** Replaces the whole stack with one route. */
-  resetStackTo(name: RouteName | string, args?: unknown): void {
+  resetStackTo<N extends RouteName>(name: N, ...[args]: ArgsFor<N>): void {
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { args } }] }));
   },

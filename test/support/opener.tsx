@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { NavigationService } from '../../src/utils/navigation_service';
+import { looseNavigation } from './navigate';
 
 /**
  * The screen below the one under test: its "open" button pushes `route` with the
@@ -16,7 +16,7 @@ export function awaitingOpener(route: string, args?: unknown) {
         <Pressable
           accessibilityRole="button"
           onPress={async () => {
-            const value = await NavigationService.navigateTo(route, args ?? own.params?.args);
+            const value = await looseNavigation.navigateTo(route, args ?? own.params?.args);
             setResult(value === undefined ? 'none' : String(value));
           }}
         >

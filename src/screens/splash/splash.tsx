@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { RouteWithoutArgs } from '@/route_params';
+
 import { SplashBloc } from './bloc/splash_bloc';
 import { SplashBackdrop } from './splash_backdrop';
 import { UpdatePrompt, type UpdateKind } from './update_prompt';
@@ -23,7 +25,7 @@ import { RetryNotice } from '../../widgets/ui/retry_notice';
 export const CONTINUE_AFTER_PROMPT_MS = 200;
 
 /** Where the app goes once it has a configuration. */
-export function startRoute(stepComplete: number | undefined): string {
+export function startRoute(stepComplete: number | undefined): RouteWithoutArgs {
   if (!SharedPrefUtils.getString()) return RouteNames.getStarted;
   return resumeRouteFor(stepComplete);
 }

@@ -13,6 +13,7 @@ import { DotsIndicator } from './dots_indicator';
 import { fitFontSize } from './fit_label';
 import { FloatingBack } from './floating_back';
 import { highlightSegments } from './unordered_list_item';
+import { looseNavigation } from '../../../test/support/navigate';
 import { renderWithProviders } from '../../../test/support/render';
 import { navigationRef, NavigationService, type RouteParams } from '../../utils/navigation_service';
 import { RouteNames } from '../../utils/route_names';
@@ -40,7 +41,7 @@ async function inNavigator(page: () => React.ReactElement, pushed = true) {
   await act(async () => {});
   if (pushed) {
     await act(async () => {
-      void NavigationService.navigateTo('/page');
+      void looseNavigation.navigateTo('/page');
     });
   }
 }

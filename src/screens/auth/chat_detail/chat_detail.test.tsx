@@ -7,12 +7,12 @@ import { MemoryChatDatabase } from '@/../test/support/memory_chat_database';
 import { renderStack, stackNames } from '@/../test/support/render';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
 import { setChatDatabase } from '@/platform/chat_database';
-import { routeArgs, type AppScreenProps } from '@/route_params';
+import { routeArgs, type AppScreenProps, ChatDetailArgs } from '@/route_params';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { startTour, TourTarget } from '@/widgets/view/tour/tour_host';
 
-import { ChatDetail, type ChatDetailArgs } from './chat_detail';
+import { ChatDetail } from './chat_detail';
 
 /** The screen as the route table builds it: handed its route's argument. */
 function ChatDetailRoute({ route }: AppScreenProps) {

@@ -7,7 +7,7 @@ import { AppMessageType, type AppMessages } from '@/networking/model/app_message
 import { ChatListItem } from '@/networking/model/chat_list_item';
 import { useAppSelector } from '@/redux/hooks';
 import { selectIsPremium } from '@/redux/selectors';
-import { isArgMap, type ArgsScreenProps } from '@/route_params';
+import { isArgMap, type ArgsScreenProps, type ChatDetailArgs } from '@/route_params';
 import { colors, r, sp, spacing, textSize, w } from '@/theme';
 import { useBloc, useSubject } from '@/utils/bloc';
 import { NavigationService } from '@/utils/navigation_service';
@@ -41,11 +41,6 @@ import {
 
 const MAX_LENGTH = 2048;
 const GROW = { maxLines: 5, lineHeight: Math.round(sp(14) * 1.4) };
-
-/** The route's argument: my entry about the peer, in its JSON form. */
-export interface ChatDetailArgs {
-  userData?: unknown;
-}
 
 /** The entry a route argument carries, or undefined when it carries none that reads. */
 export function entryOf(args: unknown): ChatListItem | undefined {

@@ -12,11 +12,11 @@ import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { renderStack } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { settle } from '../../../../test/support/timers';
-import type { CircleDetailsResponse } from '../../../networking/model/circle_details_response';
 import { User } from '../../../networking/model/user';
 import { fromRouteArgs } from '../../../routes';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService } from '../../../utils/navigation_service';
+import { RouteNames } from '../../../utils/route_names';
 import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
 
@@ -30,10 +30,10 @@ function Chat() {
       <Pressable
         accessibilityRole="button"
         onPress={async () => {
-          const reply = await NavigationService.navigateTo<CircleDetailsResponse>(
-            '/circleDetails',
-            { id: 12, from: 'circles_chat' },
-          );
+          const reply = await NavigationService.navigateTo(RouteNames.circleDetails, {
+            id: 12,
+            from: 'circles_chat',
+          });
           setBack(reply?.data?.name ?? 'nothing');
         }}
       >

@@ -11,13 +11,13 @@ import {
 import type { StartedPusherServer } from '@/../test/support/pusher_server';
 import { renderStack, stackNames } from '@/../test/support/render';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
-import { routeArgs, type AppScreenProps } from '@/route_params';
+import { routeArgs, type AppScreenProps, CirclesChatArgs } from '@/route_params';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { overlayStore } from '@/widgets/ui/overlay_host';
 import { closeAllSheets, SheetHost } from '@/widgets/view/sheet_host';
 
-import { CirclesChat, type CirclesChatArgs } from './circles_chat';
+import { CirclesChat } from './circles_chat';
 
 function CirclesChatRoute({ route }: AppScreenProps) {
   return (

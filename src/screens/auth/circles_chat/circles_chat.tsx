@@ -6,11 +6,10 @@ import { useTr } from '@/gen_l10n/localizations_provider';
 import { circleIdOf } from '@/networking/api/circles';
 import { ApiResponse, Status } from '@/networking/api_response';
 import type { CircleData } from '@/networking/model/circle_data';
-import type { CircleDetailsResponse } from '@/networking/model/circle_details_response';
 import type { CircleMessage } from '@/networking/model/circle_message';
 import { useAppSelector } from '@/redux/hooks';
 import { selectUserId } from '@/redux/selectors';
-import { isArgMap, type ArgsScreenProps } from '@/route_params';
+import { isArgMap, type ArgsScreenProps, type CirclesChatArgs } from '@/route_params';
 import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
 import { useBloc, useSubject } from '@/utils/bloc';
 import { NavigationService } from '@/utils/navigation_service';
@@ -42,11 +41,6 @@ import {
 } from './circle_chat_parts';
 import { CIRCLE_DAYS } from './circle_rows';
 import { insertMention, plainTextOf } from './mention_text';
-
-/** The route's argument: the circle's id as text. */
-export interface CirclesChatArgs {
-  id?: unknown;
-}
 
 /** The live chat of one circle. */
 export function CirclesChat({ args }: ArgsScreenProps<CirclesChatArgs>) {
@@ -145,10 +139,10 @@ function ChatView({ bloc, circleId, circle, value, setValue }: ChatViewProps) {
   const openDetails = () =>
     oneAtATime(async () => {
       if (circle?.id === undefined) return;
-      const reply = await NavigationService.navigateTo<CircleDetailsResponse>(
-        RouteNames.circleDetails,
-        { id: circle.id, from: 'circles_chat' },
-      );
+      const reply = await NavigationService.navigateTo(RouteNames.circleDetails, {
+        id: circle.id,
+        from: 'circles_chat',
+      });
       if (reply !== undefined && reply !== null && typeof reply === 'object') {
         bloc.updateCircleData(reply);
       }

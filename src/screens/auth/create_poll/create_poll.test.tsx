@@ -8,11 +8,11 @@ import {
 } from '@/../test/support/fake_backend';
 import { renderStack, stackNames } from '@/../test/support/render';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
-import { routeArgs, type AppScreenProps } from '@/route_params';
+import { routeArgs, type AppScreenProps, CreatePollArgs } from '@/route_params';
 import { RouteNames } from '@/utils/route_names';
 import { overlayStore } from '@/widgets/ui/overlay_host';
 
-import { CreatePoll, type CreatePollArgs } from './create_poll';
+import { CreatePoll } from './create_poll';
 
 // The device's picker is a native dialog: the test stands in for the user's choice.
 const pickers: Record<string, { onConfirm: (d: Date) => void }> = {};

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { circleIdOf } from '@/networking/api/circles';
 import { Status } from '@/networking/api_response';
-import { isArgMap, type ArgsScreenProps } from '@/route_params';
+import { isArgMap, type ArgsScreenProps, type CreatePollArgs } from '@/route_params';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import type { AppIcon } from '@/utils/app_icons';
 import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
@@ -36,11 +36,6 @@ const MAX_LENGTH = 256;
 const CALENDAR: AppIcon = { family: 'MaterialIcons', name: 'calendar-today' };
 const CLOCK: AppIcon = { family: 'MaterialIcons', name: 'access-time' };
 const ADD: AppIcon = { family: 'MaterialIcons', name: 'add-circle-outline' };
-
-/** The route's argument: the circle's id as text. */
-export interface CreatePollArgs {
-  id?: unknown;
-}
 
 /** A new poll for a circle's chat: question, options, multiple answers and expiry. */
 export function CreatePoll({ args }: ArgsScreenProps<CreatePollArgs>) {

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { RouteWithoutArgs } from '@/route_params';
 import { colors, h, textSize, w } from '@/theme';
 
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
@@ -14,7 +15,7 @@ import { Headline } from '../../../widgets/ui/headline';
 import { BackFrame } from '../edit_profile/widgets/edit_field_page';
 import { EditBox, ProfileRows, profileIcons } from '../edit_profile/widgets/profile_rows';
 
-const open = (route: string) => void NavigationService.navigateTo(route);
+const open = (route: RouteWithoutArgs) => void NavigationService.navigateTo(route);
 const ageText = (age: number | undefined) => (age === undefined ? '' : numberText(age));
 
 /** What the user looks for in a partner, read-only; each part opens the page that changes it. */

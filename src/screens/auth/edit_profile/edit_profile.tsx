@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ArgsFor } from '@/route_params';
 import { colors, h, r, textSize, w } from '@/theme';
+import type { RouteName } from '@/utils/route_names';
 
 import { EditProfileBloc } from './bloc/edit_profile_bloc';
 import { BackFrame } from './widgets/edit_field_page';
@@ -34,7 +36,8 @@ import { personalityValuesOf } from '../../on_boarding/step_two/widgets/personal
 /** A user keeps at most this many prompt answers. */
 export const MAX_PROMPTS = 5;
 
-const open = (route: string, args?: unknown) => void NavigationService.navigateTo(route, args);
+const open = <N extends RouteName>(route: N, ...args: ArgsFor<N>) =>
+  void NavigationService.navigateTo(route, ...args);
 
 /** "172.0 cm (5' 8\")"; "" without a height. */
 export function heightText(height: string | undefined): string {

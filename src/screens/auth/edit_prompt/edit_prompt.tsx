@@ -6,9 +6,7 @@ import { colors, Fonts, h, r, sp, textSize, w } from '@/theme';
 import { EditPromptBloc } from './bloc/edit_prompt_bloc';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
-import type { Prompt } from '../../../networking/model/configuration';
-import type { UserPrompt } from '../../../networking/model/user';
-import { isArgMap, type ArgsScreenProps } from '../../../route_params';
+import { isArgMap, type ArgsScreenProps, type EditPromptArgs } from '../../../route_params';
 import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
 import { NavigationService } from '../../../utils/navigation_service';
 import { Validator } from '../../../utils/validator';
@@ -16,13 +14,6 @@ import { AppButton } from '../../../widgets/ui/app_button';
 import { AppText } from '../../../widgets/ui/app_text';
 import { StepForm, FormTextField, StepFormState } from '../../on_boarding/widgets/step_form';
 import { BackFrame } from '../edit_profile/widgets/edit_field_page';
-
-export interface EditPromptArgs {
-  /** The question, when the page is opened from the prompt list. */
-  prompt?: Prompt;
-  /** The answer being changed; none for a new one. */
-  userRecord?: UserPrompt;
-}
 
 const LINE = sp(22);
 

@@ -5,6 +5,7 @@ import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import { useAppSelector } from '@/redux/hooks';
 import { selectUser } from '@/redux/selectors';
+import type { VerifyAccountOtpArgs } from '@/route_params';
 import { colors, Fonts, h, r, textSize, w } from '@/theme';
 import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { NavigationService } from '@/utils/navigation_service';
@@ -15,9 +16,6 @@ import { AppText, AppTextInput } from '@/widgets/ui/app_text';
 
 import { EmailVerificationBloc } from './bloc/email_verification_bloc';
 import { SignInPage } from '../../non_auth/sign_in_page';
-
-/** The route argument of the code page: the address or the number a code went to. */
-export type VerifyAccountOtpArgs = { email: string } | { code: string; phone_no: string };
 
 /** Asks the back end to send a code to the account's e-mail address. */
 export function EmailVerification() {

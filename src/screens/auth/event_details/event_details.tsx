@@ -6,7 +6,7 @@ import { useTr, type Translate } from '@/gen_l10n/localizations_provider';
 import { idOf } from '@/networking/api/path';
 import { ApiResponse, Status } from '@/networking/api_response';
 import type { EventData } from '@/networking/model/event_data';
-import type { ArgsScreenProps } from '@/route_params';
+import type { ArgsScreenProps, EventDetailsArgs } from '@/route_params';
 import { colors, Fonts, h, r, screenWidth, spacing, textSize, w } from '@/theme';
 import { AppIcons, type AppIcon } from '@/utils/app_icons';
 import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
@@ -26,11 +26,6 @@ import { DETAILS_TAB, EventDetailsBloc, PARTICIPANTS_TAB } from './bloc/event_de
 import { DetailsPage } from './event_details_page';
 import { CancelFailedSheet, CancelSuccessSheet, RefundPolicySheet } from './event_sheets';
 import { ParticipantsPage } from './participants_page';
-
-export interface EventDetailsArgs {
-  event_id?: unknown;
-  participant_id?: unknown;
-}
 
 const SPINNER = { width: w(28), height: w(28) };
 const PICTURE_HEIGHT = h(280);

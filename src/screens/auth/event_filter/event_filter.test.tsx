@@ -13,6 +13,7 @@ import type { FilterParams } from '../../../networking/model/filter_params';
 import { setAnalyticsService } from '../../../platform/analytics';
 import { fromRouteArgs } from '../../../routes';
 import { NavigationService, onNavigationStateChange } from '../../../utils/navigation_service';
+import { RouteNames } from '../../../utils/route_names';
 import { overrideSettings } from '../../../utils/settings';
 
 let backend: FakeBackend;
@@ -56,7 +57,7 @@ async function open(filter?: FilterParams) {
   });
   let result!: Promise<FilterParams | undefined>;
   await act(async () => {
-    result = NavigationService.navigateTo<FilterParams>('/eventFilter', filter);
+    result = NavigationService.navigateTo(RouteNames.eventFilter, filter);
   });
   await screen.findByRole('header', { name: 'Filters' });
   return { result, back };
@@ -115,7 +116,7 @@ describe('the event filter', () => {
     );
 
     await act(async () => {
-      first.result = NavigationService.navigateTo<FilterParams>('/eventFilter', {
+      first.result = NavigationService.navigateTo(RouteNames.eventFilter, {
         categoryIds: [101],
       });
     });

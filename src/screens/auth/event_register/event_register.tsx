@@ -6,7 +6,7 @@ import { idOf } from '@/networking/api/path';
 import { Status } from '@/networking/api_response';
 import { useAppSelector } from '@/redux/hooks';
 import { selectUser } from '@/redux/selectors';
-import type { ArgsScreenProps } from '@/route_params';
+import type { ArgsScreenProps, EventRegisterArgs } from '@/route_params';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { MessageType, showMessage } from '@/utils/messages';
@@ -21,11 +21,6 @@ import { Headline } from '@/widgets/ui/headline';
 
 import { EventRegisterBloc } from './bloc/event_register_bloc';
 import { FormTextField, StepForm, StepFormState } from '../../on_boarding/widgets/step_form';
-
-export interface EventRegisterArgs {
-  event_id?: unknown;
-  price?: unknown;
-}
 
 const NOTE_MAX_LENGTH = 250;
 
@@ -65,7 +60,7 @@ export function EventRegister({ args }: ArgsScreenProps<EventRegisterArgs>) {
       return;
     }
     void (async () => {
-      const reference = await NavigationService.navigateTo<string>(RouteNames.paymentGateway, {
+      const reference = await NavigationService.navigateTo(RouteNames.paymentGateway, {
         url: checkoutUrl,
       });
       if (typeof reference === 'string' && eventId !== undefined) {

@@ -13,7 +13,6 @@ import {
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { ApiResponse, Status } from '@/networking/api_response';
 import type { EventData } from '@/networking/model/event_data';
-import type { FilterParams } from '@/networking/model/filter_params';
 import { useAppSelector } from '@/redux/hooks';
 import { selectSelectedLocale } from '@/redux/selectors';
 import { HomeTab, type EventsTabProps } from '@/screens/auth/home/tab_contract';
@@ -81,7 +80,7 @@ export function EventsScreen({ joined, currentTab }: EventsTabProps) {
   const oneAtATime = useOneAtATime();
   const openDetails = (event: EventData) =>
     oneAtATime(async () => {
-      const registered = await NavigationService.navigateTo<boolean>(RouteNames.eventDetails, {
+      const registered = await NavigationService.navigateTo(RouteNames.eventDetails, {
         event_id: event.id,
         participant_id: event.participantId,
       });
@@ -90,7 +89,7 @@ export function EventsScreen({ joined, currentTab }: EventsTabProps) {
 
   const openFilter = () =>
     oneAtATime(async () => {
-      const chosen = await NavigationService.navigateTo<FilterParams>(
+      const chosen = await NavigationService.navigateTo(
         RouteNames.eventFilter,
         bloc.filterParams.getValue(),
       );

@@ -4,11 +4,11 @@ import type { Events, User } from '@/networking/model/user';
 import type { UserDetailsResponse } from '@/networking/model/user_details_response';
 import { selectDemoStatus } from '@/redux/selectors';
 import { selectFromStore } from '@/redux/store_ref';
+import type { EventPromotionArgs } from '@/route_params';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 
 import type { HomeBloc } from './bloc/home_bloc';
-import type { EventPromotionArgs } from './event_promotion/event_promotion_dialog';
 
 /** The guided tours that must all be done before promotions are offered. */
 const TOURS_DONE: readonly (keyof DemoStatus)[] = [
@@ -51,6 +51,6 @@ export async function onUserDetailResponse(
   const events = promotionsToOffer(user, selectFromStore(selectDemoStatus));
   if (!events) return;
   const args: EventPromotionArgs = { events };
-  const answer = await NavigationService.navigateTo<boolean>(RouteNames.eventPromotion, args);
+  const answer = await NavigationService.navigateTo(RouteNames.eventPromotion, args);
   if (answer === true) void bloc.skipMarketingDialog();
 }

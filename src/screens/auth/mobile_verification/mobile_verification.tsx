@@ -5,9 +5,9 @@ import { MessageType, showMessage } from '@/utils/messages';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 
-import { PhoneNumberPage } from '../../non_auth/login/phone_number_page';
-import type { VerifyAccountOtpArgs } from '../email_verification/email_verification';
 import { MobileVerificationBloc } from './bloc/mobile_verification_bloc';
+import type { VerifyAccountOtpArgs } from '../../../route_params';
+import { PhoneNumberPage } from '../../non_auth/login/phone_number_page';
 
 /** Asks the back end to send a code to a phone number of the user's choice. */
 export function MobileVerification() {

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { WebPage } from '@/platform/web_page';
-import type { ArgsScreenProps } from '@/route_params';
+import type { ArgsScreenProps, PaymentGatewayArgs } from '@/route_params';
 import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
 import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { NavigationService } from '@/utils/navigation_service';
@@ -13,11 +13,6 @@ import { isSecureWebPage } from '@/utils/web_address';
 import { AppText } from '@/widgets/ui/app_text';
 
 import { PaymentGatewayBloc } from './bloc/payment_gateway_bloc';
-
-export interface PaymentGatewayArgs {
-  /** The checkout address of the registration reply. */
-  url?: unknown;
-}
 
 /**
  * The web checkout of a paid registration. It closes with the payment reference

@@ -4,11 +4,11 @@ import { ok, startFakeBackend, type FakeBackend } from '@/../test/support/fake_b
 import { renderStack } from '@/../test/support/render';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
 import { lookupAppLocalizations } from '@/gen_l10n/app_localizations';
-import { routeArgs, type AppScreenProps } from '@/route_params';
+import { routeArgs, type AppScreenProps, PollDetailsArgs } from '@/route_params';
 import { RouteNames } from '@/utils/route_names';
 import { overlayStore } from '@/widgets/ui/overlay_host';
 
-import { PollDetails, voteTimeLabel, type PollDetailsArgs } from './poll_details';
+import { PollDetails, voteTimeLabel } from './poll_details';
 
 function PollDetailsRoute({ route }: AppScreenProps) {
   return <PollDetails args={routeArgs<PollDetailsArgs>(route)} />;

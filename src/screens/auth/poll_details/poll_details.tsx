@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { ApiResponse, Status } from '@/networking/api_response';
-import { isArgMap, type ArgsScreenProps } from '@/route_params';
+import { isArgMap, type ArgsScreenProps, type PollDetailsArgs } from '@/route_params';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import type { AppIcon } from '@/utils/app_icons';
 import { useBloc, useSubject } from '@/utils/bloc';
@@ -31,11 +31,6 @@ dayjs.extend(utc);
 export const VOTE_TIME_PATTERN = 'DD MMM YYYY hh:mm A';
 const VOTES: AppIcon = { family: 'MaterialIcons', name: 'how-to-vote' };
 const AVATAR = 36;
-
-/** The route's argument: the poll's id. */
-export interface PollDetailsArgs {
-  poll_id?: unknown;
-}
 
 /** The label of a vote's time; empty when the back end's text cannot be read. */
 export function voteTimeLabel(createdAt: string | undefined, table: AppLocalizations | undefined) {

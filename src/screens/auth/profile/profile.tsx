@@ -7,6 +7,7 @@ import { useTr, type Translate } from '@/gen_l10n/localizations_provider';
 import type { User } from '@/networking/model/user';
 import { useAppSelector } from '@/redux/hooks';
 import { selectUser } from '@/redux/selectors';
+import type { ArgsFor } from '@/route_params';
 import { colors, Fonts, h, r, screenWidth, spacing, textSize, w } from '@/theme';
 import { AppIcons, type AppIcon } from '@/utils/app_icons';
 import { useBloc } from '@/utils/bloc';
@@ -90,8 +91,8 @@ export function Profile() {
   const tr = useTr();
   const [refreshing, setRefreshing] = useState(false);
   const broughtBack = useBroughtBackByTap();
-  const open = (route: RouteName, args?: unknown) => {
-    if (!broughtBack()) void NavigationService.navigateTo(route, args);
+  const open = <N extends RouteName>(route: N, ...args: ArgsFor<N>) => {
+    if (!broughtBack()) void NavigationService.navigateTo(route, ...args);
   };
 
   const refresh = async () => {
@@ -144,7 +145,7 @@ export function Profile() {
 }
 
 /** Opens a linked page, unless the tap is the second of a double tap that brought this page back. */
-type OpenPage = (route: RouteName, args?: unknown) => void;
+type OpenPage = <N extends RouteName>(route: N, ...args: ArgsFor<N>) => void;
 
 function PhotoCard({ user, tr, open }: { user: User | undefined; tr: Translate; open: OpenPage }) {
   const percent = CommonUtils.getPercentage(user);

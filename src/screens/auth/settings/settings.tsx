@@ -7,6 +7,7 @@ import type { User } from '@/networking/model/user';
 import { appVersion } from '@/platform/app_version';
 import { useAppSelector } from '@/redux/hooks';
 import { selectSelectedLocale, selectUser } from '@/redux/selectors';
+import type { RouteWithoutArgs } from '@/route_params';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { AppIcons, type AppIcon } from '@/utils/app_icons';
 import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
@@ -261,7 +262,7 @@ function VerificationRow({
   title: string;
   value: string;
   verified: boolean;
-  route: string;
+  route: RouteWithoutArgs;
 }) {
   const tr = useTr();
   const trailing = verified ? (

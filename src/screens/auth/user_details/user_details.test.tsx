@@ -12,13 +12,13 @@ import { ApiBaseHelper } from '@/networking/api_base_helper';
 import type { User } from '@/networking/model/user';
 import { setChatDatabase } from '@/platform/chat_database';
 import type { AppStoreType } from '@/redux/store_ref';
-import { routeArgs, type AppScreenProps } from '@/route_params';
+import { routeArgs, type AppScreenProps, UserDetailsArgs } from '@/route_params';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { overlayStore } from '@/widgets/ui/overlay_host';
 import * as tourHost from '@/widgets/view/tour/tour_host';
 
-import { UserDetails, WRITE_A_MESSAGE_KEY, type UserDetailsArgs } from './user_details';
+import { UserDetails, WRITE_A_MESSAGE_KEY } from './user_details';
 
 function UserDetailsRoute({ route }: AppScreenProps) {
   return <UserDetails args={routeArgs<UserDetailsArgs>(route)} />;

@@ -20,7 +20,7 @@ import { isUserId } from '@/platform/chat_paths';
 import { selectDemoStatus, selectUser } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
-import { isArgMap, type ArgsScreenProps } from '@/route_params';
+import { isArgMap, type ArgsScreenProps, type UserDetailsArgs } from '@/route_params';
 import { colors, h, spacing, textSize, w } from '@/theme';
 import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { MessageType, showMessage } from '@/utils/messages';
@@ -69,11 +69,6 @@ const FADE_MS = 300;
 
 /** Where the page was opened from, as far as it changes the page. */
 export type UserDetailsFrom = 'chat' | 'date_of_the_day';
-
-export interface UserDetailsArgs {
-  userId?: unknown;
-  from?: unknown;
-}
 
 /**
  * Whether a first message costs petals: for a user without premium who has sent

@@ -1,3 +1,5 @@
+import type { VerifyOtpArgs } from '@/route_params';
+
 import { LoginBloc } from './bloc/login_bloc';
 import { PhoneNumberPage } from './phone_number_page';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_provider';
@@ -7,13 +9,6 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { MessageType } from '../../../utils/messages';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-
-/** The route argument of the code screen. */
-export interface VerifyOtpArgs {
-  user_id: number;
-  code: string;
-  phone_no: string;
-}
 
 /** The phone-number screen: a country, a number, and "send-otp". */
 export function Login() {

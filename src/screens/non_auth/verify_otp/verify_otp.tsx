@@ -5,10 +5,12 @@ import type { OtpInputRef } from 'react-native-otp-entry';
 import { Fonts } from '@/theme';
 
 import { VerifyOtpBloc } from './bloc/verify_otp_bloc';
+import { OtpCodeInput } from './otp_code_input';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { useAppStore } from '../../../redux/hooks';
 import { selectStepComplete } from '../../../redux/selectors';
+import type { VerifyOtpArgs } from '../../../route_params';
 import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
 import { CommonUtils } from '../../../utils/common_utils';
 import { MessageType } from '../../../utils/messages';
@@ -17,9 +19,7 @@ import { resumeRouteFor } from '../../../utils/resume_route';
 import { Validator } from '../../../utils/validator';
 import { AppButton } from '../../../widgets/ui/app_button';
 import { AppText } from '../../../widgets/ui/app_text';
-import type { VerifyOtpArgs } from '../login/login';
 import { SignInPage } from '../sign_in_page';
-import { OtpCodeInput } from './otp_code_input';
 
 export interface VerifyOtpProps {
   args: Partial<VerifyOtpArgs>;

@@ -5,7 +5,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import type { Events } from '@/networking/model/user';
 import { openExternal } from '@/platform/external_links';
-import type { ArgsScreenProps } from '@/route_params';
+import type { ArgsScreenProps, EventPromotionArgs } from '@/route_params';
 import { colors, Fonts, h, r, screenHeight, screenWidth, sp, textSize, w } from '@/theme';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
@@ -13,10 +13,6 @@ import { safeLinkTarget } from '@/utils/safe_link';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppText } from '@/widgets/ui/app_text';
 import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
-
-export interface EventPromotionArgs {
-  events: readonly Events[];
-}
 
 /** The centred page is drawn this much larger than its neighbours. */
 const ENLARGE_FACTOR = 0.15;
