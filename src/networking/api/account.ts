@@ -1,6 +1,7 @@
-import type { FieldEncoding } from '../../utils/field_encoding';
-import type { ApiBaseHelper } from '../api_base_helper';
+import { readReply, type ApiBaseHelper } from '../api_base_helper';
 import { emailVerifyRequestBody, mobileVerifyRequestBody } from '../model/account_verify_request';
+import { LoginResponse } from '../model/login_response';
+import { VerifyOtpResponse } from '../model/verify_otp_response';
 
 /** The reasons a user may give for deleting the account, as the back end numbers them. */
 export type DeleteReason = 1 | 2 | 3;
@@ -16,29 +17,29 @@ export function deleteAccount(api: ApiBaseHelper, reason: DeleteReason): Promise
 }
 
 /** "account-verify" by e-mail: a code to the address, which travels encoded. */
-export function sendEmailCode(
-  api: ApiBaseHelper,
-  email: string,
-  encoding: FieldEncoding,
-): Promise<unknown> {
-  return api.post('account-verify', emailVerifyRequestBody(email, encoding));
+export async function sendEmailCode(api: ApiBaseHelper, email: string): Promise<LoginResponse> {
+  const encoding = api.fieldEncoding();
+  const reply = await api.post('account-verify', emailVerifyRequestBody(email, encoding));
+  return readReply(LoginResponse, reply, encoding);
 }
 
 /** "account-verify" by phone: a code to the number, which travels encoded. */
-export function sendMobileCode(
+export async function sendMobileCode(
   api: ApiBaseHelper,
   dialingCode: string,
   number: string,
-  encoding: FieldEncoding,
-): Promise<unknown> {
-  return api.post('account-verify', mobileVerifyRequestBody(dialingCode, number, encoding));
+): Promise<LoginResponse> {
+  const encoding = api.fieldEncoding();
+  const body = mobileVerifyRequestBody(dialingCode, number, encoding);
+  return readReply(LoginResponse, await api.post('account-verify', body), encoding);
 }
 
 /** "confirm-otp": the code of the last "account-verify" of that kind. */
-export function confirmOtp(
+export async function confirmOtp(
   api: ApiBaseHelper,
   otp: string,
   kind: 'email' | 'mobile',
-): Promise<unknown> {
-  return api.post('confirm-otp', { type: kind, otp });
+): Promise<VerifyOtpResponse> {
+  const reply = await api.post('confirm-otp', { type: kind, otp });
+  return readReply(VerifyOtpResponse, reply, api.fieldEncoding());
 }

@@ -1,53 +1,59 @@
-import { encodeFields, type FieldEncoding } from '../../utils/field_encoding';
-import type { ApiBaseHelper } from '../api_base_helper';
+import { encodeFields } from '../../utils/field_encoding';
+import { readReply, type ApiBaseHelper } from '../api_base_helper';
+import { LoginResponse } from '../model/login_response';
+import { SocialAuthResponse } from '../model/social_auth_response';
 
 /** "send-otp": a code to the number, which travels through the field encoding. */
-export function sendOtp(
+export async function sendOtp(
   api: ApiBaseHelper,
   dialingCode: string,
   phoneNumber: string,
-  encoding: FieldEncoding,
-): Promise<unknown> {
-  return api.post('send-otp', {
+): Promise<LoginResponse> {
+  const encoding = api.fieldEncoding();
+  const reply = await api.post('send-otp', {
     dialing_code: dialingCode,
     phone_number: encodeFields(phoneNumber, encoding),
   });
+  return readReply(LoginResponse, reply, encoding);
 }
 
 /** "verify-otp": the code for the user "send-otp" answered with. */
-export function verifyOtp(
+export async function verifyOtp(
   api: ApiBaseHelper,
   userId: number,
   otp: string,
   fcmToken: string | null,
-): Promise<unknown> {
-  return api.post('verify-otp', { user_id: userId, otp, fcm_token: fcmToken });
+): Promise<SocialAuthResponse> {
+  const reply = await api.post('verify-otp', { user_id: userId, otp, fcm_token: fcmToken });
+  return readReply(SocialAuthResponse, reply, api.fieldEncoding());
 }
 
 /** "social-login" with a Google account. */
-export function googleLogin(
+export async function googleLogin(
   api: ApiBaseHelper,
   providerId: string,
   providerToken: string,
   fcmToken: string | null,
-): Promise<unknown> {
-  return api.post('social-login', {
+): Promise<SocialAuthResponse> {
+  const reply = await api.post('social-login', {
     login_type: 'google',
     provider_id: providerId,
     provider_token: providerToken,
     fcm_token: fcmToken,
   });
+  return readReply(SocialAuthResponse, reply, api.fieldEncoding());
 }
 
 /** "social-login" with a Facebook token. */
-export function facebookLogin(
+export async function facebookLogin(
   api: ApiBaseHelper,
   providerToken: string,
   fcmToken: string | null,
-): Promise<unknown> {
-  return api.post('social-login', {
+): Promise<SocialAuthResponse> {
+  const reply = await api.post('social-login', {
     login_type: 'facebook',
     provider_token: providerToken,
     fcm_token: fcmToken,
   });
+  return readReply(SocialAuthResponse, reply, api.fieldEncoding());
 }

@@ -1,8 +1,7 @@
 import { Status } from '@/networking/api_response';
-import { asMap } from '@/networking/model/json';
-import { OnBoardResponse } from '@/networking/model/on_board_response';
+import type { OnBoardResponse } from '@/networking/model/on_board_response';
 import { ActionType } from '@/redux/store_action';
-import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
+import { dispatchToStore } from '@/redux/store_ref';
 import { Bloc } from '@/utils/bloc';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
 
@@ -21,11 +20,8 @@ export class EmailVerificationBloc extends Bloc {
     if (this.sendOtpResponse.getValue()?.status === Status.LOADING) return;
     await this.runApi(
       this.sendOtpResponse,
-      async () => this.repo.sendOtp(email),
-      (json) => {
-        const reply = failOnRefusal(
-          OnBoardResponse.fromJson(asMap(json, 'reply'), currentFieldEncoding()),
-        );
+      async () => {
+        const reply = failOnRefusal(await this.repo.sendOtp(email));
         // Stored even when the page has closed meanwhile.
         dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
         return reply;

@@ -1,11 +1,11 @@
 import { sendEmailCode } from '@/networking/api/account';
 import { ApiBaseHelper } from '@/networking/api_base_helper';
-import { currentFieldEncoding } from '@/redux/store_ref';
+import type { LoginResponse } from '@/networking/model/login_response';
 
 export class EmailVerificationRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}
 
-  sendOtp(email: string): Promise<unknown> {
-    return sendEmailCode(this.api, email, currentFieldEncoding());
+  sendOtp(email: string): Promise<LoginResponse> {
+    return sendEmailCode(this.api, email);
   }
 }

@@ -2,7 +2,6 @@ import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { Status } from '@/networking/api_response';
 import { DEFAULT_COUNTRY_CODE, countryByCode, type Country } from '@/networking/model/country';
 import { LoginResponse } from '@/networking/model/login_response';
-import { currentFieldEncoding } from '@/redux/store_ref';
 import { Bloc } from '@/utils/bloc';
 import { Validator } from '@/utils/validator';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
@@ -47,8 +46,7 @@ export class MobileVerificationBloc extends Bloc {
     if (this.sendOtpResponse.getValue()?.status === Status.LOADING) return;
     await this.runApi(
       this.sendOtpResponse,
-      () => this.repo.sendOtp(dialingCode, number),
-      (json) => failOnRefusal(LoginResponse.fromJson(json, currentFieldEncoding())),
+      async () => failOnRefusal(await this.repo.sendOtp(dialingCode, number)),
       { request: { code: dialingCode, phone_no: number } },
     );
   }

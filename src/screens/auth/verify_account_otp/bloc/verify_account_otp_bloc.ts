@@ -1,9 +1,8 @@
 import { Status } from '@/networking/api_response';
-import type { JsonMap } from '@/networking/model/json';
-import { LoginResponse } from '@/networking/model/login_response';
-import { VerifyOtpResponse } from '@/networking/model/verify_otp_response';
+import type { LoginResponse } from '@/networking/model/login_response';
+import type { VerifyOtpResponse } from '@/networking/model/verify_otp_response';
 import { ActionType } from '@/redux/store_action';
-import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
+import { dispatchToStore } from '@/redux/store_ref';
 import { CountdownBloc } from '@/utils/countdown_bloc';
 import { SharedPrefUtils } from '@/utils/shared_pref_utils';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
@@ -26,16 +25,12 @@ export class VerifyAccountOtpBloc extends CountdownBloc {
    */
   async verifyOtp(otp: string, isEmail: boolean): Promise<void> {
     if (this.verifyResponse.getValue()?.status === Status.LOADING) return;
-    await this.runApi(
-      this.verifyResponse,
-      () => this.repo.verifyOtp(otp, isEmail),
-      (json: JsonMap) => {
-        const reply = failOnRefusal(VerifyOtpResponse.fromJson(json, currentFieldEncoding()));
-        dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
-        if (reply.token) void SharedPrefUtils.setString(reply.token);
-        return reply;
-      },
-    );
+    await this.runApi(this.verifyResponse, async () => {
+      const reply = failOnRefusal(await this.repo.verifyOtp(otp, isEmail));
+      dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
+      if (reply.token) void SharedPrefUtils.setString(reply.token);
+      return reply;
+    });
   }
 
   /** The countdown starts again at once, before the request leaves. */
@@ -49,9 +44,7 @@ export class VerifyAccountOtpBloc extends CountdownBloc {
     return this.resend(() => this.repo.sendOtp(dialingCode, number));
   }
 
-  private resend(call: () => Promise<unknown>): Promise<LoginResponse | undefined> {
-    return this.runApi(this.resendResponse, call, (json) =>
-      failOnRefusal(LoginResponse.fromJson(json, currentFieldEncoding())),
-    );
+  private resend(call: () => Promise<LoginResponse>): Promise<LoginResponse | undefined> {
+    return this.runApi(this.resendResponse, async () => failOnRefusal(await call()));
   }
 }

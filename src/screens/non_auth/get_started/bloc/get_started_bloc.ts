@@ -102,7 +102,7 @@ export class GetStartedBloc extends Bloc {
     await this.finish(() => this.repo.doFacebookSignIn(providerToken));
   }
 
-  private async finish(call: () => Promise<unknown>): Promise<void> {
+  private async finish(call: () => Promise<SocialAuthResponse>): Promise<void> {
     this.publish(this.signIn, ApiResponse.loading<SocialAuthResponse>());
     try {
       const reply = await completeSignIn(call);

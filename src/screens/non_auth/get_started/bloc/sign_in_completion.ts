@@ -3,7 +3,7 @@ import { SocialAuthResponse } from '@/networking/model/social_auth_response';
 import { currentLocalizations, pick } from '../../../../gen_l10n/localizations_provider';
 import { getFirebaseAuth } from '../../../../platform/firebase_auth';
 import { ActionType } from '../../../../redux/store_action';
-import { currentFieldEncoding, dispatchToStore } from '../../../../redux/store_ref';
+import { dispatchToStore } from '../../../../redux/store_ref';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { MessageType } from '../../../../utils/messages';
 import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
@@ -28,9 +28,11 @@ export class NoTokenError extends Error {
  * would land the user in the questionnaire with every later call refused, so it
  * is a failure, and the reply's own message says why.
  */
-export async function completeSignIn(call: () => Promise<unknown>): Promise<SocialAuthResponse> {
+export async function completeSignIn(
+  call: () => Promise<SocialAuthResponse>,
+): Promise<SocialAuthResponse> {
   await getFirebaseAuth().signInAnonymously();
-  const reply = SocialAuthResponse.fromJson(await call(), currentFieldEncoding());
+  const reply = await call();
   if (!reply.token) {
     const message =
       reply.meta?.message ||

@@ -1,6 +1,7 @@
 import { commonConfig } from '../../../../networking/api/configuration';
 import { facebookLogin, googleLogin } from '../../../../networking/api/sign_in';
 import { ApiBaseHelper } from '../../../../networking/api_base_helper';
+import type { SocialAuthResponse } from '../../../../networking/model/social_auth_response';
 import { getPushToken } from '../../../../platform/push_token';
 import { tokenOrNull } from '../bloc/sign_in_completion';
 
@@ -12,11 +13,11 @@ export class GetStartedRepo {
     return commonConfig(this.api);
   }
 
-  async doGoogleSignIn(providerId: string, providerToken: string): Promise<unknown> {
+  async doGoogleSignIn(providerId: string, providerToken: string): Promise<SocialAuthResponse> {
     return googleLogin(this.api, providerId, providerToken, tokenOrNull(await getPushToken()));
   }
 
-  async doFacebookSignIn(providerToken: string): Promise<unknown> {
+  async doFacebookSignIn(providerToken: string): Promise<SocialAuthResponse> {
     return facebookLogin(this.api, providerToken, tokenOrNull(await getPushToken()));
   }
 }

@@ -2,7 +2,6 @@ import { DEFAULT_COUNTRY_CODE, countryByCode, type Country } from '@/networking/
 import { LoginResponse } from '@/networking/model/login_response';
 
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { currentFieldEncoding } from '../../../../redux/store_ref';
 import { Bloc } from '../../../../utils/bloc';
 import { Validator } from '../../../../utils/validator';
 import { LoginRepo } from '../repo/login_repo';
@@ -42,13 +41,8 @@ export class LoginBloc extends Bloc {
   }
 
   sendOtp(dialingCode: string, phone: string): Promise<LoginResponse | undefined> {
-    return this.runApi(
-      this.result,
-      () => this.repo.sendOtp(dialingCode, phone),
-      (json) => LoginResponse.fromJson(json, currentFieldEncoding()),
-      {
-        request: { dialingCode, phone },
-      },
-    );
+    return this.runApi(this.result, () => this.repo.sendOtp(dialingCode, phone), {
+      request: { dialingCode, phone },
+    });
   }
 }

@@ -2,7 +2,6 @@ import { LoginResponse } from '@/networking/model/login_response';
 import type { VerifyOtpResponse } from '@/networking/model/verify_otp_response';
 
 import { ApiResponse } from '../../../../networking/api_response';
-import { currentFieldEncoding } from '../../../../redux/store_ref';
 import { failureText } from '../../../../utils/bloc';
 import { CountdownBloc } from '../../../../utils/countdown_bloc';
 import { completeSignIn } from '../../get_started/bloc/sign_in_completion';
@@ -19,11 +18,7 @@ export class VerifyOtpBloc extends CountdownBloc {
   /** Restarts the countdown at once, then asks for a new code. */
   sendOtp(dialingCode: string, phone: string): Promise<LoginResponse | undefined> {
     this.startTimeout();
-    return this.runApi(
-      this.resend,
-      () => this.repo.sendOtp(dialingCode, phone),
-      (json) => LoginResponse.fromJson(json, currentFieldEncoding()),
-    );
+    return this.runApi(this.resend, () => this.repo.sendOtp(dialingCode, phone));
   }
 
   async verifyOtp(code: string, userIdText: string): Promise<void> {
