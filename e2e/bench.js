@@ -5,13 +5,14 @@
 // navigation to the splash's first paint and to get-started, and, for scale, a
 // blank Expo app's first paint built the same way, and the first paint of the same
 // blank screen under the app's navigation shell alone (the floor the app's stack sets).
-// Ends with the start-up targets; a missed target makes the exit status 1. Nothing
-// here runs in the test suite.
+// Then the Messages tab, the two chats, the Dating feed's paging and heap, and the
+// other user's profile opened from the feed. Ends with the targets; a missed target
+// makes the exit status 1. Nothing here runs in the test suite.
 //
 // BENCH_RUNS sets the number of start-up runs (11); BENCH_NO_BLANK=1 skips the blank apps;
 // BENCH_CASES=<case>,... runs those cases alone (start, messages, circle, conversation,
 // feed, profile); BENCH_CHAT_ONLY=1 runs the two chats alone; BENCH_PROFILE=<folder>
-// CPU-profiles the chat, feed and profile cases.
+// CPU-profiles the start-up, chat, feed and profile cases (and slows them down).
 // The app and the stand-in take their ports from the environment as the walks do
 // (E2E_WEB_PORT, MOCK_PORT, MOCK_WS_PORT, MOCK_DB_PORT); BENCH_STATIC_PORT names the
 // first of the two ports the blank apps are served on (by default any free ones).
@@ -250,8 +251,10 @@ async function appRun(browser) {
       scripts.push({ response, at: Date.now() });
     }
   });
+  const profile = await startProfile(context, page, 'start');
   await page.goto(`http://127.0.0.1:${h.WEB_PORT}/`);
   const [splash, getStarted] = await timesOf(watched, ['splash', 'get-started']);
+  await profile.stop();
   // Scripts whose reply came before get-started showed (page time runs from navigation).
   const navigationStart = await page.evaluate(() => performance.timeOrigin);
   const fetched = scripts.filter((s) => s.at - navigationStart <= getStarted);
@@ -365,7 +368,7 @@ async function stopFrameCount(page) {
   });
 }
 
-/** BENCH_PROFILE=<folder>: each chat case's tap and scroll, the feed's paging and the profile's opening are CPU-profiled into it. */
+/** BENCH_PROFILE=<folder>: the start-up, each chat case's tap and scroll, the feed's paging and the profile's opening are CPU-profiled into it. */
 const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : '';
 const profiled = new Map();
 
