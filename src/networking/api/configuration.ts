@@ -1,4 +1,5 @@
-import type { ApiBaseHelper } from '../api_base_helper';
+import { readReply, type ApiBaseHelper, type ReplyReader } from '../api_base_helper';
+import { Configuration } from '../model/configuration';
 
 /** What the start-up asks the configuration with. */
 export interface ConfigurationDevice {
@@ -12,15 +13,18 @@ export interface ConfigurationDevice {
  * the device it says whether an update is due; without, the body is null (a
  * refetch after a change of language).
  */
-export function commonConfig(api: ApiBaseHelper, device?: ConfigurationDevice): Promise<unknown> {
+export async function commonConfig(
+  api: ApiBaseHelper,
+  device?: ConfigurationDevice,
+): Promise<Configuration> {
   const body =
     device === undefined
       ? undefined
       : { device_type: device.deviceType, app_version: device.appVersion };
-  return api.post('common-config', body);
+  return readReply(Configuration, await api.post('common-config', body));
 }
 
-/** "terms-condition": the terms and the privacy policy in one reply. */
-export function termsCondition(api: ApiBaseHelper): Promise<unknown> {
-  return api.post('terms-condition');
+/** "terms-condition": the terms and the privacy policy in one reply, read by the screen's record. */
+export async function termsCondition<T>(api: ApiBaseHelper, reply: ReplyReader<T>): Promise<T> {
+  return readReply(reply, await api.post('terms-condition'), api.fieldEncoding());
 }

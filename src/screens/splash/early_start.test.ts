@@ -68,7 +68,8 @@ describe('start-up with the configuration already in', () => {
     backend.on('POST', 'common-config', reply);
     await expect(earlyStartRoute(store)).resolves.toBeUndefined();
     expect(store.getState().configuration).toBeUndefined();
-    await new SplashRepo().getConfigData();
+    // The splash takes that same reply, which fails its read there.
+    await new SplashRepo().getConfigData().catch(() => undefined);
     expect(backend.requests).toHaveLength(1);
   });
 

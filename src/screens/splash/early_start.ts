@@ -1,7 +1,5 @@
 import { SplashRepo } from './repo/splash_repo';
 import { startRoute, updateKindOf } from './splash';
-import { Configuration } from '../../networking/model/configuration';
-import { asMap } from '../../networking/model/json';
 import { selectStepComplete } from '../../redux/selectors';
 import { ActionType } from '../../redux/store_action';
 import type { AppStoreType } from '../../redux/store_ref';
@@ -38,13 +36,7 @@ export async function earlyStartRoute(
   ]);
   clearTimeout(timer);
   if (!reply) return undefined;
-  let config: Configuration;
-  try {
-    config = Configuration.fromJson(asMap(reply.value, 'reply'));
-  } catch {
-    return undefined;
-  }
-  const data = config.data;
+  const data = reply.value.data;
   if (updateKindOf(data)) return undefined;
   SplashRepo.dropEarly();
   store.dispatch({ type: ActionType.SetConfig, payload: data });

@@ -10,6 +10,6 @@ export class SplashBloc extends Bloc {
   }
 
   getConfigData(): Promise<Configuration | undefined> {
-    return this.runApi(this.config, () => this.repo.getConfigData(), Configuration.fromJson);
+    return this.runApi(this.config, () => this.repo.getConfigData());
   }
 }

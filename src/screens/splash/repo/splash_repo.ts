@@ -2,9 +2,10 @@ import * as Application from 'expo-application';
 
 import { commonConfig } from '../../../networking/api/configuration';
 import { ApiBaseHelper } from '../../../networking/api_base_helper';
+import type { Configuration } from '../../../networking/model/configuration';
 
 /** The request sent during start-up, until the splash takes it. */
-let early: Promise<unknown> | undefined;
+let early: Promise<Configuration> | undefined;
 
 export class SplashRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}
@@ -14,7 +15,7 @@ export class SplashRepo {
    * headers need the token and the language), so that it travels while the first
    * frames are built rather than after the splash has painted.
    */
-  static sendEarly(): Promise<unknown> {
+  static sendEarly(): Promise<Configuration> {
     const sent = new SplashRepo().getConfigData();
     // Whoever takes the reply reports the outcome.
     sent.catch(() => undefined);
@@ -32,7 +33,7 @@ export class SplashRepo {
    * first call takes the reply of the request sent at start, if there is one;
    * every later call (a retry) sends a new request.
    */
-  getConfigData(): Promise<unknown> {
+  getConfigData(): Promise<Configuration> {
     const pending = early;
     early = undefined;
     return (

@@ -10,6 +10,6 @@ export class TermsAndPrivacyBloc extends Bloc {
   }
 
   getTermsAndPrivacy(): Promise<TermsResponse | undefined> {
-    return this.runApi(this.terms, () => this.repo.getTermsAndPrivacy(), TermsResponse.fromJson);
+    return this.runApi(this.terms, () => this.repo.getTermsAndPrivacy());
   }
 }

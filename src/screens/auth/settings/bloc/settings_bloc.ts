@@ -1,7 +1,6 @@
 import type { DeleteReason } from '@/networking/api/account';
 import { ApiResponse, Status } from '@/networking/api_response';
 import { cityEditRequestBody, type PickedPlace } from '@/networking/model/city_edit_request';
-import { Configuration } from '@/networking/model/configuration';
 import { asMap, type JsonMap } from '@/networking/model/json';
 import type { Meta } from '@/networking/model/meta';
 import { OnBoardResponse } from '@/networking/model/on_board_response';
@@ -169,7 +168,7 @@ export class SettingsBloc extends Bloc {
   async getConfigData(): Promise<void> {
     showLoading();
     try {
-      const reply = Configuration.fromJson(asMap(await this.repo.getConfigData(), 'reply'));
+      const reply = await this.repo.getConfigData();
       dispatchToStore({ type: ActionType.SetConfig, payload: reply.data });
     } catch {
       // The stored catalogues stay; the REST client has said what went wrong.

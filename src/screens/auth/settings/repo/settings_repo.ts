@@ -3,6 +3,7 @@ import { commonConfig } from '@/networking/api/configuration';
 import { commonEditProfile } from '@/networking/api/profile';
 import { userDetails } from '@/networking/api/users';
 import { ApiBaseHelper } from '@/networking/api_base_helper';
+import type { Configuration } from '@/networking/model/configuration';
 import type { JsonMap } from '@/networking/model/json';
 
 /** The settings page's calls; each gives the decoded reply, or nothing after a failure. */
@@ -17,7 +18,7 @@ export class SettingsRepo {
     return userDetails(this.api, id);
   }
 
-  getConfigData(): Promise<unknown> {
+  getConfigData(): Promise<Configuration> {
     return commonConfig(this.api);
   }
 

@@ -4,8 +4,6 @@ import { completeSignIn } from './sign_in_completion';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { currentLocalizations, pick } from '../../../../gen_l10n/localizations_provider';
 import { ApiResponse } from '../../../../networking/api_response';
-import { Configuration } from '../../../../networking/model/configuration';
-import { asMap } from '../../../../networking/model/json';
 import { getFacebookLogin } from '../../../../platform/facebook_login';
 import { getGoogleSignIn } from '../../../../platform/google_sign_in';
 import { ActionType } from '../../../../redux/store_action';
@@ -46,7 +44,7 @@ export class GetStartedBloc extends Bloc {
   async getConfigData(): Promise<void> {
     CommonUtils.showLoading();
     try {
-      const config = Configuration.fromJson(asMap(await this.repo.getConfigData(), 'reply'));
+      const config = await this.repo.getConfigData();
       dispatchToStore({ type: ActionType.SetConfig, payload: config.data });
     } catch {
       // The REST client has reported an HTTP failure; the language stays switched.

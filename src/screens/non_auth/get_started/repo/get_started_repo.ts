@@ -1,6 +1,7 @@
 import { commonConfig } from '../../../../networking/api/configuration';
 import { facebookLogin, googleLogin } from '../../../../networking/api/sign_in';
 import { ApiBaseHelper } from '../../../../networking/api_base_helper';
+import type { Configuration } from '../../../../networking/model/configuration';
 import type { SocialAuthResponse } from '../../../../networking/model/social_auth_response';
 import { getPushToken } from '../../../../platform/push_token';
 import { tokenOrNull } from '../bloc/sign_in_completion';
@@ -9,7 +10,7 @@ export class GetStartedRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}
 
   /** "common-config" again, after a change of language. */
-  getConfigData(): Promise<unknown> {
+  getConfigData(): Promise<Configuration> {
     return commonConfig(this.api);
   }
 
