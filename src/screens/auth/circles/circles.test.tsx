@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Circles } from './circles';
@@ -6,14 +6,18 @@ import { startFakeBackend, type FakeBackend } from '../../../../test/support/fak
 import { FakeLocation } from '../../../../test/support/fake_location';
 import { FakePermissions } from '../../../../test/support/fake_permissions';
 import { makeMemoryStore } from '../../../../test/support/memory_store';
-import { renderWithProviders } from '../../../../test/support/render';
+import { renderStack, renderWithProviders, stackNames } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
+import { placeTourTargets } from '../../../../test/support/tour_targets';
 import { User } from '../../../networking/model/user';
 import { setLocationService } from '../../../platform/location';
 import { setPermissionsService } from '../../../platform/permissions';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
+import { NavigationService } from '../../../utils/navigation_service';
+import { RouteNames } from '../../../utils/route_names';
 import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 import { overlayStore } from '../../../widgets/ui/overlay_host';
+import { dismissTour } from '../../../widgets/view/tour/tour_host';
 import { HomeTab } from '../home/tab_contract';
 
 let backend: FakeBackend;
@@ -159,4 +163,82 @@ describe('the Circles tab', () => {
     fireEvent.press(screen.getByRole('search'));
     expect(await screen.findByText("Let's see whose nearby!")).toBeTruthy();
   });
+});
+
+describe('the tab’s step of the guided tour', () => {
+  const texts = {
+    en: {
+      title: 'Recommended Circles',
+      text: 'Choose Circles and chat with groups of people who share your interests',
+      skip: 'Skip',
+      viewAll: 'View all',
+    },
+    it: {
+      title: 'Cerchie Consigliate',
+      text: 'Scegli i Circles e chatta con gruppi di persone che condividono i tuoi interessi',
+      skip: 'Salta',
+      viewAll: 'Visualizza tutto',
+    },
+  };
+
+  /** A first-time user's tab on a stack, with the tour host over it. */
+  async function openTour(locale: 'en' | 'it') {
+    serve();
+    placeTourTargets(0, 200, 375, 220);
+    const store = makeTestStore({
+      isEncrypted: false,
+      selectedLocale: locale,
+      user: User.fromJson({ total_petal: 42 }, PLAIN_FIELDS),
+    });
+    const callback = jest.fn();
+    const Tab = () => <Circles currentTab={HomeTab.circles} callback={callback} />;
+    renderStack({
+      screens: { tab: Tab },
+      others: [RouteNames.discoverCircles],
+      store,
+      locale,
+      overlay: true,
+      tour: true,
+    });
+    await screen.findByTestId('tour-overlay');
+    return { callback, store };
+  }
+
+  afterEach(() => act(() => dismissTour()));
+
+  test.each(['en', 'it'] as const)(
+    'in %s: a title, its text apart, and the Skip and View all pills; Skip hands on',
+    async (locale) => {
+      const t = texts[locale];
+      const { callback, store } = await openTour(locale);
+      const tooltip = screen.getByTestId('tour-tooltip');
+      expect(within(tooltip).getByRole('header', { name: t.title })).toBeTruthy();
+      expect(within(tooltip).getByText(t.text)).toBeTruthy();
+      expect(
+        within(tooltip)
+          .getAllByRole('button')
+          .map((b) => b.props.accessibilityLabel as string),
+      ).toEqual([t.skip, t.viewAll]);
+      expect(store.getState().demoStatus?.circleViewed).toBe(true);
+
+      fireEvent.press(within(tooltip).getByRole('button', { name: t.skip }));
+      expect(screen.queryByTestId('tour-overlay')).toBeNull();
+      expect(callback).toHaveBeenCalledWith(true);
+      expect(stackNames()).toEqual(['tab']);
+    },
+  );
+
+  test.each(['en', 'it'] as const)(
+    'in %s: View all opens discovery and hands on once discovery is closed',
+    async (locale) => {
+      const { callback } = await openTour(locale);
+      fireEvent.press(screen.getByRole('button', { name: texts[locale].viewAll }));
+      expect(screen.queryByTestId('tour-overlay')).toBeNull();
+      expect(await screen.findByText(/^at \/discoverCircles/)).toBeTruthy();
+      expect(screen.getByText('at /discoverCircles {"country_name":"Italy"}')).toBeTruthy();
+      expect(callback).not.toHaveBeenCalled();
+      await act(async () => NavigationService.pop());
+      await waitFor(() => expect(callback).toHaveBeenCalledWith(true));
+    },
+  );
 });

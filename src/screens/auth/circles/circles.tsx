@@ -99,6 +99,12 @@ export function Circles({ currentTab, callback }: CirclesTabProps) {
     [bloc],
   );
 
+  /** The tour's way on to discovery; the home screen's next step waits until it closes. */
+  const tourToDiscovery = () => {
+    dismissTour();
+    void openDiscovery().then(() => callback(true));
+  };
+
   const checkTour = (result: CircleListState) => {
     if (result?.status !== Status.COMPLETED || tourStarted.current) return;
     const list = result.data.data;
@@ -144,15 +150,14 @@ export function Circles({ currentTab, callback }: CirclesTabProps) {
       <TourTarget
         tourKey={RECOMMEND_CIRCLES_KEY}
         step={{
+          title: tr('Cerchie Consigliate', 'Recommended Circles'),
           description: tr(
-            'Cerchie Consigliate\nScegli i Circles e chatta con gruppi di persone che condividono i tuoi interessi',
-            'Recommended Circles\nChoose Circles and chat with groups of people who share your interests',
+            'Scegli i Circles e chatta con gruppi di persone che condividono i tuoi interessi',
+            'Choose Circles and chat with groups of people who share your interests',
           ),
           skipLabel: tr('Salta', 'Skip'),
-          onTargetClick: () => {
-            dismissTour();
-            void openDiscovery().then(() => callback(true));
-          },
+          action: { label: tr('Visualizza tutto', 'View all'), onPress: tourToDiscovery },
+          onTargetClick: tourToDiscovery,
           onBarrierClick: () => {
             dismissTour();
             callback(true);

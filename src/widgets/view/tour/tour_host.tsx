@@ -18,9 +18,13 @@ export type TourKey = (typeof TourKeys)[keyof typeof TourKeys];
 
 /** How a target presents its step; the view that places the target gives it. */
 export interface TourStep {
+  /** A heading over the description; none for a step of one text. */
+  title?: string;
   description: string;
   /** A pill under the description that acts like a tap outside the highlight. */
   skipLabel?: string;
+  /** A second pill, after the skip pill, with an action of its own. */
+  action?: { label: string; onPress: () => void };
   /** A tap on the highlighted target; without it the tour moves on. */
   onTargetClick?: () => void;
   /** A tap outside the highlight or on the pill; without it the tour moves on. */
@@ -157,11 +161,12 @@ export function TourHost() {
   const onBarrier = () => (step.onBarrierClick ? step.onBarrierClick() : nextTourStep());
   const onTarget = () => (step.onTargetClick ? step.onTargetClick() : nextTourStep());
   const below = hole.top + hole.height < screenHeight() * 0.6;
+  const label = step.title ? `${step.title}\n${step.description}` : step.description;
   return (
     <View style={StyleSheet.absoluteFill} testID="tour-overlay">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={step.skipLabel ?? step.description}
+        accessibilityLabel={step.skipLabel ?? label}
         style={StyleSheet.absoluteFill}
         onPress={onBarrier}
       >
@@ -179,7 +184,7 @@ export function TourHost() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={step.description}
+        accessibilityLabel={label}
         testID="tour-target"
         onPress={onTarget}
         style={[
@@ -190,6 +195,7 @@ export function TourHost() {
       />
       <View
         pointerEvents="box-none"
+        testID="tour-tooltip"
         style={[
           styles.tooltip,
           step.tooltipRadius !== undefined && { borderRadius: step.tooltipRadius },
@@ -199,19 +205,36 @@ export function TourHost() {
           },
         ]}
       >
+        {step.title ? (
+          <AppText accessibilityRole="header" style={styles.title}>
+            {step.title}
+          </AppText>
+        ) : null}
         <AppText style={styles.description}>{step.description}</AppText>
-        {step.skipLabel !== undefined && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={step.skipLabel}
-            onPress={onBarrier}
-            style={styles.skip}
-          >
-            <AppText style={styles.skipText}>{step.skipLabel}</AppText>
-          </Pressable>
-        )}
+        {step.skipLabel !== undefined || step.action ? (
+          <View style={styles.pills}>
+            {step.skipLabel !== undefined && (
+              <TourPill label={step.skipLabel} onPress={onBarrier} />
+            )}
+            {step.action && <TourPill label={step.action.label} onPress={step.action.onPress} />}
+          </View>
+        ) : null}
       </View>
     </View>
+  );
+}
+
+/** A purple pill of the tooltip. */
+function TourPill({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.pill}
+    >
+      <AppText style={styles.pillText}>{label}</AppText>
+    </Pressable>
   );
 }
 
@@ -225,16 +248,21 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: w(12),
   },
+  title: {
+    color: colors.text,
+    fontSize: textSize('bodyLarge'),
+    fontFamily: Fonts.interSemiBold,
+    marginBottom: 4,
+  },
   description: { color: colors.text, fontSize: textSize('body') },
-  skip: {
-    alignSelf: 'flex-end',
-    marginTop: 8,
+  pills: { flexDirection: 'row', justifyContent: 'flex-end', gap: w(8), marginTop: 8 },
+  pill: {
     backgroundColor: colors.accent,
     borderRadius: 20,
     paddingHorizontal: w(14),
     paddingVertical: 6,
   },
-  skipText: {
+  pillText: {
     color: colors.textInverse,
     fontSize: textSize('caption'),
     fontFamily: Fonts.interSemiBold,
