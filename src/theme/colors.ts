@@ -96,9 +96,11 @@ export const colors = {
   /** An icon drawn faintly on a light card. */
   iconMuted: alpha(palette.black, 0.3),
   shadow: palette.black,
+  /** What every scrim is made of, for a dim worked out at run time (`alpha`). */
+  scrimBase: palette.black,
   /** Behind a dialog or sheet. */
   scrim: alpha(palette.black, 0.54),
-  /** Behind the event promotions. */
+  /** Behind a dialog that dims its page by half. */
   scrimHalf: alpha(palette.black, 0.5),
   /** Under the light close button of a picture or dialog. */
   scrimLight: alpha(palette.black, 0.3),

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BlurTargetView, BlurView } from 'expo-blur';
+import { StyleSheet, View } from 'react-native';
 
 import { EventPromotionDialog } from './event_promotion/event_promotion_dialog';
 import { Home } from './home';
@@ -469,6 +471,24 @@ describe('Home: question of the day and promotions', () => {
     await mountHome({ user: { dont_show_me_event: 0, events }, demoStatus: ALL_TOURS, locale });
     await screen.findByText(String(events[0].short_description));
   }
+
+  test('behind the dialog the home screen is blurred (sigma 6) and dimmed to half black in all', async () => {
+    await showPromotion([promotion(1)]);
+    const blur = screen.UNSAFE_getByType(BlurView);
+    expect(blur.props).toMatchObject({ intensity: 30, blurMethod: 'dimezisBlurViewSdk31Plus' });
+    // What it blurs is the home screen's page, under the dialog's own route.
+    const page = screen.UNSAFE_getByType(BlurTargetView);
+    expect(within(page).getAllByRole('tab', { hidden: true }).length).toBeGreaterThan(0);
+    expect(within(page).queryByTestId('blur-backdrop')).toBeNull();
+    expect(blur.props.blurTarget.current).toBe(page.findByType(View).instance);
+    const layers = within(screen.getByTestId('blur-backdrop'));
+    const scrim = StyleSheet.flatten(layers.UNSAFE_getAllByType(View).at(-1)?.props.style);
+    // '#RRGGBBAA': the last byte is the share of black.
+    const share = (colour: string) => parseInt(colour.slice(7, 9), 16) / 255;
+    const tint = (30 / 100) * 0.75;
+    expect(scrim.backgroundColor.slice(0, 7)).toBe('#000000');
+    expect(1 - (1 - tint) * (1 - share(scrim.backgroundColor))).toBeCloseTo(0.5, 2);
+  });
 
   test("Know More opens the event's details above the dialog, which is there again after", async () => {
     await showPromotion([promotion(1, { url: 'https://x.example', event: { id: 44 } })]);

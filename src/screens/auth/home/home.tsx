@@ -10,6 +10,7 @@ import { isArgMap, type ArgsScreenProps } from '@/route_params';
 import { colors, w } from '@/theme';
 import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { CommonUtils } from '@/utils/common_utils';
+import { BlurTarget } from '@/widgets/ui/blur_backdrop';
 import { Loader } from '@/widgets/ui/loader';
 
 import { HomeBloc } from './bloc/home_bloc';
@@ -118,7 +119,8 @@ export function Home({ args }: ArgsScreenProps<Record<string, unknown>>) {
   ];
   const loading = details?.status === Status.LOADING;
   return (
-    <View style={styles.page}>
+    // What the event promotions' backdrop blurs.
+    <BlurTarget style={styles.page}>
       <View
         style={styles.body}
         // Under the spinner page the views load, but nobody reaches them.
@@ -138,7 +140,7 @@ export function Home({ args }: ArgsScreenProps<Record<string, unknown>>) {
       ) : (
         <HomeBottomBar currentTab={tab} unread={unread} onTap={onChangeTab} />
       )}
-    </View>
+    </BlurTarget>
   );
 }
 

@@ -12,11 +12,15 @@ import { RouteNames } from '@/utils/route_names';
 import { safeLinkTarget } from '@/utils/safe_link';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppText } from '@/widgets/ui/app_text';
+import { BlurBackdrop } from '@/widgets/ui/blur_backdrop';
 import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
 
 /** The centred page is drawn this much larger than its neighbours. */
 const ENLARGE_FACTOR = 0.15;
 const IMAGE_RATIO = 133 / 120;
+/** Behind the dialog the home screen is blurred (a Gaussian of this sigma) under half black. */
+const BACKDROP_BLUR = 6;
+const BACKDROP_DIM = 0.5;
 
 /**
  * "Know More": an entry about an event of the app opens its details above the dialog,
@@ -46,11 +50,12 @@ export function EventPromotionDialog({ args }: ArgsScreenProps<EventPromotionArg
   const [scrollX] = useState(() => new Animated.Value(0));
   return (
     <View style={styles.page}>
+      <BlurBackdrop sigma={BACKDROP_BLUR} dim={BACKDROP_DIM} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('Chiudi', 'Close')}
         testID="promotion-barrier"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={StyleSheet.absoluteFill}
         onPress={() => NavigationService.pop()}
       />
       <Animated.ScrollView
@@ -136,7 +141,6 @@ function PromotionCard({ entry, width }: { entry: Events; width: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center' },
-  barrier: { backgroundColor: colors.scrimHalf },
   carousel: { flexGrow: 0 },
   pageSlot: { alignItems: 'center', justifyContent: 'center' },
   card: {
