@@ -20,16 +20,22 @@ const LOAD_MS = 300;
 /**
  * What the stand-in does, read from `document.body.dataset.rewardedAdMode` at each
  * load and show: "complete" (or nothing) loads and shows; "fail-load" fails every
- * load; "fail-show" fails every show; "fail-show-once" fails the next show only.
+ * load; "fail-show" fails every show; "fail-show-once" fails the next show only;
+ * "reward-on-show" earns the reward as the panel shows, as an advertisement that pays
+ * before it is closed, and its buttons then only close it.
  */
-type StandInMode = 'complete' | 'fail-load' | 'fail-show' | 'fail-show-once';
+type StandInMode = 'complete' | 'fail-load' | 'fail-show' | 'fail-show-once' | 'reward-on-show';
+const MODES: readonly StandInMode[] = [
+  'fail-load',
+  'fail-show',
+  'fail-show-once',
+  'reward-on-show',
+];
 
 function standInMode(): StandInMode {
   if (typeof document === 'undefined') return 'complete';
   const mode = document.body.dataset.rewardedAdMode;
-  return mode === 'fail-load' || mode === 'fail-show' || mode === 'fail-show-once'
-    ? mode
-    : 'complete';
+  return MODES.find((known) => known === mode) ?? 'complete';
 }
 
 function count(key: 'rewardedAdShows' | 'rewardedAdLoads'): void {
@@ -94,9 +100,10 @@ class StandInAd implements LoadedRewardedAd {
     close.textContent = 'Close';
     close.setAttribute('aria-label', 'Close advertisement');
     Object.assign(close.style, { font: '16px sans-serif', padding: '8px 24px' });
+    const paysOnShow = mode === 'reward-on-show';
     close.addEventListener('click', () => {
       panel.remove();
-      onUserEarnedReward({ type: 'stand-in', amount: 1 });
+      if (!paysOnShow) onUserEarnedReward({ type: 'stand-in', amount: 1 });
       this.callback?.onAdDismissedFullScreenContent();
     });
     const skip = document.createElement('button');
@@ -110,6 +117,7 @@ class StandInAd implements LoadedRewardedAd {
     panel.append(text, close, skip);
     body.append(panel);
     this.callback?.onAdShowedFullScreenContent();
+    if (paysOnShow) onUserEarnedReward({ type: 'stand-in', amount: 1 });
   }
 
   dispose(): void {
