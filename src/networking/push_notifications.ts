@@ -1,20 +1,13 @@
 import { colors } from '@/theme';
 
 import { crashReporter } from '../platform/crash_reporter';
-import {
-  notifications,
-  type NotificationChannel,
-  type NotificationChannelGroup,
-  type NotificationService,
-  type RemotePush,
-} from '../platform/notifications';
-import { isPositiveId } from './api/path';
-import { ChatListItem } from './model/chat_list_item';
+import { notifications, type NotificationChannel, type NotificationChannelGroup, type NotificationService, type RemotePush } from '../platform/notifications';
 import { selectIsSignedIn, selectSelectedTab } from '../redux/selectors';
 import { selectFromStore } from '../redux/store_ref';
 import { NavigationService, type TopRoute } from '../utils/navigation_service';
 import { RouteNames } from '../utils/route_names';
-import { asMap, read, type JsonMap } from './model/json';
+import { asMap, type JsonMap } from './model/json';
+import { CIRCLE_TYPES, openPushRoute, pushTarget, readChatData, readIdText } from './push_routes';
 
 export const NOTIFICATION_CHANNEL_GROUP: NotificationChannelGroup = {
   id: 'orvanta_default',
@@ -41,48 +34,8 @@ export const NOTIFICATION_SMALL_ICON = '@drawable/ic_notification';
 const MESSAGES_TAB = 2;
 const CIRCLES_TAB = 4;
 
-/** The push types about a circle; each opens its chat. */
-export const CIRCLE_TYPES: ReadonlySet<string> = new Set([
-  'circle_message',
-  'circle_tag',
-  'circle_replied_message',
-  'circle_poll',
-  'circle_event',
-]);
 // These reach the user only as system notifications, routed by the home screen.
 const NEVER_IN_FRONT = new Set(['date_of_the_day', 'question_of_the_day', 'complete-profile']);
-
-/** Realtime-database keys may not hold these, nor control characters. */
-const FORBIDDEN_KEY_CHARS = /[/.#$[\]\u0000-\u001f\u007f]/;
-
-export function isValidDatabaseKey(key: string): boolean {
-  return key.length > 0 && key.length <= 768 && !FORBIDDEN_KEY_CHARS.test(key);
-}
-
-/** An id that arrives as text ("7"): a whole number of digits above 0, else undefined. */
-export function readIdText(text: unknown): number | undefined {
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return undefined;
-  const id = Number(text);
-  return isPositiveId(id) ? id : undefined;
-}
-
-/**
- * The conversation entry of a chat push, read with the record's own reader. Undefined
- * when it is missing, malformed, has no "id" above 0, or its conversation key could
- * not be used as a database key: such a push is shown but never routed.
- */
-export function readChatData(data: JsonMap): ChatListItem | undefined {
-  const text = data.chat_data;
-  if (typeof text !== 'string') return undefined;
-  try {
-    const item = ChatListItem.fromJson(asMap(JSON.parse(text), 'chat_data'));
-    if (!isPositiveId(item.id)) return undefined;
-    if (item.key !== undefined && !isValidDatabaseKey(item.key)) return undefined;
-    return item;
-  } catch {
-    return undefined;
-  }
-}
 
 /** An id in its text form, so that 7 and "7" compare equal; undefined for anything else. */
 function idText(value: unknown): string | undefined {
@@ -223,29 +176,10 @@ export class PushNotifications {
   /** Opens the screen a push is about, only while a user is signed in. */
   handleMessage(data: JsonMap): void {
     if (selectFromStore(selectIsSignedIn) !== true) return;
-    let type: string | undefined;
-    try {
-      type = read.text(data, 'type');
-    } catch {
-      return;
-    }
-    if (type === 'chat') {
-      const item = readChatData(data);
-      if (!item) return;
-      this.counter = 0;
-      void NavigationService.navigateTo(RouteNames.chatDetail, {
-        userData: ChatListItem.toJson(item),
-      });
-    } else if (type !== undefined && CIRCLE_TYPES.has(type)) {
-      const circleId = readIdText(data.circle_id);
-      if (circleId === undefined) return;
-      this.counter = 0;
-      void NavigationService.navigateTo(RouteNames.circlesChat, { id: String(circleId) });
-    } else if (type === 'event') {
-      const eventId = readIdText(data.event_id);
-      if (eventId === undefined) return;
-      void NavigationService.navigateTo(RouteNames.eventDetails, { event_id: eventId });
-    }
+    const target = pushTarget(data);
+    if (target?.route === undefined) return;
+    if (target.tab === 'messages' || target.tab === 'circles') this.counter = 0;
+    openPushRoute(target.route);
   }
 }
 

@@ -1,5 +1,4 @@
-import { ChatListItem } from '@/networking/model/chat_list_item';
-import { CIRCLE_TYPES, readChatData, readIdText } from '@/networking/push_notifications';
+import { openPushRoute, pushTarget, type PushTab } from '@/networking/push_routes';
 import { crashReporter } from '@/platform/crash_reporter';
 import { notifications } from '@/platform/notifications';
 import { selectIsSignedIn, selectQuestionOfDayStatus } from '@/redux/selectors';
@@ -22,13 +21,17 @@ export interface OpenedPushTarget {
 /** The conversation or circle opens this long after its tab shows. */
 export const OPEN_DELAY_MS = 200;
 
-const QUESTION_ARGS = { fromPetalsToSettle: false };
-
 function report(error: unknown): void {
   crashReporter.recordError(error, 'opened notification');
 }
 
-/** Leads an opened notification to the screen it is about, by its `type`. */
+const TABS: Readonly<Record<PushTab, number>> = {
+  dateOfTheDay: HomeTab.dateOfTheDay,
+  messages: HomeTab.messages,
+  circles: HomeTab.circles,
+};
+
+/** Leads an opened notification to the tab and the screen it is about. */
 export function handleOpenedPush(
   data: Record<string, string>,
   { isInitial }: { isInitial: boolean },
@@ -36,38 +39,21 @@ export function handleOpenedPush(
 ): void {
   notifications.cancelAll().catch(report);
   if (!selectFromStore(selectIsSignedIn)) return;
-  const type = data.type;
-  if (type === 'date_of_the_day') {
-    home.showTab(HomeTab.dateOfTheDay);
-  } else if (type === 'chat') {
-    home.showTab(HomeTab.messages);
-    const item = readChatData(data);
-    if (!item) return;
-    home.later(() => {
-      void NavigationService.navigateTo(RouteNames.chatDetail, {
-        userData: ChatListItem.toJson(item),
-      });
-    }, OPEN_DELAY_MS);
-  } else if (CIRCLE_TYPES.has(type)) {
-    home.showTab(HomeTab.circles);
-    const circleId = readIdText(data.circle_id);
-    if (circleId === undefined) return;
-    home.later(() => {
-      void NavigationService.navigateTo(RouteNames.circlesChat, { id: String(circleId) });
-    }, OPEN_DELAY_MS);
-  } else if (type === 'question_of_the_day') {
+  const target = pushTarget(data);
+  if (target === undefined) return;
+  if (target.tab !== undefined) home.showTab(TABS[target.tab]);
+  const route = target.route;
+  if (route === undefined) return;
+  if (route.name === RouteNames.questionOfTheDay) {
     // The start-up check opens the question for the notification that launched the app.
     if (selectFromStore(selectQuestionOfDayStatus) === 1 || isInitial) return;
-    if (home.isOnTop())
-      void NavigationService.navigateTo(RouteNames.questionOfTheDay, QUESTION_ARGS);
-    else NavigationService.resetStackTo(RouteNames.home, QUESTION_ARGS);
-  } else if (type === 'complete-profile') {
-    void NavigationService.navigateTo(RouteNames.editProfile);
-  } else if (type === 'event') {
-    const eventId = readIdText(data.event_id);
-    if (eventId !== undefined) {
-      void NavigationService.navigateTo(RouteNames.eventDetails, { event_id: eventId });
-    }
+    if (home.isOnTop()) openPushRoute(route);
+    else NavigationService.resetStackTo(RouteNames.home, route.args);
+  } else if (target.tab !== undefined) {
+    // The conversation or circle opens over its tab once that shows.
+    home.later(() => openPushRoute(route), OPEN_DELAY_MS);
+  } else {
+    openPushRoute(route);
   }
 }
 
