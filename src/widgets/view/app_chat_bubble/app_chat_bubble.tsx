@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { colors, h, screenWidth, sp, textSize, w } from '@/theme';
 
+import { PhotoImage } from './photo_image';
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import type { AppMessages } from '../../../networking/model/app_messages';
 import type { ChatListItem } from '../../../networking/model/chat_list_item';
@@ -154,12 +154,9 @@ export function PeerPhoto({
       style={[style ?? [styles.avatar, styles.round], { width: size, height: size }]}
     >
       {picture.state === 'ready' ? (
-        <Image
-          testID="peer-photo-image"
-          source={picture.image}
-          style={{ width: size, height: size }}
-          contentFit="cover"
-          cachePolicy="memory-disk"
+        <PhotoImage
+          image={picture.image}
+          size={size}
           blurRadius={blurred ? LOCKED_PHOTO_BLUR : 0}
         />
       ) : (
