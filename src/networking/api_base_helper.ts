@@ -8,7 +8,7 @@ import {
   type RawAxiosResponseHeaders,
 } from 'axios';
 
-import { asMap } from './model/json';
+import { asMap, type JsonMap } from './model/json';
 import { crashReporter } from '../platform/crash_reporter';
 import { currentFieldEncoding } from '../redux/store_ref';
 import { ApiConst } from '../utils/api_const';
@@ -193,16 +193,35 @@ export interface ReplyReader<T> {
 }
 
 /**
- * The record of a reply. A request that got no reply (the client has reported why)
- * or a reply that is not a map fails here, with the same text as a record that
- * fails its read, so that the bloc publishes it as the operation's error.
+ * The failure of a request that got no reply: the REST client has already told the
+ * user why (no connection, a refusal, a server failure), so a caller that would
+ * report an unreadable reply itself can tell the two apart.
+ */
+export class NoReply extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NoReply';
+  }
+}
+
+/**
+ * The record of a reply. A request that got no reply (`NoReply`) or a reply that is
+ * not a map fails here, with the same text as a record that fails its read, so that
+ * the bloc publishes it as the operation's error.
  */
 export function readReply<T>(
   reader: ReplyReader<T>,
   reply: unknown,
   encoding: FieldEncoding = PLAIN_FIELDS,
 ): T {
-  return reader.fromJson(asMap(reply, 'reply'), encoding);
+  let map: JsonMap;
+  try {
+    map = asMap(reply, 'reply');
+  } catch (error) {
+    if (reply === undefined && error instanceof Error) throw new NoReply(error.message);
+    throw error;
+  }
+  return reader.fromJson(map, encoding);
 }
 
 /**

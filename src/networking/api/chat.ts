@@ -1,8 +1,14 @@
-import type { ApiBaseHelper } from '../api_base_helper';
+import { readReply, type ApiBaseHelper } from '../api_base_helper';
+import { ChatListUserResponse } from '../model/chat_user';
+import { UserDetailsResponse } from '../model/user_details_response';
 
 /** "chat-user-list": the profile summaries of these users, for conversation lists. */
-export function chatUserList(api: ApiBaseHelper, ids: readonly number[]): Promise<unknown> {
-  return api.post('chat-user-list', { user_list: [...ids] });
+export async function chatUserList(
+  api: ApiBaseHelper,
+  ids: readonly number[],
+): Promise<ChatListUserResponse> {
+  const reply = await api.post('chat-user-list', { user_list: [...ids] });
+  return readReply(ChatListUserResponse, reply, api.fieldEncoding());
 }
 
 /** The push to the peer of a one-to-one message: who gets it, and what it shows and opens. */
@@ -12,16 +18,20 @@ export interface NewMessageContent {
   data: { type: 'chat'; chat_data: string };
 }
 
-/** "new-message": the back end relays a chat message to the peer as a push notification. */
-export function newMessage(
+/**
+ * "new-message": the back end relays a chat message to the peer as a push
+ * notification, and answers with the signed-in user (its petals after the charge).
+ */
+export async function newMessage(
   api: ApiBaseHelper,
   userId: number,
   content: NewMessageContent,
   isProfile = false,
-): Promise<unknown> {
-  return api.post('new-message', {
+): Promise<UserDetailsResponse> {
+  const reply = await api.post('new-message', {
     user_id: userId,
     is_profile: isProfile,
     content: { ...content },
   });
+  return readReply(UserDetailsResponse, reply, api.fieldEncoding());
 }

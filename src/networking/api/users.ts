@@ -1,15 +1,17 @@
-import type { ApiBaseHelper } from '../api_base_helper';
+import { readReply, type ApiBaseHelper } from '../api_base_helper';
 import { idSegment } from './path';
+import { UserDetailsResponse } from '../model/user_details_response';
 
 /** "users/<id>": one user's record. An id that is not a whole number fails unsent. */
-export async function userDetails(api: ApiBaseHelper, id: number): Promise<unknown> {
-  return api.post(`users/${idSegment(id)}`);
+export async function userDetails(api: ApiBaseHelper, id: number): Promise<UserDetailsResponse> {
+  const reply = await api.post(`users/${idSegment(id)}`);
+  return readReply(UserDetailsResponse, reply, api.fieldEncoding());
 }
 
 /** How long a reply asked for ahead stays good for the page it was asked for, in ms. */
 export const AHEAD_FRESH_MS = 5000;
 
-let ahead: { id: number; at: number; reply: Promise<unknown> } | undefined;
+let ahead: { id: number; at: number; reply: Promise<UserDetailsResponse> } | undefined;
 
 /**
  * Asks for "users/<id>" now, for a profile page that is about to open (a feed card's
@@ -26,7 +28,7 @@ export function userDetailsAhead(api: ApiBaseHelper, id: number): void {
 }
 
 /** The reply asked for ahead for `id`, once, if it was asked for in the last few seconds. */
-export function takeUserDetailsAhead(id: number): Promise<unknown> | undefined {
+export function takeUserDetailsAhead(id: number): Promise<UserDetailsResponse> | undefined {
   const taken = ahead;
   if (taken?.id !== id) return undefined;
   ahead = undefined;
@@ -34,6 +36,7 @@ export function takeUserDetailsAhead(id: number): Promise<unknown> | undefined {
 }
 
 /** "unlock-profile": unlocks that user's photos; the back end charges the petals. */
-export function unlockProfile(api: ApiBaseHelper, id: number): Promise<unknown> {
-  return api.post('unlock-profile', { unlock_user_id: id });
+export async function unlockProfile(api: ApiBaseHelper, id: number): Promise<UserDetailsResponse> {
+  const reply = await api.post('unlock-profile', { unlock_user_id: id });
+  return readReply(UserDetailsResponse, reply, api.fieldEncoding());
 }

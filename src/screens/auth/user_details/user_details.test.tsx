@@ -336,6 +336,24 @@ describe('the first message', () => {
   });
 
   it.each([
+    [
+      'a server failure',
+      { status: 500, body: { meta: { message: 'Server error' } } },
+      'Server error',
+    ],
+    ['a page of text', { text: '<html>Bad gateway</html>' }, 'Messaggio non inviato, riprova'],
+    ['a list', { body: [{ id: 7 }] }, 'Messaggio non inviato, riprova'],
+  ])('keeps the text after %s, with one message saying so', async (_, reply, shown) => {
+    open();
+    backend.on('POST', 'new-message', reply);
+    fireEvent.changeText(await screen.findByPlaceholderText('Write here...'), 'Ciao Marco');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(bars()).toEqual([shown]));
+    expect(screen.getByDisplayValue('Ciao Marco')).toBeTruthy();
+    expect(db.writes).toEqual([]);
+  });
+
+  it.each([
     ['a request waiting', true, true],
     ['an accepted conversation', false, false],
   ])('with %s shows the sent message: %s', async (_, isRequest, quoted) => {

@@ -1,11 +1,11 @@
 import { Conversation } from '@/networking/chat_conversation';
 import { AppMessageType, AppMessages } from '@/networking/model/app_messages';
 import { ChatListItem } from '@/networking/model/chat_list_item';
-import { ChatListUserResponse, type ChatUser } from '@/networking/model/chat_user';
+import { type ChatUser } from '@/networking/model/chat_user';
 import { getChatDatabase, type ChatChild, type ChatDatabase } from '@/platform/chat_database';
 import { isUserId } from '@/platform/chat_paths';
 import { selectUserId } from '@/redux/selectors';
-import { currentFieldEncoding, selectFromStore } from '@/redux/store_ref';
+import { selectFromStore } from '@/redux/store_ref';
 import { Bloc } from '@/utils/bloc';
 
 import { ChatDetailRepo } from '../repo/chat_detail_repo';
@@ -237,11 +237,8 @@ export class ChatDetailBloc extends Bloc {
     if (!isUserId(peerId)) return;
     let summary: ChatUser | undefined;
     try {
-      const reply = await this.chatDetailRepo.getUserDetails([peerId]);
-      if (reply !== undefined && reply !== null) {
-        const users = ChatListUserResponse.fromJson(reply, currentFieldEncoding()).data ?? [];
-        summary = users.find((u) => u.id === undefined || u.id === peerId);
-      }
+      const users = (await this.chatDetailRepo.getUserDetails([peerId])).data ?? [];
+      summary = users.find((u) => u.id === undefined || u.id === peerId);
     } catch (error) {
       logDebug('Peer summary not read', error);
     }

@@ -1,7 +1,6 @@
 import { listenConversationList, pinBothSides } from '@/networking/chat_conversation';
 import { ChatListItem } from '@/networking/model/chat_list_item';
 import { ChatListUserResponse, ChatUser } from '@/networking/model/chat_user';
-import { asMap } from '@/networking/model/json';
 import { getChatDatabase, type ChatChild, type ChatDatabase } from '@/platform/chat_database';
 import { isUserId } from '@/platform/chat_paths';
 import { selectUserId } from '@/redux/selectors';
@@ -128,10 +127,7 @@ export class ChatListBloc extends Bloc {
 
   private async fetchSummaries(ids: number[]): Promise<ChatListUserResponse | undefined> {
     try {
-      return ChatListUserResponse.fromJson(
-        asMap(await this.repo.getUserList(ids), 'reply'),
-        currentFieldEncoding(),
-      );
+      return await this.repo.getUserList(ids);
     } catch (error) {
       logDebug('No peer summaries', error);
       return undefined;

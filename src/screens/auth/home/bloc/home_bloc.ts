@@ -6,7 +6,7 @@ import { Meta } from '@/networking/model/meta';
 import { UserDetailsResponse } from '@/networking/model/user_details_response';
 import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
-import { currentFieldEncoding, dispatchToStore, selectFromStore } from '@/redux/store_ref';
+import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
 import { Bloc, failureText } from '@/utils/bloc';
 
 import { HomeRepo } from '../repo/home_repo';
@@ -44,10 +44,7 @@ export class HomeBloc extends Bloc {
     try {
       const id = selectFromStore(selectUserId);
       if (id === undefined || !Number.isInteger(id)) throw new Error('No signed-in user');
-      const reply = UserDetailsResponse.fromJson(
-        await this.repo.getUserDetails(id),
-        currentFieldEncoding(),
-      );
+      const reply = await this.repo.getUserDetails(id);
       if (this.isDisposed) return;
       dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
       this.publish(this.userDetails, ApiResponse.completed(reply));

@@ -1,7 +1,6 @@
-import { UserDetailsResponse } from '@/networking/model/user_details_response';
 import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
-import { currentFieldEncoding, dispatchToStore, selectFromStore } from '@/redux/store_ref';
+import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
 import { Bloc } from '@/utils/bloc';
 
 import { ProfileRepo } from '../repo/profile_repo';
@@ -24,10 +23,7 @@ export class ProfileBloc extends Bloc {
     const id = selectFromStore(selectUserId);
     if (id === undefined || !Number.isInteger(id)) return;
     try {
-      const reply = UserDetailsResponse.fromJson(
-        await this.repo.getUserDetails(id),
-        currentFieldEncoding(),
-      );
+      const reply = await this.repo.getUserDetails(id);
       // A reply without a user keeps the stored one (the reducer ignores none).
       dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
     } catch {

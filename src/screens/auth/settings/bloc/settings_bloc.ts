@@ -5,7 +5,6 @@ import { asMap, type JsonMap } from '@/networking/model/json';
 import type { Meta } from '@/networking/model/meta';
 import { OnBoardResponse } from '@/networking/model/on_board_response';
 import type { PlaceDetails, PlacePrediction } from '@/networking/model/places';
-import { UserDetailsResponse } from '@/networking/model/user_details_response';
 import { PlacesService } from '@/networking/places_service';
 import { selectSelectedLocale, selectUser } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
@@ -182,10 +181,7 @@ export class SettingsBloc extends Bloc {
     const id = selectFromStore(selectUser)?.id;
     if (id === undefined) return;
     try {
-      const reply = UserDetailsResponse.fromJson(
-        asMap(await this.repo.getUserDetails(id), 'reply'),
-        currentFieldEncoding(),
-      );
+      const reply = await this.repo.getUserDetails(id);
       dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
     } catch {
       // The stored user stays.

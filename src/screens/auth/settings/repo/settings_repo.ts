@@ -5,6 +5,7 @@ import { userDetails } from '@/networking/api/users';
 import { ApiBaseHelper } from '@/networking/api_base_helper';
 import type { Configuration } from '@/networking/model/configuration';
 import type { JsonMap } from '@/networking/model/json';
+import type { UserDetailsResponse } from '@/networking/model/user_details_response';
 
 /** The settings page's calls; each gives the decoded reply, or nothing after a failure. */
 export class SettingsRepo {
@@ -14,7 +15,7 @@ export class SettingsRepo {
     return commonEditProfile(this.api, body);
   }
 
-  getUserDetails(id: number): Promise<unknown> {
+  getUserDetails(id: number): Promise<UserDetailsResponse> {
     return userDetails(this.api, id);
   }
 

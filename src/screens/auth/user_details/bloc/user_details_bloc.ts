@@ -1,4 +1,5 @@
 import { currentLocalizations, pick } from '@/gen_l10n/localizations_provider';
+import { NoReply } from '@/networking/api_base_helper';
 import { ApiResponse, Status } from '@/networking/api_response';
 import {
   markUnlockedIfKnown,
@@ -7,13 +8,12 @@ import {
   startConversation,
 } from '@/networking/chat_conversation';
 import { ChatListItem } from '@/networking/model/chat_list_item';
-import { asMap } from '@/networking/model/json';
 import { UserDetailsResponse } from '@/networking/model/user_details_response';
 import { getChatDatabase, type ChatDatabase } from '@/platform/chat_database';
 import { isUserId } from '@/platform/chat_paths';
 import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
-import { currentFieldEncoding, dispatchToStore, selectFromStore } from '@/redux/store_ref';
+import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
 import { Bloc, failureText } from '@/utils/bloc';
 import { MessageType, showMessage } from '@/utils/messages';
 import { isRefused } from '@/widgets/view/sheet_outcome';
@@ -53,10 +53,6 @@ function notSentText(): string {
   );
 }
 
-function decodeReply(reply: unknown): UserDetailsResponse {
-  return UserDetailsResponse.fromJson(asMap(reply, 'reply'), currentFieldEncoding());
-}
-
 /**
  * Another user's profile (or the own one, as a preview): the record, whether a
  * conversation with them exists, the unlock of their photos and the first message.
@@ -93,7 +89,7 @@ export class UserDetailsBloc extends Bloc {
 
   async getUserDetails(id: number): Promise<void> {
     if (!this.isDisposed) this.isOwnProfile = id === selectFromStore(selectUserId);
-    await this.runApi(this.userDetails, () => this.repo.getUserDetails(id), decodeReply);
+    await this.runApi(this.userDetails, () => this.repo.getUserDetails(id));
   }
 
   /** Looks once for the viewed user's entry about me; nothing is published when there is none. */
@@ -119,7 +115,7 @@ export class UserDetailsBloc extends Bloc {
     this.publish(this.unlockResponse, ApiResponse.loading<UserDetailsResponse, UnlockFailure>());
     let reply: UserDetailsResponse;
     try {
-      reply = decodeReply(await this.repo.unlockProfile(id));
+      reply = await this.repo.unlockProfile(id);
     } catch (error) {
       logDebug('Unlock failed', error);
       this.publish(
@@ -205,14 +201,13 @@ export class UserDetailsBloc extends Bloc {
       isRequest: true,
       isUnlocked: false,
     };
-    const answer = await this.repo.sendNotification(id, entry, text);
     let reply: UserDetailsResponse;
     try {
-      reply = decodeReply(answer);
+      reply = await this.repo.sendNotification(id, entry, text);
     } catch (error) {
       // No answer was reported by the REST client; one it could not read (a text, a
       // list) was not, and the user would be left without a word.
-      if (answer !== undefined) showMessage(notSentText(), MessageType.FAILED);
+      if (!(error instanceof NoReply)) showMessage(notSentText(), MessageType.FAILED);
       throw error;
     }
     if (reply.data) dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
