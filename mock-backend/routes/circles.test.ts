@@ -2,9 +2,9 @@ import { ApiBaseHelper, type FormMap } from '../../src/networking/api_base_helpe
 import { Status } from '../../src/networking/api_response';
 import { CircleMessage } from '../../src/networking/model/circle_message';
 import { ENCODED_FIELDS } from '../../src/utils/field_encoding';
+import { overlayStore } from '../../src/utils/overlay_store';
 import { overrideSettings } from '../../src/utils/settings';
 import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
-import { overlayStore } from '../../src/widgets/ui/overlay_host';
 import { AppChatPollBloc } from '../../src/widgets/view/app_chat_poll/bloc/app_chat_poll_bloc';
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';

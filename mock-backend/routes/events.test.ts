@@ -2,9 +2,9 @@ import { PlacesService, placeCoordinates } from '../../src/networking/places_ser
 import { setLocationService } from '../../src/platform/location';
 import { setPermissionsService } from '../../src/platform/permissions';
 import { EventsScreenBloc } from '../../src/screens/auth/events/bloc/events_screen_bloc';
+import { overlayStore } from '../../src/utils/overlay_store';
 import { overrideSettings } from '../../src/utils/settings';
 import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
-import { overlayStore } from '../../src/widgets/ui/overlay_host';
 import { FakeLocation } from '../../test/support/fake_location';
 import { FakePermissions } from '../../test/support/fake_permissions';
 import { makeMemoryStore } from '../../test/support/memory_store';

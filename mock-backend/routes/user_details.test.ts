@@ -8,7 +8,7 @@ import { getChatDatabase } from '../../src/platform/chat_database';
 import { ChatPaths } from '../../src/platform/chat_paths';
 import type { AppStoreType } from '../../src/redux/store_ref';
 import { UserDetailsBloc } from '../../src/screens/auth/user_details/bloc/user_details_bloc';
-import { overlayStore } from '../../src/widgets/ui/overlay_host';
+import { overlayStore } from '../../src/utils/overlay_store';
 import { startStandInWithChat } from '../../test/support/stand_in_chat';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 

@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { colors } from '@/theme';
+import { overlayStore } from '@/utils/overlay_store';
 
 import { ApiBaseHelper, MAX_REPLY_BYTES, REQUEST_TIMEOUT_MS } from './api_base_helper';
 import {
@@ -26,7 +27,6 @@ import { NavigationService, navigationRef } from '../utils/navigation_service';
 import { overrideSettings } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';
 import { User } from './model/user';
-import { overlayStore } from '../widgets/ui/overlay_host';
 
 interface Received {
   method: string;

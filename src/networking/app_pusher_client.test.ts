@@ -3,6 +3,7 @@ import { filter } from 'rxjs/operators';
 import { WebSocket } from 'ws';
 
 import { colors } from '@/theme';
+import { overlayStore } from '@/utils/overlay_store';
 
 import { AppPusherClient } from './app_pusher_client';
 import type { CircleMessage } from './model/circle_message';
@@ -20,7 +21,6 @@ import type { Channel } from '../platform/pusher';
 import { signOut } from '../utils/session';
 import { overrideSettings } from '../utils/settings';
 import { SharedPrefUtils } from '../utils/shared_pref_utils';
-import { overlayStore } from '../widgets/ui/overlay_host';
 
 // The React Native build of pusher-js watches the network through NetInfo (native).
 jest.mock('@react-native-community/netinfo', () =>

@@ -1,6 +1,6 @@
 import { colors } from '@/theme';
 
-import { overlayStore, type AlertContent } from '../widgets/ui/overlay_host';
+import { overlayStore, type AlertContent } from './overlay_store';
 
 /** The kind of a transient message; it chooses the bar's colour. */
 export enum MessageType {

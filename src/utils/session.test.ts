@@ -1,3 +1,4 @@
+import { overlayStore } from './overlay_store';
 import { signOut } from './session';
 import { APP_STATE_KEY, SharedPrefUtils } from './shared_pref_utils';
 import { ok, startFakeBackend, type FakeBackend } from '../../test/support/fake_backend';
@@ -22,7 +23,6 @@ import { setAppStore } from '../redux/store_ref';
 import { HomeBloc } from '../screens/auth/home/bloc/home_bloc';
 import { ProfileBloc } from '../screens/auth/profile/bloc/profile_bloc';
 import { SettingsBloc } from '../screens/auth/settings/bloc/settings_bloc';
-import { overlayStore } from '../widgets/ui/overlay_host';
 
 /** The user in the state saved to the preferences store (the store saves after a dispatch). */
 const savedUser = (prefs: ReturnType<typeof makeMemoryStore>) =>

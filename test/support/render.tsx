@@ -12,7 +12,8 @@ import { Provider } from 'react-redux';
 import { LocalizationsProvider } from '../../src/gen_l10n/localizations_provider';
 import type { AppStoreType } from '../../src/redux/store_ref';
 import { navigationRef } from '../../src/utils/navigation_service';
-import { OverlayHost, overlayStore } from '../../src/widgets/ui/overlay_host';
+import { overlayStore } from '../../src/utils/overlay_store';
+import { OverlayHost } from '../../src/widgets/ui/overlay_host';
 import { SheetHost } from '../../src/widgets/view/sheet_host';
 import { TourHost } from '../../src/widgets/view/tour/tour_host';
 

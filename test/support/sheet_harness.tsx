@@ -7,7 +7,7 @@ import { renderWithProviders } from './render';
 import { clearTestStore } from './store_factory';
 import type { AppStoreType } from '../../src/redux/store_ref';
 import { MessageType, messageColor } from '../../src/utils/messages';
-import { overlayStore } from '../../src/widgets/ui/overlay_host';
+import { overlayStore } from '../../src/utils/overlay_store';
 import {
   SheetHost,
   closeAllSheets,

@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme';
+import { MESSAGE_EXIT_MS, overlayStore } from '@/utils/overlay_store';
 
-import { MESSAGE_EXIT_MS, OverlayHost, overlayStore } from './overlay_host';
+import { OverlayHost } from './overlay_host';
 import { captureBackHandlers } from '../../../test/support/back_press';
 import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
 import {

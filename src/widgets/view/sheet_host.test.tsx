@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import {
   mountSheetHost,
   openTestSheet,
@@ -9,7 +11,6 @@ import {
 } from '../../../test/support/sheet_harness';
 import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
 import { MessageType } from '../../utils/messages';
-import { overlayStore } from '../ui/overlay_host';
 
 // The modal layer as the network would serve its chunk: counted, and refused while offline.
 let mockOffline = false;

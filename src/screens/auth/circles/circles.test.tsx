@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { Circles } from './circles';
 import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { FakeLocation } from '../../../../test/support/fake_location';
@@ -16,7 +18,6 @@ import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
-import { overlayStore } from '../../../widgets/ui/overlay_host';
 import { dismissTour } from '../../../widgets/view/tour/tour_host';
 import { HomeTab } from '../home/tab_contract';
 

@@ -13,8 +13,8 @@ import { renderStack, stackNames } from '@/../test/support/render';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
 import { routeArgs, type AppScreenProps, CirclesChatArgs } from '@/route_params';
 import { NavigationService } from '@/utils/navigation_service';
+import { overlayStore } from '@/utils/overlay_store';
 import { RouteNames } from '@/utils/route_names';
-import { overlayStore } from '@/widgets/ui/overlay_host';
 import { closeAllSheets, SheetHost } from '@/widgets/view/sheet_host';
 
 import { CirclesChat } from './circles_chat';

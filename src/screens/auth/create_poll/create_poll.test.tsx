@@ -9,8 +9,8 @@ import {
 import { renderStack, stackNames } from '@/../test/support/render';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
 import { routeArgs, type AppScreenProps, CreatePollArgs } from '@/route_params';
+import { overlayStore } from '@/utils/overlay_store';
 import { RouteNames } from '@/utils/route_names';
-import { overlayStore } from '@/widgets/ui/overlay_host';
 
 import { CreatePoll } from './create_poll';
 

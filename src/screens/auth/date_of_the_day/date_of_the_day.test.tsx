@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { DateOfTheDay, MESSAGE_TOUR_DELAY_MS } from './date_of_the_day';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { FakeLocation } from '../../../../test/support/fake_location';
@@ -22,7 +24,6 @@ import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { overrideSettings } from '../../../utils/settings';
 import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
-import { overlayStore } from '../../../widgets/ui/overlay_host';
 import { HomeTab } from '../home/tab_contract';
 
 let backend: FakeBackend;

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { DatingPreference } from './dating_preference';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { mountSteps, stackNames } from '../../../../test/support/step_harness';
@@ -8,7 +10,6 @@ import { User } from '../../../networking/model/user';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { overlayStore } from '../../../widgets/ui/overlay_host';
 import { EditPartnerAge } from '../edit_profile/pages/partner_pages';
 
 let backend: FakeBackend;

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { PERSONALITY_DEBOUNCE_MS } from './bloc/edit_profile_bloc';
 import { EditProfile } from './edit_profile';
 import { EditOrigins } from './pages/choice_pages';
@@ -16,7 +18,6 @@ import { setPermissionsService } from '../../../platform/permissions';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { overlayStore } from '../../../widgets/ui/overlay_host';
 
 const configuration = ConfigurationData.fromJson({
   origin: [

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { EditPrompt } from './edit_prompt';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { mountSteps, stackNames } from '../../../../test/support/step_harness';
@@ -9,7 +11,6 @@ import { User } from '../../../networking/model/user';
 import { fromRouteArgs } from '../../../routes';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { RouteNames } from '../../../utils/route_names';
-import { overlayStore } from '../../../widgets/ui/overlay_host';
 import { SelectPrompt } from '../select_prompt/select_prompt';
 
 const configuration = ConfigurationData.fromJson({

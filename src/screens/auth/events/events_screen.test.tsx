@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { EventsScreen, MyEvents, TAB_FIRST_LOAD_DELAY_MS } from './events_screen';
 import { FAILED_REPLIES, type FakeBackend } from '../../../../test/support/fake_backend';
 import { FakeLocation } from '../../../../test/support/fake_location';
@@ -13,7 +15,6 @@ import { setPermissionsService } from '../../../platform/permissions';
 import { ActionType } from '../../../redux/store_action';
 import { NavigationService, onNavigationStateChange } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { overlayStore } from '../../../widgets/ui/overlay_host';
 import { HomeTab } from '../home/tab_contract';
 
 let backend: FakeBackend;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { PetalsToSettle } from './petals_to_settle';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { FakeRewardedAds } from '../../../../test/support/fake_rewarded_ads';
@@ -18,7 +20,6 @@ import { navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { overrideSettings } from '../../../utils/settings';
 import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
-import { overlayStore } from '../../../widgets/ui/overlay_host';
 
 let backend: FakeBackend;
 let store: AppStoreType;

@@ -5,8 +5,8 @@ import { renderStack } from '@/../test/support/render';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
 import { lookupAppLocalizations } from '@/gen_l10n/app_localizations';
 import { routeArgs, type AppScreenProps, PollDetailsArgs } from '@/route_params';
+import { overlayStore } from '@/utils/overlay_store';
 import { RouteNames } from '@/utils/route_names';
-import { overlayStore } from '@/widgets/ui/overlay_host';
 
 import { PollDetails, voteTimeLabel } from './poll_details';
 

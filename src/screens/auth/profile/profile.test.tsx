@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { Profile } from './profile';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { renderStack, stackNames } from '../../../../test/support/render';
@@ -13,7 +15,6 @@ import type { AppStoreType } from '../../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService, onNavigationStateChange } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { overlayStore } from '../../../widgets/ui/overlay_host';
 import { ProfileVerificationSuccess } from '../profile_verification_success/profile_verification_success';
 
 let backend: FakeBackend;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { ProfileVerification } from './profile_verification';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { makeFakeCrashReporter } from '../../../../test/support/fake_crash_reporter';
@@ -28,7 +30,6 @@ import {
   onNavigationStateChange,
 } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { overlayStore } from '../../../widgets/ui/overlay_host';
 import { ProfileVerificationSuccess } from '../profile_verification_success/profile_verification_success';
 
 jest.mock('expo-image-manipulator', () =>

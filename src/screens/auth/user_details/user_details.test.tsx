@@ -14,8 +14,8 @@ import { setChatDatabase } from '@/platform/chat_database';
 import type { AppStoreType } from '@/redux/store_ref';
 import { routeArgs, type AppScreenProps, UserDetailsArgs } from '@/route_params';
 import { NavigationService } from '@/utils/navigation_service';
+import { overlayStore } from '@/utils/overlay_store';
 import { RouteNames } from '@/utils/route_names';
-import { overlayStore } from '@/widgets/ui/overlay_host';
 import * as tourHost from '@/widgets/view/tour/tour_host';
 
 import { UserDetails, WRITE_A_MESSAGE_KEY } from './user_details';

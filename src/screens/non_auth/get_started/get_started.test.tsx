@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { GetStarted } from './get_started';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import {
@@ -17,7 +19,6 @@ import type { AppStoreType } from '../../../redux/store_ref';
 import { navigationRef, onNavigationStateChange } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
-import { overlayStore } from '../../../widgets/ui/overlay_host';
 
 const targets = [
   RouteNames.signUpStepOneIntro,

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { VerifyOtp, VerifyOtpView } from './verify_otp';
 import { createFakeAnalytics, type FakeAnalytics } from '../../../../test/support/fake_analytics';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -17,7 +19,6 @@ import type { AppStoreType } from '../../../redux/store_ref';
 import { navigationRef, onNavigationStateChange } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
-import { overlayStore } from '../../../widgets/ui/overlay_host';
 import { Login } from '../login/login';
 
 const targets = [

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { StepFive } from './step_five';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { makeFakeCrashReporter } from '../../../../test/support/fake_crash_reporter';
@@ -13,7 +15,6 @@ import { NotAPictureError, setImagePicker } from '../../../platform/image_picker
 import { setPermissionsService } from '../../../platform/permissions';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { RouteNames } from '../../../utils/route_names';
-import { overlayStore } from '../../../widgets/ui/overlay_host';
 
 let backend: FakeBackend;
 let picker: FakeImagePicker;

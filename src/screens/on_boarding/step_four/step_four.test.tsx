@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { StepFour } from './step_four';
 import { StepFourIntro } from './step_four_intro';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -14,7 +16,6 @@ import { ConfigurationData } from '../../../networking/model/configuration';
 import { User } from '../../../networking/model/user';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { RouteNames } from '../../../utils/route_names';
-import { overlayStore } from '../../../widgets/ui/overlay_host';
 
 const configuration = ConfigurationData.fromJson({
   origin: [

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { StepSix } from './step_six';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import {
@@ -11,7 +13,6 @@ import {
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { ConfigurationData } from '../../../networking/model/configuration';
 import { RouteNames } from '../../../utils/route_names';
-import { overlayStore } from '../../../widgets/ui/overlay_host';
 
 const names = ['Introverted', 'Extroverted', 'Rational', 'Creative', 'Sporty'];
 const configuration = ConfigurationData.fromJson({

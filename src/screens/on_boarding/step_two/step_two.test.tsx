@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { StepTwo } from './step_two';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { FakeLocation } from '../../../../test/support/fake_location';
@@ -14,7 +16,6 @@ import { setLocationService } from '../../../platform/location';
 import { setPermissionsService } from '../../../platform/permissions';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { RouteNames } from '../../../utils/route_names';
-import { overlayStore } from '../../../widgets/ui/overlay_host';
 
 const Named = ({ route }: { route: { name: string; params?: { args?: unknown } } }) => (
   <Text>{`at ${route.name} ${JSON.stringify(route.params?.args ?? null)}`}</Text>

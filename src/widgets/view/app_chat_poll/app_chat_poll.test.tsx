@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { colors } from '@/theme';
+import { overlayStore } from '@/utils/overlay_store';
 
 import { AppChatPoll } from './app_chat_poll';
 import { AppChatPollBloc, voteOptionText } from './bloc/app_chat_poll_bloc';
@@ -19,7 +20,6 @@ import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
-import { overlayStore } from '../../ui/overlay_host';
 
 const { parseMultipart } = require('../../../../mock-backend/multipart') as {
   parseMultipart(body: string): { fields: Record<string, string[]> } | undefined;

@@ -14,7 +14,7 @@ import { ChatListItem } from '@/networking/model/chat_list_item';
 import { serverTimestamp, type ChatDatabase } from '@/platform/chat_database';
 import { ChatPaths } from '@/platform/chat_paths';
 import { encodeFields } from '@/utils/field_encoding';
-import { overlayStore } from '@/widgets/ui/overlay_host';
+import { overlayStore } from '@/utils/overlay_store';
 
 import { ChatListBloc } from './chat_list_bloc';
 import { ChatListRepo } from '../repo/chat_list_repo';

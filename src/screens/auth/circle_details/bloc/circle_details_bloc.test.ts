@@ -1,10 +1,11 @@
+import { overlayStore } from '@/utils/overlay_store';
+
 import { CircleDetailsBloc, membersStillToCome } from './circle_details_bloc';
 import { startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../../../test/support/memory_store';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
 import { ApiResponse, Status } from '../../../../networking/api_response';
 import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
-import { overlayStore } from '../../../../widgets/ui/overlay_host';
 
 let backend: FakeBackend;
 let bloc: CircleDetailsBloc;

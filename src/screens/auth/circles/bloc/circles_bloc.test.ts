@@ -1,5 +1,7 @@
 import { WebSocket } from 'ws';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import { CirclesBloc, FALLBACK_POSITION, NO_LOCATION } from './circles_bloc';
 import { startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
 import { FakeLocation } from '../../../../../test/support/fake_location';
@@ -16,7 +18,6 @@ import { setLocationService } from '../../../../platform/location';
 import { setPermissionsService } from '../../../../platform/permissions';
 import { overrideSettings } from '../../../../utils/settings';
 import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
-import { overlayStore } from '../../../../widgets/ui/overlay_host';
 
 // The React Native build of pusher-js watches the network through NetInfo (native).
 jest.mock('@react-native-community/netinfo', () =>

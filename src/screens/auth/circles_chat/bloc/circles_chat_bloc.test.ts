@@ -1,3 +1,5 @@
+import { overlayStore } from '@/utils/overlay_store';
+
 import {
   circleChatChannel,
   CirclesChatBloc,
@@ -25,7 +27,6 @@ import { Status } from '../../../../networking/api_response';
 import type { CircleMessage } from '../../../../networking/model/circle_message';
 import { setAnalyticsService } from '../../../../platform/analytics';
 import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
-import { overlayStore } from '../../../../widgets/ui/overlay_host';
 import { mentionValue } from '../mention_text';
 
 // The React Native build of pusher-js watches the network through NetInfo (native).

@@ -1,3 +1,5 @@
+import { overlayStore } from '@/utils/overlay_store';
+
 import { DiscoverCirclesBloc, SEARCH_DEBOUNCE_MS } from './discover_circles_bloc';
 import { createFakeAnalytics } from '../../../../../test/support/fake_analytics';
 import { startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
@@ -7,7 +9,6 @@ import { clearTestStore, makeTestStore } from '../../../../../test/support/store
 import { Status } from '../../../../networking/api_response';
 import { setAnalyticsService } from '../../../../platform/analytics';
 import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
-import { overlayStore } from '../../../../widgets/ui/overlay_host';
 
 let backend: FakeBackend;
 let bloc: DiscoverCirclesBloc;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { overlayStore } from '@/utils/overlay_store';
+
 import {
   EditEyeColor,
   EditHair,
@@ -17,7 +19,6 @@ import { clearTestStore, makeTestStore } from '../../../../../test/support/store
 import { ConfigurationData } from '../../../../networking/model/configuration';
 import { User } from '../../../../networking/model/user';
 import { PLAIN_FIELDS } from '../../../../utils/field_encoding';
-import { overlayStore } from '../../../../widgets/ui/overlay_host';
 
 const configuration = ConfigurationData.fromJson({
   origin: [

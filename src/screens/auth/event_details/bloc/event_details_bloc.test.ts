@@ -1,3 +1,5 @@
+import { overlayStore } from '@/utils/overlay_store';
+
 import { EventDetailsBloc } from './event_details_bloc';
 import type { FakeBackend } from '../../../../../test/support/fake_backend';
 import { heldReply, shownMessages } from '../../../../../test/support/sheet_harness';
@@ -5,7 +7,6 @@ import { startSignedInBackend } from '../../../../../test/support/signed_in_back
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
 import { settle } from '../../../../../test/support/timers';
 import { ApiResponse, Status } from '../../../../networking/api_response';
-import { overlayStore } from '../../../../widgets/ui/overlay_host';
 
 let backend: FakeBackend;
 let bloc: EventDetailsBloc;

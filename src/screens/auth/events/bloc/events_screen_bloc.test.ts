@@ -1,3 +1,5 @@
+import { overlayStore } from '@/utils/overlay_store';
+
 import { EventsScreenBloc, NO_LOCATION, SEARCH_DEBOUNCE_MS } from './events_screen_bloc';
 import {
   createFakeAnalytics,
@@ -19,7 +21,6 @@ import { setAnalyticsService } from '../../../../platform/analytics';
 import { setLocationService } from '../../../../platform/location';
 import { setPermissionsService } from '../../../../platform/permissions';
 import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
-import { overlayStore } from '../../../../widgets/ui/overlay_host';
 
 let backend: FakeBackend;
 let permissions: FakePermissions;

@@ -1,3 +1,5 @@
+import { overlayStore } from '@/utils/overlay_store';
+
 import { FeedBloc, NO_LOCATION, type FeedAd } from './feed_bloc';
 import { startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
 import { FakeLocation } from '../../../../../test/support/fake_location';
@@ -11,7 +13,6 @@ import { setLocationService } from '../../../../platform/location';
 import { setPermissionsService } from '../../../../platform/permissions';
 import { PLAIN_FIELDS } from '../../../../utils/field_encoding';
 import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
-import { overlayStore } from '../../../../widgets/ui/overlay_host';
 
 let backend: FakeBackend;
 let permissions: FakePermissions;

@@ -1,3 +1,5 @@
+import { overlayStore } from '@/utils/overlay_store';
+
 import { HomeBloc } from './home_bloc';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../../../test/support/memory_store';
@@ -7,7 +9,6 @@ import { User } from '../../../../networking/model/user';
 import type { AppStoreType } from '../../../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../../../utils/field_encoding';
 import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
-import { overlayStore } from '../../../../widgets/ui/overlay_host';
 
 let backend: FakeBackend;
 let store: AppStoreType;

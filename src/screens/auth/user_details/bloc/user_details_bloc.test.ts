@@ -13,7 +13,7 @@ import { Status } from '@/networking/api_response';
 import type { User } from '@/networking/model/user';
 import { ChatPaths } from '@/platform/chat_paths';
 import type { AppStoreType } from '@/redux/store_ref';
-import { overlayStore } from '@/widgets/ui/overlay_host';
+import { overlayStore } from '@/utils/overlay_store';
 
 import { UserDetailsBloc } from './user_details_bloc';
 

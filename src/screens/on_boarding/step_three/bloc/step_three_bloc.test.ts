@@ -1,3 +1,5 @@
+import { overlayStore } from '@/utils/overlay_store';
+
 import { StepThreeBloc } from './step_three_bloc';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
 import { FakeLocation } from '../../../../../test/support/fake_location';
@@ -12,7 +14,6 @@ import { setPermissionsService } from '../../../../platform/permissions';
 import { ActionType } from '../../../../redux/store_action';
 import type { AppStoreType } from '../../../../redux/store_ref';
 import { ENCODED_FIELDS, PLAIN_FIELDS } from '../../../../utils/field_encoding';
-import { overlayStore } from '../../../../widgets/ui/overlay_host';
 import { SliderValues } from '../../../../widgets/ui/slider_values';
 import { StepTwoBloc } from '../../step_two/bloc/step_two_bloc';
 import { personalityValuesOf } from '../../step_two/widgets/personality';
