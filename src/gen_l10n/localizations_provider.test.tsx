@@ -4,14 +4,7 @@ import { Text } from 'react-native';
 
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsIt } from './app_localizations_it';
-import {
-  LocalizationsProvider,
-  currentLocalizations,
-  pick,
-  useAppLocalizations,
-  useTr,
-} from './localizations_provider';
-import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
+import { LocalizationsProvider, pick, useAppLocalizations, useTr } from './localizations_provider';
 
 describe('pick', () => {
   test.each([
@@ -73,20 +66,5 @@ describe('LocalizationsProvider', () => {
       </LocalizationsProvider>,
     );
     expect(screen.getByText('Back')).toBeTruthy();
-  });
-});
-
-describe('currentLocalizations', () => {
-  afterEach(() => clearTestStore());
-
-  it('is Italian before start-up and before a language is chosen', () => {
-    expect(currentLocalizations().localeName).toBe('it');
-    makeTestStore();
-    expect(currentLocalizations().localeName).toBe('it');
-  });
-
-  it('follows the chosen language at the moment of the call', () => {
-    makeTestStore({ selectedLocale: 'en' });
-    expect(currentLocalizations()).toBeInstanceOf(AppLocalizationsEn);
   });
 });

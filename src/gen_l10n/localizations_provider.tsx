@@ -1,8 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
 import { resolveAppLocalizations, type AppLocalizations } from './app_localizations';
-import { selectSelectedLocale } from '../redux/selectors';
-import { selectFromStore } from '../redux/store_ref';
 
 /** The language shown while the user has not chosen one. */
 export const defaultLocale = 'it';
@@ -45,17 +43,4 @@ export type Translate = (it: string, en: string) => string;
 export function useTr(): Translate {
   const l10n = useAppLocalizations();
   return useCallback((it: string, en: string) => pick(l10n, it, en), [l10n]);
-}
-
-/** The language in force for code outside views: the store's choice, Italian when none. */
-export function currentLocale(): string {
-  return selectFromStore(selectSelectedLocale) ?? defaultLocale;
-}
-
-/**
- * The table of the store's current language, for code outside views (the REST
- * client's messages, validators, dialogs). Read at the moment of the call.
- */
-export function currentLocalizations(): AppLocalizations {
-  return resolveAppLocalizations(currentLocale());
 }

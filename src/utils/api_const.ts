@@ -1,6 +1,7 @@
 import * as Network from 'expo-network';
 
-import { currentLocale } from '../gen_l10n/localizations_provider';
+import { currentLocale } from '@/redux/locale';
+
 import { deviceFacts } from '../platform/device_facts';
 
 /** What the common headers need to know of the device. */

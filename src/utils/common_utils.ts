@@ -1,3 +1,4 @@
+import { currentLocale } from '@/redux/locale';
 import { colors } from '@/theme';
 
 import { interestIcons, isInterestIconKey, notInterestedIcon, type AppIcon } from './app_icons';
@@ -5,7 +6,7 @@ import { decodeFields, encodeFields } from './field_encoding';
 import { hideLoading, showCloseAppDialog, showLoading, showMessage } from './messages';
 import { Settings } from './settings';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { currentLocale, pick } from '../gen_l10n/localizations_provider';
+import { pick } from '../gen_l10n/localizations_provider';
 import type { User } from '../networking/model/user';
 import { getAnalyticsService, type AnalyticsParams } from '../platform/analytics';
 import { selectUserId } from '../redux/selectors';

@@ -1,6 +1,8 @@
+import { currentLocalizations } from '@/redux/locale';
+
 import { MessageType, showMessage } from './messages';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { currentLocalizations, pick } from '../gen_l10n/localizations_provider';
+import { pick } from '../gen_l10n/localizations_provider';
 import { getLocationService, type FixAccuracy, type Position } from '../platform/location';
 import {
   getPermissionsService,

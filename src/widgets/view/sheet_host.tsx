@@ -8,8 +8,10 @@ import {
   type ReactNode,
 } from 'react';
 
+import { currentLocalizations } from '@/redux/locale';
+
 import { closeAllSheets, openEntries, subscribe } from './sheet_store';
-import { currentLocalizations, pick } from '../../gen_l10n/localizations_provider';
+import { pick } from '../../gen_l10n/localizations_provider';
 import { hideLoading, MessageType, showLoading, showMessage } from '../../utils/messages';
 import { markedLoad, ModuleLoadError } from '../../utils/module_load';
 

@@ -1,4 +1,4 @@
-import { currentLocalizations, pick } from '@/gen_l10n/localizations_provider';
+import { pick } from '@/gen_l10n/localizations_provider';
 import { NoReply } from '@/networking/api_base_helper';
 import { ApiResponse, Status } from '@/networking/api_response';
 import {
@@ -11,6 +11,7 @@ import { ChatListItem } from '@/networking/model/chat_list_item';
 import { UserDetailsResponse } from '@/networking/model/user_details_response';
 import { getChatDatabase, type ChatDatabase } from '@/platform/chat_database';
 import { isUserId } from '@/platform/chat_paths';
+import { currentLocalizations } from '@/redux/locale';
 import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore, selectFromStore } from '@/redux/store_ref';

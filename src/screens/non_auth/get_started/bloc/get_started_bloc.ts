@@ -1,8 +1,9 @@
 import type { SocialAuthResponse } from '@/networking/model/social_auth_response';
+import { currentLocalizations } from '@/redux/locale';
 
 import { completeSignIn } from './sign_in_completion';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { currentLocalizations, pick } from '../../../../gen_l10n/localizations_provider';
+import { pick } from '../../../../gen_l10n/localizations_provider';
 import { ApiResponse } from '../../../../networking/api_response';
 import { getFacebookLogin } from '../../../../platform/facebook_login';
 import { getGoogleSignIn } from '../../../../platform/google_sign_in';

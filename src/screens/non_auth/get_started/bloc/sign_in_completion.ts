@@ -1,6 +1,7 @@
 import { SocialAuthResponse } from '@/networking/model/social_auth_response';
+import { currentLocalizations } from '@/redux/locale';
 
-import { currentLocalizations, pick } from '../../../../gen_l10n/localizations_provider';
+import { pick } from '../../../../gen_l10n/localizations_provider';
 import { getFirebaseAuth } from '../../../../platform/firebase_auth';
 import { ActionType } from '../../../../redux/store_action';
 import { dispatchToStore } from '../../../../redux/store_ref';
