@@ -20,6 +20,7 @@ import {
 import { installCrashHandler } from './platform/error_handler';
 import { initialiseFirebaseApp } from './platform/firebase_app';
 import { GestureRoot } from './platform/gesture_root';
+import { SharedPrefUtils } from './platform/shared_pref_utils';
 import { installBrowserBack } from './platform/system_back';
 import { AppStore } from './redux/app_store';
 import { useAppSelector } from './redux/hooks';
@@ -31,7 +32,6 @@ import { SplashBackdrop } from './screens/splash/splash_backdrop';
 import { navigationRef, onNavigationStateChange } from './utils/navigation_service';
 import { RouteNames } from './utils/route_names';
 import { Settings } from './utils/settings';
-import { SharedPrefUtils } from './utils/shared_pref_utils';
 import { AppText } from './widgets/ui/app_text';
 import { ErrorBoundary } from './widgets/ui/error_boundary';
 import { OverlayHost } from './widgets/ui/overlay_host';

@@ -14,12 +14,12 @@ import {
   setChatDatabase,
 } from '../../src/platform/chat_database';
 import { ChatPaths } from '../../src/platform/chat_paths';
+import { SharedPrefUtils } from '../../src/platform/shared_pref_utils';
 import { ChatDetailBloc } from '../../src/screens/auth/chat_detail/bloc/chat_detail_bloc';
 import { ChatDetailRepo } from '../../src/screens/auth/chat_detail/repo/chat_detail_repo';
 import { ChatListBloc } from '../../src/screens/auth/chat_list/bloc/chat_list_bloc';
 import { overlayStore } from '../../src/utils/overlay_store';
 import { overrideSettings } from '../../src/utils/settings';
-import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { OptionsBottomSheetRepo } from '../../src/widgets/view/options_bottom_sheet/repo/options_bottom_sheet_repo';
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { eventually, until } from '../../test/support/polling';

@@ -2,9 +2,9 @@ import http from 'node:http';
 
 import { circleFeed, createPoll, pollDetails } from '../../src/networking/api/circle_chat';
 import { ApiBaseHelper } from '../../src/networking/api_base_helper';
+import { SharedPrefUtils } from '../../src/platform/shared_pref_utils';
 import { overlayStore } from '../../src/utils/overlay_store';
 import { overrideSettings } from '../../src/utils/settings';
-import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 

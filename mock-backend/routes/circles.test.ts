@@ -1,10 +1,10 @@
 import { ApiBaseHelper, type FormMap } from '../../src/networking/api_base_helper';
 import { Status } from '../../src/networking/api_response';
 import { CircleMessage } from '../../src/networking/model/circle_message';
+import { SharedPrefUtils } from '../../src/platform/shared_pref_utils';
 import { ENCODED_FIELDS } from '../../src/utils/field_encoding';
 import { overlayStore } from '../../src/utils/overlay_store';
 import { overrideSettings } from '../../src/utils/settings';
-import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { AppChatPollBloc } from '../../src/widgets/view/app_chat_poll/bloc/app_chat_poll_bloc';
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';

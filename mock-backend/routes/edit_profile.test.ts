@@ -1,10 +1,10 @@
 import { Status } from '../../src/networking/api_response';
 import { User } from '../../src/networking/model/user';
+import { SharedPrefUtils } from '../../src/platform/shared_pref_utils';
 import type { AppStoreType } from '../../src/redux/store_ref';
 import { EditProfileBloc } from '../../src/screens/auth/edit_profile/bloc/edit_profile_bloc';
 import { overlayStore } from '../../src/utils/overlay_store';
 import { overrideSettings } from '../../src/utils/settings';
-import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { pngImage } from '../../test/support/fake_image_picker';
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { postControl } from '../../test/support/stand_in_control';

@@ -1,11 +1,11 @@
 import http from 'node:http';
 
 import { ApiResponse, Status } from '../../src/networking/api_response';
+import { SharedPrefUtils } from '../../src/platform/shared_pref_utils';
 import { EventDetailsBloc } from '../../src/screens/auth/event_details/bloc/event_details_bloc';
 import { EventRegisterBloc } from '../../src/screens/auth/event_register/bloc/event_register_bloc';
 import { overlayStore } from '../../src/utils/overlay_store';
 import { overrideSettings } from '../../src/utils/settings';
-import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { until } from '../../test/support/polling';
 import { postControl, postJson, STAND_IN_HEADERS } from '../../test/support/stand_in_control';

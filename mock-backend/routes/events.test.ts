@@ -1,10 +1,10 @@
 import { PlacesService, placeCoordinates } from '../../src/networking/places_service';
 import { setLocationService } from '../../src/platform/location';
 import { setPermissionsService } from '../../src/platform/permissions';
+import { SharedPrefUtils } from '../../src/platform/shared_pref_utils';
 import { EventsScreenBloc } from '../../src/screens/auth/events/bloc/events_screen_bloc';
 import { overlayStore } from '../../src/utils/overlay_store';
 import { overrideSettings } from '../../src/utils/settings';
-import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { FakeLocation } from '../../test/support/fake_location';
 import { FakePermissions } from '../../test/support/fake_permissions';
 import { makeMemoryStore } from '../../test/support/memory_store';

@@ -1,10 +1,10 @@
 import { ApiResponse } from '../../src/networking/api_response';
 import { setLocationService } from '../../src/platform/location';
 import { setPermissionsService } from '../../src/platform/permissions';
+import { SharedPrefUtils } from '../../src/platform/shared_pref_utils';
 import { FeedBloc } from '../../src/screens/auth/feed/bloc/feed_bloc';
 import { overlayStore } from '../../src/utils/overlay_store';
 import { overrideSettings } from '../../src/utils/settings';
-import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { FakeLocation } from '../../test/support/fake_location';
 import { FakePermissions } from '../../test/support/fake_permissions';
 import { makeMemoryStore } from '../../test/support/memory_store';

@@ -1,9 +1,9 @@
 import { ApiResponse, Status } from '../../src/networking/api_response';
 import { User } from '../../src/networking/model/user';
+import { SharedPrefUtils } from '../../src/platform/shared_pref_utils';
 import { HomeBloc } from '../../src/screens/auth/home/bloc/home_bloc';
 import { overlayStore } from '../../src/utils/overlay_store';
 import { overrideSettings } from '../../src/utils/settings';
-import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { postControl } from '../../test/support/stand_in_control';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';

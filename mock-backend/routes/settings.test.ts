@@ -1,9 +1,9 @@
 import { ApiBaseHelper } from '../../src/networking/api_base_helper';
 import { cityEditRequestBody } from '../../src/networking/model/city_edit_request';
+import { SharedPrefUtils } from '../../src/platform/shared_pref_utils';
 import { ENCODED_FIELDS } from '../../src/utils/field_encoding';
 import { overlayStore } from '../../src/utils/overlay_store';
 import { overrideSettings } from '../../src/utils/settings';
-import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { postControl } from '../../test/support/stand_in_control';
 

@@ -4,10 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { colors } from '@/theme';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { ApiBaseHelper, MAX_REPLY_BYTES, REQUEST_TIMEOUT_MS } from './api_base_helper';
+import { ApiConst, expoDeviceInfo, type DeviceInfoSource } from './api_const';
 import {
   createFakeFacebook,
   createFakeFirebaseAuth,
@@ -21,11 +23,9 @@ import { clearTestStore, makeTestStore } from '../../test/support/store_factory'
 import { until } from '../../test/support/timers';
 import { ActionType } from '../redux/store_action';
 import type { AppStoreType } from '../redux/store_ref';
-import { ApiConst, expoDeviceInfo, type DeviceInfoSource } from '../utils/api_const';
 import { PLAIN_FIELDS } from '../utils/field_encoding';
 import { NavigationService, navigationRef } from '../utils/navigation_service';
 import { overrideSettings } from '../utils/settings';
-import { SharedPrefUtils } from '../utils/shared_pref_utils';
 import { User } from './model/user';
 
 interface Received {

@@ -8,10 +8,12 @@ import {
   type RawAxiosResponseHeaders,
 } from 'axios';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+
+import { ApiConst } from './api_const';
 import { asMap, type JsonMap } from './model/json';
 import { crashReporter } from '../platform/crash_reporter';
 import { currentFieldEncoding } from '../redux/store_ref';
-import { ApiConst } from '../utils/api_const';
 import { decodeBase64, utf8Encode } from '../utils/base64';
 import { PLAIN_FIELDS, type FieldEncoding } from '../utils/field_encoding';
 import { MessageType, showMessageOnce } from '../utils/messages';
@@ -19,7 +21,6 @@ import { numberText } from '../utils/number_format';
 import { signOutToGetStarted } from '../utils/session';
 import { SessionNumber } from '../utils/session_number';
 import { apiBaseUrl } from '../utils/settings';
-import { SharedPrefUtils } from '../utils/shared_pref_utils';
 
 /** Connect and receive time-out of every request. */
 export const REQUEST_TIMEOUT_MS = 180_000;

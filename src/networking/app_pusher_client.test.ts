@@ -2,6 +2,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { WebSocket } from 'ws';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { colors } from '@/theme';
 import { overlayStore } from '@/utils/overlay_store';
 
@@ -20,7 +21,6 @@ import { eventually, until } from '../../test/support/timers';
 import type { Channel } from '../platform/pusher';
 import { signOut } from '../utils/session';
 import { overrideSettings } from '../utils/settings';
-import { SharedPrefUtils } from '../utils/shared_pref_utils';
 
 // The React Native build of pusher-js watches the network through NetInfo (native).
 jest.mock('@react-native-community/netinfo', () =>

@@ -1,6 +1,8 @@
 import { create } from 'axios';
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+
 import {
   broadcastSocketFactory,
   type BroadcastSocket,
@@ -14,7 +16,6 @@ import { selectUserId } from '../redux/selectors';
 import { MessageType, showMessage } from '../utils/messages';
 import { onSignOut } from '../utils/session';
 import { hostName, Settings } from '../utils/settings';
-import { SharedPrefUtils } from '../utils/shared_pref_utils';
 import { asMap, read } from './model/json';
 import { currentFieldEncoding, selectFromStore } from '../redux/store_ref';
 

@@ -1,12 +1,13 @@
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+
 import { AppReducer } from './app_reducer';
 import { AppState } from './app_state';
 import { ActionType, type StoreAction } from './store_action';
 import { getAppStore, setAppStore, type AppStoreType } from './store_ref';
 import { crashReporter } from '../platform/crash_reporter';
 import { SessionNumber } from '../utils/session_number';
-import { SharedPrefUtils } from '../utils/shared_pref_utils';
 
 export class StateLoadError extends Error {}
 

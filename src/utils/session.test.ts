@@ -1,6 +1,7 @@
+import { APP_STATE_KEY, SharedPrefUtils } from '@/platform/shared_pref_utils';
+
 import { overlayStore } from './overlay_store';
 import { signOut } from './session';
-import { APP_STATE_KEY, SharedPrefUtils } from './shared_pref_utils';
 import { ok, startFakeBackend, type FakeBackend } from '../../test/support/fake_backend';
 import { makeFakeCrashReporter } from '../../test/support/fake_crash_reporter';
 import { makeFakePictureCache } from '../../test/support/fake_picture_cache';

@@ -1,5 +1,6 @@
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+
 import { NavigationService } from './navigation_service';
-import { SharedPrefUtils } from './shared_pref_utils';
 import { crashReporter } from '../platform/crash_reporter';
 import { getFacebookLogin } from '../platform/facebook_login';
 import { getFirebaseAuth } from '../platform/firebase_auth';

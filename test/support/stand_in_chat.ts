@@ -7,8 +7,8 @@ import {
   firebaseChatDatabase,
   setChatDatabase,
 } from '../../src/platform/chat_database';
+import { SharedPrefUtils } from '../../src/platform/shared_pref_utils';
 import { overrideSettings } from '../../src/utils/settings';
-import { SharedPrefUtils } from '../../src/utils/shared_pref_utils';
 
 interface MockBackend {
   start(): Promise<{ port: number; wsPort: number }>;

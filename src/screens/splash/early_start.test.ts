@@ -1,3 +1,5 @@
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+
 import { earlyStartRoute } from './early_start';
 import { SplashRepo } from './repo/splash_repo';
 import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
@@ -7,7 +9,6 @@ import { User } from '../../networking/model/user';
 import type { AppStoreType } from '../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../utils/field_encoding';
 import { RouteNames } from '../../utils/route_names';
-import { SharedPrefUtils } from '../../utils/shared_pref_utils';
 
 let backend: FakeBackend;
 let store: AppStoreType;

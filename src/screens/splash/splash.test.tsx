@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+
 import { SplashRepo } from './repo/splash_repo';
 import { Splash } from './splash';
 import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
@@ -15,7 +17,6 @@ import { PLAIN_FIELDS } from '../../utils/field_encoding';
 import { navigationRef } from '../../utils/navigation_service';
 import { RouteNames } from '../../utils/route_names';
 import { overrideSettings } from '../../utils/settings';
-import { SharedPrefUtils } from '../../utils/shared_pref_utils';
 
 jest.mock('../../platform/app_exit', () => ({ exitApp: jest.fn() }));
 jest.mock('../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import type { RouteWithoutArgs } from '@/route_params';
 
 import { SplashBloc } from './bloc/splash_bloc';
@@ -18,7 +19,6 @@ import { CommonUtils } from '../../utils/common_utils';
 import { NavigationService } from '../../utils/navigation_service';
 import { resumeRouteFor } from '../../utils/resume_route';
 import { RouteNames } from '../../utils/route_names';
-import { SharedPrefUtils } from '../../utils/shared_pref_utils';
 import { RetryNotice } from '../../widgets/ui/retry_notice';
 
 /** After the optional prompt closes, the app goes on this much later. */

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { CircleDetails } from './circle_details';
@@ -19,7 +20,6 @@ import { fromRouteArgs } from '../../../routes';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 
 let backend: FakeBackend;
 

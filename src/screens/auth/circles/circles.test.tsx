@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { Circles } from './circles';
@@ -17,7 +18,6 @@ import { setPermissionsService } from '../../../platform/permissions';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 import { dismissTour } from '../../../widgets/view/tour/tour_host';
 import { HomeTab } from '../home/tab_contract';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { DateOfTheDay, MESSAGE_TOUR_DELAY_MS } from './date_of_the_day';
@@ -23,7 +24,6 @@ import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { overrideSettings } from '../../../utils/settings';
-import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 import { HomeTab } from '../home/tab_contract';
 
 let backend: FakeBackend;

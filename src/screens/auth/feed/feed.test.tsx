@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, ScrollView, Text } from 'react-native';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+
 import { Feed } from './feed';
 import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { FakeLocation } from '../../../../test/support/fake_location';
@@ -19,7 +21,6 @@ import { ActionType } from '../../../redux/store_action';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService } from '../../../utils/navigation_service';
-import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 import {
   currentTourKey,
   dismissTour,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { StyleSheet, View } from 'react-native';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { EventPromotionDialog } from './event_promotion/event_promotion_dialog';
@@ -26,7 +27,6 @@ import { routeArgs, type AppScreenProps } from '../../../route_params';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService, onNavigationStateChange } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 import { TourKeys, dismissTour, startTour } from '../../../widgets/view/tour/tour_host';
 
 jest.mock('../../../platform/app_exit', () => ({ exitApp: jest.fn() }));

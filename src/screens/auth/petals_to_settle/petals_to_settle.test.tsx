@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { PetalsToSettle } from './petals_to_settle';
@@ -19,7 +20,6 @@ import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { overrideSettings } from '../../../utils/settings';
-import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 
 let backend: FakeBackend;
 let store: AppStoreType;

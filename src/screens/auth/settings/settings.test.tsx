@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { APP_STATE_KEY, SharedPrefUtils } from '@/platform/shared_pref_utils';
+
 import { Settings } from './settings';
 import {
   startFakeBackend,
@@ -32,7 +34,6 @@ import { setAppStore, type AppStoreType } from '../../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { navigationRef } from '../../../utils/navigation_service';
 import { overrideSettings } from '../../../utils/settings';
-import { APP_STATE_KEY, SharedPrefUtils } from '../../../utils/shared_pref_utils';
 import { openEntries, remove } from '../../../widgets/view/sheet_store';
 
 const USER = {

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+
 import { VerifyAccountOtp } from './verify_account_otp';
 import { startFakeBackend, ok, type FakeBackend } from '../../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../../test/support/memory_store';
@@ -10,7 +12,6 @@ import { User } from '../../../networking/model/user';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { fromRouteArgs } from '../../../routes';
 import { encodeFields, ENCODED_FIELDS, PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 import { EmailVerification } from '../email_verification/email_verification';
 import { MobileVerification } from '../mobile_verification/mobile_verification';
 

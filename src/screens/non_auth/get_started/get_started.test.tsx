@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { GetStarted } from './get_started';
@@ -18,7 +19,6 @@ import { advanceTime, onFakeClock } from '../../../../test/support/timers';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { navigationRef, onNavigationStateChange } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 
 const targets = [
   RouteNames.signUpStepOneIntro,

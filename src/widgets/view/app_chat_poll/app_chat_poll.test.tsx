@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { colors } from '@/theme';
 import { overlayStore } from '@/utils/overlay_store';
 
@@ -19,7 +20,6 @@ import { CircleMessage } from '../../../networking/model/circle_message';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
-import { SharedPrefUtils } from '../../../utils/shared_pref_utils';
 
 const { parseMultipart } = require('../../../../mock-backend/multipart') as {
   parseMultipart(body: string): { fields: Record<string, string[]> } | undefined;

@@ -1,5 +1,6 @@
 import { WebSocket } from 'ws';
 
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { CirclesBloc, FALLBACK_POSITION, NO_LOCATION } from './circles_bloc';
@@ -17,7 +18,6 @@ import { ApiResponse, Status } from '../../../../networking/api_response';
 import { setLocationService } from '../../../../platform/location';
 import { setPermissionsService } from '../../../../platform/permissions';
 import { overrideSettings } from '../../../../utils/settings';
-import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
 
 // The React Native build of pusher-js watches the network through NetInfo (native).
 jest.mock('@react-native-community/netinfo', () =>

@@ -1,3 +1,4 @@
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
 import {
@@ -26,7 +27,6 @@ import { clearTestStore, makeTestStore } from '../../../../../test/support/store
 import { Status } from '../../../../networking/api_response';
 import type { CircleMessage } from '../../../../networking/model/circle_message';
 import { setAnalyticsService } from '../../../../platform/analytics';
-import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
 import { mentionValue } from '../mention_text';
 
 // The React Native build of pusher-js watches the network through NetInfo (native).

@@ -1,3 +1,4 @@
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { DiscoverCirclesBloc, SEARCH_DEBOUNCE_MS } from './discover_circles_bloc';
@@ -8,7 +9,6 @@ import { until } from '../../../../../test/support/polling';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
 import { Status } from '../../../../networking/api_response';
 import { setAnalyticsService } from '../../../../platform/analytics';
-import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
 
 let backend: FakeBackend;
 let bloc: DiscoverCirclesBloc;

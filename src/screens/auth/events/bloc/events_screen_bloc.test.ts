@@ -1,3 +1,4 @@
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { EventsScreenBloc, NO_LOCATION, SEARCH_DEBOUNCE_MS } from './events_screen_bloc';
@@ -20,7 +21,6 @@ import { FilterParams } from '../../../../networking/model/filter_params';
 import { setAnalyticsService } from '../../../../platform/analytics';
 import { setLocationService } from '../../../../platform/location';
 import { setPermissionsService } from '../../../../platform/permissions';
-import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
 
 let backend: FakeBackend;
 let permissions: FakePermissions;

@@ -1,3 +1,4 @@
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { FeedBloc, NO_LOCATION, type FeedAd } from './feed_bloc';
@@ -12,7 +13,6 @@ import { User } from '../../../../networking/model/user';
 import { setLocationService } from '../../../../platform/location';
 import { setPermissionsService } from '../../../../platform/permissions';
 import { PLAIN_FIELDS } from '../../../../utils/field_encoding';
-import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
 
 let backend: FakeBackend;
 let permissions: FakePermissions;

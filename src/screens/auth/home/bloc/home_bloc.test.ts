@@ -1,3 +1,4 @@
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { HomeBloc } from './home_bloc';
@@ -8,7 +9,6 @@ import { ApiResponse, Status } from '../../../../networking/api_response';
 import { User } from '../../../../networking/model/user';
 import type { AppStoreType } from '../../../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../../../utils/field_encoding';
-import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
 
 let backend: FakeBackend;
 let store: AppStoreType;

@@ -1,4 +1,5 @@
 import { SocialAuthResponse } from '@/networking/model/social_auth_response';
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { currentLocalizations } from '@/redux/locale';
 
 import { pick } from '../../../../gen_l10n/localizations_provider';
@@ -7,7 +8,6 @@ import { ActionType } from '../../../../redux/store_action';
 import { dispatchToStore } from '../../../../redux/store_ref';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { MessageType } from '../../../../utils/messages';
-import { SharedPrefUtils } from '../../../../utils/shared_pref_utils';
 
 export const LOGIN_SUCCESSFUL_EVENT = 'orvanta_login_successful';
 

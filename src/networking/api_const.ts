@@ -1,8 +1,7 @@
 import * as Network from 'expo-network';
 
+import { deviceFacts } from '@/platform/device_facts';
 import { currentLocale } from '@/redux/locale';
-
-import { deviceFacts } from '../platform/device_facts';
 
 /** What the common headers need to know of the device. */
 export interface DeviceInfoSource {

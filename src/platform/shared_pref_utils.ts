@@ -1,6 +1,7 @@
-import { SessionNumber } from './session_number';
-import { crashReporter } from '../platform/crash_reporter';
-import { preferencesStore, secureStore, type KeyValueStore } from '../platform/key_value_store';
+import { SessionNumber } from '@/utils/session_number';
+
+import { crashReporter } from './crash_reporter';
+import { preferencesStore, secureStore, type KeyValueStore } from './key_value_store';
 
 const TOKEN_KEY = 'token';
 export const APP_STATE_KEY = 'app';
