@@ -188,6 +188,19 @@ export async function buildFormData(map: FormMap): Promise<FormData> {
   return form;
 }
 
+/**
+ * A request's JSON body, or, for a body with fields that travel encoded, what makes it
+ * from the field-encoding switch of the call.
+ */
+export type JsonBody =
+  | Readonly<Record<string, unknown>>
+  | ((encoding: FieldEncoding) => Readonly<Record<string, unknown>>);
+
+/** The body of a `JsonBody` under the switch. */
+export function bodyOf(body: JsonBody, encoding: FieldEncoding): Readonly<Record<string, unknown>> {
+  return typeof body === 'function' ? body(encoding) : body;
+}
+
 /** What reads a reply: a record's reader, given the field-encoding switch. */
 export interface ReplyReader<T> {
   fromJson(value: unknown, encoding: FieldEncoding): T;

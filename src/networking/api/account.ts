@@ -1,19 +1,24 @@
 import { readReply, type ApiBaseHelper } from '../api_base_helper';
 import { emailVerifyRequestBody, mobileVerifyRequestBody } from '../model/account_verify_request';
 import { LoginResponse } from '../model/login_response';
+import { OnBoardResponse } from '../model/on_board_response';
 import { VerifyOtpResponse } from '../model/verify_otp_response';
 
 /** The reasons a user may give for deleting the account, as the back end numbers them. */
 export type DeleteReason = 1 | 2 | 3;
 
-/** "logout": ends the session on the back end. */
-export function logout(api: ApiBaseHelper): Promise<unknown> {
-  return api.post('logout');
+/** "logout": ends the session on the back end; whatever it answers, the user leaves. */
+export async function logout(api: ApiBaseHelper): Promise<void> {
+  await api.post('logout');
 }
 
 /** "delete-account" with the reason as decimal text. */
-export function deleteAccount(api: ApiBaseHelper, reason: DeleteReason): Promise<unknown> {
-  return api.post('delete-account', { delete_reason: String(reason) });
+export async function deleteAccount(
+  api: ApiBaseHelper,
+  reason: DeleteReason,
+): Promise<OnBoardResponse> {
+  const reply = await api.post('delete-account', { delete_reason: String(reason) });
+  return readReply(OnBoardResponse, reply, api.fieldEncoding());
 }
 
 /** "account-verify" by e-mail: a code to the address, which travels encoded. */

@@ -1,5 +1,6 @@
-import type { ApiBaseHelper } from '../api_base_helper';
+import { readReply, type ApiBaseHelper } from '../api_base_helper';
 import { idOf, idSegment } from './path';
+import { CircleListResponse } from '../model/circle_list_response';
 
 /** What "circles/list" is asked for. */
 export interface CircleListQuery {
@@ -10,13 +11,17 @@ export interface CircleListQuery {
 }
 
 /** "circles/list". */
-export function circlesList(api: ApiBaseHelper, query: CircleListQuery): Promise<unknown> {
-  return api.post('circles/list', {
+export async function circlesList(
+  api: ApiBaseHelper,
+  query: CircleListQuery,
+): Promise<CircleListResponse> {
+  const reply = await api.post('circles/list', {
     type: query.type,
     search: query.search,
     interest_ids: [...query.interestIds],
     country_name: query.countryName,
   });
+  return readReply(CircleListResponse, reply, api.fieldEncoding());
 }
 
 /** What the circles tab and discovery ask "circles/list" for, one page at a time. */

@@ -1,12 +1,15 @@
-import type { ApiBaseHelper } from '../api_base_helper';
+import { bodyOf, readReply, type ApiBaseHelper, type JsonBody } from '../api_base_helper';
+import { OnBoardResponse } from '../model/on_board_response';
 
 /**
  * "common-edit-profile": only the keys that change, as JSON; the reply carries the
  * whole signed-in user after the change.
  */
-export function commonEditProfile(
+export async function commonEditProfile(
   api: ApiBaseHelper,
-  body: Readonly<Record<string, unknown>>,
-): Promise<unknown> {
-  return api.post('common-edit-profile', body);
+  body: JsonBody,
+): Promise<OnBoardResponse> {
+  const encoding = api.fieldEncoding();
+  const reply = await api.post('common-edit-profile', bodyOf(body, encoding));
+  return readReply(OnBoardResponse, reply, encoding);
 }

@@ -1,6 +1,11 @@
-import type { ApiBaseHelper, FormFile } from '../api_base_helper';
+import { readReply, type ApiBaseHelper, type FormFile } from '../api_base_helper';
+import { OnBoardResponse } from '../model/on_board_response';
 
 /** "profile-verified": the selfie for the back end's review, as its one form part. */
-export function profileVerified(api: ApiBaseHelper, selfie: FormFile): Promise<unknown> {
-  return api.postFormData('profile-verified', { selfie_photo: selfie });
+export async function profileVerified(
+  api: ApiBaseHelper,
+  selfie: FormFile,
+): Promise<OnBoardResponse> {
+  const reply = await api.postFormData('profile-verified', { selfie_photo: selfie });
+  return readReply(OnBoardResponse, reply, api.fieldEncoding());
 }

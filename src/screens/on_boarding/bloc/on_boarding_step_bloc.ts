@@ -1,10 +1,10 @@
 import type { BehaviorSubject } from 'rxjs';
 
-import { OnBoardResponse } from '@/networking/model/on_board_response';
+import type { OnBoardResponse } from '@/networking/model/on_board_response';
 
 import type { ApiResponse } from '../../../networking/api_response';
 import { ActionType } from '../../../redux/store_action';
-import { currentFieldEncoding, dispatchToStore } from '../../../redux/store_ref';
+import { dispatchToStore } from '../../../redux/store_ref';
 import { Bloc } from '../../../utils/bloc';
 import { OnBoardingRepo } from '../repo/on_boarding_repo';
 
@@ -24,10 +24,10 @@ export abstract class OnBoardingStepBloc extends Bloc {
    */
   protected sendStep(
     subject: BehaviorSubject<ApiResponse<OnBoardResponse> | undefined>,
-    call: () => Promise<unknown>,
+    call: () => Promise<OnBoardResponse>,
   ): Promise<OnBoardResponse | undefined> {
-    return this.runApi(subject, call, (json) => {
-      const reply = OnBoardResponse.fromJson(json, currentFieldEncoding());
+    return this.runApi(subject, async () => {
+      const reply = await call();
       dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
       return reply;
     });

@@ -3,9 +3,12 @@ import dayjs from 'dayjs';
 import { circlesList } from '../../../networking/api/circles';
 import { editProfile, editProfileForm, uploadPhotos } from '../../../networking/api/on_boarding';
 import { ApiBaseHelper, type FormFile, type FormValue } from '../../../networking/api_base_helper';
+import type { CircleListResponse } from '../../../networking/model/circle_list_response';
+import type { OnBoardResponse } from '../../../networking/model/on_board_response';
 import { selectUserPhotos } from '../../../redux/selectors';
-import { currentFieldEncoding, selectFromStore } from '../../../redux/store_ref';
+import { selectFromStore } from '../../../redux/store_ref';
 import { CommonUtils } from '../../../utils/common_utils';
+import type { FieldEncoding } from '../../../utils/field_encoding';
 import { numberText } from '../../../utils/number_format';
 import type { StepTwoBody } from '../model/step_two_body';
 
@@ -28,35 +31,43 @@ export class OnBoardingRepo {
     dob: Date,
     firstName: string,
     otherGenderName: string,
-  ): Promise<unknown> {
-    const encoding = currentFieldEncoding();
-    const body: Record<string, string> = {
-      step: '1',
-      first_name: CommonUtils.encodeFields(firstName, encoding),
-      dob: CommonUtils.encodeFields(dayjs(dob).format('YYYY/MM/DD'), encoding),
-      gender: numberText(gender),
-    };
-    if (gender === 4) body.other_gender_name = otherGenderName;
-    return editProfile(this.api, body);
+  ): Promise<OnBoardResponse> {
+    return editProfile(this.api, (encoding) => {
+      const body: Record<string, string> = {
+        step: '1',
+        first_name: CommonUtils.encodeFields(firstName, encoding),
+        dob: CommonUtils.encodeFields(dayjs(dob).format('YYYY/MM/DD'), encoding),
+        gender: numberText(gender),
+      };
+      if (gender === 4) body.other_gender_name = otherGenderName;
+      return body;
+    });
   }
 
-  /** Step "2": the map as step two built it and the location page completed it. */
-  submitSecondStepData(body: StepTwoBody): Promise<unknown> {
-    return editProfile(this.api, { ...body });
+  /**
+   * Step "2": the map as step two built it and the location page completed it (given
+   * the encoding switch, for the position and city that travel encoded).
+   */
+  submitSecondStepData(
+    body: StepTwoBody | ((encoding: FieldEncoding) => StepTwoBody),
+  ): Promise<OnBoardResponse> {
+    return editProfile(this.api, (encoding) => ({
+      ...(typeof body === 'function' ? body(encoding) : body),
+    }));
   }
 
   /** Step "3": "step" first, then every answer as given. */
-  submitThirdStepData(answers: StepAnswers): Promise<unknown> {
+  submitThirdStepData(answers: StepAnswers): Promise<OnBoardResponse> {
     return editProfile(this.api, { step: '3', ...withoutStep(answers) });
   }
 
   /** Step "4": the profile picture as the file part "profile". */
-  submitFourthStepData(image: FormFile): Promise<unknown> {
+  submitFourthStepData(image: FormFile): Promise<OnBoardResponse> {
     return editProfileForm(this.api, { step: '4', profile: image });
   }
 
   /** Step "5": "step" first, then every answer as given. */
-  submitFifthStepData(answers: StepAnswers): Promise<unknown> {
+  submitFifthStepData(answers: StepAnswers): Promise<OnBoardResponse> {
     return editProfile(this.api, { step: '5', ...withoutStep(answers) });
   }
 
@@ -64,7 +75,7 @@ export class OnBoardingRepo {
    * Further photos. The i-th new image takes the place of the signed-in user's i-th
    * photo, so each position that has one also names that photo for deletion.
    */
-  uploadOtherImages(images: readonly FormFile[]): Promise<unknown> {
+  uploadOtherImages(images: readonly FormFile[]): Promise<OnBoardResponse> {
     const photos = selectFromStore(selectUserPhotos) ?? [];
     const form: Record<string, FormValue> = {};
     images.forEach((image, i) => {
@@ -76,7 +87,10 @@ export class OnBoardingRepo {
   }
 
   /** Circles that match the chosen interests in the user's country. */
-  getSuggestedCircles(interestIds: readonly number[], countryName: string): Promise<unknown> {
+  getSuggestedCircles(
+    interestIds: readonly number[],
+    countryName: string,
+  ): Promise<CircleListResponse> {
     return circlesList(this.api, { type: 'interest', search: '', interestIds, countryName });
   }
 }

@@ -1,14 +1,9 @@
 import { OnBoardResponse } from '@/networking/model/on_board_response';
 
-import type { JsonMap } from '../../../../networking/model/json';
 import type { PickedImage } from '../../../../platform/image_picker';
 import { selectConfiguration, selectUser } from '../../../../redux/selectors';
 import { ActionType } from '../../../../redux/store_action';
-import {
-  currentFieldEncoding,
-  dispatchToStore,
-  selectFromStore,
-} from '../../../../redux/store_ref';
+import { dispatchToStore, selectFromStore } from '../../../../redux/store_ref';
 import { Bloc } from '../../../../utils/bloc';
 import { decimalText, numberText } from '../../../../utils/number_format';
 import type { ValueRange } from '../../../../widgets/ui/slider_math';
@@ -50,8 +45,7 @@ const sameValues = (a: SliderValueMap, b: SliderValueMap | undefined): boolean =
  * 2xx reply whose meta status is "fail" saved nothing: its message is shown (the REST
  * client shows none for a 2xx reply) and it fails, so the page stays open with the edit.
  */
-export function storeUserReply(json: JsonMap): OnBoardResponse {
-  const reply = OnBoardResponse.fromJson(json, currentFieldEncoding());
+export function storeUserReply(reply: OnBoardResponse): OnBoardResponse {
   failIfRefused(reply.meta);
   // A reply without a user leaves the stored one as it is.
   if (reply.data) dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
@@ -139,11 +133,13 @@ export class EditProfileBloc extends Bloc {
   }
 
   /** LOADING, the call, the reply's user into the store, COMPLETED; ERROR on any failure. */
-  private send(call: () => Promise<unknown>, index?: number): Promise<OnBoardResponse | undefined> {
+  private send(
+    call: () => Promise<OnBoardResponse>,
+    index?: number,
+  ): Promise<OnBoardResponse | undefined> {
     return this.runApi(
       this.submitResponse,
-      call,
-      storeUserReply,
+      async () => storeUserReply(await call()),
       index === undefined ? {} : { index },
     );
   }

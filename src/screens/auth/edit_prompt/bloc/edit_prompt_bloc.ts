@@ -36,10 +36,8 @@ export class EditPromptBloc extends Bloc {
     prompt?: Prompt,
     userRecord?: UserPrompt,
   ): Promise<OnBoardResponse | undefined> {
-    return this.runApi(
-      this.submitResponse,
-      () => this.repo.submitData(promptBody(text, prompt, userRecord)),
-      storeUserReply,
+    return this.runApi(this.submitResponse, async () =>
+      storeUserReply(await this.repo.submitData(promptBody(text, prompt, userRecord))),
     );
   }
 }

@@ -2,7 +2,7 @@ import { ApiResponse, Status } from '@/networking/api_response';
 import { OnBoardResponse } from '@/networking/model/on_board_response';
 import { getSelfieCamera, type SelfieCamera, type SelfieShot } from '@/platform/selfie_camera';
 import { ActionType } from '@/redux/store_action';
-import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
+import { dispatchToStore } from '@/redux/store_ref';
 import { Bloc, failureText } from '@/utils/bloc';
 import { failIfRefused } from '@/widgets/view/sheet_outcome';
 
@@ -56,10 +56,7 @@ export class ProfileVerificationBloc extends Bloc {
     this.publish(this.submitResponse, ApiResponse.loading<OnBoardResponse>());
     try {
       if (uri === undefined) throw new Error('No picture to send');
-      const reply = OnBoardResponse.fromJson(
-        await this.repo.verifyProfile(uri),
-        currentFieldEncoding(),
-      );
+      const reply = await this.repo.verifyProfile(uri);
       // A refusal took no selfie: the picture stays for another try.
       failIfRefused(reply.meta);
       dispatchToStore({ type: ActionType.SetUser, payload: reply.data });

@@ -1,14 +1,15 @@
 import type { DeleteReason } from '@/networking/api/account';
+import { NoReply } from '@/networking/api_base_helper';
 import { ApiResponse, Status } from '@/networking/api_response';
 import { cityEditRequestBody, type PickedPlace } from '@/networking/model/city_edit_request';
-import { asMap, type JsonMap } from '@/networking/model/json';
+import { type JsonMap } from '@/networking/model/json';
 import type { Meta } from '@/networking/model/meta';
 import { OnBoardResponse } from '@/networking/model/on_board_response';
 import type { PlaceDetails, PlacePrediction } from '@/networking/model/places';
 import { PlacesService } from '@/networking/places_service';
 import { selectSelectedLocale, selectUser } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
-import { currentFieldEncoding, dispatchToStore, selectFromStore } from '@/redux/store_ref';
+import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
 import { Bloc, failureText } from '@/utils/bloc';
 import { hideLoading, showLoading } from '@/utils/messages';
 import { registerRelativeTime } from '@/utils/relative_time';
@@ -64,7 +65,7 @@ interface SwitchSaves {
 export class SettingsBloc extends Bloc {
   readonly pushNotification = this.subject(true);
   readonly deleteReason = this.subject<DeleteReason>(1);
-  readonly logoutResponse = this.apiSubject<unknown>();
+  readonly logoutResponse = this.apiSubject<void>();
   readonly deleteResponse = this.apiSubject<Meta | undefined>();
   readonly liveLocation = this.subject(true);
   readonly languageIndex = this.subject(ITALIAN);
@@ -120,7 +121,7 @@ export class SettingsBloc extends Bloc {
     body: JsonMap,
   ): Promise<boolean | undefined> {
     const mine = ++saves.latest;
-    const ok = this.updateUserData(await this.repo.submitData(body));
+    const ok = await this.updateUserData(() => this.repo.submitData(body));
     if (ok) {
       saves.confirmed = on;
       return true;
@@ -145,8 +146,9 @@ export class SettingsBloc extends Bloc {
       return;
     }
     if (place === undefined) return;
-    this.updateUserData(
-      await this.repo.submitData(cityEditRequestBody(place, currentFieldEncoding())),
+    const picked = place;
+    await this.updateUserData(() =>
+      this.repo.submitData((encoding) => cityEditRequestBody(picked, encoding)),
     );
   }
 
@@ -189,16 +191,13 @@ export class SettingsBloc extends Bloc {
   }
 
   /**
-   * Puts the reply's user into the store. False when there is none to put: a failed
-   * request (the REST client has reported it), a refusal (its message is shown) or a
-   * reply without a user.
+   * Makes the call and puts the reply's user into the store. False when there is none
+   * to put: a failed request (the REST client has reported it), a reply that cannot be
+   * read, a refusal (its message is shown) or a reply without a user.
    */
-  updateUserData(reply: unknown): boolean {
-    if (reply === undefined) return false;
+  async updateUserData(call: () => Promise<OnBoardResponse>): Promise<boolean> {
     try {
-      const decoded = failOnRefusal(
-        OnBoardResponse.fromJson(asMap(reply, 'reply'), currentFieldEncoding()),
-      );
+      const decoded = failOnRefusal(await call());
       if (decoded.data === undefined) return false;
       dispatchToStore({ type: ActionType.SetUser, payload: decoded.data });
       return true;
@@ -209,12 +208,12 @@ export class SettingsBloc extends Bloc {
 
   /** Signing out completes whatever the back end answers: the user leaves this device. */
   async logout(): Promise<void> {
-    this.publish(this.logoutResponse, ApiResponse.loading<unknown>());
+    this.publish(this.logoutResponse, ApiResponse.loading<void>());
     try {
-      const reply = await this.repo.logout();
-      this.publish(this.logoutResponse, ApiResponse.completed<unknown>(reply));
+      await this.repo.logout();
+      this.publish(this.logoutResponse, ApiResponse.completed<void>(undefined));
     } catch (error) {
-      this.publish(this.logoutResponse, ApiResponse.error<unknown>(failureText(error)));
+      this.publish(this.logoutResponse, ApiResponse.error<void>(failureText(error)));
     }
   }
 
@@ -227,14 +226,20 @@ export class SettingsBloc extends Bloc {
     if (this.deleteResponse.getValue()?.status === Status.LOADING) return;
     this.publish(this.deleteResponse, ApiResponse.loading<Meta | undefined>());
     try {
-      const reply = await this.repo.deleteAccount(this.deleteReason.getValue());
-      if (reply === undefined) throw new Error('The account was not deleted');
-      const decoded = failOnRefusal(
-        OnBoardResponse.fromJson(asMap(reply, 'reply'), currentFieldEncoding()),
-      );
+      const decoded = failOnRefusal(await this.deleted());
       this.publish(this.deleteResponse, ApiResponse.completed(decoded.meta));
     } catch (error) {
       this.publish(this.deleteResponse, ApiResponse.error<Meta | undefined>(failureText(error)));
+    }
+  }
+
+  /** The deletion's reply; a request that got none did not delete the account. */
+  private async deleted(): Promise<OnBoardResponse> {
+    try {
+      return await this.repo.deleteAccount(this.deleteReason.getValue());
+    } catch (error) {
+      if (error instanceof NoReply) throw new Error('The account was not deleted');
+      throw error;
     }
   }
 

@@ -2,16 +2,16 @@ import { deleteAccount, logout, type DeleteReason } from '@/networking/api/accou
 import { commonConfig } from '@/networking/api/configuration';
 import { commonEditProfile } from '@/networking/api/profile';
 import { userDetails } from '@/networking/api/users';
-import { ApiBaseHelper } from '@/networking/api_base_helper';
+import { ApiBaseHelper, type JsonBody } from '@/networking/api_base_helper';
 import type { Configuration } from '@/networking/model/configuration';
-import type { JsonMap } from '@/networking/model/json';
+import type { OnBoardResponse } from '@/networking/model/on_board_response';
 import type { UserDetailsResponse } from '@/networking/model/user_details_response';
 
-/** The settings page's calls; each gives the decoded reply, or nothing after a failure. */
+/** The settings page's calls; each gives its record, and fails when there is none to read. */
 export class SettingsRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}
 
-  submitData(body: JsonMap): Promise<unknown> {
+  submitData(body: JsonBody): Promise<OnBoardResponse> {
     return commonEditProfile(this.api, body);
   }
 
@@ -23,11 +23,11 @@ export class SettingsRepo {
     return commonConfig(this.api);
   }
 
-  logout(): Promise<unknown> {
+  logout(): Promise<void> {
     return logout(this.api);
   }
 
-  deleteAccount(reason: DeleteReason): Promise<unknown> {
+  deleteAccount(reason: DeleteReason): Promise<OnBoardResponse> {
     return deleteAccount(this.api, reason);
   }
 }

@@ -3,8 +3,8 @@ import type { OnBoardResponse } from '@/networking/model/on_board_response';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { ApiResponse } from '../../../../networking/api_response';
 import { getLocationService, type Place, type Position } from '../../../../platform/location';
-import { currentFieldEncoding } from '../../../../redux/store_ref';
 import { CommonUtils } from '../../../../utils/common_utils';
+import type { FieldEncoding } from '../../../../utils/field_encoding';
 import { decimalText } from '../../../../utils/number_format';
 import { PermissionUtils } from '../../../../utils/permission_utils';
 import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
@@ -49,14 +49,13 @@ export class StepThreeBloc extends OnBoardingStepBloc {
     position: Position,
   ): Promise<OnBoardResponse | undefined> {
     // The caller's map stays as step two built it, so a retry starts from the same answers.
-    const encoding = currentFieldEncoding();
-    const full: StepTwoBody = {
+    const full = (encoding: FieldEncoding): StepTwoBody => ({
       ...body,
       latitude: CommonUtils.encodeFields(decimalText(position.latitude), encoding),
       longitude: CommonUtils.encodeFields(decimalText(position.longitude), encoding),
       city_name: CommonUtils.encodeFields(place.locality ?? '', encoding),
       country_name: place.country ?? '',
-    };
+    });
     return this.sendStep(this.result, () => this.repo.submitSecondStepData(full));
   }
 }

@@ -3,7 +3,7 @@ import { ApiResponse } from '../../../../networking/api_response';
 import { CircleListResponse } from '../../../../networking/model/circle_list_response';
 import { getLocationService, type Position } from '../../../../platform/location';
 import { selectPersonalityGroups } from '../../../../redux/selectors';
-import { currentFieldEncoding, selectFromStore } from '../../../../redux/store_ref';
+import { selectFromStore } from '../../../../redux/store_ref';
 import { failureText } from '../../../../utils/bloc';
 import { numberText } from '../../../../utils/number_format';
 import { PermissionUtils } from '../../../../utils/permission_utils';
@@ -88,11 +88,8 @@ export class StepTwoBloc extends OnBoardingStepBloc {
   async getSuggestedCircles(countryName: string | undefined): Promise<void> {
     // Circles of an earlier search may not be among the new ones.
     this.publish(this.circleIds, []);
-    await this.runApi(
-      this.suggestedCircles,
-      () =>
-        this.repo.getSuggestedCircles(this.interestIds.getValue(), countryName || DEFAULT_COUNTRY),
-      (json) => CircleListResponse.fromJson(json, currentFieldEncoding()),
+    await this.runApi(this.suggestedCircles, () =>
+      this.repo.getSuggestedCircles(this.interestIds.getValue(), countryName || DEFAULT_COUNTRY),
     );
   }
 
