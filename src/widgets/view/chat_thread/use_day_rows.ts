@@ -15,15 +15,17 @@ class RowKeeper<M extends object> {
 
 /**
  * The rows of `oldestFirst`, rebuilt when the list changes, unchanged rows kept as
- * they were. A change is drawn in a render React may spread over several frames, so
- * that a page of older messages landing while the list scrolls does not hold up a
- * frame.
+ * they were. A page of older messages is drawn in a render React may spread over
+ * several frames, so that one landing while the list scrolls does not hold up a
+ * frame; a new message at the newest end is drawn at once.
  */
 export function useDayRows<M extends object>(
   oldestFirst: readonly M[],
   grouping: DayGrouping<M>,
 ): ThreadRow<M>[] {
   const [keeper] = useState(() => new RowKeeper<M>());
-  const shown = useDeferredValue(oldestFirst);
+  const deferred = useDeferredValue(oldestFirst);
+  const newestMoved = oldestFirst[oldestFirst.length - 1] !== deferred[deferred.length - 1];
+  const shown = newestMoved ? oldestFirst : deferred;
   return useMemo(() => keeper.build(shown, grouping), [keeper, shown, grouping]);
 }
