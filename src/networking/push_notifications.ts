@@ -1,7 +1,13 @@
 import { colors } from '@/theme';
 
 import { crashReporter } from '../platform/crash_reporter';
-import { notifications, type NotificationChannel, type NotificationChannelGroup, type NotificationService, type RemotePush } from '../platform/notifications';
+import {
+  notifications,
+  type NotificationChannel,
+  type NotificationChannelGroup,
+  type NotificationService,
+  type RemotePush,
+} from '../platform/notifications';
 import { selectIsSignedIn, selectSelectedTab } from '../redux/selectors';
 import { selectFromStore } from '../redux/store_ref';
 import { NavigationService, type TopRoute } from '../utils/navigation_service';
