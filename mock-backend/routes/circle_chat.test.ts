@@ -70,11 +70,13 @@ type Page = {
 
 describe('the stand-in circle chat', () => {
   const api = () => new ApiBaseHelper();
+  // The replies as the stand-in sent them, keys and all.
+  const asSent = { fromJson: (value: unknown) => value };
 
   test('pages newest first; a sent message and an answer join the feed; a visitor joins', async () => {
     await control({ circleChatSeed: { circleId: 201, count: 45 } });
-    const first = (await circleFeed(api(), 201, 1)) as Page;
-    const third = (await circleFeed(api(), 201, 3)) as Page;
+    const first = (await circleFeed(api(), 201, 1, asSent)) as Page;
+    const third = (await circleFeed(api(), 201, 3, asSent)) as Page;
     // 45 texts and the three seeded polls.
     expect(first.paginatorInfo.total).toBe(48);
     expect(first.data).toHaveLength(20);
@@ -91,7 +93,7 @@ describe('the stand-in circle chat', () => {
       feed_message_id: String(answered.id),
       message: 'sure',
     });
-    const now = (await circleFeed(api(), 201, 1)) as Page;
+    const now = (await circleFeed(api(), 201, 1, asSent)) as Page;
     expect(now.data.slice(0, 2).map((m) => m.message.content)).toEqual(['sure', 'hello @Zoë']);
 
     // Giulia is not in circle 207 until she joins it.
@@ -122,19 +124,23 @@ describe('the stand-in circle chat', () => {
       allowMultipleAnswers: false,
       expireAt: '2000-01-01 10:00:00',
     };
-    expect(await createPoll(api(), poll)).toBeUndefined();
-    const made = (await createPoll(api(), { ...poll, expireAt: '2999-01-01 10:00:00' })) as {
+    await expect(createPoll(api(), poll, asSent)).rejects.toThrow();
+    const made = (await createPoll(
+      api(),
+      { ...poll, expireAt: '2999-01-01 10:00:00' },
+      asSent,
+    )) as {
       data: { id: number; options: { id: number }[] };
     };
     expect(made.data.options).toHaveLength(2);
-    const feed = (await circleFeed(api(), 201, 1)) as Page;
+    const feed = (await circleFeed(api(), 201, 1, asSent)) as Page;
     expect(feed.data[0]).toMatchObject({ type: 'poll', message: { id: made.data.id } });
 
     await api().postFormData('circles/vote-poll', {
       feed_message_id: String(feed.data[0].id),
       option_id: String(made.data.options[1].id),
     });
-    const details = (await pollDetails(api(), made.data.id)) as {
+    const details = (await pollDetails(api(), made.data.id, asSent)) as {
       data: {
         total_votes: number;
         total_members: number;

@@ -1,6 +1,9 @@
-import { readReply, type ApiBaseHelper } from '../api_base_helper';
 import { idOf, idSegment } from './path';
+import { readReply, type ApiBaseHelper, type ReplyReader } from '../api_base_helper';
+import { CircleDetailsResponse } from '../model/circle_details_response';
 import { CircleListResponse } from '../model/circle_list_response';
+import { CircleMembersResponse } from '../model/circle_members_response';
+import { metaOfReply, replyMetaBlock, type Meta } from '../model/meta';
 
 /** What "circles/list" is asked for. */
 export interface CircleListQuery {
@@ -34,13 +37,17 @@ export interface CirclePageQuery {
 }
 
 /** "circles/list" by pages; the body's keys in the order the back end documents. */
-export function circlesListPage(api: ApiBaseHelper, query: CirclePageQuery): Promise<unknown> {
-  return api.post('circles/list', {
+export async function circlesListPage(
+  api: ApiBaseHelper,
+  query: CirclePageQuery,
+): Promise<CircleListResponse> {
+  const reply = await api.post('circles/list', {
     type: query.type,
     search: query.search,
     page: query.page,
     country_name: query.countryName,
   });
+  return readReply(CircleListResponse, reply, api.fieldEncoding());
 }
 
 /*
@@ -50,8 +57,12 @@ export function circlesListPage(api: ApiBaseHelper, query: CirclePageQuery): Pro
  */
 
 /** "circles/details/<id>". */
-export async function circleDetails(api: ApiBaseHelper, circleId: number): Promise<unknown> {
-  return api.get(`circles/details/${idSegment(circleId)}`);
+export async function circleDetails(
+  api: ApiBaseHelper,
+  circleId: number,
+): Promise<CircleDetailsResponse> {
+  const reply = await api.get(`circles/details/${idSegment(circleId)}`);
+  return readReply(CircleDetailsResponse, reply, api.fieldEncoding());
 }
 
 /** "circles/members/<id>?page=<page>". */
@@ -59,21 +70,24 @@ export async function circleMembers(
   api: ApiBaseHelper,
   circleId: number,
   page: number,
-): Promise<unknown> {
-  return api.get(`circles/members/${idSegment(circleId)}?page=${idSegment(page)}`);
+): Promise<CircleMembersResponse> {
+  const reply = await api.get(`circles/members/${idSegment(circleId)}?page=${idSegment(page)}`);
+  return readReply(CircleMembersResponse, reply, api.fieldEncoding());
 }
 
 /** "circles/toggle-notification/<id>": no body; the back end flips the setting. */
 export async function toggleCircleNotification(
   api: ApiBaseHelper,
   circleId: number,
-): Promise<unknown> {
-  return api.put(`circles/toggle-notification/${idSegment(circleId)}`);
+): Promise<CircleDetailsResponse> {
+  const reply = await api.put(`circles/toggle-notification/${idSegment(circleId)}`);
+  return readReply(CircleDetailsResponse, reply, api.fieldEncoding());
 }
 
-/** "circles/leave": a form with the circle's id as text. */
-export async function leaveCircle(api: ApiBaseHelper, circleId: number): Promise<unknown> {
-  return api.postFormData('circles/leave', { circle_id: idSegment(circleId) });
+/** "circles/leave": a form with the circle's id as text; a reply without a meta block is empty. */
+export async function leaveCircle(api: ApiBaseHelper, circleId: number): Promise<Meta> {
+  const reply = await api.postFormData('circles/leave', { circle_id: idSegment(circleId) });
+  return readReply(metaOfReply('meta', { orEmpty: true }), reply);
 }
 
 /**
@@ -86,32 +100,39 @@ export const circleIdOf = idOf;
  * "circles/vote-poll": the circle message's id and the ids of every option the
  * user now votes for, joined with "," (empty when the last vote is taken back).
  */
-export function votePoll(
+export async function votePoll<T>(
   api: ApiBaseHelper,
   feedMessageId: number,
   optionIds: string,
-): Promise<unknown> {
-  return api.postFormData('circles/vote-poll', {
+  record: ReplyReader<T>,
+): Promise<T> {
+  const reply = await api.postFormData('circles/vote-poll', {
     feed_message_id: feedMessageId,
     option_id: optionIds,
   });
+  return readReply(record, reply, api.fieldEncoding());
 }
 
-/** "report/circle-message": both values travel as text. */
-export function reportCircleMessage(
+/** "report/circle-message": both values travel as text. Gives the reply's meta block. */
+export async function reportCircleMessage(
   api: ApiBaseHelper,
   messageId: number | string,
   reason: string,
-): Promise<unknown> {
-  return api.post('report/circle-message', { feed_message_id: String(messageId), reason });
+): Promise<Meta> {
+  const body = { feed_message_id: String(messageId), reason };
+  return replyMetaBlock(await api.post('report/circle-message', body));
 }
 
-/** "report/circle-member": a member reported to one circle. An absent user goes as null. */
-export function reportCircleMember(
+/**
+ * "report/circle-member": a member reported to one circle. An absent user goes as
+ * null. Gives the reply's meta block.
+ */
+export async function reportCircleMember(
   api: ApiBaseHelper,
   userId: number | undefined,
   reason: string,
   circleId: string,
-): Promise<unknown> {
-  return api.post('report/circle-member', { user_id: userId ?? null, reason, circle_id: circleId });
+): Promise<Meta> {
+  const body = { user_id: userId ?? null, reason, circle_id: circleId };
+  return replyMetaBlock(await api.post('report/circle-member', body));
 }

@@ -1,24 +1,32 @@
-import type { ApiBaseHelper } from '../api_base_helper';
+import { readReply, type ApiBaseHelper } from '../api_base_helper';
+import { replyMetaBlock, type Meta } from '../model/meta';
+import { UserDetailsResponse } from '../model/user_details_response';
 
-/** "block-account". An absent user goes as null. */
-export function blockAccount(
+/** "block-account". An absent user goes as null. Gives the reply's meta block. */
+export async function blockAccount(
   api: ApiBaseHelper,
   userId: number | undefined,
   reason: string,
-): Promise<unknown> {
-  return api.post('block-account', { block_user_id: userId ?? null, reason });
+): Promise<Meta> {
+  const reply = await api.post('block-account', { block_user_id: userId ?? null, reason });
+  return replyMetaBlock(reply);
 }
 
-/** "hide-account". An absent user goes as null. */
-export function hideAccount(api: ApiBaseHelper, userId: number | undefined): Promise<unknown> {
-  return api.post('hide-account', { hide_user_id: userId ?? null });
+/** "hide-account". An absent user goes as null. Gives the reply's meta block. */
+export async function hideAccount(api: ApiBaseHelper, userId: number | undefined): Promise<Meta> {
+  const reply = await api.post('hide-account', { hide_user_id: userId ?? null });
+  return replyMetaBlock(reply);
 }
 
 /** "unlock-profile-request": the request and the chat message that goes with it. */
-export function unlockProfileRequest(
+export async function unlockProfileRequest(
   api: ApiBaseHelper,
   userId: number | undefined,
   content: string,
-): Promise<unknown> {
-  return api.post('unlock-profile-request', { unlock_user_id: userId ?? null, content });
+): Promise<UserDetailsResponse> {
+  const reply = await api.post('unlock-profile-request', {
+    unlock_user_id: userId ?? null,
+    content,
+  });
+  return readReply(UserDetailsResponse, reply, api.fieldEncoding());
 }

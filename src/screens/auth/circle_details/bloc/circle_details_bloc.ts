@@ -5,9 +5,7 @@ import {
   type CircleMember,
   CircleMembersResponse,
 } from '@/networking/model/circle_members_response';
-import { asMap } from '@/networking/model/json';
 import { Meta } from '@/networking/model/meta';
-import { currentFieldEncoding } from '@/redux/store_ref';
 import { Bloc, failureText } from '@/utils/bloc';
 
 import { CircleDetailsRepo } from '../repo/circle_details_repo';
@@ -47,14 +45,8 @@ export class CircleDetailsBloc extends Bloc {
     this.publish(this.details, ApiResponse.loading<CircleDetailsResponse>());
     try {
       if (id === undefined) throw new TypeError('Not a circle id');
-      const details = CircleDetailsResponse.fromJson(
-        asMap(await this.repo.getCircleDetails(id), 'reply'),
-        currentFieldEncoding(),
-      );
-      const members = CircleMembersResponse.fromJson(
-        asMap(await this.repo.getCircleMembers(id, this.page), 'reply'),
-        currentFieldEncoding(),
-      );
+      const details = await this.repo.getCircleDetails(id);
+      const members = await this.repo.getCircleMembers(id, this.page);
       this.page += 1;
       this.publish(this.notification, details.data?.enableNotification ?? false);
       this.publish(this.members, ApiResponse.completed(members));
@@ -69,11 +61,7 @@ export class CircleDetailsBloc extends Bloc {
   async getCircleMembers(): Promise<void> {
     const id = this.circleId;
     if (id === undefined || this.members.getValue()?.status === Status.LOADING) return;
-    const reply = await this.runApi(
-      this.members,
-      () => this.repo.getCircleMembers(id, this.page),
-      (json) => CircleMembersResponse.fromJson(json, currentFieldEncoding()),
-    );
+    const reply = await this.runApi(this.members, () => this.repo.getCircleMembers(id, this.page));
     if (!reply) return;
     this.page += 1;
     this.publish(this.memberList, [...this.memberList.getValue(), ...(reply.data ?? [])]);
@@ -88,11 +76,7 @@ export class CircleDetailsBloc extends Bloc {
     if (id === undefined) return;
     const before = this.notification.getValue();
     this.publish(this.notification, value);
-    const reply = await this.runApi(
-      this.toggle,
-      () => this.repo.toggleCircleNotification(id),
-      (json) => CircleDetailsResponse.fromJson(json, currentFieldEncoding()),
-    );
+    const reply = await this.runApi(this.toggle, () => this.repo.toggleCircleNotification(id));
     if (!reply) {
       this.publish(this.notification, before);
       return;
@@ -105,11 +89,7 @@ export class CircleDetailsBloc extends Bloc {
   async leaveCircle(): Promise<void> {
     const id = this.circleId;
     if (id === undefined || this.leave.getValue()?.status === Status.LOADING) return;
-    await this.runApi(
-      this.leave,
-      () => this.repo.leaveCircle(id),
-      (json) => Meta.fromJson(asMap(json.meta ?? {}, 'meta')),
-    );
+    await this.runApi(this.leave, () => this.repo.leaveCircle(id));
   }
 
   /** What the screen hands back when it closes: the latest details, or nothing. */

@@ -3,10 +3,9 @@ import { ApiResponse, Status } from '@/networking/api_response';
 import { AppPusherClient } from '@/networking/app_pusher_client';
 import type { CircleData } from '@/networking/model/circle_data';
 import { CircleListResponse } from '@/networking/model/circle_list_response';
-import { asMap } from '@/networking/model/json';
 import { getLocationService, type Position } from '@/platform/location';
 import { selectUserId } from '@/redux/selectors';
-import { currentFieldEncoding, selectFromStore } from '@/redux/store_ref';
+import { selectFromStore } from '@/redux/store_ref';
 import { Bloc, failureText } from '@/utils/bloc';
 import { LocationPermissionManager, positionIfPermitted } from '@/utils/permission_utils';
 
@@ -73,13 +72,7 @@ export class CirclesBloc extends Bloc {
     const page = this.nextPage;
     this.isLoadingJoined = true;
     try {
-      const reply = CircleListResponse.fromJson(
-        asMap(
-          await this.repo.getCircleList(true, this.countryName || FALLBACK_COUNTRY, page),
-          'reply',
-        ),
-        currentFieldEncoding(),
-      );
+      const reply = await this.repo.getCircleList(true, this.countryName || FALLBACK_COUNTRY, page);
       if (generation !== this.joinedGeneration || this.isDisposed) return;
       // The page that came is the one the reply names; the next follows it.
       this.nextPage = Math.trunc(reply.paginatorInfo?.currentPage ?? page) + 1;
@@ -120,13 +113,7 @@ export class CirclesBloc extends Bloc {
     }
     try {
       this.countryName = (await this.getCurrentCountry()) ?? '';
-      const reply = CircleListResponse.fromJson(
-        asMap(
-          await this.repo.getCircleList(false, this.countryName || FALLBACK_COUNTRY, 1),
-          'reply',
-        ),
-        currentFieldEncoding(),
-      );
+      const reply = await this.repo.getCircleList(false, this.countryName || FALLBACK_COUNTRY, 1);
       if (generation !== this.recommendedGeneration) return;
       this.publish(this.recommendedResult, ApiResponse.completed(reply));
     } catch (error) {

@@ -6,12 +6,12 @@ import { ApiResponse, Status } from '@/networking/api_response';
 import { AppPusherClient } from '@/networking/app_pusher_client';
 import { CircleDetailsResponse } from '@/networking/model/circle_details_response';
 import { CircleMessage, RepliedTo } from '@/networking/model/circle_message';
-import { asMap } from '@/networking/model/json';
 import { Meta } from '@/networking/model/meta';
 import { selectUser } from '@/redux/selectors';
-import { currentFieldEncoding, selectFromStore } from '@/redux/store_ref';
+import { selectFromStore } from '@/redux/store_ref';
 import { Bloc, failureText } from '@/utils/bloc';
 import { CommonUtils } from '@/utils/common_utils';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { SERVER_TIME_PATTERN } from '@/widgets/view/chat_bubble/chat_runs';
 
 import { mentionSearchWord, mentionsOf, plainTextOf } from '../mention_text';
@@ -150,10 +150,7 @@ export class CirclesChatBloc extends Bloc {
       this.publish(this.circleDetails, ApiResponse.loading<CircleDetailsResponse>());
     try {
       if (id === undefined) throw new TypeError('Not a circle id');
-      const reply = CircleDetailsResponse.fromJson(
-        asMap(await this.repo.getCircleDetails(id), 'reply'),
-        currentFieldEncoding(),
-      );
+      const reply = await this.repo.getCircleDetails(id);
       if (generation !== this.detailsGeneration) return;
       this.publish(this.notificationEnabled, reply.data?.enableNotification ?? false);
       this.publish(this.circleDetails, ApiResponse.completed(reply));
@@ -187,10 +184,7 @@ export class CirclesChatBloc extends Bloc {
       ApiResponse.loading<CircleFeedResponse>({ isPaginating: page > 1 }),
     );
     try {
-      const reply = CircleFeedResponse.fromJson(
-        asMap(await this.repo.getCircleFeed(id, page), 'reply'),
-        currentFieldEncoding(),
-      );
+      const reply = await this.repo.getCircleFeed(id, page);
       if (generation !== this.feedGeneration || this.isDisposed) return;
       this.page = page + 1;
       // Messages made here that the back end may not hold yet stay at the newest end.
@@ -245,8 +239,7 @@ export class CirclesChatBloc extends Bloc {
     if (id === undefined || this.joinResponse.getValue()?.status === Status.LOADING) return;
     this.publish(this.joinResponse, ApiResponse.loading<Meta>());
     try {
-      const reply = asMap(await this.repo.joinCircle(id), 'reply');
-      const meta = Meta.fromJson(asMap(reply.meta, 'meta'));
+      const meta = await this.repo.joinCircle(id);
       if (this.isDisposed) return;
       this.pusherClient?.dispose();
       this.pusherClient = this.newClient(true);
@@ -272,14 +265,10 @@ export class CirclesChatBloc extends Bloc {
 
   private async toggleCircleNotification(before: boolean): Promise<void> {
     const id = this.circleId;
-    const reply = await this.runApi(
-      this.notificationResponse,
-      async () => {
-        if (id === undefined) throw new TypeError('Not a circle id');
-        return this.repo.toggleCircleNotification(id);
-      },
-      (json) => CircleDetailsResponse.fromJson(json, currentFieldEncoding()),
-    );
+    const reply = await this.runApi(this.notificationResponse, async () => {
+      if (id === undefined) throw new TypeError('Not a circle id');
+      return this.repo.toggleCircleNotification(id);
+    });
     if (reply === undefined) {
       this.publish(this.notificationEnabled, before);
       return;
@@ -315,7 +304,6 @@ export class CirclesChatBloc extends Bloc {
     if (text === '') return false;
     const mentions = mentionsOf(value);
     const answered = this.replyTo.getValue();
-    const encoding = currentFieldEncoding();
     const user = selectFromStore(selectUser);
     const message: CircleMessage = {
       userId: user?.id,
@@ -323,7 +311,8 @@ export class CirclesChatBloc extends Bloc {
       repliedTo:
         answered === undefined
           ? undefined
-          : RepliedTo.fromJson(CircleMessage.toJson(answered, encoding), encoding),
+          : // The same form both ways: the copy does not depend on the switch.
+            RepliedTo.fromJson(CircleMessage.toJson(answered, PLAIN_FIELDS), PLAIN_FIELDS),
       taggedUsers: mentions,
       createdAt: dayjs.utc().format(SERVER_TIME_PATTERN),
       isAnimated: true,
@@ -354,11 +343,10 @@ export class CirclesChatBloc extends Bloc {
     let reply: SendMessageResponse | undefined;
     try {
       const answeredId = attempt.answered?.id;
-      const json =
+      reply =
         answeredId !== undefined
           ? await this.repo.replyMessage(answeredId, attempt.text, attempt.taggedIds)
           : await this.repo.sendMessage(id, attempt.text, attempt.taggedIds);
-      reply = SendMessageResponse.fromJson(asMap(json, 'reply'));
     } catch {
       reply = undefined;
     }
@@ -406,9 +394,7 @@ export class CirclesChatBloc extends Bloc {
     this.publish(this.mentionResponse, ApiResponse.loading<CircleMentionResponse>());
     try {
       if (id === undefined) throw new TypeError('Not a circle id');
-      const reply = CircleMentionResponse.fromJson(
-        asMap(await this.repo.getCircleMembers(id, word), 'reply'),
-      );
+      const reply = await this.repo.getCircleMembers(id, word);
       if (generation !== this.mentionGeneration) return;
       this.publish(this.mentionResponse, ApiResponse.completed(reply));
     } catch (error) {

@@ -41,17 +41,14 @@ export class CreatePollBloc extends Bloc {
   /** Sends the poll; a second call while one is on its way is ignored. */
   async createPoll(question: string, expireAt: string, circleId: number): Promise<void> {
     if (this.result.getValue()?.status === Status.LOADING) return;
-    await this.runApi(
-      this.result,
-      () =>
-        this.repo.createPoll({
-          question: question.trim(),
-          options: this.sentOptions(),
-          circleId,
-          allowMultipleAnswers: this.multipleAnswers.getValue(),
-          expireAt,
-        }),
-      (json) => CreatePollResponse.fromJson(json),
+    await this.runApi(this.result, () =>
+      this.repo.createPoll({
+        question: question.trim(),
+        options: this.sentOptions(),
+        circleId,
+        allowMultipleAnswers: this.multipleAnswers.getValue(),
+        expireAt,
+      }),
     );
   }
 }

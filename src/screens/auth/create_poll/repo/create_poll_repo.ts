@@ -1,11 +1,13 @@
 import { createPoll, type NewPoll } from '@/networking/api/circle_chat';
 import { ApiBaseHelper } from '@/networking/api_base_helper';
 
+import { CreatePollResponse } from '../model/create_poll_response';
+
 /** The create-poll call; the REST client reports a failure to the user itself. */
 export class CreatePollRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}
 
-  createPoll(poll: NewPoll): Promise<unknown> {
-    return createPoll(this.api, poll);
+  createPoll(poll: NewPoll): Promise<CreatePollResponse> {
+    return createPoll(this.api, poll, CreatePollResponse);
   }
 }

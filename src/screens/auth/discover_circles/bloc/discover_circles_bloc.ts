@@ -1,7 +1,6 @@
 import { ApiResponse, Status } from '@/networking/api_response';
 import type { CircleData } from '@/networking/model/circle_data';
 import { CircleListResponse } from '@/networking/model/circle_list_response';
-import { currentFieldEncoding } from '@/redux/store_ref';
 import { Bloc, failureText } from '@/utils/bloc';
 import { CommonUtils } from '@/utils/common_utils';
 
@@ -63,10 +62,7 @@ export class DiscoverCirclesBloc extends Bloc {
     this.loading = true;
     this.publish(this.result, ApiResponse.loading<CircleListResponse>({ isPaginating: page > 1 }));
     try {
-      const reply = CircleListResponse.fromJson(
-        await this.repo.getCircleList(this.search, page, this.countryName),
-        currentFieldEncoding(),
-      );
+      const reply = await this.repo.getCircleList(this.search, page, this.countryName);
       if (generation !== this.generation) return;
       const paging = reply.paginatorInfo;
       this.nextPage =

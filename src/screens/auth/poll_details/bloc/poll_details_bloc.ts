@@ -12,13 +12,9 @@ export class PollDetailsBloc extends Bloc {
   }
 
   async getPollDetails(pollId: number | undefined): Promise<void> {
-    await this.runApi(
-      this.details,
-      async () => {
-        if (pollId === undefined) throw new TypeError('Not a poll id');
-        return this.repo.getPollDetails(pollId);
-      },
-      (json) => PollDetailsResponse.fromJson(json),
-    );
+    await this.runApi(this.details, async () => {
+      if (pollId === undefined) throw new TypeError('Not a poll id');
+      return this.repo.getPollDetails(pollId);
+    });
   }
 }

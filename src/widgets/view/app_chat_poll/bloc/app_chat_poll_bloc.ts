@@ -1,5 +1,4 @@
 import type { CircleMessage } from '../../../../networking/model/circle_message';
-import { currentFieldEncoding } from '../../../../redux/store_ref';
 import { Bloc } from '../../../../utils/bloc';
 import { numberText } from '../../../../utils/number_format';
 import { AddVoteResponse } from '../model/add_vote_response';
@@ -62,7 +61,6 @@ export class AppChatPollBloc extends Bloc {
       const reply = await this.runApi(
         this.voteResponse,
         () => this.repo.addVote(feedMessageId, optionIds),
-        (json) => AddVoteResponse.fromJson(json, currentFieldEncoding()),
         { request: { option_id: optionId } },
       );
       // A reply without the poll keeps the poll shown rather than blanking it.

@@ -1,4 +1,4 @@
-import { Meta } from '../../../../networking/model/meta';
+import type { Meta } from '../../../../networking/model/meta';
 import { Bloc } from '../../../../utils/bloc';
 import { HideUserDialogRepo } from '../repo/hide_user_dialog_repo';
 
@@ -10,6 +10,6 @@ export class HideUserDialogBloc extends Bloc {
   }
 
   hideUser(userId: number | undefined): Promise<Meta | undefined> {
-    return this.runApi(this.hide, () => this.repo.hideUser(userId), Meta.fromJson);
+    return this.runApi(this.hide, () => this.repo.hideUser(userId));
   }
 }

@@ -1,4 +1,4 @@
-import { Meta } from '../../../../networking/model/meta';
+import type { Meta } from '../../../../networking/model/meta';
 import { Bloc } from '../../../../utils/bloc';
 import { OptionsBottomSheetRepo } from '../repo/options_bottom_sheet_repo';
 
@@ -10,6 +10,6 @@ export class OptionsBottomSheetBloc extends Bloc {
   }
 
   blockUser(userId: number | undefined): Promise<Meta | undefined> {
-    return this.runApi(this.block, () => this.repo.blockUser(userId), Meta.fromJson);
+    return this.runApi(this.block, () => this.repo.blockUser(userId));
   }
 }

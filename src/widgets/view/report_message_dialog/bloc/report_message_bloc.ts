@@ -15,11 +15,6 @@ export class ReportMessageBloc extends Bloc {
     messageId: number | string,
     index: number,
   ): Promise<Meta | undefined> {
-    return this.runApi(
-      this.report,
-      () => this.repo.reportMessage(reason, messageId),
-      Meta.fromJson,
-      { index },
-    );
+    return this.runApi(this.report, () => this.repo.reportMessage(reason, messageId), { index });
   }
 }

@@ -1,4 +1,4 @@
-import { Meta } from '../../../../networking/model/meta';
+import type { Meta } from '../../../../networking/model/meta';
 import { Bloc } from '../../../../utils/bloc';
 import { ReportUserRepo } from '../repo/report_user_repo';
 
@@ -16,11 +16,6 @@ export class ReportUserBloc extends Bloc {
     index: number,
     circleId: string | undefined,
   ): Promise<Meta | undefined> {
-    return this.runApi(
-      this.report,
-      () => this.repo.blockUser(userId, reason, circleId),
-      Meta.fromJson,
-      { index },
-    );
+    return this.runApi(this.report, () => this.repo.blockUser(userId, reason, circleId), { index });
   }
 }

@@ -1,7 +1,7 @@
 import { reportCircleMember } from '../../../../networking/api/circles';
 import { blockAccount } from '../../../../networking/api/user_actions';
 import { ApiBaseHelper } from '../../../../networking/api_base_helper';
-import { replyMeta } from '../../reply_meta';
+import type { Meta } from '../../../../networking/model/meta';
 
 export class ReportUserRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}
@@ -9,17 +9,15 @@ export class ReportUserRepo {
   /**
    * Outside a circle a report blocks the user ("block-account"); inside one it
    * reports the member to that circle ("report/circle-member"). Gives the reply's
-   * meta object.
+   * meta block.
    */
-  async blockUser(
+  blockUser(
     userId: number | undefined,
     reason: string,
     circleId: string | undefined,
-  ): Promise<unknown> {
-    const reply =
-      circleId === undefined
-        ? await blockAccount(this.api, userId, reason)
-        : await reportCircleMember(this.api, userId, reason, circleId);
-    return replyMeta(reply);
+  ): Promise<Meta> {
+    return circleId === undefined
+      ? blockAccount(this.api, userId, reason)
+      : reportCircleMember(this.api, userId, reason, circleId);
   }
 }

@@ -1,6 +1,5 @@
 import type { ChatListItem } from '../../../../networking/model/chat_list_item';
 import { UserDetailsResponse } from '../../../../networking/model/user_details_response';
-import { currentFieldEncoding } from '../../../../redux/store_ref';
 import { Bloc } from '../../../../utils/bloc';
 import { UnlockPictureRepo } from '../repo/unlock_picture_repo';
 
@@ -15,10 +14,6 @@ export class UnlockPictureBloc extends Bloc {
     userId: number | undefined,
     chatItem: ChatListItem | undefined,
   ): Promise<UserDetailsResponse | undefined> {
-    return this.runApi(
-      this.unlock,
-      () => this.repo.unlockProfileManually(userId, chatItem),
-      (json) => UserDetailsResponse.fromJson(json, currentFieldEncoding()),
-    );
+    return this.runApi(this.unlock, () => this.repo.unlockProfileManually(userId, chatItem));
   }
 }
