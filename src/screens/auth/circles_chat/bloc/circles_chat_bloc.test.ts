@@ -144,11 +144,27 @@ afterEach(async () => {
   await backend.close();
 });
 
+/**
+ * The server's next subscription of the channel from now on. The server lives for the
+ * whole file, so its count of subscriptions so far would also count earlier tests'.
+ */
+function nextSubscription(): Promise<void> {
+  return new Promise((resolve) => {
+    const seen = ({ channel }: { channel: string }) => {
+      if (channel !== CHANNEL) return;
+      pusher.events.off('subscribed', seen);
+      resolve();
+    };
+    pusher.events.on('subscribed', seen);
+  });
+}
+
 /** Opens the chat and waits for page 1 and the channel. */
 async function openChat() {
+  const subscribed = nextSubscription();
   bloc.open(CIRCLE);
   await until(() => bloc.circleFeed.getValue()?.status === Status.COMPLETED, 'page 1');
-  await pusher.whenSubscribed(CHANNEL);
+  await subscribed;
   // The restriction flag the channel starts with reads the circle a second time.
   await until(() => requestsTo(`circles/details/${CIRCLE}`).length === 2, 'the second read');
   await until(() => bloc.circleDetails.getValue()?.status !== Status.LOADING, 'the details');
@@ -269,9 +285,10 @@ describe('joining', () => {
     backend.on('GET', `circles/details/${CIRCLE}`, { body: details() });
     const states: (Status | undefined)[] = [];
     bloc.circleDetails.subscribe((v) => states.push(v?.status));
+    const resubscribed = nextSubscription();
     await bloc.joinCircle();
     expect(formOf(requestsTo('circles/join')[1])).toEqual({ circle_id: [String(CIRCLE)] });
-    await pusher.whenSubscribed(CHANNEL, 2);
+    await resubscribed;
     await until(
       () => bloc.circleDetails.getValue()?.status === Status.COMPLETED && states.length > 1,
     );
