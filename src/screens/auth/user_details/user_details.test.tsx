@@ -5,7 +5,13 @@ import { MemoryChatDatabase } from '@/../test/support/memory_chat_database';
 import { renderStack, stackNames } from '@/../test/support/render';
 import { resetSheets } from '@/../test/support/sheet_harness';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
-import { afterNextFrame, settle, until } from '@/../test/support/timers';
+import {
+  advanceTime,
+  afterNextFrame,
+  onFakeClockWithIo,
+  settle,
+  until,
+} from '@/../test/support/timers';
 import { placeTourTargets } from '@/../test/support/tour_targets';
 import { userDetailsAhead } from '@/networking/api/users';
 import { ApiBaseHelper } from '@/networking/api_base_helper';
@@ -313,15 +319,25 @@ describe('the first message', () => {
     const field = await screen.findByPlaceholderText('Write here...');
     fireEvent.changeText(field, '  \n ');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    expect(requests('new-message')).toHaveLength(0);
     fireEvent.changeText(field, 'Ciao Marco');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    expect(await screen.findByText('"Ciao Marco"')).toBeTruthy();
+    // The floating button fades out on the app's clock, stepped here; the request and
+    // the database writes travel for real meanwhile.
+    await onFakeClockWithIo(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+      await settle(async () => {
+        while (requests('new-message').length === 0) await new Promise((r) => setImmediate(r));
+        await backend.allReplied();
+      }, 50);
+      await advanceTime(1000);
+    });
+    // A blank sent first would be the first request.
+    expect(requests('new-message').map((r) => r.json())).toMatchObject([
+      { content: { body: 'Ciao Marco' } },
+    ]);
+    expect(screen.getByText('"Ciao Marco"')).toBeTruthy();
     expect(screen.getByText('Your lovely message has been sent!')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Write here...')).toBeNull();
-    await waitFor(() =>
-      expect(screen.queryByRole('button', { name: 'Write a Message!' })).toBeNull(),
-    );
+    expect(screen.queryByRole('button', { name: 'Write a Message!' })).toBeNull();
   });
 
   it('keeps the text and the field after a refusal, and shows why', async () => {
