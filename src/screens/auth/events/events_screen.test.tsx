@@ -204,8 +204,13 @@ describe('My Events over the Events tab', () => {
       ['all', true],
       ['joined', true],
     ]);
-    expect(screen.getByText('all events')).toBeTruthy();
-    expect(screen.getByText('joined events')).toBeTruthy();
+    // Each list shows its rows again once its reload has come back.
+    await settle(() => backend.allReplied());
+    await waitFor(() => {
+      expect(screen.queryByTestId('events-loading')).toBeNull();
+      expect(screen.getByText('all events')).toBeTruthy();
+      expect(screen.getByText('joined events')).toBeTruthy();
+    });
   });
 });
 
