@@ -64,13 +64,11 @@ describe('profile-verified', () => {
   it('takes the selfie, keeps it and the state it answers until a reset', async () => {
     expect(await storedState()).toBe('0');
 
-    const reply = (await new ProfileVerificationRepo().verifyProfile(selfie)) as {
-      data: { id: number; is_profile_verified: string };
-      meta: { message: string };
-    };
+    // The repo gives the reply as its record: "is_profile_verified" is `isProfileVerified`.
+    const reply = await new ProfileVerificationRepo().verifyProfile(selfie);
 
-    expect(reply.data).toMatchObject({ id: 1, is_profile_verified: '1' });
-    expect(reply.meta.message).toBe('Selfie inviato, il profilo sarà verificato a breve');
+    expect(reply.data).toMatchObject({ id: 1, isProfileVerified: '1' });
+    expect(reply.meta?.message).toBe('Selfie inviato, il profilo sarà verificato a breve');
     expect(await storedState()).toBe('1');
     const { lastSelfie } = await control({});
     const kept = await download(String(lastSelfie));
