@@ -1,5 +1,8 @@
-import type { ApiBaseHelper } from '../api_base_helper';
+import { readReply, type ApiBaseHelper, type ReplyReader } from '../api_base_helper';
 import { idSegment } from './path';
+import { EventDetailsResponse } from '../model/event_details_response';
+import { metaOfReply, type Meta } from '../model/meta';
+import { ParticipantListResponse } from '../model/participant_list_response';
 
 /*
  * One event's calls: details, participants, registration and its cancellation. The
@@ -12,10 +15,11 @@ export async function eventDetails(
   api: ApiBaseHelper,
   eventId: number,
   participantId: number | undefined,
-): Promise<unknown> {
-  return api.post(`events/details/${idSegment(eventId)}`, {
+): Promise<EventDetailsResponse> {
+  const reply = await api.post(`events/details/${idSegment(eventId)}`, {
     participant_id: participantId ?? null,
   });
+  return readReply(EventDetailsResponse, reply, api.fieldEncoding());
 }
 
 /** GET "events/participants/<id>?page=<page>". */
@@ -23,16 +27,15 @@ export async function eventParticipants(
   api: ApiBaseHelper,
   eventId: number,
   page: number,
-): Promise<unknown> {
-  return api.get(`events/participants/${idSegment(eventId)}?page=${idSegment(page)}`);
+): Promise<ParticipantListResponse> {
+  const reply = await api.get(`events/participants/${idSegment(eventId)}?page=${idSegment(page)}`);
+  return readReply(ParticipantListResponse, reply, api.fieldEncoding());
 }
 
-/** "events/cancel-event-registration/<id>", with no body. */
-export async function cancelEventRegistration(
-  api: ApiBaseHelper,
-  eventId: number,
-): Promise<unknown> {
-  return api.post(`events/cancel-event-registration/${idSegment(eventId)}`);
+/** "events/cancel-event-registration/<id>", with no body. Gives the meta block. */
+export async function cancelEventRegistration(api: ApiBaseHelper, eventId: number): Promise<Meta> {
+  const reply = await api.post(`events/cancel-event-registration/${idSegment(eventId)}`);
+  return readReply(metaOfReply('meta'), reply);
 }
 
 /** What the registration form sends, each text trimmed by the form. */
@@ -42,15 +45,20 @@ export interface EventRegistration {
   phone: string;
 }
 
-/** "events/register-for-event/<id>": the contact details as plain text, never field-encoded. */
-export async function registerForEvent(
+/**
+ * "events/register-for-event/<id>": the contact details as plain text, never
+ * field-encoded. The reply is read by the registration form's record.
+ */
+export async function registerForEvent<T>(
   api: ApiBaseHelper,
   eventId: number,
   registration: EventRegistration,
-): Promise<unknown> {
-  return api.post(`events/register-for-event/${idSegment(eventId)}`, {
+  record: ReplyReader<T>,
+): Promise<T> {
+  const reply = await api.post(`events/register-for-event/${idSegment(eventId)}`, {
     notes: registration.notes,
     email: registration.email,
     phone_no: registration.phone,
   });
+  return readReply(record, reply, api.fieldEncoding());
 }

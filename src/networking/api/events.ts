@@ -1,11 +1,16 @@
-import type { ApiBaseHelper } from '../api_base_helper';
+import { readReply, type ApiBaseHelper } from '../api_base_helper';
+import { EventListResponse } from '../model/event_list_response';
+import { metaOfReply, type Meta } from '../model/meta';
 
-/** "dont-want-show-event-now": no more event promotions for now. */
-export function dontWantShowEventNow(api: ApiBaseHelper): Promise<unknown> {
-  return api.post('dont-want-show-event-now');
+/** "dont-want-show-event-now": no more event promotions for now. Gives the meta block. */
+export async function dontWantShowEventNow(api: ApiBaseHelper): Promise<Meta> {
+  return readReply(metaOfReply('meta'), await api.post('dont-want-show-event-now'));
 }
 
 /** "events/list": one page of events; the body is built by `eventsListBody`. */
-export function eventsList(api: ApiBaseHelper, body: Readonly<Record<string, unknown>>) {
-  return api.post('events/list', body);
+export async function eventsList(
+  api: ApiBaseHelper,
+  body: Readonly<Record<string, unknown>>,
+): Promise<EventListResponse> {
+  return readReply(EventListResponse, await api.post('events/list', body), api.fieldEncoding());
 }

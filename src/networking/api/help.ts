@@ -1,6 +1,6 @@
-import type { ApiBaseHelper } from '../api_base_helper';
+import { readReply, type ApiBaseHelper, type ReplyReader } from '../api_base_helper';
 
-/** "help-and-supports": the support contacts and the frequent questions. */
-export function helpAndSupports(api: ApiBaseHelper): Promise<unknown> {
-  return api.post('help-and-supports');
+/** "help-and-supports": the support contacts and the frequent questions, read by the page's record. */
+export async function helpAndSupports<T>(api: ApiBaseHelper, record: ReplyReader<T>): Promise<T> {
+  return readReply(record, await api.post('help-and-supports'), api.fieldEncoding());
 }

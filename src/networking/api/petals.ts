@@ -1,17 +1,31 @@
-import type { ApiBaseHelper } from '../api_base_helper';
-import type { JsonMap } from '../model/json';
+import { readReply, type ApiBaseHelper, type ReplyReader } from '../api_base_helper';
+import { dateOfTheDayRequestBody } from '../model/date_of_the_day_request';
+import { DateOfTheDayResponse, DateOfTheDayStatus } from '../model/date_of_the_day_response';
+import type { GeoPoint } from '../model/feed_request';
 
-/** "add-watch": one rewarded advertisement watched to its reward; the back end credits it. */
-export function addWatch(api: ApiBaseHelper): Promise<unknown> {
-  return api.post('add-watch');
+/**
+ * "add-watch": one rewarded advertisement watched to its reward; the back end credits
+ * it. The reply is read by the petals page's record.
+ */
+export async function addWatch<T>(api: ApiBaseHelper, record: ReplyReader<T>): Promise<T> {
+  return readReply(record, await api.post('add-watch'), api.fieldEncoding());
 }
 
-/** "date-of-day": the day's suggested profile; the body is built by `dateOfTheDayRequestBody`. */
-export function dateOfDay(api: ApiBaseHelper, body: JsonMap): Promise<unknown> {
-  return api.post('date-of-day', body);
+/** "date-of-day": the day's suggested profile near the position. */
+export async function dateOfDay(
+  api: ApiBaseHelper,
+  position: GeoPoint | undefined,
+): Promise<DateOfTheDayResponse> {
+  const encoding = api.fieldEncoding();
+  const reply = await api.post('date-of-day', dateOfTheDayRequestBody(position, encoding));
+  return readReply(DateOfTheDayResponse, reply, encoding);
 }
 
 /** "date-of-day-status": the signed-in user unlocks the day's profile, sent by its id as a number. */
-export function dateOfDayStatus(api: ApiBaseHelper, dateUserId: number): Promise<unknown> {
-  return api.post('date-of-day-status', { date_user_id: dateUserId });
+export async function dateOfDayStatus(
+  api: ApiBaseHelper,
+  dateUserId: number,
+): Promise<DateOfTheDayStatus> {
+  const reply = await api.post('date-of-day-status', { date_user_id: dateUserId });
+  return readReply(DateOfTheDayStatus, reply);
 }

@@ -1,20 +1,31 @@
-import type { ApiBaseHelper } from '../api_base_helper';
+import { readReply, type ApiBaseHelper, type ReplyReader } from '../api_base_helper';
+
+/*
+ * The replies are read by the question page's records, which the caller names.
+ */
 
 /** "question-of-day": today's question and its options. */
-export function questionOfDay(api: ApiBaseHelper): Promise<unknown> {
-  return api.post('question-of-day');
+export async function questionOfDay<T>(api: ApiBaseHelper, record: ReplyReader<T>): Promise<T> {
+  return readReply(record, await api.post('question-of-day'), api.fieldEncoding());
 }
 
 /** "attend-question-of-day": the chosen option; the reply carries the user after the answer. */
-export function attendQuestionOfDay(
+export async function attendQuestionOfDay<T>(
   api: ApiBaseHelper,
   questionId: number,
   optionId: number,
-): Promise<unknown> {
-  return api.post('attend-question-of-day', { question_id: questionId, option_id: optionId });
+  record: ReplyReader<T>,
+): Promise<T> {
+  const body = { question_id: questionId, option_id: optionId };
+  return readReply(record, await api.post('attend-question-of-day', body), api.fieldEncoding());
 }
 
 /** "skip-question": today's question left unanswered. */
-export function skipQuestion(api: ApiBaseHelper, questionId: number): Promise<unknown> {
-  return api.post('skip-question', { question_id: questionId });
+export async function skipQuestion<T>(
+  api: ApiBaseHelper,
+  questionId: number,
+  record: ReplyReader<T>,
+): Promise<T> {
+  const reply = await api.post('skip-question', { question_id: questionId });
+  return readReply(record, reply, api.fieldEncoding());
 }

@@ -9,7 +9,6 @@ import { watchRewardedAd, type AdWatch } from '@/networking/rewarded_ad_watch';
 import { getLocationService } from '@/platform/location';
 import { getPermissionsService } from '@/platform/permissions';
 import { rewardedAds, type RewardedAds } from '@/platform/rewarded_ads';
-import { currentFieldEncoding } from '@/redux/store_ref';
 import { Bloc } from '@/utils/bloc';
 import { PermissionUtils } from '@/utils/permission_utils';
 import { Settings } from '@/utils/settings';
@@ -94,11 +93,7 @@ export class DateOfTheDayBloc extends Bloc {
   }
 
   async getDateOfTheDay(): Promise<void> {
-    await this.runApi(
-      this.dateOfTheDayResponse,
-      () => this.repo.getDateOfTheDay(this.position),
-      (json) => DateOfTheDayResponse.fromJson(json, currentFieldEncoding()),
-    );
+    await this.runApi(this.dateOfTheDayResponse, () => this.repo.getDateOfTheDay(this.position));
   }
 
   /** Whether the button should show its busy look and refuse taps. */
@@ -156,10 +151,8 @@ export class DateOfTheDayBloc extends Bloc {
    */
   async changeDateOfTheDayStatus(dateUserId: number): Promise<void> {
     if (this.statusResponse.getValue()?.status === Status.LOADING) return;
-    const reply = await this.runApi(
-      this.statusResponse,
-      () => this.repo.changeDateOfTheDayStatus(dateUserId),
-      (json) => DateOfTheDayStatus.fromJson(json),
+    const reply = await this.runApi(this.statusResponse, () =>
+      this.repo.changeDateOfTheDayStatus(dateUserId),
     );
     if (reply === undefined || this.isDisposed) return;
     void this.getDateOfTheDay();

@@ -1,7 +1,6 @@
 import { ApiResponse, Status } from '@/networking/api_response';
 import type { EventData, Participants } from '@/networking/model/event_data';
 import { EventDetailsResponse } from '@/networking/model/event_details_response';
-import { asMap } from '@/networking/model/json';
 import { Meta } from '@/networking/model/meta';
 import { ParticipantListResponse } from '@/networking/model/participant_list_response';
 import { Bloc, failureText } from '@/utils/bloc';
@@ -64,9 +63,7 @@ export class EventDetailsBloc extends Bloc {
     if (isLoading) this.publish(this.eventDetailsResponse, ApiResponse.loading());
     void this.getParticipantList({ reset: true });
     try {
-      const reply = EventDetailsResponse.fromJson(
-        asMap(await this.repo.getEventDetails(eventId, participantId), 'reply'),
-      );
+      const reply = await this.repo.getEventDetails(eventId, participantId);
       if (run === this.detailsRun) {
         this.publish(this.eventDetailsResponse, ApiResponse.completed(reply));
       }
@@ -89,9 +86,7 @@ export class EventDetailsBloc extends Bloc {
     const page = this.page;
     this.publish(this.participantListResponse, ApiResponse.loading({ isPaginating: page !== 1 }));
     try {
-      const reply = ParticipantListResponse.fromJson(
-        asMap(await this.repo.getParticipantList(eventId, page), 'reply'),
-      );
+      const reply = await this.repo.getParticipantList(eventId, page);
       if (run !== this.listRun) return;
       this.publish(this.participantListResponse, ApiResponse.completed(reply));
       const loaded = reply.data ?? [];
@@ -121,14 +116,10 @@ export class EventDetailsBloc extends Bloc {
   async cancelEvent(event: EventData | undefined): Promise<void> {
     if (this.cancelEventResponse.getValue()?.status === Status.LOADING) return;
     const eventId = event?.id;
-    await this.runApi(
-      this.cancelEventResponse,
-      async () => {
-        if (eventId === undefined) throw new TypeError(NO_EVENT);
-        return this.repo.cancelEvent(eventId);
-      },
-      (json) => Meta.fromJson(asMap(json.meta, 'meta')),
-    );
+    await this.runApi(this.cancelEventResponse, async () => {
+      if (eventId === undefined) throw new TypeError(NO_EVENT);
+      return this.repo.cancelEvent(eventId);
+    });
   }
 
   /** A registration was made from the screen: it closes with true from now on. */

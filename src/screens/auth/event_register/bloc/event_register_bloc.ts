@@ -1,6 +1,5 @@
 import type { EventRegistration } from '@/networking/api/event_details';
 import { RegistrationStatus } from '@/networking/model/event_data';
-import { EventDetailsResponse } from '@/networking/model/event_details_response';
 import { Bloc } from '@/utils/bloc';
 
 import { RegisterForEventResponse } from '../model/register_for_event_response';
@@ -20,14 +19,10 @@ export class EventRegisterBloc extends Bloc {
     eventId: number | undefined,
     registration: EventRegistration,
   ): Promise<void> {
-    await this.runApi(
-      this.registerResult,
-      async () => {
-        if (eventId === undefined) throw new TypeError('No event to register for');
-        return this.repo.registerForEvent(eventId, registration);
-      },
-      (json) => RegisterForEventResponse.fromJson(json),
-    );
+    await this.runApi(this.registerResult, async () => {
+      if (eventId === undefined) throw new TypeError('No event to register for');
+      return this.repo.registerForEvent(eventId, registration);
+    });
   }
 
   /**
@@ -35,13 +30,9 @@ export class EventRegisterBloc extends Bloc {
    * own record says whether the back end took the payment.
    */
   async confirmRegistration(eventId: number): Promise<void> {
-    await this.runApi(
-      this.confirmation,
-      () => this.repo.getEventDetails(eventId),
-      (json) => {
-        const event = EventDetailsResponse.fromJson(json).data;
-        return event?.registrationStatus === RegistrationStatus.registered;
-      },
-    );
+    await this.runApi(this.confirmation, async () => {
+      const event = (await this.repo.getEventDetails(eventId)).data;
+      return event?.registrationStatus === RegistrationStatus.registered;
+    });
   }
 }

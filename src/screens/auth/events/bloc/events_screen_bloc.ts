@@ -76,7 +76,7 @@ export class EventsScreenBloc extends Bloc {
     const generation = this.generation;
     this.inFlight = generation;
     try {
-      const json = await this.repo.getEventsList({
+      const reply = await this.repo.getEventsList({
         filter: this.filterParams.getValue(),
         joined,
         latitude: this.position?.latitude,
@@ -85,7 +85,6 @@ export class EventsScreenBloc extends Bloc {
         search,
       });
       if (generation !== this.generation) return;
-      const reply = EventListResponse.fromJson(json);
       this.publish(this.eventsResult, ApiResponse.completed(reply));
       const rows = reply.data ?? [];
       this.publish(this.events, reset ? rows : [...(this.events.getValue() ?? []), ...rows]);

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import { eventsList } from '@/networking/api/events';
 import { ApiBaseHelper } from '@/networking/api_base_helper';
+import type { EventListResponse } from '@/networking/model/event_list_response';
 import type { FilterParams } from '@/networking/model/filter_params';
 import type { JsonMap } from '@/networking/model/json';
 
@@ -44,8 +45,8 @@ export function eventsListBody(query: EventsListQuery, now: Date = new Date()): 
 export class EventsScreenRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}
 
-  /** The decoded reply, or nothing when the REST client reported a failure. */
-  getEventsList(query: EventsListQuery): Promise<unknown> {
+  /** One page of events. */
+  getEventsList(query: EventsListQuery): Promise<EventListResponse> {
     return eventsList(this.api, eventsListBody(query));
   }
 }

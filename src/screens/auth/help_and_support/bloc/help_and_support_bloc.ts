@@ -11,10 +11,6 @@ export class HelpAndSupportBloc extends Bloc {
   }
 
   getHelpAndSupport(): Promise<HelpAndSupportResponse | undefined> {
-    return this.runApi(
-      this.helpResponse,
-      () => this.repo.getHelpAndSupport(),
-      (json) => HelpAndSupportResponse.fromJson(json),
-    );
+    return this.runApi(this.helpResponse, () => this.repo.getHelpAndSupport());
   }
 }

@@ -1,10 +1,12 @@
 import { helpAndSupports } from '@/networking/api/help';
 import { ApiBaseHelper } from '@/networking/api_base_helper';
 
+import { HelpAndSupportResponse } from '../model/help_and_support_response';
+
 export class HelpAndSupportRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}
 
-  getHelpAndSupport(): Promise<unknown> {
-    return helpAndSupports(this.api);
+  getHelpAndSupport(): Promise<HelpAndSupportResponse> {
+    return helpAndSupports(this.api, HelpAndSupportResponse);
   }
 }

@@ -1,7 +1,6 @@
 import type { BehaviorSubject } from 'rxjs';
 
 import { ApiResponse } from '@/networking/api_response';
-import { asMap } from '@/networking/model/json';
 import { Meta } from '@/networking/model/meta';
 import { UserDetailsResponse } from '@/networking/model/user_details_response';
 import { selectUserId } from '@/redux/selectors';
@@ -55,11 +54,7 @@ export class HomeBloc extends Bloc {
 
   /** "Don't Show Again" in the promotion dialog; nothing on screen follows the result. */
   skipMarketingDialog(): Promise<Meta | undefined> {
-    return this.runApi(
-      this.skipMarketing,
-      () => this.repo.skipMarketingDialog(),
-      (reply) => Meta.fromJson(asMap(reply.meta, 'meta')),
-    );
+    return this.runApi(this.skipMarketing, () => this.repo.skipMarketingDialog());
   }
 
   /** Runs `run` after `ms` unless the screen has gone by then. */

@@ -1,12 +1,11 @@
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { pick } from '@/gen_l10n/localizations_provider';
 import { ApiResponse } from '@/networking/api_response';
-import { asMap } from '@/networking/model/json';
 import type { User } from '@/networking/model/user';
 import { watchRewardedAd, type AdWatch } from '@/networking/rewarded_ad_watch';
 import { rewardedAds, type RewardedAds } from '@/platform/rewarded_ads';
 import { ActionType } from '@/redux/store_action';
-import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
+import { dispatchToStore } from '@/redux/store_ref';
 import { Bloc, failureText } from '@/utils/bloc';
 import { MessageType, showMessage } from '@/utils/messages';
 import { Settings } from '@/utils/settings';
@@ -85,10 +84,7 @@ export class PetalsToSettleBloc extends Bloc {
   async setAdWatched(): Promise<void> {
     this.publish(this.adWatchedResponse, ApiResponse.loading<AdWatched>());
     try {
-      const reply = AdWatched.fromJson(
-        asMap(await this.repo.adWatched(), 'reply'),
-        currentFieldEncoding(),
-      );
+      const reply = await this.repo.adWatched();
       if (reply.data) dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
       this.publish(this.adWatchedResponse, ApiResponse.completed(reply));
     } catch (error) {

@@ -1,6 +1,6 @@
 import { Status } from '@/networking/api_response';
 import { ActionType } from '@/redux/store_action';
-import { currentFieldEncoding, dispatchToStore } from '@/redux/store_ref';
+import { dispatchToStore } from '@/redux/store_ref';
 import { Bloc } from '@/utils/bloc';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
 
@@ -26,11 +26,7 @@ export class QuestionOfTheDayBloc extends Bloc {
   }
 
   getQuestionOfTheDay(): Promise<QuestionOfTheDayResponse | undefined> {
-    return this.runApi(
-      this.questionResponse,
-      () => this.repo.getQuestionOfTheDay(),
-      (json) => QuestionOfTheDayResponse.fromJson(json),
-    );
+    return this.runApi(this.questionResponse, () => this.repo.getQuestionOfTheDay());
   }
 
   changeOptions(optionId: number): void {
@@ -43,24 +39,18 @@ export class QuestionOfTheDayBloc extends Bloc {
    */
   async attendQuestionOfTheDay(optionId: number, questionId: number): Promise<void> {
     if (this.attendResponse.getValue()?.status === Status.LOADING) return;
-    await this.runApi(
-      this.attendResponse,
-      () => this.repo.lockTheAnswer(optionId, questionId),
-      (json) => {
-        const reply = failOnRefusal(AttendQuestionResponse.fromJson(json, currentFieldEncoding()));
-        if (reply.data === undefined) throw new TypeError('The answer reply carries no user');
-        dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
-        return reply;
-      },
-    );
+    await this.runApi(this.attendResponse, async () => {
+      const reply = failOnRefusal(await this.repo.lockTheAnswer(optionId, questionId));
+      if (reply.data === undefined) throw new TypeError('The answer reply carries no user');
+      dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
+      return reply;
+    });
   }
 
   async skipQuestionOfTheDay(questionId: number): Promise<void> {
     if (this.skipResponse.getValue()?.status === Status.LOADING) return;
-    await this.runApi(
-      this.skipResponse,
-      () => this.repo.skipTheQuestion(questionId),
-      (json) => failOnRefusal(SkipQuestionResponse.fromJson(json)),
+    await this.runApi(this.skipResponse, async () =>
+      failOnRefusal(await this.repo.skipTheQuestion(questionId)),
     );
   }
 }
