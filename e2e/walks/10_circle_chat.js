@@ -331,7 +331,7 @@ async function emptyAndBoxWalk({ browser, backend, h }, lang) {
   await field.pressSequentially('@zo', { delay: 50 });
   await page.getByRole('button', { name: 'Zoë', exact: true }).click();
   await field.pressSequentially(` ${t.greeting}`, { delay: 10 });
-  assert.equal(await field.inputValue(), `@Zoë ${t.greeting}`);
+  await untilEqual(() => field.inputValue(), `@Zoë ${t.greeting}`);
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-mention-blank`);
   await page.context().close();

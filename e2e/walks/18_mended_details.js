@@ -7,7 +7,7 @@
 const assert = require('node:assert/strict');
 
 const { ALL_TOURS } = require('../fixtures/tours');
-const { giuliaSession, savedSession } = require('../harness');
+const { giuliaSession, savedSession, untilEqual, waitUntil } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
 const LANGS = ['it', 'en'];
@@ -185,9 +185,9 @@ async function eventsWalk(ctx, lang) {
   await tab.getByRole('button', { name: t.aperitivo, exact: true }).click();
   await h.expectRoute(page, '/eventDetails');
   await page.getByRole('heading', { name: t.aperitivo }).first().waitFor(TIMEOUT);
-  assert.equal((await sent(backend, 'events/details/501')).length, 1);
-  assert.equal(await page.getByRole('button', { name: t.register }).count(), 0);
-  assert.equal(await page.getByRole('button', { name: t.cancel, exact: true }).count(), 0);
+  await untilEqual(async () => (await sent(backend, 'events/details/501')).length, 1);
+  await untilEqual(() => page.getByRole('button', { name: t.register }).count(), 0);
+  await untilEqual(() => page.getByRole('button', { name: t.cancel, exact: true }).count(), 0);
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-event-without-date`);
   await page.getByRole('button', { name: t.back, exact: true }).first().click();
@@ -228,7 +228,7 @@ async function eventsWalk(ctx, lang) {
   // ", " in the heading: "Fri, Jan 15" from the day, never "Invalid Date".
   await calendar.getByText(heading.replace(/^(\w+) /, '$1, '), { exact: true }).waitFor(TIMEOUT);
   await calendar.getByText(month, { exact: true }).waitFor(TIMEOUT);
-  assert.equal(await calendar.getByText('Invalid Date').count(), 0);
+  await untilEqual(() => calendar.getByText('Invalid Date').count(), 0);
   await shownInFull(page, 'calendar-dialog');
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-filter-calendar-reopened`);
@@ -278,7 +278,7 @@ async function profileWalk(ctx, lang) {
   await page.getByRole('button', { name: 'Close advertisement' }).click();
   await h.expectRoute(page, '/userDetails');
   await distance.last().waitFor(TIMEOUT);
-  assert.equal(await page.getByText(`- ${t.kmAway}`, { exact: true }).count(), 0);
+  await untilEqual(() => page.getByText(`- ${t.kmAway}`, { exact: true }).count(), 0);
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-day-profile-distance`);
   await page.goBack();
@@ -299,7 +299,11 @@ async function profileWalk(ctx, lang) {
   await h.screenshot(page, `mended-${lang}-profile-gender`);
   const eyes = page.getByText(t.eyes, { exact: true }).last();
   await scrollTo(page, eyes);
-  assert.ok((await page.getByText(t.hair, { exact: true }).count()) >= 2);
+  await waitUntil(
+    () => page.getByText(t.hair, { exact: true }).count(),
+    (n) => n >= 2,
+    { what: 'the hair colour shown twice' },
+  );
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-profile-colours`);
   await page.context().close();
@@ -320,7 +324,7 @@ async function circlesWalk(ctx, lang) {
   const tooltip = page.getByTestId('tour-tooltip');
   await tooltip.getByRole('heading', { name: t.tourTitle, exact: true }).waitFor(TIMEOUT);
   await tooltip.getByText(t.tourText, { exact: true }).waitFor(TIMEOUT);
-  assert.deepEqual(await tooltip.getByRole('button').allTextContents(), [t.skip, t.viewAll]);
+  await untilEqual(() => tooltip.getByRole('button').allTextContents(), [t.skip, t.viewAll]);
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-circles-tour`);
   await tooltip.getByRole('button', { name: t.viewAll, exact: true }).click();
@@ -332,7 +336,7 @@ async function circlesWalk(ctx, lang) {
   const tab = page.getByTestId('circles-tab');
   const seen = tab.getByText(t.poll, { exact: true });
   await seen.waitFor(TIMEOUT);
-  assert.equal(await seen.evaluate((e) => getComputedStyle(e).color), 'rgb(119, 126, 134)');
+  await untilEqual(() => seen.evaluate((e) => getComputedStyle(e).color), 'rgb(119, 126, 134)');
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-circles-seen-preview`);
   await page.context().close();
@@ -364,12 +368,13 @@ async function promotionWalk(ctx, lang) {
   await h.expectRoute(page, '/eventPromotion');
   await page.getByText(t.promotion, { exact: true }).waitFor(TIMEOUT);
   const backdrop = page.getByTestId('blur-backdrop');
-  const filters = await backdrop.evaluate((e) =>
-    [...e.querySelectorAll('*')].map((c) => getComputedStyle(c).backdropFilter),
-  );
-  assert.ok(
-    filters.some((f) => f.includes('blur(6px)')),
-    `a layer blurs by 6px: ${filters}`,
+  await waitUntil(
+    () =>
+      backdrop.evaluate((e) =>
+        [...e.querySelectorAll('*')].map((c) => getComputedStyle(c).backdropFilter),
+      ),
+    (filters) => filters.some((f) => f.includes('blur(6px)')),
+    { what: 'a layer that blurs by 6px' },
   );
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-promotion-blurred`);
@@ -404,20 +409,23 @@ async function petalsWalk(ctx, lang) {
     t.watchAd,
     TIMEOUT,
   );
-  assert.equal(await ad.count(), 1);
-  assert.equal((await sent(backend, 'add-watch')).length, 1);
+  await untilEqual(() => ad.count(), 1);
+  await untilEqual(async () => (await sent(backend, 'add-watch')).length, 1);
   await h.screenshot(page, `mended-${lang}-petals-ad-paid-still-up`);
   await page.getByRole('button', { name: 'Close advertisement' }).click();
   await ad.waitFor({ state: 'detached', ...TIMEOUT });
-  assert.equal((await sent(backend, 'add-watch')).length, 1);
+  await untilEqual(async () => (await sent(backend, 'add-watch')).length, 1);
 
   // The FAQ's phrases in bold, in whatever case the sentence has them.
   await page.getByRole('button', { name: t.howToGet, exact: true }).click();
   for (const phrase of t.bold) {
     const run = page.getByText(phrase, { exact: true }).first();
     await run.waitFor(TIMEOUT);
-    const family = await run.evaluate((e) => getComputedStyle(e).fontFamily);
-    assert.match(family, /inter_semibold/, `${phrase} in ${family}`);
+    await waitUntil(
+      () => run.evaluate((e) => getComputedStyle(e).fontFamily),
+      (family) => /inter_semibold/.test(family),
+      { what: `${phrase} in the semibold face` },
+    );
   }
   await scrollTo(page, page.getByText(t.bold.at(-1), { exact: true }).last());
   await drawn(page);
