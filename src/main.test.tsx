@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { useTr } from './gen_l10n/localizations_provider';
 import { LocalizedShell, main } from './main';
+import { User } from './networking/model/user';
 import { initialiseAds } from './platform/ads';
 import { setCrashReporter } from './platform/crash_reporter';
 import { initialiseFirebaseApp } from './platform/firebase_app';
@@ -12,6 +13,7 @@ import { APP_STATE_KEY, SharedPrefUtils } from './platform/shared_pref_utils';
 import { ActionType } from './redux/store_action';
 import { setAppStore } from './redux/store_ref';
 import { navigationRef } from './utils/navigation_service';
+import { endRefusedSession } from './utils/session_end';
 import { overrideSettings } from './utils/settings';
 import { makeFakeCrashReporter } from '../test/support/fake_crash_reporter';
 import { makeMemoryStore } from '../test/support/memory_store';
@@ -51,6 +53,14 @@ describe('start-up', () => {
     expect(store.getState().selectedLocale).toBe('en');
     // The preferences were open before the store read them.
     expect(SharedPrefUtils.getString()).toBe('t');
+    // A sign-in the back end refuses now ends the session: the token and the user go.
+    store.dispatch({
+      type: ActionType.SetUser,
+      payload: User.fromJson({ id: 7, first_name: 'G' }, { isEncrypted: false }),
+    });
+    await endRefusedSession();
+    expect(SharedPrefUtils.getString()).toBe('');
+    expect(store.getState().user).toBeUndefined();
   });
 
   it('reuses the named cloud app only with the same project', () => {

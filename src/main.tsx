@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { installSignOut } from '@/app/session';
 import { colors, fontAssets, typeScale } from '@/theme';
 
 import { LocalizationsProvider, defaultLocale } from './gen_l10n/localizations_provider';
@@ -44,6 +45,8 @@ import { TourHost } from './widgets/view/tour/tour_host';
  * each waited for before the next step.
  */
 export async function main(): Promise<AppStoreType> {
+  // A refused sign-in from the first request on ends the session the app's way.
+  installSignOut();
   initialiseAds().catch(() => undefined);
   await preferHighestRefreshRate();
   await SharedPrefUtils.init();

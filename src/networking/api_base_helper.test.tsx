@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { installSignOut } from '@/app/session';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { colors } from '@/theme';
 import { overlayStore } from '@/utils/overlay_store';
@@ -101,6 +102,8 @@ let store: AppStoreType;
 
 beforeAll(async () => {
   server = await startServer();
+  // As main() does at start-up: a refused sign-in runs the app's sign-out.
+  installSignOut();
 });
 
 afterAll(async () => {

@@ -9,6 +9,7 @@ import {
 } from 'axios';
 
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { endRefusedSession } from '@/utils/session_end';
 
 import { ApiConst } from './api_const';
 import { asMap, type JsonMap } from './model/json';
@@ -18,7 +19,6 @@ import { decodeBase64, utf8Encode } from '../utils/base64';
 import { PLAIN_FIELDS, type FieldEncoding } from '../utils/field_encoding';
 import { MessageType, showMessageOnce } from '../utils/messages';
 import { numberText } from '../utils/number_format';
-import { signOutToGetStarted } from '../utils/session';
 import { SessionNumber } from '../utils/session_number';
 import { apiBaseUrl } from '../utils/settings';
 
@@ -325,8 +325,8 @@ export class ApiBaseHelper {
    */
   async logout(): Promise<void> {
     if (!SharedPrefUtils.getString()) return;
-    // The token leaves memory at once inside signOut; the rest is not waited for.
-    await signOutToGetStarted();
+    // The token leaves memory at once inside the sign-out; the rest is not waited for.
+    await endRefusedSession();
   }
 
   /** "No Internet Connection" when the request got no answer for a network reason. */

@@ -2,6 +2,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { WebSocket } from 'ws';
 
+import { signOut } from '@/app/session';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { colors } from '@/theme';
 import { overlayStore } from '@/utils/overlay_store';
@@ -19,7 +20,6 @@ import { startPusherServer, type StartedPusherServer } from '../../test/support/
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 import { eventually, until } from '../../test/support/timers';
 import type { Channel } from '../platform/pusher';
-import { signOut } from '../utils/session';
 import { overrideSettings } from '../utils/settings';
 
 // The React Native build of pusher-js watches the network through NetInfo (native).

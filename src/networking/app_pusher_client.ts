@@ -2,6 +2,7 @@ import { create } from 'axios';
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { onSignOut } from '@/utils/session_end';
 
 import {
   broadcastSocketFactory,
@@ -14,7 +15,6 @@ import { isPositiveId } from './api/path';
 import { CircleMessage, CircleMessageType } from './model/circle_message';
 import { selectUserId } from '../redux/selectors';
 import { MessageType, showMessage } from '../utils/messages';
-import { onSignOut } from '../utils/session';
 import { hostName, Settings } from '../utils/settings';
 import { asMap, read } from './model/json';
 import { currentFieldEncoding, selectFromStore } from '../redux/store_ref';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { signOutToGetStarted } from '@/app/session';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import type { User } from '@/networking/model/user';
@@ -13,7 +14,6 @@ import { AppIcons, type AppIcon } from '@/utils/app_icons';
 import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
-import { signOutToGetStarted } from '@/utils/session';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppSwitch } from '@/widgets/ui/app_switch';

@@ -1,28 +1,14 @@
+import { crashReporter } from '@/platform/crash_reporter';
+import { getFacebookLogin } from '@/platform/facebook_login';
+import { getFirebaseAuth } from '@/platform/firebase_auth';
+import { getGoogleSignIn } from '@/platform/google_sign_in';
+import { notifications } from '@/platform/notifications';
+import { pictureCache } from '@/platform/picture_cache';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
-
-import { NavigationService } from './navigation_service';
-import { crashReporter } from '../platform/crash_reporter';
-import { getFacebookLogin } from '../platform/facebook_login';
-import { getFirebaseAuth } from '../platform/firebase_auth';
-import { getGoogleSignIn } from '../platform/google_sign_in';
-import { notifications } from '../platform/notifications';
-import { pictureCache } from '../platform/picture_cache';
-import { ActionType } from '../redux/store_action';
-import { dispatchToStore } from '../redux/store_ref';
-
-type SignOutListener = () => void;
-
-const listeners = new Set<SignOutListener>();
-
-/**
- * Registers what must stop when the user signs out (a live broadcast connection,
- * which would otherwise authorise its channels again with the removed token).
- * Returns the function that unregisters it.
- */
-export function onSignOut(listener: SignOutListener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+import { ActionType } from '@/redux/store_action';
+import { dispatchToStore } from '@/redux/store_ref';
+import { NavigationService } from '@/utils/navigation_service';
+import { setRefusedSessionHandler, signOutListeners } from '@/utils/session_end';
 
 async function step(name: string, run: () => unknown): Promise<void> {
   try {
@@ -52,7 +38,7 @@ export interface SignOutOptions {
 export async function signOut({ cancelNotifications = false }: SignOutOptions = {}): Promise<void> {
   const removal = SharedPrefUtils.remove();
   dispatchToStore({ type: ActionType.Reset });
-  for (const listener of [...listeners]) await step('connection', listener);
+  for (const listener of signOutListeners()) await step('connection', listener);
   await Promise.all([
     step('token', () => removal),
     cancelNotifications ? step('notifications', () => notifications.cancelAll()) : undefined,
@@ -72,4 +58,12 @@ export async function signOutToGetStarted(options: SignOutOptions = {}): Promise
   const done = signOut(options);
   NavigationService.resetToRoute();
   await done;
+}
+
+/**
+ * Makes a sign-in the back end refuses end as `signOutToGetStarted` does. main()
+ * installs it first thing at start-up.
+ */
+export function installSignOut(): void {
+  setRefusedSessionHandler(() => signOutToGetStarted());
 }

@@ -1,6 +1,16 @@
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+import { User } from '@/networking/model/user';
+import { setCrashReporter } from '@/platform/crash_reporter';
+import { setPictureCache } from '@/platform/picture_cache';
 import { APP_STATE_KEY, SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { AppStore } from '@/redux/app_store';
+import { ActionType } from '@/redux/store_action';
+import { setAppStore } from '@/redux/store_ref';
+import { HomeBloc } from '@/screens/auth/home/bloc/home_bloc';
+import { ProfileBloc } from '@/screens/auth/profile/bloc/profile_bloc';
+import { SettingsBloc } from '@/screens/auth/settings/bloc/settings_bloc';
+import { overlayStore } from '@/utils/overlay_store';
 
-import { overlayStore } from './overlay_store';
 import { signOut } from './session';
 import { ok, startFakeBackend, type FakeBackend } from '../../test/support/fake_backend';
 import { makeFakeCrashReporter } from '../../test/support/fake_crash_reporter';
@@ -14,16 +24,6 @@ import {
 } from '../../test/support/fake_sign_in';
 import { makeMemoryStore } from '../../test/support/memory_store';
 import { until } from '../../test/support/timers';
-import { ApiBaseHelper } from '../networking/api_base_helper';
-import { User } from '../networking/model/user';
-import { setCrashReporter } from '../platform/crash_reporter';
-import { setPictureCache } from '../platform/picture_cache';
-import { AppStore } from '../redux/app_store';
-import { ActionType } from '../redux/store_action';
-import { setAppStore } from '../redux/store_ref';
-import { HomeBloc } from '../screens/auth/home/bloc/home_bloc';
-import { ProfileBloc } from '../screens/auth/profile/bloc/profile_bloc';
-import { SettingsBloc } from '../screens/auth/settings/bloc/settings_bloc';
 
 /** The user in the state saved to the preferences store (the store saves after a dispatch). */
 const savedUser = (prefs: ReturnType<typeof makeMemoryStore>) =>
