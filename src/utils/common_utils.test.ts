@@ -6,12 +6,9 @@ import { colors } from '@/theme';
 import { interestIcons } from './app_icons';
 import { CommonUtils } from './common_utils';
 import { overrideSettings } from './settings';
-import { createFakeAnalytics, type FakeAnalytics } from '../../test/support/fake_analytics';
-import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 import { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
 import { AppLocalizationsIt } from '../gen_l10n/app_localizations_it';
 import type { User } from '../networking/model/user';
-import { setAnalyticsService } from '../platform/analytics';
 
 const italian = new AppLocalizationsIt();
 const english = new AppLocalizationsEn();
@@ -20,81 +17,6 @@ const tables = [
   ['English', english],
   ['no', undefined],
 ] as const;
-
-afterEach(() => clearTestStore());
-
-describe('logFbEvent', () => {
-  let analytics: FakeAnalytics;
-
-  beforeEach(() => {
-    analytics = createFakeAnalytics();
-    setAnalyticsService(analytics);
-  });
-  afterEach(() => setAnalyticsService(undefined));
-
-  it('adds the signed-in user and the platform to the caller parameters', () => {
-    makeTestStore({ user: { id: 42 } });
-    CommonUtils.logFbEvent('orvanta_message_sent_in_circle', {
-      parameters: { circle_id: 7, message_count: 3 },
-    });
-    expect(analytics.events).toEqual([
-      {
-        name: 'orvanta_message_sent_in_circle',
-        params: { user_id: 42, platform: 'android', circle_id: 7, message_count: 3 },
-      },
-    ]);
-  });
-
-  it('lets caller keys replace the common ones', () => {
-    makeTestStore({ user: { id: 42 } });
-    CommonUtils.logFbEvent('orvanta_login_successful', {
-      parameters: { user_id: 'someone-else', platform: 'web' },
-    });
-    expect(analytics.events[0].params).toEqual({ user_id: 'someone-else', platform: 'web' });
-  });
-
-  test.each([
-    ['no store', () => undefined],
-    ['no signed-in user', () => makeTestStore()],
-    ['a user without id', () => makeTestStore({ user: { firstName: 'Ada' } })],
-  ])('sends an empty user id with %s', (_case, arrange) => {
-    arrange();
-    CommonUtils.logFbEvent('orvanta_visit_daily_star');
-    expect(analytics.events[0].params).toEqual({ user_id: '', platform: 'android' });
-  });
-
-  it('sends maps and lists as JSON text and leaves out absent values', () => {
-    CommonUtils.logFbEvent('orvanta_event_filter', {
-      parameters: {
-        filter_params: { city: 'Roma', categories: [1, 2], free: true },
-        tags: ['a', 'b'],
-        online: false,
-        page: null,
-        query: undefined,
-      },
-    });
-    expect(analytics.events[0].params).toEqual({
-      user_id: '',
-      platform: 'android',
-      filter_params: '{"city":"Roma","categories":[1,2],"free":true}',
-      tags: '["a","b"]',
-      online: 'false',
-    });
-  });
-});
-
-describe('getCurrentLocale', () => {
-  it('is Italian before start-up and before a language is picked', () => {
-    expect(CommonUtils.getCurrentLocale()).toBe('it');
-    makeTestStore();
-    expect(CommonUtils.getCurrentLocale()).toBe('it');
-  });
-
-  it('reads the chosen language from the store at the moment of the call', () => {
-    makeTestStore({ selectedLocale: 'en' });
-    expect(CommonUtils.getCurrentLocale()).toBe('en');
-  });
-});
 
 describe('getGenderName', () => {
   test.each([

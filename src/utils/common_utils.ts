@@ -1,57 +1,9 @@
-import { currentLocale } from '@/redux/locale';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
+import { pick } from '@/gen_l10n/localizations_provider';
 import { colors } from '@/theme';
 
 import { interestIcons, isInterestIconKey, notInterestedIcon, type AppIcon } from './app_icons';
-import { decodeFields, encodeFields } from './field_encoding';
-import { hideLoading, showCloseAppDialog, showLoading, showMessage } from './messages';
 import { Settings } from './settings';
-import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { pick } from '../gen_l10n/localizations_provider';
-import type { User } from '../networking/model/user';
-import { getAnalyticsService, type AnalyticsParams } from '../platform/analytics';
-import { selectUserId } from '../redux/selectors';
-import { selectFromStore } from '../redux/store_ref';
-
-/** Extra event parameters: any JSON values; maps and lists travel as JSON text. */
-export type EventParameters = Record<string, unknown>;
-
-/**
- * The app-events service takes only texts and numbers, so every other value is
- * sent as its JSON text. A value that is null or undefined is left out.
- */
-function toEventParam(value: unknown): string | number | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value === 'string' || typeof value === 'number') return value;
-  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    // A cyclic value cannot be JSON; an event is never worth an exception.
-    return String(value);
-  }
-}
-
-/**
- * Sends a custom analytics event. Every event carries the signed-in user's id
- * ('' when there is none) and the platform; a caller parameter of the same name
- * replaces them. Nothing is awaited or reported back.
- */
-function logFbEvent(name: string, options: { parameters?: EventParameters } = {}): void {
-  const params: AnalyticsParams = {
-    user_id: selectFromStore(selectUserId) ?? '',
-    platform: 'android',
-  };
-  for (const [key, value] of Object.entries(options.parameters ?? {})) {
-    const param = toEventParam(value);
-    if (param !== undefined) params[key] = param;
-  }
-  getAnalyticsService().logEvent(name, params);
-}
-
-/** The language in force: the store's choice, "it" when none or before start-up. */
-function getCurrentLocale(): string {
-  return currentLocale();
-}
 
 const genderNames: Readonly<Record<string, readonly [it: string, en: string]>> = {
   '1': ['Uomo', 'Man'],
@@ -139,11 +91,21 @@ function convertCMtoFtIn(cm: number): string {
   return `${feet}' ${inches}"`;
 }
 
+/** The physical details of a profile that count towards its strength. */
+export interface PhysicalDetails {
+  originId?: number;
+  height?: string;
+  userHairType?: readonly unknown[];
+  physiqueId?: number;
+  bodyDescription?: string;
+  eyesColorId?: number;
+}
+
 /**
  * Profile strength, 70 to 100: 5 points off for each of the six physical details
  * the user has not given. No user counts as having given none.
  */
-function getPercentage(user?: User): number {
+function getPercentage(user?: PhysicalDetails): number {
   const missing = [
     user?.originId === undefined,
     !user?.height,
@@ -199,12 +161,10 @@ function getStoreUrl(): string {
 }
 
 /**
- * The app's shared helpers. Routines that have a module of their own (field
- * encoding, message bars) are gathered here too, so callers need one import.
+ * The app's small shared helpers: labels, icons and conversions that need no service.
+ * Analytics events are in src/app/app_events.ts, message bars in utils/messages.
  */
 export const CommonUtils = {
-  logFbEvent,
-  getCurrentLocale,
   getGenderName,
   getInterestIcon,
   getEventStatus,
@@ -214,10 +174,4 @@ export const CommonUtils = {
   getPercentage,
   getPlanDuration,
   getStoreUrl,
-  encodeFields,
-  decodeFields,
-  showMessage,
-  showLoading,
-  hideLoading,
-  showCloseAppDialog,
 };

@@ -3,6 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { logFbEvent } from '@/app/app_events';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { FilterParams } from '@/networking/model/filter_params';
 import { placeCoordinates, PlacesService } from '@/networking/places_service';
@@ -12,7 +13,6 @@ import type { ArgsScreenProps } from '@/route_params';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { AppIcons, type AppIcon } from '@/utils/app_icons';
 import { useBloc, useSubject } from '@/utils/bloc';
-import { CommonUtils } from '@/utils/common_utils';
 import { MessageType, showMessage } from '@/utils/messages';
 import { NavigationService } from '@/utils/navigation_service';
 import { AppButton } from '@/widgets/ui/app_button';
@@ -120,7 +120,7 @@ export function EventFilter({ args }: ArgsScreenProps<FilterParams>) {
 
   const apply = () => {
     const filter = bloc.filterParams;
-    CommonUtils.logFbEvent('orvanta_event_filter', {
+    logFbEvent('orvanta_event_filter', {
       parameters: { filter_params: filter ? FilterParams.toJson(filter) : {} },
     });
     NavigationService.pop(filter);

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PermissionUtils } from '@/app/permission_utils';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import type { FeedItemData } from '@/networking/model/feed_item_data';
@@ -27,7 +28,6 @@ import { colors, feedCardColors, Fonts, r, shimmerColors, spacing, textSize, w }
 import { homeTabIcons } from '@/utils/app_icons';
 import { useBloc, useSubject } from '@/utils/bloc';
 import { NavigationService } from '@/utils/navigation_service';
-import { PermissionUtils } from '@/utils/permission_utils';
 import { RouteNames } from '@/utils/route_names';
 import { useTabFocusGained } from '@/utils/tab_focus';
 import { AppIconView } from '@/widgets/ui/app_icon_view';

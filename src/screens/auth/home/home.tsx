@@ -2,6 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 
+import { logFbEvent } from '@/app/app_events';
 import { Status } from '@/networking/api_response';
 import { exitApp } from '@/platform/app_exit';
 import { useAppSelector } from '@/redux/hooks';
@@ -9,7 +10,7 @@ import { selectChangeTab, selectUnReadMsgCount } from '@/redux/selectors';
 import { isArgMap, type ArgsScreenProps } from '@/route_params';
 import { colors, w } from '@/theme';
 import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
-import { CommonUtils } from '@/utils/common_utils';
+import { showCloseAppDialog } from '@/utils/messages';
 import { BlurTarget } from '@/widgets/ui/blur_backdrop';
 import { Loader } from '@/widgets/ui/loader';
 
@@ -58,7 +59,7 @@ export function Home({ args }: ArgsScreenProps<Record<string, unknown>>) {
         Keyboard.dismiss();
         bloc.onChangeTab(index);
       }
-      if (index === HomeTab.dateOfTheDay) CommonUtils.logFbEvent(VISIT_DAILY_STAR_EVENT);
+      if (index === HomeTab.dateOfTheDay) logFbEvent(VISIT_DAILY_STAR_EVENT);
     },
     [bloc, controller],
   );
@@ -97,7 +98,7 @@ export function Home({ args }: ArgsScreenProps<Record<string, unknown>>) {
       if (bloc.tab.getValue() !== HomeTab.circles) {
         bloc.onChangeTab(HomeTab.circles);
       } else {
-        void CommonUtils.showCloseAppDialog().then((leave) => {
+        void showCloseAppDialog().then((leave) => {
           if (leave === true) exitApp();
         });
       }

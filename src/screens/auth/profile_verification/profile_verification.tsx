@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
+import { PermissionUtils } from '@/app/permission_utils';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import { crashReporter } from '@/platform/crash_reporter';
@@ -15,7 +16,6 @@ import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { MessageType, showMessage } from '@/utils/messages';
 import { NavigationService } from '@/utils/navigation_service';
-import { PermissionUtils } from '@/utils/permission_utils';
 import { RouteNames } from '@/utils/route_names';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppText } from '@/widgets/ui/app_text';

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, Fonts, h, r, sp, textSize, w } from '@/theme';
+import { hideLoading, showLoading } from '@/utils/messages';
 
 import { GetStartedBloc, languageIndexOf, type LanguageIndex } from './bloc/get_started_bloc';
 import { FlagView } from './flag_view';
@@ -12,7 +13,6 @@ import { useAppSelector } from '../../../redux/hooks';
 import { selectSelectedLocale } from '../../../redux/selectors';
 import type { AppIcon } from '../../../utils/app_icons';
 import { useBloc, useSubjectEffect } from '../../../utils/bloc';
-import { CommonUtils } from '../../../utils/common_utils';
 import { NavigationService } from '../../../utils/navigation_service';
 import { resumeRouteFor } from '../../../utils/resume_route';
 import { RouteNames } from '../../../utils/route_names';
@@ -87,11 +87,11 @@ export function GetStarted() {
   useSubjectEffect(bloc.signIn, (reply) => {
     if (!reply) return;
     if (reply.status === Status.LOADING) {
-      if (!overlayShown.current) CommonUtils.showLoading();
+      if (!overlayShown.current) showLoading();
       overlayShown.current = true;
       return;
     }
-    if (overlayShown.current) CommonUtils.hideLoading();
+    if (overlayShown.current) hideLoading();
     overlayShown.current = false;
     if (reply.status === Status.COMPLETED) {
       NavigationService.resetStackTo(resumeRouteFor(reply.data?.data?.stepComplete));
@@ -100,7 +100,7 @@ export function GetStarted() {
   // A screen that goes while signing in takes its loading overlay with it.
   useEffect(
     () => () => {
-      if (overlayShown.current) CommonUtils.hideLoading();
+      if (overlayShown.current) hideLoading();
       overlayShown.current = false;
     },
     [bloc],

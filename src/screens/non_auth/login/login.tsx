@@ -1,12 +1,11 @@
 import type { VerifyOtpArgs } from '@/route_params';
+import { showMessage, MessageType } from '@/utils/messages';
 
 import { LoginBloc } from './bloc/login_bloc';
 import { PhoneNumberPage } from './phone_number_page';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
-import { CommonUtils } from '../../../utils/common_utils';
-import { MessageType } from '../../../utils/messages';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 
@@ -21,7 +20,7 @@ export function Login() {
   useSubjectEffect(bloc.result, (reply) => {
     if (reply?.status !== Status.COMPLETED) return;
     const message = reply.data?.meta?.message;
-    if (message) CommonUtils.showMessage(message, MessageType.SUCCESS);
+    if (message) showMessage(message, MessageType.SUCCESS);
     // The code screen gets the number the code went to, as it was sent.
     const sentTo = reply.request;
     const args: VerifyOtpArgs = {

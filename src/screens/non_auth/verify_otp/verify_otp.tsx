@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import type { OtpInputRef } from 'react-native-otp-entry';
 
 import { Fonts } from '@/theme';
+import { showMessage, MessageType } from '@/utils/messages';
 
 import { VerifyOtpBloc } from './bloc/verify_otp_bloc';
 import { OtpCodeInput } from './otp_code_input';
@@ -12,8 +13,6 @@ import { useAppStore } from '../../../redux/hooks';
 import { selectStepComplete } from '../../../redux/selectors';
 import type { VerifyOtpArgs } from '../../../route_params';
 import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
-import { CommonUtils } from '../../../utils/common_utils';
-import { MessageType } from '../../../utils/messages';
 import { NavigationService, type RouteParams } from '../../../utils/navigation_service';
 import { resumeRouteFor } from '../../../utils/resume_route';
 import { Validator } from '../../../utils/validator';
@@ -42,7 +41,7 @@ export function VerifyOtpView({ args }: VerifyOtpProps) {
   useEffect(() => bloc.startTimeout(), [bloc]);
   useSubjectEffect(bloc.resend, (reply) => {
     const message = reply?.status === Status.COMPLETED ? reply.data?.meta?.message : undefined;
-    if (message) CommonUtils.showMessage(message, MessageType.SUCCESS);
+    if (message) showMessage(message, MessageType.SUCCESS);
   });
   useSubjectEffect(bloc.verify, (reply) => {
     if (reply?.status !== Status.COMPLETED) return;

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { encodeFields } from '@/utils/field_encoding';
+
 import { circlesList } from '../../../networking/api/circles';
 import { editProfile, editProfileForm, uploadPhotos } from '../../../networking/api/on_boarding';
 import { ApiBaseHelper, type FormFile, type FormValue } from '../../../networking/api_base_helper';
@@ -7,7 +9,6 @@ import type { CircleListResponse } from '../../../networking/model/circle_list_r
 import type { OnBoardResponse } from '../../../networking/model/on_board_response';
 import { selectUserPhotos } from '../../../redux/selectors';
 import { selectFromStore } from '../../../redux/store_ref';
-import { CommonUtils } from '../../../utils/common_utils';
 import type { FieldEncoding } from '../../../utils/field_encoding';
 import { numberText } from '../../../utils/number_format';
 import type { StepTwoBody } from '../model/step_two_body';
@@ -35,8 +36,8 @@ export class OnBoardingRepo {
     return editProfile(this.api, (encoding) => {
       const body: Record<string, string> = {
         step: '1',
-        first_name: CommonUtils.encodeFields(firstName, encoding),
-        dob: CommonUtils.encodeFields(dayjs(dob).format('YYYY/MM/DD'), encoding),
+        first_name: encodeFields(firstName, encoding),
+        dob: encodeFields(dayjs(dob).format('YYYY/MM/DD'), encoding),
         gender: numberText(gender),
       };
       if (gender === 4) body.other_gender_name = otherGenderName;

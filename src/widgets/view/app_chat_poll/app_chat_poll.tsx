@@ -3,15 +3,14 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { alpha, colors, Fonts, h, r, sp, textSize, w } from '@/theme';
+import { showMessage, MessageType } from '@/utils/messages';
 
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import type { CircleMessage, Options } from '../../../networking/model/circle_message';
 import type { AppIcon } from '../../../utils/app_icons';
 import { useBloc, useSubject } from '../../../utils/bloc';
-import { CommonUtils } from '../../../utils/common_utils';
 import { DateFormatUtils } from '../../../utils/date_format_utils';
-import { MessageType } from '../../../utils/messages';
 import { NavigationService } from '../../../utils/navigation_service';
 import { countOf, numberText } from '../../../utils/number_format';
 import { RouteNames } from '../../../utils/route_names';
@@ -71,10 +70,7 @@ export function AppChatPoll({ data, createdAt, isJoined, isMe }: AppChatPollProp
   const addVote = (feedMessageId: number | undefined, optionId: number | undefined) => {
     if (!isJoined) return;
     if (expiryNow(body?.expiredAt).kind === 'expired') {
-      CommonUtils.showMessage(
-        tr('Il sondaggio è scaduto', 'Poll has been expired'),
-        MessageType.FAILED,
-      );
+      showMessage(tr('Il sondaggio è scaduto', 'Poll has been expired'), MessageType.FAILED);
       return;
     }
     // Without both ids there is nothing the back end could count.

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { skip } from 'rxjs';
 
+import { logFbEvent } from '@/app/app_events';
 import { ApiResponse, Status } from '@/networking/api_response';
 import { AppPusherClient } from '@/networking/app_pusher_client';
 import { CircleDetailsResponse } from '@/networking/model/circle_details_response';
@@ -10,7 +11,6 @@ import { Meta } from '@/networking/model/meta';
 import { selectUser } from '@/redux/selectors';
 import { selectFromStore } from '@/redux/store_ref';
 import { Bloc, failureText } from '@/utils/bloc';
-import { CommonUtils } from '@/utils/common_utils';
 import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { SERVER_TIME_PATTERN } from '@/widgets/view/chat_bubble/chat_runs';
 
@@ -357,7 +357,7 @@ export class CirclesChatBloc extends Bloc {
       return;
     }
     this.attempts.delete(message);
-    CommonUtils.logFbEvent(MESSAGE_SENT_EVENT, {
+    logFbEvent(MESSAGE_SENT_EVENT, {
       parameters: { circle_id: id, message_count: reply.data?.totalMessages ?? 1 },
     });
   }

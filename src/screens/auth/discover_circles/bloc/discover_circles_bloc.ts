@@ -1,8 +1,8 @@
+import { logFbEvent } from '@/app/app_events';
 import { ApiResponse, Status } from '@/networking/api_response';
 import type { CircleData } from '@/networking/model/circle_data';
 import { CircleListResponse } from '@/networking/model/circle_list_response';
 import { Bloc, failureText } from '@/utils/bloc';
-import { CommonUtils } from '@/utils/common_utils';
 
 import { DiscoverCirclesRepo } from '../repo/discover_circles_repo';
 
@@ -39,7 +39,7 @@ export class DiscoverCirclesBloc extends Bloc {
     this.clearTimer(this.debounce);
     this.debounce = this.setTimeout(() => {
       this.debounce = undefined;
-      CommonUtils.logFbEvent(CIRCLE_SEARCH_EVENT, { parameters: { query: text } });
+      logFbEvent(CIRCLE_SEARCH_EVENT, { parameters: { query: text } });
       void this.refresh(text.trim());
     }, SEARCH_DEBOUNCE_MS);
   }

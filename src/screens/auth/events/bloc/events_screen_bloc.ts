@@ -1,3 +1,5 @@
+import { logFbEvent } from '@/app/app_events';
+import { LocationPermissionManager, positionIfPermitted } from '@/app/permission_utils';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { ApiResponse, Status } from '@/networking/api_response';
 import type { EventData } from '@/networking/model/event_data';
@@ -5,8 +7,6 @@ import { EventListResponse } from '@/networking/model/event_list_response';
 import type { FilterParams } from '@/networking/model/filter_params';
 import type { Position } from '@/platform/location';
 import { Bloc, failureText } from '@/utils/bloc';
-import { CommonUtils } from '@/utils/common_utils';
-import { LocationPermissionManager, positionIfPermitted } from '@/utils/permission_utils';
 
 import { EventsScreenRepo } from '../repo/events_screen_repo';
 
@@ -117,7 +117,7 @@ export class EventsScreenBloc extends Bloc {
     this.clearTimer(this.searchTimer);
     this.searchTimer = this.setTimeout(() => {
       this.searchTimer = undefined;
-      CommonUtils.logFbEvent('orvanta_event_search', { parameters: { query } });
+      logFbEvent('orvanta_event_search', { parameters: { query } });
       void this.getEventsList(joined, { reset: true, search: this.searchText });
     }, SEARCH_DEBOUNCE_MS);
   }

@@ -1,5 +1,6 @@
 import type { SocialAuthResponse } from '@/networking/model/social_auth_response';
 import { currentLocalizations } from '@/redux/locale';
+import { hideLoading, showLoading, showMessage, MessageType } from '@/utils/messages';
 
 import { completeSignIn } from './sign_in_completion';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
@@ -10,8 +11,6 @@ import { getGoogleSignIn } from '../../../../platform/google_sign_in';
 import { ActionType } from '../../../../redux/store_action';
 import { dispatchToStore } from '../../../../redux/store_ref';
 import { Bloc, failureText } from '../../../../utils/bloc';
-import { CommonUtils } from '../../../../utils/common_utils';
-import { MessageType } from '../../../../utils/messages';
 import { registerRelativeTime } from '../../../../utils/relative_time';
 import { GetStartedRepo } from '../repo/get_started_repo';
 
@@ -43,14 +42,14 @@ export class GetStartedBloc extends Bloc {
 
   /** "common-config" under the loading overlay; a failure only closes the overlay. */
   async getConfigData(): Promise<void> {
-    CommonUtils.showLoading();
+    showLoading();
     try {
       const config = await this.repo.getConfigData();
       dispatchToStore({ type: ActionType.SetConfig, payload: config.data });
     } catch {
       // The REST client has reported an HTTP failure; the language stays switched.
     } finally {
-      CommonUtils.hideLoading();
+      hideLoading();
     }
   }
 
@@ -85,13 +84,13 @@ export class GetStartedBloc extends Bloc {
     if (token.kind === 'classic') {
       // One message only: the e-mail permission is asked about first.
       if (token.declinedPermissions.includes('email')) {
-        return CommonUtils.showMessage(
+        return showMessage(
           pick(l10n, 'Consenti gestione email', 'Please allow email permission'),
           MessageType.FAILED,
         );
       }
       if (token.declinedPermissions.includes('public_profile')) {
-        return CommonUtils.showMessage(
+        return showMessage(
           pick(l10n, 'Consenti gestione profilo', 'Please allow permission for profile.'),
           MessageType.FAILED,
         );
@@ -113,7 +112,7 @@ export class GetStartedBloc extends Bloc {
 }
 
 function notInThisBuild(provider: string): void {
-  CommonUtils.showMessage(
+  showMessage(
     pick(
       currentLocalizations(),
       `L'accesso con ${provider} è disponibile nell'app.`,

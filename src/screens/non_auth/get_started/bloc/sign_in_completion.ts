@@ -1,13 +1,13 @@
+import { logFbEvent } from '@/app/app_events';
 import { SocialAuthResponse } from '@/networking/model/social_auth_response';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { currentLocalizations } from '@/redux/locale';
+import { showMessage, MessageType } from '@/utils/messages';
 
 import { pick } from '../../../../gen_l10n/localizations_provider';
 import { getFirebaseAuth } from '../../../../platform/firebase_auth';
 import { ActionType } from '../../../../redux/store_action';
 import { dispatchToStore } from '../../../../redux/store_ref';
-import { CommonUtils } from '../../../../utils/common_utils';
-import { MessageType } from '../../../../utils/messages';
 
 export const LOGIN_SUCCESSFUL_EVENT = 'orvanta_login_successful';
 
@@ -42,12 +42,12 @@ export async function completeSignIn(
         'Accesso non riuscito, riprova.',
         'Sign-in failed, please try again.',
       );
-    CommonUtils.showMessage(message, MessageType.FAILED);
+    showMessage(message, MessageType.FAILED);
     throw new NoTokenError(message);
   }
   await SharedPrefUtils.setString(reply.token);
   dispatchToStore({ type: ActionType.SetUser, payload: reply.data });
-  CommonUtils.logFbEvent(LOGIN_SUCCESSFUL_EVENT);
+  logFbEvent(LOGIN_SUCCESSFUL_EVENT);
   return reply;
 }
 

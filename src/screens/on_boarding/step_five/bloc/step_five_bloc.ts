@@ -1,3 +1,4 @@
+import { PermissionUtils } from '@/app/permission_utils';
 import type { OnBoardResponse } from '@/networking/model/on_board_response';
 
 import { crashReporter } from '../../../../platform/crash_reporter';
@@ -6,7 +7,6 @@ import {
   NotAPictureError,
   type PickedImage,
 } from '../../../../platform/image_picker';
-import { PermissionUtils } from '../../../../utils/permission_utils';
 import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
 
 /** Slot 0 holds the profile picture; slots 1 to 8 the further photos. */

@@ -1,12 +1,12 @@
+import { PermissionUtils } from '@/app/permission_utils';
 import type { OnBoardResponse } from '@/networking/model/on_board_response';
+import { encodeFields } from '@/utils/field_encoding';
 
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { ApiResponse } from '../../../../networking/api_response';
 import { getLocationService, type Place, type Position } from '../../../../platform/location';
-import { CommonUtils } from '../../../../utils/common_utils';
 import type { FieldEncoding } from '../../../../utils/field_encoding';
 import { decimalText } from '../../../../utils/number_format';
-import { PermissionUtils } from '../../../../utils/permission_utils';
 import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
 import type { StepTwoBody } from '../../model/step_two_body';
 
@@ -51,9 +51,9 @@ export class StepThreeBloc extends OnBoardingStepBloc {
     // The caller's map stays as step two built it, so a retry starts from the same answers.
     const full = (encoding: FieldEncoding): StepTwoBody => ({
       ...body,
-      latitude: CommonUtils.encodeFields(decimalText(position.latitude), encoding),
-      longitude: CommonUtils.encodeFields(decimalText(position.longitude), encoding),
-      city_name: CommonUtils.encodeFields(place.locality ?? '', encoding),
+      latitude: encodeFields(decimalText(position.latitude), encoding),
+      longitude: encodeFields(decimalText(position.longitude), encoding),
+      city_name: encodeFields(place.locality ?? '', encoding),
       country_name: place.country ?? '',
     });
     return this.sendStep(this.result, () => this.repo.submitSecondStepData(full));

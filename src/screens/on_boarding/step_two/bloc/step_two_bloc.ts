@@ -1,3 +1,5 @@
+import { PermissionUtils } from '@/app/permission_utils';
+
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { ApiResponse } from '../../../../networking/api_response';
 import { CircleListResponse } from '../../../../networking/model/circle_list_response';
@@ -6,7 +8,6 @@ import { selectPersonalityGroups } from '../../../../redux/selectors';
 import { selectFromStore } from '../../../../redux/store_ref';
 import { failureText } from '../../../../utils/bloc';
 import { numberText } from '../../../../utils/number_format';
-import { PermissionUtils } from '../../../../utils/permission_utils';
 import {
   neutralSliderValues,
   sliderValuesInOrder,

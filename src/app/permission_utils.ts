@@ -1,14 +1,13 @@
-import { currentLocalizations } from '@/redux/locale';
-
-import { MessageType, showMessage } from './messages';
-import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { pick } from '../gen_l10n/localizations_provider';
-import { getLocationService, type FixAccuracy, type Position } from '../platform/location';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
+import { pick } from '@/gen_l10n/localizations_provider';
+import { getLocationService, type FixAccuracy, type Position } from '@/platform/location';
 import {
   getPermissionsService,
   type AlertChoice,
   type PermissionKind,
-} from '../platform/permissions';
+} from '@/platform/permissions';
+import { currentLocalizations } from '@/redux/locale';
+import { MessageType, showMessage } from '@/utils/messages';
 
 /** The SDK level from which photos replace the storage permission. */
 export const PHOTOS_PERMISSION_SDK_LEVEL = 33;

@@ -1,7 +1,8 @@
+import { resolveAppLocalizations } from '@/gen_l10n/app_localizations';
+import { setPermissionsService } from '@/platform/permissions';
+
 import { LocationPermissionManager, PermissionUtils } from './permission_utils';
 import { FakePermissions } from '../../test/support/fake_permissions';
-import { resolveAppLocalizations } from '../gen_l10n/app_localizations';
-import { setPermissionsService } from '../platform/permissions';
 
 const en = resolveAppLocalizations('en');
 let fake: FakePermissions;
