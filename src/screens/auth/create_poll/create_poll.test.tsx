@@ -7,8 +7,10 @@ import {
   type FakeBackend,
 } from '@/../test/support/fake_backend';
 import { renderStack, stackNames } from '@/../test/support/render';
+import { shownMessages } from '@/../test/support/sheet_harness';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
 import { routeArgs, type AppScreenProps, CreatePollArgs } from '@/route_params';
+import { MessageType } from '@/utils/messages';
 import { overlayStore } from '@/utils/overlay_store';
 import { RouteNames } from '@/utils/route_names';
 
@@ -152,6 +154,27 @@ describe('creating a poll', () => {
       expect(fieldsOf(sent()[1].body)).toEqual(fieldsOf(sent()[0].body));
     },
   );
+
+  test.each([
+    ['status "fail"', { status: 'fail', code: 200 }],
+    ['a result code 422', { status: true, code: 422 }],
+  ])('a refusal with %s shows its message as a failure and keeps the form', async (_what, meta) => {
+    backend.on('POST', 'circles/create-poll', {
+      status: 200,
+      body: { data: null, meta: { message: 'Too many polls today', ...meta } },
+    });
+    open();
+    fireEvent.changeText(screen.getByLabelText('Question'), 'When?');
+    fireEvent.changeText(screen.getByLabelText('Option 1'), 'Friday');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Create Poll' }).at(-1)!);
+    expect(await screen.findByText('The poll was not created. Please try again.')).toBeTruthy();
+    expect(shownMessages()).toEqual([
+      { message: 'Too many polls today', type: MessageType.FAILED },
+    ]);
+    expect(stackNames()).toEqual([RouteNames.circlesChat, RouteNames.createPoll]);
+    expect(screen.getByLabelText('Question').props.value).toBe('When?');
+    expect(screen.getByLabelText('Option 1').props.value).toBe('Friday');
+  });
 
   test('the failure in Italian', async () => {
     backend.on('POST', 'circles/create-poll', FAILED_REPLIES[2][1]);

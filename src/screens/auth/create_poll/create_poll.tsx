@@ -166,7 +166,7 @@ export function CreatePoll({ args }: ArgsScreenProps<CreatePollArgs>) {
             </ScrollView>
             <View style={styles.footer}>
               {result?.status === Status.ERROR ? (
-                // A reply that could not be read comes with no message of the client.
+                // A refusal, or a reply that could not be read, may come with no message of its own.
                 <AppText accessibilityRole="alert" style={styles.failed}>
                   {tr(
                     'Il sondaggio non è stato creato. Riprova.',

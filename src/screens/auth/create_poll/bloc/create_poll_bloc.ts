@@ -1,5 +1,6 @@
 import { Status } from '@/networking/api_response';
 import { Bloc } from '@/utils/bloc';
+import { failIfRefused } from '@/widgets/view/sheet_outcome';
 
 import { CreatePollResponse } from '../model/create_poll_response';
 import { CreatePollRepo } from '../repo/create_poll_repo';
@@ -38,17 +39,22 @@ export class CreatePollBloc extends Bloc {
     return this.options.getValue().filter((option) => option.trim() !== '');
   }
 
-  /** Sends the poll; a second call while one is on its way is ignored. */
+  /**
+   * Sends the poll; a second call while one is on its way is ignored. A refusal comes
+   * as a 2xx reply: it fails, with its message shown, so that the form stays.
+   */
   async createPoll(question: string, expireAt: string, circleId: number): Promise<void> {
     if (this.result.getValue()?.status === Status.LOADING) return;
-    await this.runApi(this.result, () =>
-      this.repo.createPoll({
+    await this.runApi(this.result, async () => {
+      const reply = await this.repo.createPoll({
         question: question.trim(),
         options: this.sentOptions(),
         circleId,
         allowMultipleAnswers: this.multipleAnswers.getValue(),
         expireAt,
-      }),
-    );
+      });
+      failIfRefused(reply.meta);
+      return reply;
+    });
   }
 }
