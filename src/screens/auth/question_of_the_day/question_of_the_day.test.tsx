@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { QuestionOfTheDay } from './question_of_the_day';
-import { ok, type FakeBackend } from '../../../../test/support/fake_backend';
+import { FAILED_REPLIES, ok, type FakeBackend } from '../../../../test/support/fake_backend';
 import { renderStack, stackNames } from '../../../../test/support/render';
 import { startSignedInBackend } from '../../../../test/support/signed_in_backend';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
@@ -104,15 +104,38 @@ describe('the question of the day', () => {
     expect(screen.queryByRole('button', { name: 'Skip for now' })).toBeNull();
   });
 
-  test('a failed load shows only the failure', async () => {
-    backend.on('POST', 'question-of-day', { status: 500, body: { meta: { message: 'Down' } } });
+  test.each(FAILED_REPLIES)(
+    'after %s the load shows the failure with Retry, and Retry shows the question',
+    async (_what, failed) => {
+      backend.on('POST', 'question-of-day', failed);
+      renderStack({
+        screens: { '/questionOfTheDay': fromRouteArgs(QuestionOfTheDay, { required: true }) },
+        args: { '/questionOfTheDay': { fromPetalsToSettle: false } },
+        store,
+        locale: 'en',
+      });
+      expect(await screen.findByText('Something went wrong')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Skip for now' })).toBeNull();
+      expect(screen.queryByText('Question of the day!')).toBeNull();
+
+      backend.on('POST', 'question-of-day', ok(QUESTION));
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText(QUESTION.description)).toBeTruthy();
+      expect(screen.getByText('A walk in the mountains')).toBeTruthy();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(backend.requests.filter((r) => r.path === 'question-of-day')).toHaveLength(2);
+    },
+  );
+
+  test('the failure in Italian', async () => {
+    backend.on('POST', 'question-of-day', { status: 500, body: { meta: { message: 'Giù' } } });
     renderStack({
       screens: { '/questionOfTheDay': fromRouteArgs(QuestionOfTheDay, { required: true }) },
       args: { '/questionOfTheDay': { fromPetalsToSettle: false } },
       store,
-      locale: 'en',
+      locale: 'it',
     });
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Skip for now' })).toBeNull();
+    expect(await screen.findByText('Qualcosa è andato storto')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Riprova' })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/gen_l10n/localizations_provider';
@@ -12,6 +12,7 @@ import { AppText } from '@/widgets/ui/app_text';
 import { CustomAssetImage } from '@/widgets/ui/custom_asset_image';
 import { FloatingBack } from '@/widgets/ui/floating_back';
 import { Loader } from '@/widgets/ui/loader';
+import { RetryNotice } from '@/widgets/ui/retry_notice';
 import type { SelectionData } from '@/widgets/ui/selection_data';
 import { SingleSelectionList } from '@/widgets/ui/single_selection_list';
 
@@ -36,7 +37,7 @@ export function QuestionOfTheDay({ args }: ArgsScreenProps<Record<string, unknow
   // Filled once, from the first reply that carries options.
   const [options, setOptions] = useState<readonly SelectionData[]>([]);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     void bloc.getQuestionOfTheDay().then((reply) => {
       const given = reply?.data?.optionOfQuestion;
       if (!given) return;
@@ -47,6 +48,7 @@ export function QuestionOfTheDay({ args }: ArgsScreenProps<Record<string, unknow
       );
     });
   }, [bloc]);
+  useEffect(load, [load]);
   const close = (value: { status: Status } | undefined) => {
     if (value?.status === Status.COMPLETED) NavigationService.pop();
   };
@@ -72,11 +74,8 @@ export function QuestionOfTheDay({ args }: ArgsScreenProps<Record<string, unknow
       </View>
     );
   } else if (question.status === Status.ERROR) {
-    body = (
-      <AppText style={styles.failed}>
-        {tr('Qualcosa è andato storto', 'Something went wrong')}
-      </AppText>
-    );
+    // Opened from the home screen the page has no back arrow: Retry is the way on.
+    body = <RetryNotice onRetry={load} testID="question-failed" />;
   } else {
     const text = data?.description;
     body = (
@@ -137,12 +136,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: w(spacing.xxl), paddingTop: h(60), paddingBottom: h(spacing.huge) },
   picture: { alignItems: 'flex-end' },
   centered: { alignItems: 'center', paddingVertical: h(spacing.xl) },
-  failed: {
-    textAlign: 'center',
-    fontFamily: Fonts.interMedium,
-    fontSize: textSize('bodyLarge'),
-    color: colors.textInverse,
-  },
   kicker: {
     fontFamily: Fonts.interSemiBold,
     fontSize: textSize('bodyLarge'),
