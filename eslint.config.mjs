@@ -60,6 +60,14 @@ const storeReads = {
     },
   ],
 };
+// The REST client owns the field-encoding switch and hands it to the records; code above
+// the network layer gets records from the endpoints instead of reading the switch.
+const encodingRead = {
+  group: ['**/redux/store_ref'],
+  importNames: ['currentFieldEncoding'],
+  message:
+    'Records come decoded from the endpoints; the REST client owns the field-encoding switch.',
+};
 const chatMessage = "Write and listen to the chat through '@/networking/chat_conversation'.";
 
 export default [
@@ -158,6 +166,16 @@ export default [
     rules: { 'no-restricted-imports': ['error', storeReads] },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/redux/**', 'src/networking/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: storeReads.paths, patterns: [...storeReads.patterns, encodingRead] },
+      ],
+    },
+  },
+  {
     // Screens and views reach the chat database through the conversation module,
     // which makes every path and write (and opens only the user's own conversations).
     files: [
@@ -174,6 +192,7 @@ export default [
           paths: storeReads.paths,
           patterns: [
             ...storeReads.patterns,
+            encodingRead,
             {
               group: ['**/platform/chat_paths'],
               importNames: ['ChatPaths'],

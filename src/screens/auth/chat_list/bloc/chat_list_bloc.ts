@@ -5,8 +5,9 @@ import { getChatDatabase, type ChatChild, type ChatDatabase } from '@/platform/c
 import { isUserId } from '@/platform/chat_paths';
 import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
-import { currentFieldEncoding, dispatchToStore, selectFromStore } from '@/redux/store_ref';
+import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
 import { Bloc } from '@/utils/bloc';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 
 import { ChatListRepo } from '../repo/chat_list_repo';
 
@@ -197,7 +198,8 @@ export class ChatListBloc extends Bloc {
     const seen = previous.find((item) => item.id !== undefined && String(item.id) === name);
     if (seen) return seen;
     const user = response?.data?.find((u) => u.id !== undefined && String(u.id) === name);
-    return user && ChatListItem.fromJson(ChatUser.toJson(user, currentFieldEncoding()));
+    // A summary's JSON form carries its fields as held (the name plain), whatever the switch.
+    return user && ChatListItem.fromJson(ChatUser.toJson(user, PLAIN_FIELDS));
   }
 
   /**
