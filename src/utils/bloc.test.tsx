@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { Subject } from 'rxjs';
 
 import { Bloc, useBloc, useSubject, useSubjectEffect } from './bloc';
+import { readReply } from '../networking/api_base_helper';
 import { ApiResponse, Status } from '../networking/api_response';
 import { read, type JsonMap } from '../networking/model/json';
 
@@ -27,8 +28,9 @@ class ProfileBloc extends Bloc {
     });
   }
 
+  /** As an endpoint does: the call's reply read by the record, a failed read rejecting. */
   load(call: () => Promise<unknown>, index?: number) {
-    return this.runApi(this.profile, call, Profile.fromJson, { index });
+    return this.runApi(this.profile, async () => readReply(Profile, await call()), { index });
   }
 
   startTicking() {

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
 import { ApiResponse, type ApiResponseExtras } from '../networking/api_response';
-import { asMap, type JsonMap } from '../networking/model/json';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -84,32 +83,17 @@ export abstract class Bloc {
   /**
    * One REST operation: LOADING, then COMPLETED with the record the call resolves
    * with, or ERROR with the failure's text (the endpoints fail a reply that does
-   * not decode). Resolves with the record, or undefined after a failure.
+   * not decode, so its text is the read's). Resolves with the record, or undefined
+   * after a failure.
    */
-  protected runApi<T, R = Record<string, unknown>>(
-    subject: BehaviorSubject<ApiResponse<T, R> | undefined>,
-    call: () => Promise<T>,
-    extras?: ApiResponseExtras<R>,
-  ): Promise<T | undefined>;
-  /** The same for a call that gives the reply as it came, read by `decode`. */
-  protected runApi<T, R = Record<string, unknown>>(
-    subject: BehaviorSubject<ApiResponse<T, R> | undefined>,
-    call: () => Promise<unknown>,
-    decode: (json: JsonMap) => T,
-    extras?: ApiResponseExtras<R>,
-  ): Promise<T | undefined>;
   protected async runApi<T, R = Record<string, unknown>>(
     subject: BehaviorSubject<ApiResponse<T, R> | undefined>,
-    call: () => Promise<unknown>,
-    decodeOrExtras?: ((json: JsonMap) => T) | ApiResponseExtras<R>,
-    moreExtras?: ApiResponseExtras<R>,
+    call: () => Promise<T>,
+    extras: ApiResponseExtras<R> = {},
   ): Promise<T | undefined> {
-    const decode = typeof decodeOrExtras === 'function' ? decodeOrExtras : undefined;
-    const extras = (typeof decodeOrExtras === 'function' ? moreExtras : decodeOrExtras) ?? {};
     this.publish(subject, ApiResponse.loading<T, R>(extras));
     try {
-      const reply = await call();
-      const record = decode ? decode(asMap(reply, 'reply')) : (reply as T);
+      const record = await call();
       this.publish(subject, ApiResponse.completed(record, extras));
       return record;
     } catch (error) {
