@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
 import { swappable } from './swappable';
@@ -19,6 +18,9 @@ export interface PictureCache {
  */
 const expoPictureCache = {
   async clear() {
+    // Loaded when first needed: the first screens draw no network picture, and the
+    // library would otherwise weigh on the script fetched before them.
+    const { Image } = await import('expo-image');
     const cleared = await Promise.all([Image.clearMemoryCache(), Image.clearDiskCache()]);
     if (Platform.OS !== 'web' && cleared.includes(false)) {
       throw new Error('The picture caches were not cleared');
