@@ -195,6 +195,19 @@ function ChatView({ bloc, circleId, circle, value, setValue }: ChatViewProps) {
     [myId, selected, joined, blocked, notSent, select, reply, resend],
   );
 
+  // Made once per change, so that the list is not drawn again for a new but equal element.
+  const loadingOlder = feed?.status === Status.LOADING;
+  const olderSpinner = useMemo(
+    () =>
+      loadingOlder ? (
+        <View testID="older-loading" style={styles.olderLoading}>
+          <Loader size={{ width: w(24), height: w(24) }} strokeWidth={2} />
+        </View>
+      ) : null,
+    [loadingOlder],
+  );
+  const visitorGap = useMemo(() => (joined ? null : <View style={styles.visitorGap} />), [joined]);
+
   const suggestions =
     memberView && mention?.status === Status.COMPLETED && plain !== ''
       ? (mention.data.data ?? [])
@@ -232,14 +245,8 @@ function ChatView({ bloc, circleId, circle, value, setValue }: ChatViewProps) {
           renderMessage={renderMessage}
           itemTypeOf={typeOfRow}
           onOlder={loadOlder}
-          header={
-            feed?.status === Status.LOADING ? (
-              <View testID="older-loading" style={styles.olderLoading}>
-                <Loader size={{ width: w(24), height: w(24) }} strokeWidth={2} />
-              </View>
-            ) : null
-          }
-          footer={joined ? null : <View style={styles.visitorGap} />}
+          header={olderSpinner}
+          footer={visitorGap}
           contentStyle={styles.listContent}
           handleRef={listRef}
         />

@@ -61,7 +61,7 @@ export interface ThreadListProps<M> {
  * older pages near its top, and goes on showing the newest message when something
  * under it (the keyboard, a reply preview) takes height from it.
  */
-export function ThreadList<M>({
+function ThreadListView<M>({
   rows,
   renderMessage,
   itemTypeOf,
@@ -124,6 +124,13 @@ export function ThreadList<M>({
     </View>
   );
 }
+
+/**
+ * Drawn again only when a prop changes: each drawing of the list makes it measure its
+ * box, which costs the browser a layout, and the screen above draws far more often
+ * than its rows change.
+ */
+export const ThreadList = memo(ThreadListView) as typeof ThreadListView;
 
 const VISIBLE_POSITION = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 };
 
