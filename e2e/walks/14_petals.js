@@ -119,6 +119,21 @@ module.exports = {
         TIMEOUT,
       );
       await untilEqual(() => sent(backend, 'add-watch'), [null]);
+      // The credit's user still has today's question answered: no call to answer it.
+      await page
+        .getByText(
+          tr(
+            lang,
+            'Hai già risposto alla domanda del giorno',
+            'You already answered question of the day',
+          ),
+          { exact: true },
+        )
+        .waitFor(TIMEOUT);
+      await untilEqual(
+        () => page.getByRole('button', { name: tr(lang, 'Rispondi', "Let's answer") }).count(),
+        0,
+      );
       await settle(page);
       await h.screenshot(page, `petals-page-credited-${lang}`);
 
