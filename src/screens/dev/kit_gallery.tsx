@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { colors, h, textSize, w } from '@/theme';
+import { PersonalitySlider } from '@/widgets/view/personality_slider/personality_slider';
 
 import { ViewGallery } from './view_gallery';
 import { LocalizationsProvider, useTr } from '../../gen_l10n/localizations_provider';
@@ -29,7 +30,6 @@ import { FloatingBack } from '../../widgets/ui/floating_back';
 import { Headline } from '../../widgets/ui/headline';
 import { Intro } from '../../widgets/ui/intro';
 import { MultiSelectChips } from '../../widgets/ui/multi_select_chips';
-import { PersonalitySlider } from '../../widgets/ui/personality_slider';
 import { ProfileCompleteRate } from '../../widgets/ui/profile_complete_rate';
 import { RangeRoundRectShape } from '../../widgets/ui/range_round_rect_shape';
 import { RoundRectShape } from '../../widgets/ui/round_rect_shape';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import type { RouteWithoutArgs } from '@/route_params';
 
@@ -14,7 +15,6 @@ import { openExternal } from '../../platform/external_links';
 import { useAppDispatch, useAppStore } from '../../redux/hooks';
 import { selectStepComplete } from '../../redux/selectors';
 import { ActionType } from '../../redux/store_action';
-import { useBloc, useSubject, useSubjectEffect } from '../../utils/bloc';
 import { CommonUtils } from '../../utils/common_utils';
 import { NavigationService } from '../../utils/navigation_service';
 import { resumeRouteFor } from '../../utils/resume_route';

@@ -1,9 +1,10 @@
 import type { BehaviorSubject } from 'rxjs';
 
+import { useSubjectEffect } from '@/app/bloc';
+
 import { useSheet } from './sheet_host';
 import { Status, type ApiResponse } from '../../networking/api_response';
 import type { Meta } from '../../networking/model/meta';
-import { useSubjectEffect } from '../../utils/bloc';
 import { MessageType, showMessage } from '../../utils/messages';
 
 /**

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { circleIdOf } from '@/networking/api/circles';
 import { ApiResponse, Status } from '@/networking/api_response';
@@ -13,7 +14,6 @@ import { selectUserId } from '@/redux/selectors';
 import type { ArgsScreenProps } from '@/route_params';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { AppIcons } from '@/utils/app_icons';
-import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { MessageType, showMessage } from '@/utils/messages';
 import { NavigationService } from '@/utils/navigation_service';
 import { compactNumber } from '@/utils/number_format';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBloc, useSubject } from '@/app/bloc';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { circleIdOf } from '@/networking/api/circles';
 import { ApiResponse, Status } from '@/networking/api_response';
@@ -11,7 +12,6 @@ import { useAppSelector } from '@/redux/hooks';
 import { selectUserId } from '@/redux/selectors';
 import { isArgMap, type ArgsScreenProps, type CirclesChatArgs } from '@/route_params';
 import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
-import { useBloc, useSubject } from '@/utils/bloc';
 import { NavigationService } from '@/utils/navigation_service';
 import { useOneAtATime } from '@/utils/one_at_a_time';
 import { RouteNames } from '@/utils/route_names';

@@ -2,11 +2,11 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useBloc, useSubject } from '@/app/bloc';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import type { ArgsScreenProps } from '@/route_params';
 import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
-import { useBloc, useSubject } from '@/utils/bloc';
 import { AppText, AppTextInput } from '@/widgets/ui/app_text';
 import { CircleItem } from '@/widgets/ui/circle_item';
 import { FloatingBack } from '@/widgets/ui/floating_back';

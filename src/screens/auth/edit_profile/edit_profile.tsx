@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBloc, useSubject } from '@/app/bloc';
 import type { ArgsFor } from '@/route_params';
 import { colors, h, r, textSize, w } from '@/theme';
 import type { RouteName } from '@/utils/route_names';
+import { PersonalitySlider } from '@/widgets/view/personality_slider/personality_slider';
 
 import { EditProfileBloc } from './bloc/edit_profile_bloc';
 import { BackFrame } from './widgets/edit_field_page';
@@ -20,7 +22,6 @@ import type { User } from '../../../networking/model/user';
 import { useAppSelector } from '../../../redux/hooks';
 import { selectUser } from '../../../redux/selectors';
 import { selectFromStore } from '../../../redux/store_ref';
-import { useBloc, useSubject } from '../../../utils/bloc';
 import { CommonUtils } from '../../../utils/common_utils';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
@@ -28,7 +29,6 @@ import { AppChip } from '../../../widgets/ui/app_chip';
 import { AppIconView } from '../../../widgets/ui/app_icon_view';
 import { AppText } from '../../../widgets/ui/app_text';
 import { Headline } from '../../../widgets/ui/headline';
-import { PersonalitySlider } from '../../../widgets/ui/personality_slider';
 import { UserProfileCompleteRate } from '../../../widgets/view/user_profile_complete_rate';
 import { showUnusablePicture } from '../../on_boarding/step_five/widgets/photo_grid';
 import { personalityValuesOf } from '../../on_boarding/step_two/widgets/personality';

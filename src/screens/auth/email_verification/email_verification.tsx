@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import { useAppSelector } from '@/redux/hooks';
 import { selectUser } from '@/redux/selectors';
 import type { VerifyAccountOtpArgs } from '@/route_params';
 import { colors, Fonts, h, r, textSize, w } from '@/theme';
-import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { denyPattern, Regex, Validator } from '@/utils/validator';

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { useTr, type Translate } from '@/gen_l10n/localizations_provider';
 import { idOf } from '@/networking/api/path';
 import { ApiResponse, Status } from '@/networking/api_response';
@@ -9,7 +10,6 @@ import type { EventData } from '@/networking/model/event_data';
 import type { ArgsScreenProps, EventDetailsArgs } from '@/route_params';
 import { colors, Fonts, h, r, screenWidth, spacing, textSize, w } from '@/theme';
 import { AppIcons, type AppIcon } from '@/utils/app_icons';
-import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { MessageType, showMessage } from '@/utils/messages';
 import { NavigationService } from '@/utils/navigation_service';
 import { useOneAtATime } from '@/utils/one_at_a_time';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useSubject } from '@/app/bloc';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
-import { useSubject } from '@/utils/bloc';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppText } from '@/widgets/ui/app_text';
 import { CustomAssetImage } from '@/widgets/ui/custom_asset_image';

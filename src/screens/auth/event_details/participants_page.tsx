@@ -8,11 +8,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useSubject } from '@/app/bloc';
 import type { Translate } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import { type Participants } from '@/networking/model/event_data';
 import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
-import { useSubject } from '@/utils/bloc';
 import { AppText } from '@/widgets/ui/app_text';
 import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
 import { Loader } from '@/widgets/ui/loader';

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logFbEvent } from '@/app/app_events';
+import { useBloc, useSubject } from '@/app/bloc';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { FilterParams } from '@/networking/model/filter_params';
 import { placeCoordinates, PlacesService } from '@/networking/places_service';
@@ -12,7 +13,6 @@ import { selectInterestCategories, selectSelectedLocale } from '@/redux/selector
 import type { ArgsScreenProps } from '@/route_params';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { AppIcons, type AppIcon } from '@/utils/app_icons';
-import { useBloc, useSubject } from '@/utils/bloc';
 import { MessageType, showMessage } from '@/utils/messages';
 import { NavigationService } from '@/utils/navigation_service';
 import { AppButton } from '@/widgets/ui/app_button';

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { idOf } from '@/networking/api/path';
 import { Status } from '@/networking/api_response';
@@ -8,7 +9,6 @@ import { useAppSelector } from '@/redux/hooks';
 import { selectUser } from '@/redux/selectors';
 import type { ArgsScreenProps, EventRegisterArgs } from '@/route_params';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
-import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { MessageType, showMessage } from '@/utils/messages';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';

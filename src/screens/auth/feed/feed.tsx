@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBloc, useSubject } from '@/app/bloc';
 import { PermissionUtils } from '@/app/permission_utils';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
@@ -26,7 +27,6 @@ import { ActionType } from '@/redux/store_action';
 import { dispatchToStore } from '@/redux/store_ref';
 import { colors, feedCardColors, Fonts, r, shimmerColors, spacing, textSize, w } from '@/theme';
 import { homeTabIcons } from '@/utils/app_icons';
-import { useBloc, useSubject } from '@/utils/bloc';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { useTabFocusGained } from '@/utils/tab_focus';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBloc, useSubject } from '@/app/bloc';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { ApiResponse, Status } from '@/networking/api_response';
 import { openExternal } from '@/platform/external_links';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
-import { useBloc, useSubject } from '@/utils/bloc';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText } from '@/widgets/ui/app_text';
 import { FloatingBack } from '@/widgets/ui/floating_back';

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 
 import { logFbEvent } from '@/app/app_events';
+import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { Status } from '@/networking/api_response';
 import { exitApp } from '@/platform/app_exit';
 import { useAppSelector } from '@/redux/hooks';
 import { selectChangeTab, selectUnReadMsgCount } from '@/redux/selectors';
 import { isArgMap, type ArgsScreenProps } from '@/route_params';
 import { colors, w } from '@/theme';
-import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { showCloseAppDialog } from '@/utils/messages';
 import { BlurTarget } from '@/widgets/ui/blur_backdrop';
 import { Loader } from '@/widgets/ui/loader';

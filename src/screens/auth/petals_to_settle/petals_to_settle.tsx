@@ -3,13 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useBloc, useSubject } from '@/app/bloc';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import type { User } from '@/networking/model/user';
 import { useAppSelector } from '@/redux/hooks';
 import { selectUser } from '@/redux/selectors';
 import { colors, Fonts, h, petalsColors, r, textSize, w } from '@/theme';
 import { AppIcons } from '@/utils/app_icons';
-import { useBloc, useSubject } from '@/utils/bloc';
 import { NavigationService } from '@/utils/navigation_service';
 import { oneAtATime } from '@/utils/one_at_a_time';
 import { RouteNames } from '@/utils/route_names';

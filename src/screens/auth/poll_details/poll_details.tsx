@@ -5,13 +5,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBloc, useSubject } from '@/app/bloc';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { ApiResponse, Status } from '@/networking/api_response';
 import { isArgMap, type ArgsScreenProps, type PollDetailsArgs } from '@/route_params';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import type { AppIcon } from '@/utils/app_icons';
-import { useBloc, useSubject } from '@/utils/bloc';
 import { DateFormatUtils } from '@/utils/date_format_utils';
 import { countOf } from '@/utils/number_format';
 import { AppIconView } from '@/widgets/ui/app_icon_view';

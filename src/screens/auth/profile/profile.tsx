@@ -3,6 +3,7 @@ import { Fragment, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBloc } from '@/app/bloc';
 import { useTr, type Translate } from '@/gen_l10n/localizations_provider';
 import type { User } from '@/networking/model/user';
 import { useAppSelector } from '@/redux/hooks';
@@ -10,7 +11,6 @@ import { selectUser } from '@/redux/selectors';
 import type { ArgsFor } from '@/route_params';
 import { colors, Fonts, h, r, screenWidth, spacing, textSize, w } from '@/theme';
 import { AppIcons, type AppIcon } from '@/utils/app_icons';
-import { useBloc } from '@/utils/bloc';
 import { CommonUtils } from '@/utils/common_utils';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames, type RouteName } from '@/utils/route_names';

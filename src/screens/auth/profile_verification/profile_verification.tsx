@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { PermissionUtils } from '@/app/permission_utils';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
@@ -13,7 +14,6 @@ import {
   type SelfieShot,
 } from '@/platform/selfie_camera';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
-import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { MessageType, showMessage } from '@/utils/messages';
 import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';

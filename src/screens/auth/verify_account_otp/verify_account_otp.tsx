@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { OtpInputRef } from 'react-native-otp-entry';
 
+import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import type { ArgsScreenProps } from '@/route_params';
 import { Fonts } from '@/theme';
-import { useBloc, useSubject, useSubjectEffect } from '@/utils/bloc';
 import { MessageType, showMessage } from '@/utils/messages';
 import { NavigationService } from '@/utils/navigation_service';
 import { Validator } from '@/utils/validator';

@@ -1,3 +1,4 @@
+import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import type { VerifyOtpArgs } from '@/route_params';
 import { showMessage, MessageType } from '@/utils/messages';
 
@@ -5,7 +6,6 @@ import { LoginBloc } from './bloc/login_bloc';
 import { PhoneNumberPage } from './phone_number_page';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
-import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 

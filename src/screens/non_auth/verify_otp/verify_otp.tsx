@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { OtpInputRef } from 'react-native-otp-entry';
 
+import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { Fonts } from '@/theme';
 import { showMessage, MessageType } from '@/utils/messages';
 
@@ -12,7 +13,6 @@ import { Status } from '../../../networking/api_response';
 import { useAppStore } from '../../../redux/hooks';
 import { selectStepComplete } from '../../../redux/selectors';
 import type { VerifyOtpArgs } from '../../../route_params';
-import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
 import { NavigationService, type RouteParams } from '../../../utils/navigation_service';
 import { resumeRouteFor } from '../../../utils/resume_route';
 import { Validator } from '../../../utils/validator';

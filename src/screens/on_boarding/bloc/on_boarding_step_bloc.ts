@@ -1,11 +1,11 @@
 import type { BehaviorSubject } from 'rxjs';
 
+import { Bloc } from '@/app/bloc';
 import type { OnBoardResponse } from '@/networking/model/on_board_response';
 
 import type { ApiResponse } from '../../../networking/api_response';
 import { ActionType } from '../../../redux/store_action';
 import { dispatchToStore } from '../../../redux/store_ref';
-import { Bloc } from '../../../utils/bloc';
 import { OnBoardingRepo } from '../repo/on_boarding_repo';
 
 /**

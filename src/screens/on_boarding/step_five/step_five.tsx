@@ -1,10 +1,10 @@
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { colors, h, w } from '@/theme';
 
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
-import { useBloc, useSubject, useSubjectEffect } from '../../../utils/bloc';
 import { MessageType, showMessage } from '../../../utils/messages';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';

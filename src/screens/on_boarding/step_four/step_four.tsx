@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { useBloc, useSubject } from '@/app/bloc';
+
 import { Status } from '../../../networking/api_response';
-import { useBloc, useSubject } from '../../../utils/bloc';
 import { RouteNames } from '../../../utils/route_names';
 import { StepFormState } from '../widgets/step_form';
 import { StepScaffold } from '../widgets/step_scaffold';

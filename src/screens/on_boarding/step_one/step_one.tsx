@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
+import { useBloc, useSubject } from '@/app/bloc';
+
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
-import { useBloc, useSubject } from '../../../utils/bloc';
 import { DateFormatUtils } from '../../../utils/date_format_utils';
 import { RouteNames } from '../../../utils/route_names';
 import { AppText } from '../../../widgets/ui/app_text';

@@ -1,8 +1,9 @@
 import { Keyboard } from 'react-native';
 
+import { useBloc, useSubject } from '@/app/bloc';
+
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
-import { useBloc, useSubject } from '../../../utils/bloc';
 import { MessageType, showMessage } from '../../../utils/messages';
 import { RouteNames } from '../../../utils/route_names';
 import { StepScaffold } from '../widgets/step_scaffold';

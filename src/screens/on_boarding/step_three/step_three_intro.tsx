@@ -1,7 +1,8 @@
+import { useBloc, useSubject } from '@/app/bloc';
+
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { routeArgs, type AppScreenProps } from '../../../route_params';
-import { useBloc, useSubject } from '../../../utils/bloc';
 import { RouteNames } from '../../../utils/route_names';
 import { Intro } from '../../../widgets/ui/intro';
 import { PlaceholderScreen } from '../../placeholder/placeholder_screen';

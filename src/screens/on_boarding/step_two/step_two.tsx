@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { useBloc, useSubject } from '@/app/bloc';
+
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
-import { useBloc, useSubject } from '../../../utils/bloc';
 import { MessageType, showMessage } from '../../../utils/messages';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';

@@ -1,7 +1,8 @@
 import type { BehaviorSubject } from 'rxjs';
 
+import { useSubjectEffect } from '@/app/bloc';
+
 import { Status, type ApiResponse } from '../../../networking/api_response';
-import { useSubjectEffect } from '../../../utils/bloc';
 import { NavigationService } from '../../../utils/navigation_service';
 import type { RouteName } from '../../../utils/route_names';
 

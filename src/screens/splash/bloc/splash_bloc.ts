@@ -1,5 +1,6 @@
+import { Bloc } from '@/app/bloc';
+
 import { Configuration } from '../../../networking/model/configuration';
-import { Bloc } from '../../../utils/bloc';
 import { SplashRepo } from '../repo/splash_repo';
 
 export class SplashBloc extends Bloc {

@@ -1,4 +1,5 @@
-import { Bloc } from '../../../utils/bloc';
+import { Bloc } from '@/app/bloc';
+
 import { TermsResponse } from '../model/terms_response';
 import { TermsAndPrivacyRepo } from '../repo/terms_and_privacy_repo';
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useBloc, useSubject } from '@/app/bloc';
 import { alpha, colors, Fonts, h, r, sp, textSize, w } from '@/theme';
 import { showMessage, MessageType } from '@/utils/messages';
 
@@ -9,7 +10,6 @@ import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_prov
 import { Status } from '../../../networking/api_response';
 import type { CircleMessage, Options } from '../../../networking/model/circle_message';
 import type { AppIcon } from '../../../utils/app_icons';
-import { useBloc, useSubject } from '../../../utils/bloc';
 import { DateFormatUtils } from '../../../utils/date_format_utils';
 import { NavigationService } from '../../../utils/navigation_service';
 import { countOf, numberText } from '../../../utils/number_format';

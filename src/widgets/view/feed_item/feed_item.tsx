@@ -2,7 +2,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { useBloc, useSubject } from '@/app/bloc';
 import { alpha, colors, Fonts, sp, textSize } from '@/theme';
+import { PersonalitySlider } from '@/widgets/view/personality_slider/personality_slider';
 
 import { FeedItemBloc, SwipeDemo, type TutorialFlags } from './bloc/feed_item_bloc';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
@@ -11,7 +13,6 @@ import { useAppDispatch, useAppStore } from '../../../redux/hooks';
 import { selectDemoStatus } from '../../../redux/selectors';
 import { ActionType } from '../../../redux/store_action';
 import { AppIcons } from '../../../utils/app_icons';
-import { useBloc, useSubject } from '../../../utils/bloc';
 import { CommonUtils } from '../../../utils/common_utils';
 import { FeedTutorialWrapper } from '../../../utils/feed_tutorial_wrapper';
 import { NavigationService } from '../../../utils/navigation_service';
@@ -19,7 +20,6 @@ import { RouteNames } from '../../../utils/route_names';
 import { AppChip } from '../../ui/app_chip';
 import { AppIconView } from '../../ui/app_icon_view';
 import { AppText } from '../../ui/app_text';
-import { PersonalitySlider } from '../../ui/personality_slider';
 import { SliderValues, sliderValuesInOrder, type SliderValueMap } from '../../ui/slider_values';
 import { HideUserDialog } from '../hide_user_dialog/hide_user_dialog';
 import { OptionsBottomSheet } from '../options_bottom_sheet/options_bottom_sheet';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useBloc, useSubject } from '@/app/bloc';
 import { screenWidth, textSize } from '@/theme';
 
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
-import { useBloc, useSubject } from '../../../utils/bloc';
 import { AppButton } from '../../ui/app_button';
 import { CustomAssetImage } from '../../ui/custom_asset_image';
 import { Headline } from '../../ui/headline';

@@ -1,6 +1,7 @@
+import { useBloc, useSubject } from '@/app/bloc';
+
 import { ReportMessageBloc } from './bloc/report_message_bloc';
 import { useTr } from '../../../gen_l10n/localizations_provider';
-import { useBloc, useSubject } from '../../../utils/bloc';
 import { messageReportReasons } from '../report_user_dialog/model/report_reason';
 import { ReportSheetBody } from '../report_user_dialog/report_sheet_body';
 import { isLoading, useSheetOutcome } from '../sheet_outcome';

@@ -1,5 +1,6 @@
+import { useBloc, useSubject } from '@/app/bloc';
+
 import { useTr } from '../../../gen_l10n/localizations_provider';
-import { useBloc, useSubject } from '../../../utils/bloc';
 import { isLoading, useSheetOutcome } from '../sheet_outcome';
 import { ReportUserBloc } from './bloc/report_user_bloc';
 import { userReportReasons } from './model/report_reason';

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useBloc, useSubject } from '@/app/bloc';
 import { colors, Fonts, h, screenWidth, textSize } from '@/theme';
 
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import type { ChatListItem } from '../../../networking/model/chat_list_item';
-import { useBloc, useSubject } from '../../../utils/bloc';
 import { AppButton } from '../../ui/app_button';
 import { AppText } from '../../ui/app_text';
 import { CustomAssetImage } from '../../ui/custom_asset_image';

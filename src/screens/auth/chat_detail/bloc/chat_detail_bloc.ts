@@ -1,3 +1,4 @@
+import { Bloc } from '@/app/bloc';
 import { Conversation } from '@/networking/chat_conversation';
 import { AppMessageType, AppMessages } from '@/networking/model/app_messages';
 import { ChatListItem } from '@/networking/model/chat_list_item';
@@ -6,7 +7,6 @@ import { getChatDatabase, type ChatChild, type ChatDatabase } from '@/platform/c
 import { isUserId } from '@/platform/chat_paths';
 import { selectUserId } from '@/redux/selectors';
 import { selectFromStore } from '@/redux/store_ref';
-import { Bloc } from '@/utils/bloc';
 
 import { ChatDetailRepo } from '../repo/chat_detail_repo';
 

@@ -1,3 +1,4 @@
+import { Bloc } from '@/app/bloc';
 import { listenConversationList, pinBothSides } from '@/networking/chat_conversation';
 import { ChatListItem } from '@/networking/model/chat_list_item';
 import { ChatListUserResponse, ChatUser } from '@/networking/model/chat_user';
@@ -6,7 +7,6 @@ import { isUserId } from '@/platform/chat_paths';
 import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
-import { Bloc } from '@/utils/bloc';
 import { PLAIN_FIELDS } from '@/utils/field_encoding';
 
 import { ChatListRepo } from '../repo/chat_list_repo';

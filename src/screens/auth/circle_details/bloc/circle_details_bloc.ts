@@ -1,3 +1,4 @@
+import { Bloc, failureText } from '@/app/bloc';
 import { ApiResponse, Status } from '@/networking/api_response';
 import { CircleDetailsResponse } from '@/networking/model/circle_details_response';
 import type { PaginatorInfo } from '@/networking/model/circle_list_response';
@@ -6,7 +7,6 @@ import {
   CircleMembersResponse,
 } from '@/networking/model/circle_members_response';
 import { Meta } from '@/networking/model/meta';
-import { Bloc, failureText } from '@/utils/bloc';
 
 import { CircleDetailsRepo } from '../repo/circle_details_repo';
 

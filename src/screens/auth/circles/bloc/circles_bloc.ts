@@ -1,3 +1,4 @@
+import { Bloc, failureText } from '@/app/bloc';
 import { LocationPermissionManager, positionIfPermitted } from '@/app/permission_utils';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { ApiResponse, Status } from '@/networking/api_response';
@@ -7,7 +8,6 @@ import { CircleListResponse } from '@/networking/model/circle_list_response';
 import { getLocationService, type Position } from '@/platform/location';
 import { selectUserId } from '@/redux/selectors';
 import { selectFromStore } from '@/redux/store_ref';
-import { Bloc, failureText } from '@/utils/bloc';
 
 import { CirclesRepo } from '../repo/circles_repo';
 

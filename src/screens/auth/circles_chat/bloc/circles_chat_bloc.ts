@@ -3,6 +3,7 @@ import utc from 'dayjs/plugin/utc';
 import { skip } from 'rxjs';
 
 import { logFbEvent } from '@/app/app_events';
+import { Bloc, failureText } from '@/app/bloc';
 import { ApiResponse, Status } from '@/networking/api_response';
 import { AppPusherClient } from '@/networking/app_pusher_client';
 import { CircleDetailsResponse } from '@/networking/model/circle_details_response';
@@ -10,7 +11,6 @@ import { CircleMessage, RepliedTo } from '@/networking/model/circle_message';
 import { Meta } from '@/networking/model/meta';
 import { selectUser } from '@/redux/selectors';
 import { selectFromStore } from '@/redux/store_ref';
-import { Bloc, failureText } from '@/utils/bloc';
 import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { SERVER_TIME_PATTERN } from '@/widgets/view/chat_bubble/chat_runs';
 

@@ -1,5 +1,5 @@
+import { Bloc } from '@/app/bloc';
 import { Status } from '@/networking/api_response';
-import { Bloc } from '@/utils/bloc';
 import { failIfRefused } from '@/widgets/view/sheet_outcome';
 
 import { CreatePollResponse } from '../model/create_poll_response';

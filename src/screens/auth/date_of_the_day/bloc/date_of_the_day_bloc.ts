@@ -1,3 +1,4 @@
+import { Bloc } from '@/app/bloc';
 import { PermissionUtils } from '@/app/permission_utils';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { ApiResponse, Status } from '@/networking/api_response';
@@ -10,7 +11,6 @@ import { watchRewardedAd, type AdWatch } from '@/networking/rewarded_ad_watch';
 import { getLocationService } from '@/platform/location';
 import { getPermissionsService } from '@/platform/permissions';
 import { rewardedAds, type RewardedAds } from '@/platform/rewarded_ads';
-import { Bloc } from '@/utils/bloc';
 import { Settings } from '@/utils/settings';
 
 import { HomeTab } from '../../home/tab_contract';

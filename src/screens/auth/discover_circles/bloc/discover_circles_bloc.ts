@@ -1,8 +1,8 @@
 import { logFbEvent } from '@/app/app_events';
+import { Bloc, failureText } from '@/app/bloc';
 import { ApiResponse, Status } from '@/networking/api_response';
 import type { CircleData } from '@/networking/model/circle_data';
 import { CircleListResponse } from '@/networking/model/circle_list_response';
-import { Bloc, failureText } from '@/utils/bloc';
 
 import { DiscoverCirclesRepo } from '../repo/discover_circles_repo';
 

@@ -1,10 +1,10 @@
+import { Bloc } from '@/app/bloc';
 import { OnBoardResponse } from '@/networking/model/on_board_response';
 
 import type { PickedImage } from '../../../../platform/image_picker';
 import { selectConfiguration, selectUser } from '../../../../redux/selectors';
 import { ActionType } from '../../../../redux/store_action';
 import { dispatchToStore, selectFromStore } from '../../../../redux/store_ref';
-import { Bloc } from '../../../../utils/bloc';
 import { decimalText, numberText } from '../../../../utils/number_format';
 import type { ValueRange } from '../../../../widgets/ui/slider_math';
 import { sliderValuesInOrder, type SliderValueMap } from '../../../../widgets/ui/slider_values';

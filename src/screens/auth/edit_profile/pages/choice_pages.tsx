@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
+import { useSubject } from '@/app/bloc';
+
 import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { useSubject } from '../../../../utils/bloc';
 import { MessageType, showMessage } from '../../../../utils/messages';
 import { EducationPage } from '../../../on_boarding/step_four/pages/education_page';
 import { EyeColor } from '../../../on_boarding/step_four/pages/eye_color';

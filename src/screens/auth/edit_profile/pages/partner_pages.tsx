@@ -1,5 +1,6 @@
+import { useSubject } from '@/app/bloc';
+
 import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { useSubject } from '../../../../utils/bloc';
 import { MessageType, showMessage } from '../../../../utils/messages';
 import type { ValueRange } from '../../../../widgets/ui/slider_math';
 import { AGE_SCALE, PartnerAge } from '../../../on_boarding/step_six/pages/partner_age';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { colors, h, spacing, w } from '@/theme';
 
 import { useTr } from '../../../../gen_l10n/localizations_provider';
 import { Status } from '../../../../networking/api_response';
-import { useBloc, useSubject, useSubjectEffect } from '../../../../utils/bloc';
 import { useClosePage } from '../../../../widgets/ui/app_back_button';
 import { AppButton } from '../../../../widgets/ui/app_button';
 import { FloatingBack } from '../../../../widgets/ui/floating_back';

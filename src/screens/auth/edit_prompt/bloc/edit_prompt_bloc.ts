@@ -1,8 +1,8 @@
+import { Bloc } from '@/app/bloc';
 import type { OnBoardResponse } from '@/networking/model/on_board_response';
 
 import type { Prompt } from '../../../../networking/model/configuration';
 import type { UserPrompt } from '../../../../networking/model/user';
-import { Bloc } from '../../../../utils/bloc';
 import { numberText } from '../../../../utils/number_format';
 import { storeUserReply } from '../../edit_profile/bloc/edit_profile_bloc';
 import { EditPromptRepo } from '../repo/edit_prompt_repo';

@@ -1,8 +1,8 @@
+import { Bloc } from '@/app/bloc';
 import { Status } from '@/networking/api_response';
 import type { OnBoardResponse } from '@/networking/model/on_board_response';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore } from '@/redux/store_ref';
-import { Bloc } from '@/utils/bloc';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
 
 import { EmailVerificationRepo } from '../repo/email_verification_repo';

@@ -1,9 +1,9 @@
+import { Bloc, failureText } from '@/app/bloc';
 import { ApiResponse, Status } from '@/networking/api_response';
 import type { EventData, Participants } from '@/networking/model/event_data';
 import { EventDetailsResponse } from '@/networking/model/event_details_response';
 import { Meta } from '@/networking/model/meta';
 import { ParticipantListResponse } from '@/networking/model/participant_list_response';
-import { Bloc, failureText } from '@/utils/bloc';
 
 import { EventDetailsRepo } from '../repo/event_details_repo';
 

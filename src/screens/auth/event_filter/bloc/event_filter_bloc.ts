@@ -1,5 +1,5 @@
+import { Bloc } from '@/app/bloc';
 import { FilterParams } from '@/networking/model/filter_params';
-import { Bloc } from '@/utils/bloc';
 
 /** The filter page's copy of the events filter, edited only through `copyWith`. */
 export class EventFilterBloc extends Bloc {

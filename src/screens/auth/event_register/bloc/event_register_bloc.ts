@@ -1,6 +1,6 @@
+import { Bloc } from '@/app/bloc';
 import type { EventRegistration } from '@/networking/api/event_details';
 import { RegistrationStatus } from '@/networking/model/event_data';
-import { Bloc } from '@/utils/bloc';
 
 import { RegisterForEventResponse } from '../model/register_for_event_response';
 import { EventRegisterRepo } from '../repo/event_register_repo';

@@ -1,4 +1,5 @@
 import { logFbEvent } from '@/app/app_events';
+import { Bloc, failureText } from '@/app/bloc';
 import { LocationPermissionManager, positionIfPermitted } from '@/app/permission_utils';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { ApiResponse, Status } from '@/networking/api_response';
@@ -6,7 +7,6 @@ import type { EventData } from '@/networking/model/event_data';
 import { EventListResponse } from '@/networking/model/event_list_response';
 import type { FilterParams } from '@/networking/model/filter_params';
 import type { Position } from '@/platform/location';
-import { Bloc, failureText } from '@/utils/bloc';
 
 import { EventsScreenRepo } from '../repo/events_screen_repo';
 

@@ -1,3 +1,4 @@
+import { Bloc } from '@/app/bloc';
 import { PermissionUtils, positionIfPermitted } from '@/app/permission_utils';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { ApiResponse, Status } from '@/networking/api_response';
@@ -5,7 +6,6 @@ import type { FeedItemData } from '@/networking/model/feed_item_data';
 import type { GeoPoint } from '@/networking/model/feed_request';
 import { selectIsPremium } from '@/redux/selectors';
 import { selectFromStore } from '@/redux/store_ref';
-import { Bloc } from '@/utils/bloc';
 
 import { FeedRepo } from '../repo/feed_repo';
 

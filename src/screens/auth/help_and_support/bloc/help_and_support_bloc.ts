@@ -1,4 +1,4 @@
-import { Bloc } from '@/utils/bloc';
+import { Bloc } from '@/app/bloc';
 
 import { HelpAndSupportResponse } from '../model/help_and_support_response';
 import { HelpAndSupportRepo } from '../repo/help_and_support_repo';

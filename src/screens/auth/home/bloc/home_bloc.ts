@@ -1,12 +1,12 @@
 import type { BehaviorSubject } from 'rxjs';
 
+import { Bloc, failureText } from '@/app/bloc';
 import { ApiResponse } from '@/networking/api_response';
 import { Meta } from '@/networking/model/meta';
 import { UserDetailsResponse } from '@/networking/model/user_details_response';
 import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
-import { Bloc, failureText } from '@/utils/bloc';
 
 import { HomeRepo } from '../repo/home_repo';
 

@@ -1,8 +1,8 @@
+import { Bloc } from '@/app/bloc';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { Status } from '@/networking/api_response';
 import { DEFAULT_COUNTRY_CODE, countryByCode, type Country } from '@/networking/model/country';
 import { LoginResponse } from '@/networking/model/login_response';
-import { Bloc } from '@/utils/bloc';
 import { Validator } from '@/utils/validator';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
 

@@ -1,4 +1,4 @@
-import { Bloc } from '@/utils/bloc';
+import { Bloc } from '@/app/bloc';
 
 import {
   isBackendPage,

@@ -1,3 +1,4 @@
+import { Bloc, failureText } from '@/app/bloc';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { pick } from '@/gen_l10n/localizations_provider';
 import { ApiResponse } from '@/networking/api_response';
@@ -6,7 +7,6 @@ import { watchRewardedAd, type AdWatch } from '@/networking/rewarded_ad_watch';
 import { rewardedAds, type RewardedAds } from '@/platform/rewarded_ads';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore } from '@/redux/store_ref';
-import { Bloc, failureText } from '@/utils/bloc';
 import { MessageType, showMessage } from '@/utils/messages';
 import { Settings } from '@/utils/settings';
 

@@ -1,4 +1,4 @@
-import { Bloc } from '@/utils/bloc';
+import { Bloc } from '@/app/bloc';
 
 import { PollDetailsResponse } from '../model/poll_details_response';
 import { PollDetailsRepo } from '../repo/poll_details_repo';

@@ -1,7 +1,7 @@
+import { Bloc } from '@/app/bloc';
 import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
-import { Bloc } from '@/utils/bloc';
 
 import { ProfileRepo } from '../repo/profile_repo';
 

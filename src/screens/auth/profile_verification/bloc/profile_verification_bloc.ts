@@ -1,9 +1,9 @@
+import { Bloc, failureText } from '@/app/bloc';
 import { ApiResponse, Status } from '@/networking/api_response';
 import { OnBoardResponse } from '@/networking/model/on_board_response';
 import { getSelfieCamera, type SelfieCamera, type SelfieShot } from '@/platform/selfie_camera';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore } from '@/redux/store_ref';
-import { Bloc, failureText } from '@/utils/bloc';
 import { failIfRefused } from '@/widgets/view/sheet_outcome';
 
 import { ProfileVerificationRepo } from '../repo/profile_verification_repo';

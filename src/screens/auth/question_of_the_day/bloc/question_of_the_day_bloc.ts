@@ -1,7 +1,7 @@
+import { Bloc } from '@/app/bloc';
 import { Status } from '@/networking/api_response';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore } from '@/redux/store_ref';
-import { Bloc } from '@/utils/bloc';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
 
 import {

@@ -1,3 +1,4 @@
+import { Bloc, failureText } from '@/app/bloc';
 import type { DeleteReason } from '@/networking/api/account';
 import { NoReply } from '@/networking/api_base_helper';
 import { ApiResponse, Status } from '@/networking/api_response';
@@ -10,7 +11,6 @@ import { PlacesService } from '@/networking/places_service';
 import { selectSelectedLocale, selectUser } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
-import { Bloc, failureText } from '@/utils/bloc';
 import { hideLoading, showLoading } from '@/utils/messages';
 import { registerRelativeTime } from '@/utils/relative_time';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';

@@ -1,3 +1,4 @@
+import { Bloc, failureText } from '@/app/bloc';
 import { pick } from '@/gen_l10n/localizations_provider';
 import { NoReply } from '@/networking/api_base_helper';
 import { ApiResponse, Status } from '@/networking/api_response';
@@ -15,7 +16,6 @@ import { currentLocalizations } from '@/redux/locale';
 import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
-import { Bloc, failureText } from '@/utils/bloc';
 import { MessageType, showMessage } from '@/utils/messages';
 import { isRefused } from '@/widgets/view/sheet_outcome';
 

@@ -10,12 +10,12 @@ import { AppChip } from '@/widgets/ui/app_chip';
 import { AppText } from '@/widgets/ui/app_text';
 import { CustomAssetImage } from '@/widgets/ui/custom_asset_image';
 import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
-import { PersonalitySlider } from '@/widgets/ui/personality_slider';
 import {
   sliderValuesInOrder,
   type SliderValueMap,
   type SliderValues,
 } from '@/widgets/ui/slider_values';
+import { PersonalitySlider } from '@/widgets/view/personality_slider/personality_slider';
 
 const educationPicture: number = require('../../../../../assets/profile_details/bg_education.png');
 const jobPicture: number = require('../../../../../assets/profile_details/bg_jobtitle.png');

@@ -1,10 +1,10 @@
+import { CountdownBloc } from '@/app/countdown_bloc';
 import { Status } from '@/networking/api_response';
 import type { LoginResponse } from '@/networking/model/login_response';
 import type { VerifyOtpResponse } from '@/networking/model/verify_otp_response';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore } from '@/redux/store_ref';
-import { CountdownBloc } from '@/utils/countdown_bloc';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
 
 import { VerifyAccountOtpRepo } from '../repo/verify_account_otp_repo';

@@ -1,3 +1,4 @@
+import { Bloc, failureText } from '@/app/bloc';
 import type { SocialAuthResponse } from '@/networking/model/social_auth_response';
 import { currentLocalizations } from '@/redux/locale';
 import { hideLoading, showLoading, showMessage, MessageType } from '@/utils/messages';
@@ -10,7 +11,6 @@ import { getFacebookLogin } from '../../../../platform/facebook_login';
 import { getGoogleSignIn } from '../../../../platform/google_sign_in';
 import { ActionType } from '../../../../redux/store_action';
 import { dispatchToStore } from '../../../../redux/store_ref';
-import { Bloc, failureText } from '../../../../utils/bloc';
 import { registerRelativeTime } from '../../../../utils/relative_time';
 import { GetStartedRepo } from '../repo/get_started_repo';
 

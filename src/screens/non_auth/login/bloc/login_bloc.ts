@@ -1,8 +1,8 @@
+import { Bloc } from '@/app/bloc';
 import { DEFAULT_COUNTRY_CODE, countryByCode, type Country } from '@/networking/model/country';
 import { LoginResponse } from '@/networking/model/login_response';
 
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { Bloc } from '../../../../utils/bloc';
 import { Validator } from '../../../../utils/validator';
 import { LoginRepo } from '../repo/login_repo';
 

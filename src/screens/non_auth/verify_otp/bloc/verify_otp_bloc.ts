@@ -1,9 +1,9 @@
+import { failureText } from '@/app/bloc';
+import { CountdownBloc } from '@/app/countdown_bloc';
 import { LoginResponse } from '@/networking/model/login_response';
 import type { VerifyOtpResponse } from '@/networking/model/verify_otp_response';
 
 import { ApiResponse } from '../../../../networking/api_response';
-import { failureText } from '../../../../utils/bloc';
-import { CountdownBloc } from '../../../../utils/countdown_bloc';
 import { completeSignIn } from '../../get_started/bloc/sign_in_completion';
 import { VerifyOtpRepo } from '../repo/verify_otp_repo';
 

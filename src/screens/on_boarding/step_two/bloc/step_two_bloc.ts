@@ -1,3 +1,4 @@
+import { failureText } from '@/app/bloc';
 import { PermissionUtils } from '@/app/permission_utils';
 
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
@@ -6,7 +7,6 @@ import { CircleListResponse } from '../../../../networking/model/circle_list_res
 import { getLocationService, type Position } from '../../../../platform/location';
 import { selectPersonalityGroups } from '../../../../redux/selectors';
 import { selectFromStore } from '../../../../redux/store_ref';
-import { failureText } from '../../../../utils/bloc';
 import { numberText } from '../../../../utils/number_format';
 import {
   neutralSliderValues,

@@ -1,5 +1,6 @@
+import { Bloc } from '@/app/bloc';
+
 import type { CircleMessage } from '../../../../networking/model/circle_message';
-import { Bloc } from '../../../../utils/bloc';
 import { numberText } from '../../../../utils/number_format';
 import { AddVoteResponse } from '../model/add_vote_response';
 import { AppChatPollRepo } from '../repo/app_chat_poll_repo';

@@ -1,5 +1,6 @@
+import { Bloc } from '@/app/bloc';
+
 import { isUserId } from '../../../../platform/chat_paths';
-import { Bloc } from '../../../../utils/bloc';
 import { FeedItemRepo } from '../repo/feed_item_repo';
 
 /** Which hint of the feed tutorial this card shows. */

@@ -1,5 +1,6 @@
+import { Bloc } from '@/app/bloc';
+
 import type { Meta } from '../../../../networking/model/meta';
-import { Bloc } from '../../../../utils/bloc';
 import { HideUserDialogRepo } from '../repo/hide_user_dialog_repo';
 
 export class HideUserDialogBloc extends Bloc {

@@ -1,5 +1,6 @@
+import { Bloc } from '@/app/bloc';
+
 import type { Meta } from '../../../../networking/model/meta';
-import { Bloc } from '../../../../utils/bloc';
 import { OptionsBottomSheetRepo } from '../repo/options_bottom_sheet_repo';
 
 export class OptionsBottomSheetBloc extends Bloc {

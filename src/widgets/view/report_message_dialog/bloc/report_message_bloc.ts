@@ -1,5 +1,6 @@
+import { Bloc } from '@/app/bloc';
+
 import { Meta } from '../../../../networking/model/meta';
-import { Bloc } from '../../../../utils/bloc';
 import { ReportMessageRepo } from '../repo/report_message_repo';
 
 export class ReportMessageBloc extends Bloc {

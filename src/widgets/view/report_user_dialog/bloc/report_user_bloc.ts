@@ -1,5 +1,6 @@
+import { Bloc } from '@/app/bloc';
+
 import type { Meta } from '../../../../networking/model/meta';
-import { Bloc } from '../../../../utils/bloc';
 import { ReportUserRepo } from '../repo/report_user_repo';
 
 export class ReportUserBloc extends Bloc {

@@ -1,6 +1,7 @@
+import { Bloc } from '@/app/bloc';
+
 import type { ChatListItem } from '../../../../networking/model/chat_list_item';
 import { UserDetailsResponse } from '../../../../networking/model/user_details_response';
-import { Bloc } from '../../../../utils/bloc';
 import { UnlockPictureRepo } from '../repo/unlock_picture_repo';
 
 export class UnlockPictureBloc extends Bloc {

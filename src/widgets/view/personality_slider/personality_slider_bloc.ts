@@ -1,12 +1,12 @@
 import type { BehaviorSubject } from 'rxjs';
 
+import { Bloc } from '@/app/bloc';
 import {
   SliderValues,
   neutralSliderValues,
   sliderValuesInOrder,
   type SliderValueMap,
-} from './slider_values';
-import { Bloc } from '../../utils/bloc';
+} from '@/widgets/ui/slider_values';
 
 /** Holds the five scale values while a `PersonalitySlider` is on screen. */
 export class PersonalitySliderBloc extends Bloc {

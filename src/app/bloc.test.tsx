@@ -3,10 +3,11 @@ import { StrictMode, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { Subject } from 'rxjs';
 
+import { readReply } from '@/networking/api_base_helper';
+import { ApiResponse, Status } from '@/networking/api_response';
+import { read, type JsonMap } from '@/networking/model/json';
+
 import { Bloc, useBloc, useSubject, useSubjectEffect } from './bloc';
-import { readReply } from '../networking/api_base_helper';
-import { ApiResponse, Status } from '../networking/api_response';
-import { read, type JsonMap } from '../networking/model/json';
 
 interface Profile {
   name?: string;

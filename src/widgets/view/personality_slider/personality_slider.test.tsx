@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { LocalizationsProvider } from '@/gen_l10n/localizations_provider';
+import { SliderValues, neutralSliderValues, type SliderValueMap } from '@/widgets/ui/slider_values';
+
 import { PersonalitySlider } from './personality_slider';
-import { SliderValues, neutralSliderValues, type SliderValueMap } from './slider_values';
-import { renderWithProviders } from '../../../test/support/render';
-import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
+import { renderWithProviders } from '../../../../test/support/render';
 
 const BOX = 300;
 

@@ -1,18 +1,18 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBloc, useSubject } from '@/app/bloc';
+import { useAppLocalizations } from '@/gen_l10n/localizations_provider';
 import { h } from '@/theme';
-
-import { AppSlider } from './app_slider';
-import { PersonalitySliderBloc } from './personality_slider_bloc';
+import { AppSlider } from '@/widgets/ui/app_slider';
 import {
   sliderScaleTexts,
   sliderValuesInOrder,
   type SliderValueMap,
   type SliderValues,
-} from './slider_values';
-import { useAppLocalizations } from '../../gen_l10n/localizations_provider';
-import { useBloc, useSubject } from '../../utils/bloc';
+} from '@/widgets/ui/slider_values';
+
+import { PersonalitySliderBloc } from './personality_slider_bloc';
 
 export interface PersonalitySliderProps {
   /** The starting values; later changes of this prop are not taken over. */

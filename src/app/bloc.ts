@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
-import { ApiResponse, type ApiResponseExtras } from '../networking/api_response';
+import { ApiResponse, type ApiResponseExtras } from '@/networking/api_response';
 
 type Timer = ReturnType<typeof setTimeout>;
 
