@@ -7,6 +7,7 @@ import { alpha, colors, Fonts, sp, textSize } from '@/theme';
 import { PersonalitySlider } from '@/widgets/view/personality_slider/personality_slider';
 
 import { FeedItemBloc, SwipeDemo, type TutorialFlags } from './bloc/feed_item_bloc';
+import { FeedTutorialWrapper } from './feed_tutorial_wrapper';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import type { FeedItemData } from '../../../networking/model/feed_item_data';
 import { useAppDispatch, useAppStore } from '../../../redux/hooks';
@@ -14,7 +15,6 @@ import { selectDemoStatus } from '../../../redux/selectors';
 import { ActionType } from '../../../redux/store_action';
 import { AppIcons } from '../../../utils/app_icons';
 import { CommonUtils } from '../../../utils/common_utils';
-import { FeedTutorialWrapper } from '../../../utils/feed_tutorial_wrapper';
 import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { AppChip } from '../../ui/app_chip';

@@ -2,11 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, Fonts, h, screenHeight, sp, textSize, w } from '@/theme';
+import { AppText } from '@/widgets/ui/app_text';
 import { MaterialIcons } from '@/widgets/ui/icon_sets';
-
-import { useTr } from '../gen_l10n/localizations_provider';
-import { AppText } from '../widgets/ui/app_text';
 
 /** A leftward fling faster than this ends the swipe hint (points per second). */
 export const SWIPE_HINT_VELOCITY = -300;
