@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { navigationRef } from './app/navigation_service';
 import { useTr } from './gen_l10n/localizations_provider';
 import { LocalizedShell, main } from './main';
 import { User } from './networking/model/user';
@@ -12,7 +13,6 @@ import { initialiseFirebaseApp } from './platform/firebase_app';
 import { APP_STATE_KEY, SharedPrefUtils } from './platform/shared_pref_utils';
 import { ActionType } from './redux/store_action';
 import { setAppStore } from './redux/store_ref';
-import { navigationRef } from './utils/navigation_service';
 import { endRefusedSession } from './utils/session_end';
 import { overrideSettings } from './utils/settings';
 import { makeFakeCrashReporter } from '../test/support/fake_crash_reporter';

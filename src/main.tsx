@@ -10,8 +10,9 @@ import { Provider } from 'react-redux';
 import { installSignOut } from '@/app/session';
 import { colors, fontAssets, typeScale } from '@/theme';
 
+import { navigationRef, onNavigationStateChange } from './app/navigation_service';
+import { pushNotifications } from './app/push_notifications';
 import { LocalizationsProvider, defaultLocale } from './gen_l10n/localizations_provider';
-import { pushNotifications } from './networking/push_notifications';
 import { initialiseAds } from './platform/ads';
 import {
   lockPortrait,
@@ -30,7 +31,6 @@ import type { AppStoreType } from './redux/store_ref';
 import { screenList } from './routes';
 import { earlyStartRoute } from './screens/splash/early_start';
 import { SplashBackdrop } from './screens/splash/splash_backdrop';
-import { navigationRef, onNavigationStateChange } from './utils/navigation_service';
 import { RouteNames } from './utils/route_names';
 import { Settings } from './utils/settings';
 import { AppText } from './widgets/ui/app_text';

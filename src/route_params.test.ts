@@ -1,5 +1,5 @@
+import { NavigationService } from './app/navigation_service';
 import { noStrayRouteKeys } from './route_params';
-import { NavigationService } from './utils/navigation_service';
 import { RouteNames } from './utils/route_names';
 
 // The type check (`npm test` runs tsc over the tests) is what these cases test: each

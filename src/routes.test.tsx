@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { NavigationService, onNavigationStateChange } from './app/navigation_service';
 import type { AppStoreType } from './redux/store_ref';
 import { routeTable, screenList } from './routes';
-import { NavigationService, onNavigationStateChange } from './utils/navigation_service';
 import { ALL_ROUTE_NAMES, RouteNames } from './utils/route_names';
 import { looseNavigation } from '../test/support/navigate';
 import { renderStack } from '../test/support/render';

@@ -7,8 +7,9 @@ import { pictureCache } from '@/platform/picture_cache';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore } from '@/redux/store_ref';
-import { NavigationService } from '@/utils/navigation_service';
 import { setRefusedSessionHandler, signOutListeners } from '@/utils/session_end';
+
+import { NavigationService } from './navigation_service';
 
 async function step(name: string, run: () => unknown): Promise<void> {
   try {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { NavigationService, navigationRef } from '@/app/navigation_service';
 import { installSignOut } from '@/app/session';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { colors } from '@/theme';
@@ -25,7 +26,6 @@ import { until } from '../../test/support/timers';
 import { ActionType } from '../redux/store_action';
 import type { AppStoreType } from '../redux/store_ref';
 import { PLAIN_FIELDS } from '../utils/field_encoding';
-import { NavigationService, navigationRef } from '../utils/navigation_service';
 import { overrideSettings } from '../utils/settings';
 import { User } from './model/user';
 

@@ -1,4 +1,4 @@
-import { NavigationService } from '../../src/utils/navigation_service';
+import { NavigationService } from '../../src/app/navigation_service';
 
 type Loose = (name: string, args?: unknown) => Promise<unknown>;
 

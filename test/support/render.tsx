@@ -9,9 +9,9 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { navigationRef } from '../../src/app/navigation_service';
 import { LocalizationsProvider } from '../../src/gen_l10n/localizations_provider';
 import type { AppStoreType } from '../../src/redux/store_ref';
-import { navigationRef } from '../../src/utils/navigation_service';
 import { overlayStore } from '../../src/utils/overlay_store';
 import { OverlayHost } from '../../src/widgets/ui/overlay_host';
 import { SheetHost } from '../../src/widgets/view/sheet_host';

@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 
 import { renderStack } from './render';
 import { skipClockAhead } from './timers';
+import { navigationRef } from '../../src/app/navigation_service';
 import type { AppStoreType } from '../../src/redux/store_ref';
 import { PAGE_SLIDE_MS } from '../../src/screens/on_boarding/widgets/step_pager';
-import { navigationRef } from '../../src/utils/navigation_service';
 
 export { stackNames } from './render';
 

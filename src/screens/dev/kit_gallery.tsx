@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { colors, h, textSize, w } from '@/theme';
+import { CircleItem } from '@/widgets/view/circle_item';
 import { PersonalitySlider } from '@/widgets/view/personality_slider/personality_slider';
 
 import { ViewGallery } from './view_gallery';
@@ -24,7 +25,6 @@ import { AppRangeSlider } from '../../widgets/ui/app_range_slider';
 import { AppSwitch } from '../../widgets/ui/app_switch';
 import { AppText } from '../../widgets/ui/app_text';
 import { ChatBot } from '../../widgets/ui/chat_bot';
-import { CircleItem } from '../../widgets/ui/circle_item';
 import { DotsIndicator } from '../../widgets/ui/dots_indicator';
 import { FloatingBack } from '../../widgets/ui/floating_back';
 import { Headline } from '../../widgets/ui/headline';

@@ -1,10 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/app/navigation_service';
 import { colors, typeScale } from '@/theme';
 
 import { useTr } from '../../gen_l10n/localizations_provider';
-import { NavigationService } from '../../utils/navigation_service';
 import { AppText } from '../../widgets/ui/app_text';
 
 export interface PlaceholderScreenProps {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '@/app/navigation_service';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 
 import { SplashRepo } from './repo/splash_repo';
@@ -14,7 +15,6 @@ import { exitApp } from '../../platform/app_exit';
 import { openExternal } from '../../platform/external_links';
 import type { AppStoreType } from '../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../utils/field_encoding';
-import { navigationRef } from '../../utils/navigation_service';
 import { RouteNames } from '../../utils/route_names';
 import { overrideSettings } from '../../utils/settings';
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import type { RouteWithoutArgs } from '@/route_params';
 
@@ -16,7 +17,6 @@ import { useAppDispatch, useAppStore } from '../../redux/hooks';
 import { selectStepComplete } from '../../redux/selectors';
 import { ActionType } from '../../redux/store_action';
 import { CommonUtils } from '../../utils/common_utils';
-import { NavigationService } from '../../utils/navigation_service';
 import { resumeRouteFor } from '../../utils/resume_route';
 import { RouteNames } from '../../utils/route_names';
 import { RetryNotice } from '../../widgets/ui/retry_notice';

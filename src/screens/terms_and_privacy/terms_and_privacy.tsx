@@ -3,13 +3,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import type { RouteParams } from '@/app/navigation_service';
 import { colors, Fonts, h, textSize, w } from '@/theme';
 
 import { TermsAndPrivacyBloc } from './bloc/terms_and_privacy_bloc';
 import { HtmlText } from './html_text';
 import { useTr } from '../../gen_l10n/localizations_provider';
 import { Status } from '../../networking/api_response';
-import type { RouteParams } from '../../utils/navigation_service';
 import { AppBackButton } from '../../widgets/ui/app_back_button';
 import { AppText } from '../../widgets/ui/app_text';
 import { ErrorBoundary } from '../../widgets/ui/error_boundary';

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { navigationRef } from '@/app/navigation_service';
 import { colors } from '@/theme';
 import { MESSAGE_EXIT_MS, overlayStore } from '@/utils/overlay_store';
 
@@ -17,7 +18,6 @@ import {
   showLoading,
   showMessage,
 } from '../../utils/messages';
-import { navigationRef } from '../../utils/navigation_service';
 
 const Stack = createNativeStackNavigator();
 const Named = ({ route }: { route: { name: string } }) => <Text>{`at ${route.name}`}</Text>;

@@ -3,19 +3,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { navigationRef, NavigationService, type RouteParams } from '@/app/navigation_service';
 import { colors } from '@/theme';
+import { CircleItem } from '@/widgets/view/circle_item';
 
 import { AppBackButton } from './app_back_button';
 import { AppText } from './app_text';
 import { ChatBot } from './chat_bot';
-import { CircleItem } from './circle_item';
 import { DotsIndicator } from './dots_indicator';
 import { fitFontSize } from './fit_label';
 import { FloatingBack } from './floating_back';
 import { highlightSegments } from './unordered_list_item';
 import { looseNavigation } from '../../../test/support/navigate';
 import { renderWithProviders } from '../../../test/support/render';
-import { navigationRef, NavigationService, type RouteParams } from '../../utils/navigation_service';
 import { RouteNames } from '../../utils/route_names';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();

@@ -6,9 +6,9 @@ import { ok, startFakeBackend, type FakeBackend } from '@/../test/support/fake_b
 import { MemoryChatDatabase } from '@/../test/support/memory_chat_database';
 import { renderStack, stackNames } from '@/../test/support/render';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
+import { NavigationService } from '@/app/navigation_service';
 import { setChatDatabase } from '@/platform/chat_database';
 import { routeArgs, type AppScreenProps, ChatDetailArgs } from '@/route_params';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { startTour, TourTarget } from '@/widgets/view/tour/tour_host';
 

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { AppMessageType, type AppMessages } from '@/networking/model/app_messages';
 import { ChatListItem } from '@/networking/model/chat_list_item';
@@ -10,7 +11,6 @@ import { useAppSelector } from '@/redux/hooks';
 import { selectIsPremium } from '@/redux/selectors';
 import { isArgMap, type ArgsScreenProps, type ChatDetailArgs } from '@/route_params';
 import { colors, r, sp, spacing, textSize, w } from '@/theme';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { AppText } from '@/widgets/ui/app_text';
 import { Loader } from '@/widgets/ui/loader';

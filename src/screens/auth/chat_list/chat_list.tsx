@@ -4,13 +4,13 @@ import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { ChatListItem } from '@/networking/model/chat_list_item';
 import { useAppSelector } from '@/redux/hooks';
 import { selectIsPremium } from '@/redux/selectors';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { AppIcons } from '@/utils/app_icons';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { useTabFocusGained } from '@/utils/tab_focus';
 import { AppIconView } from '@/widgets/ui/app_icon_view';

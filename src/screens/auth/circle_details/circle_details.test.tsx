@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { NavigationService } from '@/app/navigation_service';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
@@ -18,7 +19,6 @@ import { settle } from '../../../../test/support/timers';
 import { User } from '../../../networking/model/user';
 import { fromRouteArgs } from '../../../routes';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 
 let backend: FakeBackend;

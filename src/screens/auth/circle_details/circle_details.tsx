@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { circleIdOf } from '@/networking/api/circles';
 import { ApiResponse, Status } from '@/networking/api_response';
@@ -15,7 +16,6 @@ import type { ArgsScreenProps } from '@/route_params';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { AppIcons } from '@/utils/app_icons';
 import { MessageType, showMessage } from '@/utils/messages';
-import { NavigationService } from '@/utils/navigation_service';
 import { compactNumber } from '@/utils/number_format';
 import { RouteNames } from '@/utils/route_names';
 import { AppIconView } from '@/widgets/ui/app_icon_view';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { NavigationService } from '@/app/navigation_service';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
@@ -16,7 +17,6 @@ import { User } from '../../../networking/model/user';
 import { setLocationService } from '../../../platform/location';
 import { setPermissionsService } from '../../../platform/permissions';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { dismissTour } from '../../../widgets/view/tour/tour_host';
 import { HomeTab } from '../home/tab_contract';

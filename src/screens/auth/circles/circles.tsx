@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { ApiResponse, Status } from '@/networking/api_response';
 import type { CircleData } from '@/networking/model/circle_data';
@@ -14,16 +15,15 @@ import { HomeTab } from '@/screens/auth/home/tab_contract';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { AppIcons } from '@/utils/app_icons';
 import { MessageType, showMessage } from '@/utils/messages';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { useTabFocusGained } from '@/utils/tab_focus';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText } from '@/widgets/ui/app_text';
-import { CircleItem } from '@/widgets/ui/circle_item';
 import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
 import { Headline } from '@/widgets/ui/headline';
 import { Loader } from '@/widgets/ui/loader';
 import { SearchBox } from '@/widgets/ui/search_box';
+import { CircleItem } from '@/widgets/view/circle_item';
 import { dismissTour, startTour, TourTarget } from '@/widgets/view/tour/tour_host';
 
 import {

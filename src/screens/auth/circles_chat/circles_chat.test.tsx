@@ -11,8 +11,8 @@ import {
 import type { StartedPusherServer } from '@/../test/support/pusher_server';
 import { renderStack, stackNames } from '@/../test/support/render';
 import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
+import { NavigationService } from '@/app/navigation_service';
 import { routeArgs, type AppScreenProps, CirclesChatArgs } from '@/route_params';
-import { NavigationService } from '@/utils/navigation_service';
 import { overlayStore } from '@/utils/overlay_store';
 import { RouteNames } from '@/utils/route_names';
 import { closeAllSheets, SheetHost } from '@/widgets/view/sheet_host';

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { circleIdOf } from '@/networking/api/circles';
 import { ApiResponse, Status } from '@/networking/api_response';
@@ -12,7 +13,6 @@ import { useAppSelector } from '@/redux/hooks';
 import { selectUserId } from '@/redux/selectors';
 import { isArgMap, type ArgsScreenProps, type CirclesChatArgs } from '@/route_params';
 import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
-import { NavigationService } from '@/utils/navigation_service';
 import { useOneAtATime } from '@/utils/one_at_a_time';
 import { RouteNames } from '@/utils/route_names';
 import { AppText } from '@/widgets/ui/app_text';

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { circleIdOf } from '@/networking/api/circles';
 import { Status } from '@/networking/api_response';
@@ -10,7 +11,6 @@ import { isArgMap, type ArgsScreenProps, type CreatePollArgs } from '@/route_par
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import type { AppIcon } from '@/utils/app_icons';
 import { MessageType, showMessage } from '@/utils/messages';
-import { NavigationService } from '@/utils/navigation_service';
 import { Validator } from '@/utils/validator';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppIconView } from '@/widgets/ui/app_icon_view';

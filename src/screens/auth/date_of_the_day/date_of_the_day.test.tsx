@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { useSubject } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
@@ -21,7 +22,6 @@ import { setRewardedAds } from '../../../platform/rewarded_ads';
 import { ActionType } from '../../../redux/store_action';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { overrideSettings } from '../../../utils/settings';
 import { HomeTab } from '../home/tab_contract';

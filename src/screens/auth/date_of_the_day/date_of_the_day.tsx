@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import type { DateOfTheDayData } from '@/networking/model/date_of_the_day_response';
@@ -10,7 +11,6 @@ import { selectDemoStatus, selectIsPremium } from '@/redux/selectors';
 import { colors, Fonts, h, petalsColors, r, textSize, w } from '@/theme';
 import { AppIcons } from '@/utils/app_icons';
 import { CommonUtils } from '@/utils/common_utils';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { useTabFocusGained } from '@/utils/tab_focus';
 import { AppButton } from '@/widgets/ui/app_button';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { navigationRef } from '@/app/navigation_service';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { DatingPreference } from './dating_preference';
@@ -8,7 +9,6 @@ import { mountSteps, stackNames } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { User } from '../../../networking/model/user';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { EditPartnerAge } from '../edit_profile/pages/partner_pages';
 

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/app/navigation_service';
 import type { RouteWithoutArgs } from '@/route_params';
 import { colors, h, textSize, w } from '@/theme';
 
@@ -7,7 +8,6 @@ import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_prov
 import { useAppSelector } from '../../../redux/hooks';
 import { selectUser } from '../../../redux/selectors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { NavigationService } from '../../../utils/navigation_service';
 import { numberText } from '../../../utils/number_format';
 import { RouteNames } from '../../../utils/route_names';
 import { AppChip } from '../../../widgets/ui/app_chip';

@@ -8,11 +8,11 @@ import { Status } from '@/networking/api_response';
 import type { ArgsScreenProps } from '@/route_params';
 import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
 import { AppText, AppTextInput } from '@/widgets/ui/app_text';
-import { CircleItem } from '@/widgets/ui/circle_item';
 import { FloatingBack } from '@/widgets/ui/floating_back';
 import { Headline } from '@/widgets/ui/headline';
 import { Loader } from '@/widgets/ui/loader';
 import { SearchBox } from '@/widgets/ui/search_box';
+import { CircleItem } from '@/widgets/view/circle_item';
 
 import { DiscoverCirclesBloc } from './bloc/discover_circles_bloc';
 

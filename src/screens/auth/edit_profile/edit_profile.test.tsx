@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { navigationRef } from '@/app/navigation_service';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { PERSONALITY_DEBOUNCE_MS } from './bloc/edit_profile_bloc';
@@ -16,7 +17,6 @@ import { User } from '../../../networking/model/user';
 import { setImagePicker } from '../../../platform/image_picker';
 import { setPermissionsService } from '../../../platform/permissions';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 
 const configuration = ConfigurationData.fromJson({

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import type { ArgsFor } from '@/route_params';
 import { colors, h, r, textSize, w } from '@/theme';
 import type { RouteName } from '@/utils/route_names';
@@ -23,7 +24,6 @@ import { useAppSelector } from '../../../redux/hooks';
 import { selectUser } from '../../../redux/selectors';
 import { selectFromStore } from '../../../redux/store_ref';
 import { CommonUtils } from '../../../utils/common_utils';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { AppChip } from '../../../widgets/ui/app_chip';
 import { AppIconView } from '../../../widgets/ui/app_icon_view';

@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { colors, Fonts, h, r, sp, textSize, w } from '@/theme';
 
 import { EditPromptBloc } from './bloc/edit_prompt_bloc';
 import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { isArgMap, type ArgsScreenProps, type EditPromptArgs } from '../../../route_params';
-import { NavigationService } from '../../../utils/navigation_service';
 import { Validator } from '../../../utils/validator';
 import { AppButton } from '../../../widgets/ui/app_button';
 import { AppText } from '../../../widgets/ui/app_text';

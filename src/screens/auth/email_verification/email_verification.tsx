@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import { useAppSelector } from '@/redux/hooks';
 import { selectUser } from '@/redux/selectors';
 import type { VerifyAccountOtpArgs } from '@/route_params';
 import { colors, Fonts, h, r, textSize, w } from '@/theme';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { denyPattern, Regex, Validator } from '@/utils/validator';
 import { AppButton } from '@/widgets/ui/app_button';

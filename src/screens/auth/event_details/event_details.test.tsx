@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import { navigationRef, NavigationService } from '@/app/navigation_service';
+
 import { EventDetails } from './event_details';
 import {
   FAILED_REPLIES,
@@ -15,7 +17,6 @@ import { clearTestStore, makeTestStore } from '../../../../test/support/store_fa
 import { settle } from '../../../../test/support/timers';
 import { fromRouteArgs } from '../../../routes';
 import { MessageType } from '../../../utils/messages';
-import { navigationRef, NavigationService } from '../../../utils/navigation_service';
 
 jest.mock('../../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useTr, type Translate } from '@/gen_l10n/localizations_provider';
 import { idOf } from '@/networking/api/path';
 import { ApiResponse, Status } from '@/networking/api_response';
@@ -11,7 +12,6 @@ import type { ArgsScreenProps, EventDetailsArgs } from '@/route_params';
 import { colors, Fonts, h, r, screenWidth, spacing, textSize, w } from '@/theme';
 import { AppIcons, type AppIcon } from '@/utils/app_icons';
 import { MessageType, showMessage } from '@/utils/messages';
-import { NavigationService } from '@/utils/navigation_service';
 import { useOneAtATime } from '@/utils/one_at_a_time';
 import { RouteNames } from '@/utils/route_names';
 import { AppIconView } from '@/widgets/ui/app_icon_view';

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
+import { NavigationService, onNavigationStateChange } from '@/app/navigation_service';
+
 import { EventFilter, longDay } from './event_filter';
 import { captureBackHandlers } from '../../../../test/support/back_press';
 import { createFakeAnalytics, type FakeAnalytics } from '../../../../test/support/fake_analytics';
@@ -12,7 +14,6 @@ import { ConfigurationData } from '../../../networking/model/configuration';
 import type { FilterParams } from '../../../networking/model/filter_params';
 import { setAnalyticsService } from '../../../platform/analytics';
 import { fromRouteArgs } from '../../../routes';
-import { NavigationService, onNavigationStateChange } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { overrideSettings } from '../../../utils/settings';
 

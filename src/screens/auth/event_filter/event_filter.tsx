@@ -5,6 +5,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-nati
 
 import { logFbEvent } from '@/app/app_events';
 import { useBloc, useSubject } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { FilterParams } from '@/networking/model/filter_params';
 import { placeCoordinates, PlacesService } from '@/networking/places_service';
@@ -14,7 +15,6 @@ import type { ArgsScreenProps } from '@/route_params';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { AppIcons, type AppIcon } from '@/utils/app_icons';
 import { MessageType, showMessage } from '@/utils/messages';
-import { NavigationService } from '@/utils/navigation_service';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText } from '@/widgets/ui/app_text';

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import { NavigationService } from '@/app/navigation_service';
+
 import { EventRegister } from './event_register';
 import type { FakeBackend } from '../../../../test/support/fake_backend';
 import { awaitingOpener } from '../../../../test/support/opener';
@@ -13,7 +15,6 @@ import { User } from '../../../networking/model/user';
 import { fromRouteArgs } from '../../../routes';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 import { MessageType } from '../../../utils/messages';
-import { NavigationService } from '../../../utils/navigation_service';
 
 let backend: FakeBackend;
 

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { idOf } from '@/networking/api/path';
 import { Status } from '@/networking/api_response';
@@ -10,7 +11,6 @@ import { selectUser } from '@/redux/selectors';
 import type { ArgsScreenProps, EventRegisterArgs } from '@/route_params';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { MessageType, showMessage } from '@/utils/messages';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { denyPattern, Regex, Validator } from '@/utils/validator';
 import { AppButton } from '@/widgets/ui/app_button';

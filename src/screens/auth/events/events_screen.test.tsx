@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NavigationService, onNavigationStateChange } from '@/app/navigation_service';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { EventsScreen, MyEvents, TAB_FIRST_LOAD_DELAY_MS } from './events_screen';
@@ -13,7 +14,6 @@ import { advanceTime, onFakeClockWithIo, settle } from '../../../../test/support
 import { setLocationService } from '../../../platform/location';
 import { setPermissionsService } from '../../../platform/permissions';
 import { ActionType } from '../../../redux/store_action';
-import { NavigationService, onNavigationStateChange } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { HomeTab } from '../home/tab_contract';
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { ApiResponse, Status } from '@/networking/api_response';
 import type { EventData } from '@/networking/model/event_data';
@@ -19,7 +20,6 @@ import { selectSelectedLocale } from '@/redux/selectors';
 import { HomeTab, type EventsTabProps } from '@/screens/auth/home/tab_contract';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { AppIcons } from '@/utils/app_icons';
-import { NavigationService } from '@/utils/navigation_service';
 import { useOneAtATime } from '@/utils/one_at_a_time';
 import { RouteNames } from '@/utils/route_names';
 import { useTabFocusGained } from '@/utils/tab_focus';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, ScrollView, Text } from 'react-native';
 
+import { NavigationService } from '@/app/navigation_service';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 
 import { Feed } from './feed';
@@ -20,7 +21,6 @@ import { setRewardedAds } from '../../../platform/rewarded_ads';
 import { ActionType } from '../../../redux/store_action';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { NavigationService } from '../../../utils/navigation_service';
 import {
   currentTourKey,
   dismissTour,

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { PermissionUtils } from '@/app/permission_utils';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
@@ -27,7 +28,6 @@ import { ActionType } from '@/redux/store_action';
 import { dispatchToStore } from '@/redux/store_ref';
 import { colors, feedCardColors, Fonts, r, shimmerColors, spacing, textSize, w } from '@/theme';
 import { homeTabIcons } from '@/utils/app_icons';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { useTabFocusGained } from '@/utils/tab_focus';
 import { AppIconView } from '@/widgets/ui/app_icon_view';

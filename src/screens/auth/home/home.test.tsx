@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { StyleSheet, View } from 'react-native';
 
+import { NavigationService, onNavigationStateChange } from '@/app/navigation_service';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
@@ -25,7 +26,6 @@ import { ActionType } from '../../../redux/store_action';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { routeArgs, type AppScreenProps } from '../../../route_params';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { NavigationService, onNavigationStateChange } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { TourKeys, dismissTour, startTour } from '../../../widgets/view/tour/tour_host';
 

@@ -1,3 +1,4 @@
+import { NavigationService } from '@/app/navigation_service';
 import { Status, type ApiResponse } from '@/networking/api_response';
 import type { DemoStatus } from '@/networking/model/demo_status';
 import type { Events, User } from '@/networking/model/user';
@@ -5,7 +6,6 @@ import type { UserDetailsResponse } from '@/networking/model/user_details_respon
 import { selectDemoStatus } from '@/redux/selectors';
 import { selectFromStore } from '@/redux/store_ref';
 import type { EventPromotionArgs } from '@/route_params';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 
 import type { HomeBloc } from './bloc/home_bloc';

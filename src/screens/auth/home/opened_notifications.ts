@@ -1,9 +1,9 @@
-import { openPushRoute, pushTarget, type PushTab } from '@/networking/push_routes';
+import { NavigationService } from '@/app/navigation_service';
+import { openPushRoute, pushTarget, type PushTab } from '@/app/push_routes';
 import { crashReporter } from '@/platform/crash_reporter';
 import { notifications } from '@/platform/notifications';
 import { selectIsSignedIn, selectQuestionOfDayStatus } from '@/redux/selectors';
 import { selectFromStore } from '@/redux/store_ref';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 
 import { HomeTab } from './tab_contract';

@@ -1,8 +1,8 @@
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useAppLocalizations } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import { MessageType, showMessage } from '@/utils/messages';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 
 import { MobileVerificationBloc } from './bloc/mobile_verification_bloc';

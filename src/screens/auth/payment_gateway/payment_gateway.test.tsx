@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { NavigationService } from '@/app/navigation_service';
+
 import { SUCCESS_CLOSE_DELAY_MS } from './bloc/payment_gateway_bloc';
 import { PaymentGateway } from './payment_gateway';
 import { awaitingOpener } from '../../../../test/support/opener';
 import { renderStack, stackNames } from '../../../../test/support/render';
 import { advanceTime, onFakeClock } from '../../../../test/support/timers';
 import { fromRouteArgs } from '../../../routes';
-import { NavigationService } from '../../../utils/navigation_service';
 import { overrideSettings } from '../../../utils/settings';
 
 const API = 'https://api.orvanta.test';

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { WebPage } from '@/platform/web_page';
 import type { ArgsScreenProps, PaymentGatewayArgs } from '@/route_params';
 import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
-import { NavigationService } from '@/utils/navigation_service';
 import { isSecureWebPage } from '@/utils/web_address';
 import { AppText } from '@/widgets/ui/app_text';
 

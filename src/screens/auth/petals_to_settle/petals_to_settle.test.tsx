@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { navigationRef } from '@/app/navigation_service';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
@@ -17,7 +18,6 @@ import { ActionType } from '../../../redux/store_action';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { Fonts } from '../../../theme';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { overrideSettings } from '../../../utils/settings';
 

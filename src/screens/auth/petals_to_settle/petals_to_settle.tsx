@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import type { User } from '@/networking/model/user';
 import { useAppSelector } from '@/redux/hooks';
 import { selectUser } from '@/redux/selectors';
 import { colors, Fonts, h, petalsColors, r, textSize, w } from '@/theme';
 import { AppIcons } from '@/utils/app_icons';
-import { NavigationService } from '@/utils/navigation_service';
 import { oneAtATime } from '@/utils/one_at_a_time';
 import { RouteNames } from '@/utils/route_names';
 import { AppIconView } from '@/widgets/ui/app_icon_view';

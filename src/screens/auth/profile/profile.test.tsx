@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { NavigationService, onNavigationStateChange } from '@/app/navigation_service';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { Profile } from './profile';
@@ -13,7 +14,6 @@ import { User } from '../../../networking/model/user';
 import { ActionType } from '../../../redux/store_action';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { NavigationService, onNavigationStateChange } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { ProfileVerificationSuccess } from '../profile_verification_success/profile_verification_success';
 

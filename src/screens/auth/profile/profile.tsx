@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useTr, type Translate } from '@/gen_l10n/localizations_provider';
 import type { User } from '@/networking/model/user';
 import { useAppSelector } from '@/redux/hooks';
@@ -12,7 +13,6 @@ import type { ArgsFor } from '@/route_params';
 import { colors, Fonts, h, r, screenWidth, spacing, textSize, w } from '@/theme';
 import { AppIcons, type AppIcon } from '@/utils/app_icons';
 import { CommonUtils } from '@/utils/common_utils';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames, type RouteName } from '@/utils/route_names';
 import { useBroughtBackByTap } from '@/widgets/ui/app_back_button';
 import { AppIconView } from '@/widgets/ui/app_icon_view';

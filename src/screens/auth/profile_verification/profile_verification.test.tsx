@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
+import {
+  NavigationService,
+  navigationRef,
+  onNavigationStateChange,
+} from '@/app/navigation_service';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { ProfileVerification } from './profile_verification';
@@ -24,11 +29,6 @@ import { setPermissionsService } from '../../../platform/permissions';
 import { setSelfieCamera } from '../../../platform/selfie_camera';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import {
-  NavigationService,
-  navigationRef,
-  onNavigationStateChange,
-} from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { ProfileVerificationSuccess } from '../profile_verification_success/profile_verification_success';
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { PermissionUtils } from '@/app/permission_utils';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
@@ -15,7 +16,6 @@ import {
 } from '@/platform/selfie_camera';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { MessageType, showMessage } from '@/utils/messages';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppText } from '@/widgets/ui/app_text';

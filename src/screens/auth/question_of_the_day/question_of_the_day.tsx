@@ -2,11 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { ApiResponse, Status } from '@/networking/api_response';
 import type { ArgsScreenProps } from '@/route_params';
 import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
-import { NavigationService } from '@/utils/navigation_service';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppText } from '@/widgets/ui/app_text';
 import { CustomAssetImage } from '@/widgets/ui/custom_asset_image';

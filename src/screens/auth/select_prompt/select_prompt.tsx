@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/app/navigation_service';
 import { colors, h, r, textSize, w } from '@/theme';
 
 import { useTr } from '../../../gen_l10n/localizations_provider';
@@ -7,7 +8,6 @@ import type { Prompt } from '../../../networking/model/configuration';
 import type { UserPrompt } from '../../../networking/model/user';
 import { useAppSelector } from '../../../redux/hooks';
 import { selectConfiguration, selectUser } from '../../../redux/selectors';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { AppText } from '../../../widgets/ui/app_text';
 import { Headline } from '../../../widgets/ui/headline';

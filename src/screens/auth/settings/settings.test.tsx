@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { navigationRef } from '@/app/navigation_service';
 import { APP_STATE_KEY, SharedPrefUtils } from '@/platform/shared_pref_utils';
 
 import { Settings } from './settings';
@@ -32,7 +33,6 @@ import { selectSelectedLocale } from '../../../redux/selectors';
 import { ActionType } from '../../../redux/store_action';
 import { setAppStore, type AppStoreType } from '../../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { navigationRef } from '../../../utils/navigation_service';
 import { overrideSettings } from '../../../utils/settings';
 import { openEntries, remove } from '../../../widgets/view/sheet_store';
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { signOutToGetStarted } from '@/app/session';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
@@ -12,7 +13,6 @@ import { selectSelectedLocale, selectUser } from '@/redux/selectors';
 import type { RouteWithoutArgs } from '@/route_params';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { AppIcons, type AppIcon } from '@/utils/app_icons';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppIconView } from '@/widgets/ui/app_icon_view';

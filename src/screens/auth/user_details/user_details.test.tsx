@@ -13,13 +13,13 @@ import {
   until,
 } from '@/../test/support/timers';
 import { placeTourTargets } from '@/../test/support/tour_targets';
+import { NavigationService } from '@/app/navigation_service';
 import { userDetailsAhead } from '@/networking/api/users';
 import { ApiBaseHelper } from '@/networking/api_base_helper';
 import type { User } from '@/networking/model/user';
 import { setChatDatabase } from '@/platform/chat_database';
 import type { AppStoreType } from '@/redux/store_ref';
 import { routeArgs, type AppScreenProps, UserDetailsArgs } from '@/route_params';
-import { NavigationService } from '@/utils/navigation_service';
 import { overlayStore } from '@/utils/overlay_store';
 import { RouteNames } from '@/utils/route_names';
 import * as tourHost from '@/widgets/view/tour/tour_host';

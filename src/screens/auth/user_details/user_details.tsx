@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import type { User } from '@/networking/model/user';
@@ -24,7 +25,6 @@ import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
 import { isArgMap, type ArgsScreenProps, type UserDetailsArgs } from '@/route_params';
 import { colors, h, spacing, textSize, w } from '@/theme';
 import { MessageType, showMessage } from '@/utils/messages';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppText } from '@/widgets/ui/app_text';

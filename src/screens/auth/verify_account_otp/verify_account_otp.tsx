@@ -3,12 +3,12 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import type { OtpInputRef } from 'react-native-otp-entry';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import type { ArgsScreenProps } from '@/route_params';
 import { Fonts } from '@/theme';
 import { MessageType, showMessage } from '@/utils/messages';
-import { NavigationService } from '@/utils/navigation_service';
 import { Validator } from '@/utils/validator';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppText } from '@/widgets/ui/app_text';

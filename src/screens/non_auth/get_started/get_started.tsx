@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { colors, Fonts, h, r, sp, textSize, w } from '@/theme';
 import { hideLoading, showLoading } from '@/utils/messages';
 
@@ -13,7 +14,6 @@ import { Status } from '../../../networking/api_response';
 import { useAppSelector } from '../../../redux/hooks';
 import { selectSelectedLocale } from '../../../redux/selectors';
 import type { AppIcon } from '../../../utils/app_icons';
-import { NavigationService } from '../../../utils/navigation_service';
 import { resumeRouteFor } from '../../../utils/resume_route';
 import { RouteNames } from '../../../utils/route_names';
 import { AppIconView } from '../../../widgets/ui/app_icon_view';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { navigationRef, onNavigationStateChange } from '@/app/navigation_service';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
@@ -17,7 +18,6 @@ import { renderStack, renderWithProviders, stackNames } from '../../../../test/s
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { setAnalyticsService } from '../../../platform/analytics';
 import type { AppStoreType } from '../../../redux/store_ref';
-import { navigationRef, onNavigationStateChange } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { Login } from '../login/login';
 

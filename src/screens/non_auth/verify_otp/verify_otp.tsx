@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import type { OtpInputRef } from 'react-native-otp-entry';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService, type RouteParams } from '@/app/navigation_service';
 import { Fonts } from '@/theme';
 import { showMessage, MessageType } from '@/utils/messages';
 
@@ -13,7 +14,6 @@ import { Status } from '../../../networking/api_response';
 import { useAppStore } from '../../../redux/hooks';
 import { selectStepComplete } from '../../../redux/selectors';
 import type { VerifyOtpArgs } from '../../../route_params';
-import { NavigationService, type RouteParams } from '../../../utils/navigation_service';
 import { resumeRouteFor } from '../../../utils/resume_route';
 import { Validator } from '../../../utils/validator';
 import { AppButton } from '../../../widgets/ui/app_button';

@@ -1,12 +1,12 @@
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { colors, h, w } from '@/theme';
 
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { Status } from '../../../networking/api_response';
 import { MessageType, showMessage } from '../../../utils/messages';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { AppButton } from '../../../widgets/ui/app_button';
 import { ChatBot } from '../../../widgets/ui/chat_bot';

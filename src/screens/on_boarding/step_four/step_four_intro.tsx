@@ -1,5 +1,6 @@
+import { NavigationService } from '@/app/navigation_service';
+
 import { useTr } from '../../../gen_l10n/localizations_provider';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { Intro } from '../../../widgets/ui/intro';
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
+import { navigationRef } from '@/app/navigation_service';
+
 import { defaultBirthDate } from './bloc/step_one_bloc';
 import { StepOne } from './step_one';
 import { Gender } from './widgets/gender';
@@ -9,7 +11,6 @@ import { renderStack, renderWithProviders } from '../../../../test/support/rende
 import { afterSlide } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import type { AppStoreType } from '../../../redux/store_ref';
-import { navigationRef } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 
 // The native wheels have no test renderer; the page hands dates through this stand-in.

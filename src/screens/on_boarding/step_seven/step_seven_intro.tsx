@@ -2,10 +2,10 @@ import { useContext } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { NavigationService } from '@/app/navigation_service';
 import { alpha, colors, Fonts, h, r, sp, textSize, w } from '@/theme';
 
 import { useTr } from '../../../gen_l10n/localizations_provider';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { AppButton } from '../../../widgets/ui/app_button';
 import { AppText } from '../../../widgets/ui/app_text';

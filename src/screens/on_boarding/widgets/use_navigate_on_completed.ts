@@ -1,9 +1,9 @@
 import type { BehaviorSubject } from 'rxjs';
 
 import { useSubjectEffect } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 
 import { Status, type ApiResponse } from '../../../networking/api_response';
-import { NavigationService } from '../../../utils/navigation_service';
 import type { RouteName } from '../../../utils/route_names';
 
 /** Opens `route` as soon as the step's reply arrives COMPLETED. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { NavigationService } from '@/app/navigation_service';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { colors } from '@/theme';
 import { overlayStore } from '@/utils/overlay_store';
@@ -18,7 +19,6 @@ import { clearTestStore, makeTestStore } from '../../../../test/support/store_fa
 import { Status } from '../../../networking/api_response';
 import { CircleMessage } from '../../../networking/model/circle_message';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 
 const { parseMultipart } = require('../../../../mock-backend/multipart') as {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { alpha, colors, Fonts, h, r, sp, textSize, w } from '@/theme';
 import { showMessage, MessageType } from '@/utils/messages';
 
@@ -11,7 +12,6 @@ import { Status } from '../../../networking/api_response';
 import type { CircleMessage, Options } from '../../../networking/model/circle_message';
 import type { AppIcon } from '../../../utils/app_icons';
 import { DateFormatUtils } from '../../../utils/date_format_utils';
-import { NavigationService } from '../../../utils/navigation_service';
 import { countOf, numberText } from '../../../utils/number_format';
 import { RouteNames } from '../../../utils/route_names';
 import { AppIconView } from '../../ui/app_icon_view';

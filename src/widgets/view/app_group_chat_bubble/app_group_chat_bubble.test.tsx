@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { NavigationService } from '@/app/navigation_service';
 import { colors } from '@/theme';
 
 import { AppGroupChatBubble, type AppGroupChatBubbleProps } from './app_group_chat_bubble';
@@ -14,7 +15,6 @@ import { CircleMessage } from '../../../networking/model/circle_message';
 import { setCrashReporter } from '../../../platform/crash_reporter';
 import { openExternal } from '../../../platform/external_links';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 
 jest.mock('../../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));

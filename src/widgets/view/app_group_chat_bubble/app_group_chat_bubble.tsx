@@ -14,12 +14,12 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { NavigationService } from '@/app/navigation_service';
 import { alpha, colors, Fonts, h, r, screenWidth, sp, textSize, w } from '@/theme';
 
 import { useTr } from '../../../gen_l10n/localizations_provider';
 import { CircleMessageType, type CircleMessage } from '../../../networking/model/circle_message';
 import { DateFormatUtils } from '../../../utils/date_format_utils';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { AppButton } from '../../ui/app_button';
 import { AppText } from '../../ui/app_text';

@@ -4,6 +4,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { NavigationService } from '@/app/navigation_service';
 import { colors } from '@/theme';
 
 import { SwipeDemo } from './bloc/feed_item_bloc';
@@ -16,7 +17,6 @@ import type { DemoStatus } from '../../../networking/model/demo_status';
 import { FeedItemData } from '../../../networking/model/feed_item_data';
 import type { AppStoreType } from '../../../redux/store_ref';
 import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import * as tour from '../tour/tour_host';
 

@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'rea
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import { NavigationService } from '@/app/navigation_service';
 import { alpha, colors, Fonts, sp, textSize } from '@/theme';
 import { PersonalitySlider } from '@/widgets/view/personality_slider/personality_slider';
 
@@ -15,7 +16,6 @@ import { selectDemoStatus } from '../../../redux/selectors';
 import { ActionType } from '../../../redux/store_action';
 import { AppIcons } from '../../../utils/app_icons';
 import { CommonUtils } from '../../../utils/common_utils';
-import { NavigationService } from '../../../utils/navigation_service';
 import { RouteNames } from '../../../utils/route_names';
 import { AppChip } from '../../ui/app_chip';
 import { AppIconView } from '../../ui/app_icon_view';

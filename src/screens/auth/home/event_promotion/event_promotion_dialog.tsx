@@ -2,12 +2,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/app/navigation_service';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import type { Events } from '@/networking/model/user';
 import { openExternal } from '@/platform/external_links';
 import type { ArgsScreenProps, EventPromotionArgs } from '@/route_params';
 import { colors, Fonts, h, r, screenHeight, screenWidth, sp, textSize, w } from '@/theme';
-import { NavigationService } from '@/utils/navigation_service';
 import { RouteNames } from '@/utils/route_names';
 import { safeLinkTarget } from '@/utils/safe_link';
 import { AppButton } from '@/widgets/ui/app_button';

@@ -6,10 +6,10 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { ArgsFor, RouteParams, RouteResult } from '../route_params';
-import { RouteNames, type RouteName } from './route_names';
+import type { ArgsFor, RouteParams, RouteResult } from '@/route_params';
+import { RouteNames, type RouteName } from '@/utils/route_names';
 
-export type { RouteParams } from '../route_params';
+export type { RouteParams } from '@/route_params';
 
 export interface TopRoute {
   name: string;

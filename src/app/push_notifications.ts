@@ -1,18 +1,18 @@
-import { colors } from '@/theme';
-
-import { crashReporter } from '../platform/crash_reporter';
+import { asMap, type JsonMap } from '@/networking/model/json';
+import { crashReporter } from '@/platform/crash_reporter';
 import {
   notifications,
   type NotificationChannel,
   type NotificationChannelGroup,
   type NotificationService,
   type RemotePush,
-} from '../platform/notifications';
-import { selectIsSignedIn, selectSelectedTab } from '../redux/selectors';
-import { selectFromStore } from '../redux/store_ref';
-import { NavigationService, type TopRoute } from '../utils/navigation_service';
-import { RouteNames } from '../utils/route_names';
-import { asMap, type JsonMap } from './model/json';
+} from '@/platform/notifications';
+import { selectIsSignedIn, selectSelectedTab } from '@/redux/selectors';
+import { selectFromStore } from '@/redux/store_ref';
+import { colors } from '@/theme';
+import { RouteNames } from '@/utils/route_names';
+
+import { NavigationService, type TopRoute } from './navigation_service';
 import { CIRCLE_TYPES, openPushRoute, pushTarget, readChatData, readIdText } from './push_routes';
 
 export const NOTIFICATION_CHANNEL_GROUP: NotificationChannelGroup = {

@@ -1,7 +1,11 @@
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { User } from './model/user';
+import { User } from '@/networking/model/user';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
+import { RouteNames } from '@/utils/route_names';
+
+import { NavigationService, navigationRef } from './navigation_service';
 import {
   CHAT_CHANNEL,
   CHAT_GROUP_KEY,
@@ -13,9 +17,6 @@ import { FakeNotifications } from '../../test/support/fake_notifications';
 import { looseNavigation } from '../../test/support/navigate';
 import { renderStack } from '../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
-import { PLAIN_FIELDS } from '../utils/field_encoding';
-import { NavigationService, navigationRef } from '../utils/navigation_service';
-import { RouteNames } from '../utils/route_names';
 
 const Blank = () => <View />;
 const SCREENS = [

@@ -1,10 +1,10 @@
-import { NavigationService } from '@/utils/navigation_service';
+import { isPositiveId } from '@/networking/api/path';
+import { ChatListItem } from '@/networking/model/chat_list_item';
+import { asMap, type JsonMap } from '@/networking/model/json';
+import type { ArgsFor, RouteArgs } from '@/route_params';
 import { RouteNames, type RouteName } from '@/utils/route_names';
 
-import type { ArgsFor, RouteArgs } from '../route_params';
-import { isPositiveId } from './api/path';
-import { ChatListItem } from './model/chat_list_item';
-import { asMap, type JsonMap } from './model/json';
+import { NavigationService } from './navigation_service';
 
 // Push data comes from outside the app: this module is where its ids and keys are checked
 // before they become a route, for the notifications tapped while the app is in front

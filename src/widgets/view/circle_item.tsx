@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/app/navigation_service';
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, Fonts, textSize, w } from '@/theme';
-
-import { AppText } from './app_text';
-import { CustomNetworkImage } from './custom_network_image';
-import { useTr } from '../../gen_l10n/localizations_provider';
-import { NavigationService } from '../../utils/navigation_service';
-import { RouteNames } from '../../utils/route_names';
+import { RouteNames } from '@/utils/route_names';
+import { AppText } from '@/widgets/ui/app_text';
+import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
 
 /** What the avatar reads of a circle record. */
 export interface CircleItemData {
