@@ -116,12 +116,18 @@ export default [
           zones: [
             {
               target: './src/networking',
-              from: ['./src/screens', './src/widgets'],
-              message: 'The network layer imports no screen or view.',
+              from: ['./src/screens', './src/widgets', './src/app'],
+              message: 'The network layer imports no screen, view or app module.',
             },
             {
               target: './src/widgets/ui',
-              from: ['./src/screens', './src/widgets/view', './src/networking', './src/redux'],
+              from: [
+                './src/screens',
+                './src/widgets/view',
+                './src/app',
+                './src/networking',
+                './src/redux',
+              ],
               message: 'Kit components take plain props.',
             },
             {
@@ -130,9 +136,28 @@ export default [
               message: 'Views import no screen.',
             },
             {
-              target: ['./src/redux', './src/platform'],
+              target: './src/app',
               from: ['./src/screens', './src/widgets'],
-              message: 'The store and the adapters import no screen or view.',
+              message: 'The app layer (sign-out, navigation, blocs) imports no screen or view.',
+            },
+            {
+              target: ['./src/redux', './src/platform'],
+              from: ['./src/screens', './src/widgets', './src/app'],
+              message: 'The store and the adapters import no screen, view or app module.',
+            },
+            {
+              // Helpers stay pure: what drives services, the store or navigation goes in src/app/.
+              target: './src/utils',
+              from: './src',
+              except: ['./utils', './theme', './gen_l10n'],
+              message: 'utils/ imports only the theme and the texts; put this in src/app/.',
+            },
+            {
+              // Views take the language from the provider main.tsx sets, never from the store.
+              target: './src/gen_l10n',
+              from: './src',
+              except: ['./gen_l10n'],
+              message: 'The texts import nothing else of the app.',
             },
             {
               target: './src/theme',
