@@ -36,6 +36,7 @@ const TEXTS = {
     left: 'Hai lasciato la cerchia',
     back: 'Indietro',
     failed: 'Qualcosa è andato storto',
+    requestFailed: 'Richiesta non riuscita',
     retry: 'Riprova',
     members: /^\d+(\.\d)?K? Membri$/,
   },
@@ -54,6 +55,7 @@ const TEXTS = {
     left: 'You have left the circle',
     back: 'Back',
     failed: 'Something went wrong',
+    requestFailed: 'The request failed',
     retry: 'Retry',
     members: /^\d+(\.\d)?K? Members$/,
   },
@@ -159,10 +161,31 @@ async function walk({ browser, backend, h }, lang) {
     .count();
   // A page of members that fails keeps the rows and offers Retry for that page.
   await backend.control({ failCalls: { 'circles/members/:id': 500 } });
+  // Load more at the bottom edge, as a user who has just scrolled to it sees it.
+  await page.getByText(t.loadMore).scrollIntoViewIfNeeded();
   await page.getByText(t.loadMore).click();
   const membersFailed = page.getByText(t.failed, { exact: true }).filter({ visible: true });
   await membersFailed.waitFor(TIMEOUT);
-  await membersFailed.scrollIntoViewIfNeeded();
+  // The bar that reports the failure shows for a while at the bottom edge; once it has
+  // slid in and stands still, Retry is above it, to be tapped at once (the bar is gone
+  // after 2 s, and then this waits in vain).
+  await page.waitForFunction(
+    ([retry, requestFailed]) => {
+      const bar = [...document.querySelectorAll('[role="alert"]')].find(
+        (e) => e.textContent === requestFailed,
+      );
+      const button = [...document.querySelectorAll('[role="button"]')].find(
+        (e) => e.textContent === retry && e.getBoundingClientRect().height > 0,
+      );
+      if (!bar || !button) return false;
+      const { top, bottom } = bar.getBoundingClientRect();
+      const still = window.barTopBefore === top && bottom <= window.innerHeight;
+      window.barTopBefore = top;
+      return still && button.getBoundingClientRect().bottom <= top;
+    },
+    [t.retry, t.requestFailed],
+    TIMEOUT,
+  );
   await settle(page);
   await h.screenshot(page, `circles-${lang}-details-members-failed`);
   await backend.control({ failCalls: { 'circles/members/:id': null } });

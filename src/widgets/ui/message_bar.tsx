@@ -17,6 +17,19 @@ export interface MessageBarProps {
 }
 
 const ALL_EDGES: readonly SafeEdge[] = ['top', 'right', 'bottom', 'left'];
+
+const BAR_MARGIN = w(10);
+const BAR_PADDING = w(6);
+const TEXT_PADDING = 8;
+
+/**
+ * The height a one-line bar takes at the bottom edge, above the safe area: a screen
+ * keeps what must stay tappable while a bar shows (a Retry at the end of a list) out
+ * of it. The line is counted generously, since its height follows the font.
+ */
+export const MESSAGE_BAR_SPACE = Math.ceil(
+  2 * BAR_MARGIN + 2 * BAR_PADDING + 2 * TEXT_PADDING + textSize('body') * 1.5,
+);
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The body of a transient message: white text of up to four lines on a coloured bar. */
@@ -49,17 +62,17 @@ export function MessageBar({ message, color, safeEdges = ALL_EDGES }: MessageBar
 
 const styles = StyleSheet.create({
   bar: {
-    margin: w(10),
+    margin: BAR_MARGIN,
     borderRadius: w(4),
     paddingHorizontal: w(8),
-    paddingVertical: w(6),
+    paddingVertical: BAR_PADDING,
     alignItems: 'flex-start',
     justifyContent: 'center',
   },
   text: {
     color: colors.textInverse,
     fontSize: textSize('body'),
-    padding: 8,
+    padding: TEXT_PADDING,
     alignSelf: 'stretch',
   },
 });

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { NavigationService } from '@/app/navigation_service';
@@ -29,6 +30,7 @@ import {
   useDecodedImage,
 } from '@/widgets/ui/image_decode_size';
 import { Loader } from '@/widgets/ui/loader';
+import { MESSAGE_BAR_SPACE } from '@/widgets/ui/message_bar';
 import { RetryNotice } from '@/widgets/ui/retry_notice';
 import { OptionsBottomSheet } from '@/widgets/view/options_bottom_sheet/options_bottom_sheet';
 import { ReportUserDialog } from '@/widgets/view/report_user_dialog/report_user_dialog';
@@ -55,6 +57,17 @@ export function CircleDetails({ args }: ArgsScreenProps<Record<string, unknown>>
   const leave = useSubject(bloc.leave);
   const myId = useAppSelector(selectUserId);
   const from = args?.from;
+  const insets = useSafeAreaInsets();
+  const listRef = useRef<FlashListRef<CircleMember>>(null);
+  // A members page that fails is reported in a bar at the bottom edge for a while, as
+  // its Retry shows at the end of the list: the list ends with room for the bar and
+  // moves there, so that Retry stays above the bar and can be tapped at once.
+  const membersFailed = members?.status === Status.ERROR;
+  useEffect(() => {
+    if (!membersFailed) return undefined;
+    const frame = requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [membersFailed]);
 
   useEffect(() => {
     void bloc.getCircleDetails(circleIdOf(args?.id));
@@ -188,7 +201,7 @@ export function CircleDetails({ args }: ArgsScreenProps<Record<string, unknown>>
           </AppText>
         </Pressable>
       ) : null}
-      {members?.status === Status.ERROR ? (
+      {membersFailed ? (
         // The failed page carries no paging block, so without this the members end here.
         <RetryNotice onRetry={() => void bloc.getCircleMembers()} />
       ) : null}
@@ -205,12 +218,16 @@ export function CircleDetails({ args }: ArgsScreenProps<Record<string, unknown>>
           {leave?.status === Status.LOADING ? <Loader size={SMALL_SPINNER} /> : null}
         </Pressable>
       ) : null}
+      {membersFailed ? (
+        <View style={{ height: MESSAGE_BAR_SPACE + insets.bottom }} testID="message-bar-space" />
+      ) : null}
     </View>
   );
 
   return framed(
     <View style={styles.page}>
       <FlashList
+        ref={listRef}
         data={memberList}
         keyExtractor={(item, index) => `${item.id ?? 'm'}-${index}`}
         renderItem={({ item }) => (
