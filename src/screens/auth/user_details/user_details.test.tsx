@@ -383,6 +383,52 @@ describe('the first message', () => {
   });
 });
 
+describe('the floating message button', () => {
+  const writeButton = () => screen.queryByRole('button', { name: 'Write a Message!' });
+
+  /** The list 800 high over 2400 of content, its message box 276 high at 1900; gives a scroller. */
+  async function laidOut() {
+    open();
+    await screen.findByRole('button', { name: 'Write a Message!' });
+    const list = screen.getByTestId('profile-list');
+    const layout = (height: number, y = 0) => ({
+      nativeEvent: { layout: { x: 0, y, width: 375, height } },
+    });
+    fireEvent(list, 'layout', layout(800));
+    fireEvent(screen.getByTestId('message-box'), 'layout', layout(276, 1900));
+    return (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 375, height: 800 },
+          contentSize: { width: 375, height: 2400 },
+        },
+      });
+  }
+
+  it('fades out once 30% of the box shows, while the box’s end is still below', async () => {
+    const scrollTo = await laidOut();
+    scrollTo(1150);
+    expect(writeButton()).toBeTruthy();
+    // 100 of 276 shown: the button fades, over the box's top only.
+    scrollTo(1200);
+    expect(writeButton()).toBeTruthy();
+    await waitFor(() => expect(writeButton()).toBeNull());
+    scrollTo(1100);
+    expect(await screen.findByRole('button', { name: 'Write a Message!' })).toBeTruthy();
+  });
+
+  it('goes at once when a fast scroll brings the box’s end, with Send, on screen', async () => {
+    const scrollTo = await laidOut();
+    // The whole box at once: a fading button would lie over its Send button.
+    scrollTo(1400);
+    expect(writeButton()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    scrollTo(1100);
+    expect(await screen.findByRole('button', { name: 'Write a Message!' })).toBeTruthy();
+  });
+});
+
 describe('the tour step of the message button', () => {
   beforeEach(() => placeTourTargets(40, 700, 295, 50));
 

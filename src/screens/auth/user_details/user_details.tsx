@@ -113,12 +113,29 @@ function Page({ children }: { children: ReactNode }) {
   );
 }
 
-/** Fades its content in and out; gone from the tree once faded out. */
-function Fade({ visible, children }: { visible: boolean; children: ReactNode }) {
+/**
+ * Fades its content in and out; gone from the tree once faded out. While hidden with
+ * `cut`, it goes at once instead of fading.
+ */
+function Fade({
+  visible,
+  cut = false,
+  children,
+}: {
+  visible: boolean;
+  cut?: boolean;
+  children: ReactNode;
+}) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [mounted, setMounted] = useState(visible);
+  const cutNow = !visible && cut;
   if (visible && !mounted) setMounted(true);
+  if (cutNow && mounted) setMounted(false);
   useEffect(() => {
+    if (cutNow) {
+      opacity.setValue(0);
+      return undefined;
+    }
     const animation = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
@@ -129,7 +146,7 @@ function Fade({ visible, children }: { visible: boolean; children: ReactNode }) 
       if (finished && !visible) setMounted(false);
     });
     return () => animation.stop();
-  }, [opacity, visible]);
+  }, [opacity, visible, cutNow]);
   if (!mounted) return null;
   return (
     <Animated.View style={{ opacity }} pointerEvents={visible ? 'box-none' : 'none'}>
@@ -156,6 +173,9 @@ function Profile({ userId, from }: { userId: number; from: string | undefined })
 
   const scrollRef = useRef<ScrollView>(null);
   const scroll = useRef({ y: 0, viewport: 0, content: 0, boxTop: 0, boxHeight: 0 });
+  // The Send button closes the message box: once the box's end is on screen, a fast scroll
+  // can have brought it under the floating button, which then goes without fading over it.
+  const [boxEndShown, setBoxEndShown] = useState(false);
 
   useEffect(() => {
     void bloc.getUserDetails(userId);
@@ -223,6 +243,7 @@ function Profile({ userId, from }: { userId: number; from: string | undefined })
     if (boxHeight <= 0) return;
     const seen = Math.min(boxTop + boxHeight, y + viewport) - Math.max(boxTop, y);
     bloc.showHideButton(Math.max(0, Math.min(1, seen / boxHeight)));
+    setBoxEndShown(boxTop + boxHeight <= y + viewport);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -389,7 +410,7 @@ function Profile({ userId, from }: { userId: number; from: string | undefined })
           style={[styles.bottomButton, { bottom: insets.bottom + h(spacing.xxxl) }]}
           pointerEvents="box-none"
         >
-          <Fade visible={writeButtonShown}>
+          <Fade visible={writeButtonShown} cut={boxEndShown}>
             <TourTarget
               tourKey={WRITE_A_MESSAGE_KEY}
               step={{
