@@ -44,6 +44,23 @@ const noColourLiterals = [
   },
 ];
 
+// Inside src/, an import that leaves its folder names the module from the root, so that
+// a file reads the same wherever it sits and moves without rewriting its imports. Tests
+// still reach test/ and mock-backend/ (outside src/) by a relative path.
+const aliasMessage = "Import across folders with '@/' (e.g. '@/theme'), not '../'.";
+const parentImport =
+  'Literal[value=/^(?:\\.\\.\\x2F)+(?!\\.\\.\\x2F|test\\x2F|mock-backend\\x2F)/]';
+const noParentImports = [
+  { selector: `ImportDeclaration > ${parentImport}`, message: aliasMessage },
+  { selector: `ExportNamedDeclaration > ${parentImport}`, message: aliasMessage },
+  { selector: `ExportAllDeclaration > ${parentImport}`, message: aliasMessage },
+  { selector: `ImportExpression > ${parentImport}`, message: aliasMessage },
+  {
+    selector: `CallExpression[callee.object.name='jest'][callee.property.name=/^(mock|requireActual|doMock|unmock)$/] > ${parentImport}`,
+    message: aliasMessage,
+  },
+];
+
 const storeReads = {
   paths: [
     {
@@ -235,9 +252,19 @@ export default [
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', noSecretsInLogs, ...noParentImports] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', noSecretsInLogs, ...noColourLiterals, ...noLooseFontSizes],
+      'no-restricted-syntax': [
+        'error',
+        noSecretsInLogs,
+        ...noColourLiterals,
+        ...noLooseFontSizes,
+        ...noParentImports,
+      ],
     },
   },
 ];

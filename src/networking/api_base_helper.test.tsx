@@ -7,11 +7,16 @@ import { View } from 'react-native';
 import { NavigationService, navigationRef } from '@/app/navigation_service';
 import { installSignOut } from '@/app/session';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { ActionType } from '@/redux/store_action';
+import type { AppStoreType } from '@/redux/store_ref';
 import { colors } from '@/theme';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { overrideSettings } from '@/utils/settings';
 
 import { ApiBaseHelper, MAX_REPLY_BYTES, REQUEST_TIMEOUT_MS } from './api_base_helper';
 import { ApiConst, expoDeviceInfo, type DeviceInfoSource } from './api_const';
+import { User } from './model/user';
 import {
   createFakeFacebook,
   createFakeFirebaseAuth,
@@ -23,11 +28,6 @@ import { makeMemoryStore } from '../../test/support/memory_store';
 import { renderStack } from '../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 import { until } from '../../test/support/timers';
-import { ActionType } from '../redux/store_action';
-import type { AppStoreType } from '../redux/store_ref';
-import { PLAIN_FIELDS } from '../utils/field_encoding';
-import { overrideSettings } from '../utils/settings';
-import { User } from './model/user';
 
 interface Received {
   method: string;

@@ -8,19 +8,19 @@ import {
   type RawAxiosResponseHeaders,
 } from 'axios';
 
+import { crashReporter } from '@/platform/crash_reporter';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { currentFieldEncoding } from '@/redux/store_ref';
+import { decodeBase64, utf8Encode } from '@/utils/base64';
+import { PLAIN_FIELDS, type FieldEncoding } from '@/utils/field_encoding';
+import { MessageType, showMessageOnce } from '@/utils/messages';
+import { numberText } from '@/utils/number_format';
 import { endRefusedSession } from '@/utils/session_end';
+import { SessionNumber } from '@/utils/session_number';
+import { apiBaseUrl } from '@/utils/settings';
 
 import { ApiConst } from './api_const';
 import { asMap, type JsonMap } from './model/json';
-import { crashReporter } from '../platform/crash_reporter';
-import { currentFieldEncoding } from '../redux/store_ref';
-import { decodeBase64, utf8Encode } from '../utils/base64';
-import { PLAIN_FIELDS, type FieldEncoding } from '../utils/field_encoding';
-import { MessageType, showMessageOnce } from '../utils/messages';
-import { numberText } from '../utils/number_format';
-import { SessionNumber } from '../utils/session_number';
-import { apiBaseUrl } from '../utils/settings';
 
 /** Connect and receive time-out of every request. */
 export const REQUEST_TIMEOUT_MS = 180_000;

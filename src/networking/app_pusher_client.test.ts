@@ -3,9 +3,11 @@ import { filter } from 'rxjs/operators';
 import { WebSocket } from 'ws';
 
 import { signOut } from '@/app/session';
+import type { Channel } from '@/platform/pusher';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { colors } from '@/theme';
 import { overlayStore } from '@/utils/overlay_store';
+import { overrideSettings } from '@/utils/settings';
 
 import { AppPusherClient } from './app_pusher_client';
 import type { CircleMessage } from './model/circle_message';
@@ -19,8 +21,6 @@ import { makeMemoryStore } from '../../test/support/memory_store';
 import { startPusherServer, type StartedPusherServer } from '../../test/support/pusher_server';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 import { eventually, until } from '../../test/support/timers';
-import type { Channel } from '../platform/pusher';
-import { overrideSettings } from '../utils/settings';
 
 // The React Native build of pusher-js watches the network through NetInfo (native).
 jest.mock('@react-native-community/netinfo', () =>

@@ -1,23 +1,23 @@
 import { create } from 'axios';
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 
-import { SharedPrefUtils } from '@/platform/shared_pref_utils';
-import { onSignOut } from '@/utils/session_end';
-
 import {
   broadcastSocketFactory,
   type BroadcastSocket,
   type BroadcastSocketFactory,
   type Channel,
   type ChannelAuthorizationHandler,
-} from '../platform/pusher';
+} from '@/platform/pusher';
+import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { selectUserId } from '@/redux/selectors';
+import { currentFieldEncoding, selectFromStore } from '@/redux/store_ref';
+import { MessageType, showMessage } from '@/utils/messages';
+import { onSignOut } from '@/utils/session_end';
+import { hostName, Settings } from '@/utils/settings';
+
 import { isPositiveId } from './api/path';
 import { CircleMessage, CircleMessageType } from './model/circle_message';
-import { selectUserId } from '../redux/selectors';
-import { MessageType, showMessage } from '../utils/messages';
-import { hostName, Settings } from '../utils/settings';
 import { asMap, read } from './model/json';
-import { currentFieldEncoding, selectFromStore } from '../redux/store_ref';
 
 export const NEW_MESSAGE_EVENT = 'new-message';
 export const RESTRICT_MEMBER_EVENT = 'restrict-member';

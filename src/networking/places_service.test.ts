@@ -1,6 +1,7 @@
+import { overrideSettings } from '@/utils/settings';
+
 import { placeCoordinates, PlacesService } from './places_service';
 import { startFakeBackend, type FakeBackend } from '../../test/support/fake_backend';
-import { overrideSettings } from '../utils/settings';
 
 let backend: FakeBackend;
 

@@ -1,5 +1,9 @@
 import { create, type AxiosInstance } from 'axios';
 
+import { androidIdentityHeaders } from '@/platform/app_identity';
+import { decimalText } from '@/utils/number_format';
+import { Settings } from '@/utils/settings';
+
 import { decodeReply, MAX_REPLY_BYTES, REQUEST_TIMEOUT_MS } from './api_base_helper';
 import {
   PlaceAutocompleteResponse,
@@ -7,9 +11,6 @@ import {
   type PlaceDetails,
   type PlacePrediction,
 } from './model/places';
-import { androidIdentityHeaders } from '../platform/app_identity';
-import { decimalText } from '../utils/number_format';
-import { Settings } from '../utils/settings';
 
 export interface PlaceSearchOptions {
   /** The app's language code. */

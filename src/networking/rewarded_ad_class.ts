@@ -1,6 +1,7 @@
+import { rewardedAds, type LoadedRewardedAd, type RewardedAds } from '@/platform/rewarded_ads';
+import { Settings } from '@/utils/settings';
+
 import { Status } from './api_response';
-import { rewardedAds, type LoadedRewardedAd, type RewardedAds } from '../platform/rewarded_ads';
-import { Settings } from '../utils/settings';
 
 /**
  * Keeps one rewarded advertisement of the feed loaded in advance, shows it on request

@@ -1,4 +1,4 @@
-import { rewardedAds, type LoadedRewardedAd, type RewardedAds } from '../platform/rewarded_ads';
+import { rewardedAds, type LoadedRewardedAd, type RewardedAds } from '@/platform/rewarded_ads';
 
 /** How one asked-for advertisement ended. */
 export type AdWatchEnd =

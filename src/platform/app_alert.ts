@@ -1,5 +1,6 @@
+import { showAlertDialog } from '@/utils/messages';
+
 import type { AlertChoice, AlertTexts } from './permissions';
-import { showAlertDialog } from '../utils/messages';
 
 // Shared by the device and browser permission services: "./permissions" names the
 // browser's own module in the web build, so what both need lives here.

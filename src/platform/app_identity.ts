@@ -1,4 +1,4 @@
-import { Settings } from '../utils/settings';
+import { Settings } from '@/utils/settings';
 
 /**
  * The headers by which web services of the map provider tell which Android app is

@@ -1,9 +1,10 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Database, DataSnapshot, Query, QueryConstraint } from 'firebase/database';
 
+import { isLoopback, Settings } from '@/utils/settings';
+
 import type { ChatPath } from './chat_paths';
 import { firebaseApp } from './firebase_app';
-import { isLoopback, Settings } from '../utils/settings';
 
 /** How a read orders and cuts the children of a node. */
 export interface ChatQuery {

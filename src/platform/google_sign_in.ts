@@ -1,6 +1,6 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
-import { Settings } from '../utils/settings';
+import { Settings } from '@/utils/settings';
 
 /** What a Google sign-in gives the app. */
 export interface GoogleAccount {

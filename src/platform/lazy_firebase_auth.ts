@@ -1,6 +1,6 @@
 import type { Auth } from 'firebase/auth';
 
-import { isLoopback, Settings } from '../utils/settings';
+import { isLoopback, Settings } from '@/utils/settings';
 
 export type FirebaseAuthModule = typeof import('firebase/auth');
 

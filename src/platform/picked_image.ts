@@ -6,7 +6,7 @@ import {
 } from 'expo-image-manipulator';
 import type * as ImagePicker from 'expo-image-picker';
 
-import type { FormFile } from '../networking/api_base_helper';
+import type { FormFile } from '@/networking/api_base_helper';
 
 // Shared by the device and browser pickers: "./image_picker" names the browser's own
 // module in the web build, so what both need lives here.

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { isSecureWebPage } from '@/utils/web_address';
+
 import type { WebPageProps } from './web_page_types';
-import { isSecureWebPage } from '../utils/web_address';
 
 export type { WebPageProps } from './web_page_types';
 

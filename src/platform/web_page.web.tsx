@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { isSecureWebPage, parseWebAddress } from '@/utils/web_address';
+
 import type { WebPageProps } from './web_page_types';
-import { isSecureWebPage, parseWebAddress } from '../utils/web_address';
 
 export type { WebPageProps } from './web_page_types';
 

@@ -1,6 +1,7 @@
+import { DemoStatus } from '@/networking/model/demo_status';
+
 import { AppState } from './app_state';
 import { ActionType, type StoreAction } from './store_action';
-import { DemoStatus } from '../networking/model/demo_status';
 
 function reducer(state: AppState = AppState.create(), action: StoreAction): AppState {
   switch (action.type) {

@@ -1,7 +1,7 @@
-import { ConfigurationData } from '../networking/model/configuration';
-import { DemoStatus } from '../networking/model/demo_status';
-import { asMap, read, type JsonMap } from '../networking/model/json';
-import { User, restoreSavedUser } from '../networking/model/user';
+import { ConfigurationData } from '@/networking/model/configuration';
+import { DemoStatus } from '@/networking/model/demo_status';
+import { asMap, read, type JsonMap } from '@/networking/model/json';
+import { User, restoreSavedUser } from '@/networking/model/user';
 
 export interface AppState {
   /** "en" or "it"; absent means Italian. */

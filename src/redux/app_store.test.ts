@@ -1,3 +1,5 @@
+import { User } from '@/networking/model/user';
+import { setCrashReporter } from '@/platform/crash_reporter';
 import { SharedPrefUtils, APP_STATE_KEY } from '@/platform/shared_pref_utils';
 
 import { AppStore } from './app_store';
@@ -5,8 +7,6 @@ import { ActionType } from './store_action';
 import { setAppStore } from './store_ref';
 import { makeFakeCrashReporter } from '../../test/support/fake_crash_reporter';
 import { makeMemoryStore } from '../../test/support/memory_store';
-import { User } from '../networking/model/user';
-import { setCrashReporter } from '../platform/crash_reporter';
 
 // The saver batches on a zero-delay timer: the fake clock steps over it, and the
 // in-memory writes settle between timers.

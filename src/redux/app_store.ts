@@ -1,13 +1,13 @@
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 
+import { crashReporter } from '@/platform/crash_reporter';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { SessionNumber } from '@/utils/session_number';
 
 import { AppReducer } from './app_reducer';
 import { AppState } from './app_state';
 import { ActionType, type StoreAction } from './store_action';
 import { getAppStore, setAppStore, type AppStoreType } from './store_ref';
-import { crashReporter } from '../platform/crash_reporter';
-import { SessionNumber } from '../utils/session_number';
 
 export class StateLoadError extends Error {}
 

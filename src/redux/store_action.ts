@@ -1,6 +1,6 @@
-import type { ConfigurationData } from '../networking/model/configuration';
-import type { DemoStatus } from '../networking/model/demo_status';
-import type { User } from '../networking/model/user';
+import type { ConfigurationData } from '@/networking/model/configuration';
+import type { DemoStatus } from '@/networking/model/demo_status';
+import type { User } from '@/networking/model/user';
 
 export enum ActionType {
   ChangeLocale = 'ChangeLocale',

@@ -1,9 +1,10 @@
 import type { Store } from 'redux';
 
+import type { FieldEncoding } from '@/utils/field_encoding';
+
 import type { AppState } from './app_state';
 import { selectIsEncrypted } from './selectors';
 import type { StoreAction } from './store_action';
-import type { FieldEncoding } from '../utils/field_encoding';
 
 export type AppStoreType = Store<AppState, StoreAction>;
 

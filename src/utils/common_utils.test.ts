@@ -1,14 +1,14 @@
 import communityGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
+import { AppLocalizationsEn } from '@/gen_l10n/app_localizations_en';
+import { AppLocalizationsIt } from '@/gen_l10n/app_localizations_it';
+import type { User } from '@/networking/model/user';
 import { colors } from '@/theme';
 
 import { interestIcons } from './app_icons';
 import { CommonUtils } from './common_utils';
 import { overrideSettings } from './settings';
-import { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
-import { AppLocalizationsIt } from '../gen_l10n/app_localizations_it';
-import type { User } from '../networking/model/user';
 
 const italian = new AppLocalizationsIt();
 const english = new AppLocalizationsEn();

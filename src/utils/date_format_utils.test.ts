@@ -1,5 +1,6 @@
+import { resolveAppLocalizations } from '@/gen_l10n/app_localizations';
+
 import { createDateFormatUtils, DateFormatUtils } from './date_format_utils';
-import { resolveAppLocalizations } from '../gen_l10n/app_localizations';
 
 const it_ = resolveAppLocalizations('it');
 const en = resolveAppLocalizations('en');

@@ -3,8 +3,8 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
-import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { pick } from '../gen_l10n/localizations_provider';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
+import { pick } from '@/gen_l10n/localizations_provider';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);

@@ -1,5 +1,6 @@
+import { resolveAppLocalizations } from '@/gen_l10n/app_localizations';
+
 import { Regex, Validator, allowPattern, denyPattern } from './validator';
-import { resolveAppLocalizations } from '../gen_l10n/app_localizations';
 
 const it_ = resolveAppLocalizations('it');
 const en = resolveAppLocalizations('en');

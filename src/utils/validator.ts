@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { pick } from '../gen_l10n/localizations_provider';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
+import { pick } from '@/gen_l10n/localizations_provider';
 
 /*
  * The emoji pattern works on UTF-16 code units (no "u" flag), so every

@@ -1,8 +1,11 @@
-import { readReply, type ApiBaseHelper } from '../api_base_helper';
-import { emailVerifyRequestBody, mobileVerifyRequestBody } from '../model/account_verify_request';
-import { LoginResponse } from '../model/login_response';
-import { OnBoardResponse } from '../model/on_board_response';
-import { VerifyOtpResponse } from '../model/verify_otp_response';
+import { readReply, type ApiBaseHelper } from '@/networking/api_base_helper';
+import {
+  emailVerifyRequestBody,
+  mobileVerifyRequestBody,
+} from '@/networking/model/account_verify_request';
+import { LoginResponse } from '@/networking/model/login_response';
+import { OnBoardResponse } from '@/networking/model/on_board_response';
+import { VerifyOtpResponse } from '@/networking/model/verify_otp_response';
 
 /** The reasons a user may give for deleting the account, as the back end numbers them. */
 export type DeleteReason = 1 | 2 | 3;

@@ -1,6 +1,6 @@
-import { readReply, type ApiBaseHelper } from '../api_base_helper';
-import { ChatListUserResponse } from '../model/chat_user';
-import { UserDetailsResponse } from '../model/user_details_response';
+import { readReply, type ApiBaseHelper } from '@/networking/api_base_helper';
+import { ChatListUserResponse } from '@/networking/model/chat_user';
+import { UserDetailsResponse } from '@/networking/model/user_details_response';
 
 /** "chat-user-list": the profile summaries of these users, for conversation lists. */
 export async function chatUserList(

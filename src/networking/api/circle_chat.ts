@@ -1,6 +1,7 @@
-import { readReply, type ApiBaseHelper, type ReplyReader } from '../api_base_helper';
+import { readReply, type ApiBaseHelper, type ReplyReader } from '@/networking/api_base_helper';
+import { metaOfReply, type Meta } from '@/networking/model/meta';
+
 import { idSegment } from './path';
-import { metaOfReply, type Meta } from '../model/meta';
 
 /*
  * The circle chat's calls. Ids go into paths only as whole numbers (idSegment), so a

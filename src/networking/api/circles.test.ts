@@ -1,3 +1,5 @@
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+
 import {
   circleDetails,
   circleIdOf,
@@ -6,7 +8,6 @@ import {
   toggleCircleNotification,
 } from './circles';
 import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
-import { ApiBaseHelper } from '../api_base_helper';
 
 let backend: FakeBackend;
 

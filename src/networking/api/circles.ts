@@ -1,9 +1,10 @@
+import { readReply, type ApiBaseHelper, type ReplyReader } from '@/networking/api_base_helper';
+import { CircleDetailsResponse } from '@/networking/model/circle_details_response';
+import { CircleListResponse } from '@/networking/model/circle_list_response';
+import { CircleMembersResponse } from '@/networking/model/circle_members_response';
+import { metaOfReply, replyMetaBlock, type Meta } from '@/networking/model/meta';
+
 import { idOf, idSegment } from './path';
-import { readReply, type ApiBaseHelper, type ReplyReader } from '../api_base_helper';
-import { CircleDetailsResponse } from '../model/circle_details_response';
-import { CircleListResponse } from '../model/circle_list_response';
-import { CircleMembersResponse } from '../model/circle_members_response';
-import { metaOfReply, replyMetaBlock, type Meta } from '../model/meta';
 
 /** What "circles/list" is asked for. */
 export interface CircleListQuery {

@@ -1,5 +1,5 @@
-import { readReply, type ApiBaseHelper, type ReplyReader } from '../api_base_helper';
-import { Configuration } from '../model/configuration';
+import { readReply, type ApiBaseHelper, type ReplyReader } from '@/networking/api_base_helper';
+import { Configuration } from '@/networking/model/configuration';
 
 /** What the start-up asks the configuration with. */
 export interface ConfigurationDevice {

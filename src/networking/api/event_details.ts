@@ -1,8 +1,9 @@
-import { readReply, type ApiBaseHelper, type ReplyReader } from '../api_base_helper';
+import { readReply, type ApiBaseHelper, type ReplyReader } from '@/networking/api_base_helper';
+import { EventDetailsResponse } from '@/networking/model/event_details_response';
+import { metaOfReply, type Meta } from '@/networking/model/meta';
+import { ParticipantListResponse } from '@/networking/model/participant_list_response';
+
 import { idSegment } from './path';
-import { EventDetailsResponse } from '../model/event_details_response';
-import { metaOfReply, type Meta } from '../model/meta';
-import { ParticipantListResponse } from '../model/participant_list_response';
 
 /*
  * One event's calls: details, participants, registration and its cancellation. The

@@ -1,6 +1,6 @@
-import { readReply, type ApiBaseHelper } from '../api_base_helper';
-import { EventListResponse } from '../model/event_list_response';
-import { metaOfReply, type Meta } from '../model/meta';
+import { readReply, type ApiBaseHelper } from '@/networking/api_base_helper';
+import { EventListResponse } from '@/networking/model/event_list_response';
+import { metaOfReply, type Meta } from '@/networking/model/meta';
 
 /** "dont-want-show-event-now": no more event promotions for now. Gives the meta block. */
 export async function dontWantShowEventNow(api: ApiBaseHelper): Promise<Meta> {

@@ -1,7 +1,8 @@
+import { ApiBaseHelper, NoReply } from '@/networking/api_base_helper';
+import { encodeFields, ENCODED_FIELDS, PLAIN_FIELDS } from '@/utils/field_encoding';
+
 import { feed } from './feed';
 import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
-import { encodeFields, ENCODED_FIELDS, PLAIN_FIELDS } from '../../utils/field_encoding';
-import { ApiBaseHelper, NoReply } from '../api_base_helper';
 
 let backend: FakeBackend;
 

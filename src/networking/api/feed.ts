@@ -1,6 +1,6 @@
-import { readReply, type ApiBaseHelper } from '../api_base_helper';
-import { feedRequestBody, type GeoPoint } from '../model/feed_request';
-import { FeedResponse } from '../model/feed_response';
+import { readReply, type ApiBaseHelper } from '@/networking/api_base_helper';
+import { feedRequestBody, type GeoPoint } from '@/networking/model/feed_request';
+import { FeedResponse } from '@/networking/model/feed_response';
 
 /** "feed": one page of nearby profiles (empty coordinates without a position). */
 export async function feed(

@@ -4,8 +4,8 @@ import {
   type ApiBaseHelper,
   type FormMap,
   type JsonBody,
-} from '../api_base_helper';
-import { OnBoardResponse } from '../model/on_board_response';
+} from '@/networking/api_base_helper';
+import { OnBoardResponse } from '@/networking/model/on_board_response';
 
 /*
  * Each call answers with the signed-in user after the change.

@@ -1,7 +1,10 @@
-import { readReply, type ApiBaseHelper, type ReplyReader } from '../api_base_helper';
-import { dateOfTheDayRequestBody } from '../model/date_of_the_day_request';
-import { DateOfTheDayResponse, DateOfTheDayStatus } from '../model/date_of_the_day_response';
-import type { GeoPoint } from '../model/feed_request';
+import { readReply, type ApiBaseHelper, type ReplyReader } from '@/networking/api_base_helper';
+import { dateOfTheDayRequestBody } from '@/networking/model/date_of_the_day_request';
+import {
+  DateOfTheDayResponse,
+  DateOfTheDayStatus,
+} from '@/networking/model/date_of_the_day_response';
+import type { GeoPoint } from '@/networking/model/feed_request';
 
 /**
  * "add-watch": one rewarded advertisement watched to its reward; the back end credits

@@ -1,5 +1,5 @@
-import { bodyOf, readReply, type ApiBaseHelper, type JsonBody } from '../api_base_helper';
-import { OnBoardResponse } from '../model/on_board_response';
+import { bodyOf, readReply, type ApiBaseHelper, type JsonBody } from '@/networking/api_base_helper';
+import { OnBoardResponse } from '@/networking/model/on_board_response';
 
 /**
  * "common-edit-profile": only the keys that change, as JSON; the reply carries the

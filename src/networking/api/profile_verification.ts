@@ -1,5 +1,5 @@
-import { readReply, type ApiBaseHelper, type FormFile } from '../api_base_helper';
-import { OnBoardResponse } from '../model/on_board_response';
+import { readReply, type ApiBaseHelper, type FormFile } from '@/networking/api_base_helper';
+import { OnBoardResponse } from '@/networking/model/on_board_response';
 
 /** "profile-verified": the selfie for the back end's review, as its one form part. */
 export async function profileVerified(

@@ -1,4 +1,4 @@
-import { readReply, type ApiBaseHelper, type ReplyReader } from '../api_base_helper';
+import { readReply, type ApiBaseHelper, type ReplyReader } from '@/networking/api_base_helper';
 
 /*
  * The replies are read by the question page's records, which the caller names.

@@ -1,7 +1,7 @@
-import { encodeFields } from '../../utils/field_encoding';
-import { readReply, type ApiBaseHelper } from '../api_base_helper';
-import { LoginResponse } from '../model/login_response';
-import { SocialAuthResponse } from '../model/social_auth_response';
+import { readReply, type ApiBaseHelper } from '@/networking/api_base_helper';
+import { LoginResponse } from '@/networking/model/login_response';
+import { SocialAuthResponse } from '@/networking/model/social_auth_response';
+import { encodeFields } from '@/utils/field_encoding';
 
 /** "send-otp": a code to the number, which travels through the field encoding. */
 export async function sendOtp(

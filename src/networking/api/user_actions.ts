@@ -1,6 +1,6 @@
-import { readReply, type ApiBaseHelper } from '../api_base_helper';
-import { replyMetaBlock, type Meta } from '../model/meta';
-import { UserDetailsResponse } from '../model/user_details_response';
+import { readReply, type ApiBaseHelper } from '@/networking/api_base_helper';
+import { replyMetaBlock, type Meta } from '@/networking/model/meta';
+import { UserDetailsResponse } from '@/networking/model/user_details_response';
 
 /** "block-account". An absent user goes as null. Gives the reply's meta block. */
 export async function blockAccount(

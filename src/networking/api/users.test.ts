@@ -1,8 +1,9 @@
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+
 import { idSegment } from './path';
 import { AHEAD_FRESH_MS, takeUserDetailsAhead, userDetails, userDetailsAhead } from './users';
 import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
 import { until } from '../../../test/support/timers';
-import { ApiBaseHelper } from '../api_base_helper';
 
 let backend: FakeBackend;
 

@@ -1,6 +1,7 @@
-import { readReply, type ApiBaseHelper } from '../api_base_helper';
+import { readReply, type ApiBaseHelper } from '@/networking/api_base_helper';
+import { UserDetailsResponse } from '@/networking/model/user_details_response';
+
 import { idSegment } from './path';
-import { UserDetailsResponse } from '../model/user_details_response';
 
 /** "users/<id>": one user's record. An id that is not a whole number fails unsent. */
 export async function userDetails(api: ApiBaseHelper, id: number): Promise<UserDetailsResponse> {

@@ -1,5 +1,6 @@
+import { encodeFields, type FieldEncoding } from '@/utils/field_encoding';
+
 import type { JsonMap } from './json';
-import { encodeFields, type FieldEncoding } from '../../utils/field_encoding';
 
 /** The body of "account-verify" by e-mail: the address encoded. */
 export function emailVerifyRequestBody(email: string, encoding: FieldEncoding): JsonMap {

@@ -1,5 +1,6 @@
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
+
 import { CircleListResponse } from './circle_list_response';
-import { PLAIN_FIELDS } from '../../utils/field_encoding';
 
 describe('CircleListResponse', () => {
   it('reads the circles, the meta block and the paging block', () => {

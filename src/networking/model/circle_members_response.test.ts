@@ -1,5 +1,6 @@
+import { ENCODED_FIELDS, encodeFields, PLAIN_FIELDS } from '@/utils/field_encoding';
+
 import { CircleMembersResponse } from './circle_members_response';
-import { ENCODED_FIELDS, encodeFields, PLAIN_FIELDS } from '../../utils/field_encoding';
 
 /** A member as the back end sends it: a whole user record. */
 const fullUser = {

@@ -1,5 +1,6 @@
+import { ENCODED_FIELDS, PLAIN_FIELDS } from '@/utils/field_encoding';
+
 import { CircleMessage } from './circle_message';
-import { ENCODED_FIELDS, PLAIN_FIELDS } from '../../utils/field_encoding';
 
 const poll = {
   id: 901,

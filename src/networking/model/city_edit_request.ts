@@ -1,6 +1,7 @@
+import { encodeFields, type FieldEncoding } from '@/utils/field_encoding';
+
 import { encodedCoordinates, type GeoPoint } from './feed_request';
 import type { JsonMap } from './json';
-import { encodeFields, type FieldEncoding } from '../../utils/field_encoding';
 
 /** A place picked in the settings' city search. */
 export interface PickedPlace {

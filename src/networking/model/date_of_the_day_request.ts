@@ -1,6 +1,7 @@
+import type { FieldEncoding } from '@/utils/field_encoding';
+
 import { encodedCoordinates, type GeoPoint } from './feed_request';
 import type { JsonMap } from './json';
-import type { FieldEncoding } from '../../utils/field_encoding';
 
 /** The body of "date-of-day": the device position, encoded while the switch is on. */
 export function dateOfTheDayRequestBody(

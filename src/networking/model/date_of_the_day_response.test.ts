@@ -1,5 +1,6 @@
+import { ENCODED_FIELDS, PLAIN_FIELDS } from '@/utils/field_encoding';
+
 import { DateOfTheDayResponse, DateOfTheDayStatus } from './date_of_the_day_response';
-import { ENCODED_FIELDS, PLAIN_FIELDS } from '../../utils/field_encoding';
 
 // "Marco", "Torino", "marco@example.com", "45.07" and "7.68" as they travel encoded.
 const encoded = {

@@ -1,8 +1,9 @@
+import { ENCODED_FIELDS, PLAIN_FIELDS, type FieldEncoding } from '@/utils/field_encoding';
+
 import { ChatUser } from './chat_user';
 import { DateOfTheDayData } from './date_of_the_day_response';
 import { FeedItemData } from './feed_item_data';
 import { FeedResponse } from './feed_response';
-import { ENCODED_FIELDS, PLAIN_FIELDS, type FieldEncoding } from '../../utils/field_encoding';
 
 type Map = Record<string, unknown>;
 

@@ -1,8 +1,9 @@
+import { ENCODED_FIELDS, PLAIN_FIELDS, type FieldEncoding } from '@/utils/field_encoding';
+
 import { emailVerifyRequestBody, mobileVerifyRequestBody } from './account_verify_request';
 import { cityEditRequestBody } from './city_edit_request';
 import { dateOfTheDayRequestBody } from './date_of_the_day_request';
 import { feedRequestBody } from './feed_request';
-import { ENCODED_FIELDS, PLAIN_FIELDS, type FieldEncoding } from '../../utils/field_encoding';
 
 // Base64 applied twice: "45.0" -> "NDUuMA==" -> "TkRVdU1BPT0=".
 const milan = { latitude: 45, longitude: 9.19 };

@@ -1,6 +1,7 @@
+import { encodeFields, type FieldEncoding } from '@/utils/field_encoding';
+import { decimalText } from '@/utils/number_format';
+
 import type { JsonMap } from './json';
-import { encodeFields, type FieldEncoding } from '../../utils/field_encoding';
-import { decimalText } from '../../utils/number_format';
 
 /** A device position in degrees. */
 export interface GeoPoint {

@@ -1,7 +1,8 @@
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
+
 import type { JsonMap } from './json';
 import { Meta } from './meta';
 import { User } from './user';
-import { PLAIN_FIELDS } from '../../utils/field_encoding';
 
 /** Containers nested `depth` deep, maps and lists in turn, around one text. */
 function nested(depth: number): unknown {

@@ -1,10 +1,11 @@
-import { asMap, read, type JsonMap } from './json';
 import {
   decodeFields,
   encodeFields,
   PLAIN_FIELDS,
   type FieldEncoding,
-} from '../../utils/field_encoding';
+} from '@/utils/field_encoding';
+
+import { asMap, read, type JsonMap } from './json';
 
 /*
  * Records are declared once, as an ordered table of members: each member names its

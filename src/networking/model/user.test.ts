@@ -1,6 +1,7 @@
+import { ENCODED_FIELDS, PLAIN_FIELDS } from '@/utils/field_encoding';
+
 import type { JsonMap } from './json';
 import { Events, Partner, User, UserPersonality, restoreSavedUser } from './user';
-import { ENCODED_FIELDS, PLAIN_FIELDS } from '../../utils/field_encoding';
 
 const encoded = (text: string) =>
   Buffer.from(Buffer.from(text, 'utf8').toString('base64')).toString('base64');

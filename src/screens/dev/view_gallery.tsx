@@ -1,24 +1,23 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { ChatListItem } from '@/networking/model/chat_list_item';
+import { EventData } from '@/networking/model/event_data';
+import { FeedItemData } from '@/networking/model/feed_item_data';
 import { alpha, h, traitColors } from '@/theme';
-
-import { useTr } from '../../gen_l10n/localizations_provider';
-import { ChatListItem } from '../../networking/model/chat_list_item';
-import { EventData } from '../../networking/model/event_data';
-import { FeedItemData } from '../../networking/model/feed_item_data';
-import { PLAIN_FIELDS } from '../../utils/field_encoding';
-import { AppButton } from '../../widgets/ui/app_button';
-import { AppText } from '../../widgets/ui/app_text';
-import { EventCard } from '../../widgets/view/event_card/event_card';
-import { FeedItem } from '../../widgets/view/feed_item/feed_item';
-import { HideUserDialog } from '../../widgets/view/hide_user_dialog/hide_user_dialog';
-import { OptionsBottomSheet } from '../../widgets/view/options_bottom_sheet/options_bottom_sheet';
-import { ReportMessageDialog } from '../../widgets/view/report_message_dialog/report_message_dialog';
-import { ReportUserDialog } from '../../widgets/view/report_user_dialog/report_user_dialog';
-import { openSheet } from '../../widgets/view/sheet_host';
-import { TourTarget, startTour } from '../../widgets/view/tour/tour_host';
-import { UnlockPictureDialog } from '../../widgets/view/unlock_picture_dialog/unlock_picture_dialog';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
+import { AppButton } from '@/widgets/ui/app_button';
+import { AppText } from '@/widgets/ui/app_text';
+import { EventCard } from '@/widgets/view/event_card/event_card';
+import { FeedItem } from '@/widgets/view/feed_item/feed_item';
+import { HideUserDialog } from '@/widgets/view/hide_user_dialog/hide_user_dialog';
+import { OptionsBottomSheet } from '@/widgets/view/options_bottom_sheet/options_bottom_sheet';
+import { ReportMessageDialog } from '@/widgets/view/report_message_dialog/report_message_dialog';
+import { ReportUserDialog } from '@/widgets/view/report_user_dialog/report_user_dialog';
+import { openSheet } from '@/widgets/view/sheet_host';
+import { TourTarget, startTour } from '@/widgets/view/tour/tour_host';
+import { UnlockPictureDialog } from '@/widgets/view/unlock_picture_dialog/unlock_picture_dialog';
 
 const noop = () => undefined;
 

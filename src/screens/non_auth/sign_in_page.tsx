@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, Fonts, h, sp, textSize, w } from '@/theme';
+import { AppBackButton } from '@/widgets/ui/app_back_button';
+import { AppText } from '@/widgets/ui/app_text';
 
 import { SignInBackdrop } from './get_started/sign_in_backdrop';
-import { AppBackButton } from '../../widgets/ui/app_back_button';
-import { AppText } from '../../widgets/ui/app_text';
 
 interface Props {
   title: string;

@@ -2,10 +2,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/app/navigation_service';
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, typeScale } from '@/theme';
-
-import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppText } from '../../widgets/ui/app_text';
+import { AppText } from '@/widgets/ui/app_text';
 
 export interface PlaceholderScreenProps {
   /** The name of the screen that will take this place. */

@@ -1,14 +1,14 @@
+import { User } from '@/networking/model/user';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import type { AppStoreType } from '@/redux/store_ref';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
+import { RouteNames } from '@/utils/route_names';
 
 import { earlyStartRoute } from './early_start';
 import { SplashRepo } from './repo/splash_repo';
 import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../test/support/memory_store';
 import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
-import { User } from '../../networking/model/user';
-import type { AppStoreType } from '../../redux/store_ref';
-import { PLAIN_FIELDS } from '../../utils/field_encoding';
-import { RouteNames } from '../../utils/route_names';
 
 let backend: FakeBackend;
 let store: AppStoreType;

@@ -1,8 +1,9 @@
+import { selectStepComplete } from '@/redux/selectors';
+import { ActionType } from '@/redux/store_action';
+import type { AppStoreType } from '@/redux/store_ref';
+
 import { SplashRepo } from './repo/splash_repo';
 import { startRoute, updateKindOf } from './splash';
-import { selectStepComplete } from '../../redux/selectors';
-import { ActionType } from '../../redux/store_action';
-import type { AppStoreType } from '../../redux/store_ref';
 
 /**
  * How long start-up waits for the configuration before it opens the splash route

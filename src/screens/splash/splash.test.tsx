@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation_service';
+import { User } from '@/networking/model/user';
+import { exitApp } from '@/platform/app_exit';
+import { openExternal } from '@/platform/external_links';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import type { AppStoreType } from '@/redux/store_ref';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
+import { RouteNames } from '@/utils/route_names';
+import { overrideSettings } from '@/utils/settings';
 
 import { SplashRepo } from './repo/splash_repo';
 import { Splash } from './splash';
@@ -10,16 +17,9 @@ import { makeMemoryStore } from '../../../test/support/memory_store';
 import { renderStack, stackNames } from '../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
 import { advanceTime, onFakeClock } from '../../../test/support/timers';
-import { User } from '../../networking/model/user';
-import { exitApp } from '../../platform/app_exit';
-import { openExternal } from '../../platform/external_links';
-import type { AppStoreType } from '../../redux/store_ref';
-import { PLAIN_FIELDS } from '../../utils/field_encoding';
-import { RouteNames } from '../../utils/route_names';
-import { overrideSettings } from '../../utils/settings';
 
-jest.mock('../../platform/app_exit', () => ({ exitApp: jest.fn() }));
-jest.mock('../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/platform/app_exit', () => ({ exitApp: jest.fn() }));
+jest.mock('@/platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
 
 const targets = [
   RouteNames.getStarted,

@@ -2,24 +2,24 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { NavigationService } from '@/app/navigation_service';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
+import type { ConfigurationData } from '@/networking/model/configuration';
+import { exitApp } from '@/platform/app_exit';
+import { openExternal } from '@/platform/external_links';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { useAppDispatch, useAppStore } from '@/redux/hooks';
+import { selectStepComplete } from '@/redux/selectors';
+import { ActionType } from '@/redux/store_action';
 import type { RouteWithoutArgs } from '@/route_params';
+import { CommonUtils } from '@/utils/common_utils';
+import { resumeRouteFor } from '@/utils/resume_route';
+import { RouteNames } from '@/utils/route_names';
+import { RetryNotice } from '@/widgets/ui/retry_notice';
 
 import { SplashBloc } from './bloc/splash_bloc';
 import { SplashBackdrop } from './splash_backdrop';
 import { UpdatePrompt, type UpdateKind } from './update_prompt';
-import { useTr } from '../../gen_l10n/localizations_provider';
-import { Status } from '../../networking/api_response';
-import type { ConfigurationData } from '../../networking/model/configuration';
-import { exitApp } from '../../platform/app_exit';
-import { openExternal } from '../../platform/external_links';
-import { useAppDispatch, useAppStore } from '../../redux/hooks';
-import { selectStepComplete } from '../../redux/selectors';
-import { ActionType } from '../../redux/store_action';
-import { CommonUtils } from '../../utils/common_utils';
-import { resumeRouteFor } from '../../utils/resume_route';
-import { RouteNames } from '../../utils/route_names';
-import { RetryNotice } from '../../widgets/ui/retry_notice';
 
 /** After the optional prompt closes, the app goes on this much later. */
 export const CONTINUE_AFTER_PROMPT_MS = 200;

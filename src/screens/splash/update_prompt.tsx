@@ -1,9 +1,8 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, Fonts, h, r, textSize, w } from '@/theme';
-
-import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppText } from '../../widgets/ui/app_text';
+import { AppText } from '@/widgets/ui/app_text';
 
 export type UpdateKind = 'forced' | 'optional';
 

@@ -1,12 +1,12 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { openExternal } from '@/platform/external_links';
 import { colors, Fonts, h, sp, textSize, type TypeStep, w } from '@/theme';
+import { safeLinkTarget } from '@/utils/safe_link';
+import { AppText } from '@/widgets/ui/app_text';
 
 import { parseHtml, type HtmlNode } from './html_parse';
-import { openExternal } from '../../platform/external_links';
-import { safeLinkTarget } from '../../utils/safe_link';
-import { AppText } from '../../widgets/ui/app_text';
 
 export { parseHtml, type HtmlNode } from './html_parse';
 

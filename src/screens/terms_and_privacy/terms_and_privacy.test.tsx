@@ -1,14 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { openExternal } from '@/platform/external_links';
+import { safeLinkTarget } from '@/utils/safe_link';
+
 import { MAX_HTML_DEPTH, type HtmlNode } from './html_parse';
 import { parseHtml } from './html_text';
 import { TermsAndPrivacyView } from './terms_and_privacy';
 import { ok, startFakeBackend, type FakeBackend } from '../../../test/support/fake_backend';
 import { renderWithProviders } from '../../../test/support/render';
-import { openExternal } from '../../platform/external_links';
-import { safeLinkTarget } from '../../utils/safe_link';
 
-jest.mock('../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
 
 // Lets a test make the page's drawing fail, as an unforeseen document might.
 let mockDrawFails = false;

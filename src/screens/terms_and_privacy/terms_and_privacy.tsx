@@ -4,16 +4,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useSubject } from '@/app/bloc';
 import type { RouteParams } from '@/app/navigation_service';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
 import { colors, Fonts, h, textSize, w } from '@/theme';
+import { AppBackButton } from '@/widgets/ui/app_back_button';
+import { AppText } from '@/widgets/ui/app_text';
+import { ErrorBoundary } from '@/widgets/ui/error_boundary';
+import { RetryNotice } from '@/widgets/ui/retry_notice';
 
 import { TermsAndPrivacyBloc } from './bloc/terms_and_privacy_bloc';
 import { HtmlText } from './html_text';
-import { useTr } from '../../gen_l10n/localizations_provider';
-import { Status } from '../../networking/api_response';
-import { AppBackButton } from '../../widgets/ui/app_back_button';
-import { AppText } from '../../widgets/ui/app_text';
-import { ErrorBoundary } from '../../widgets/ui/error_boundary';
-import { RetryNotice } from '../../widgets/ui/retry_notice';
 
 export const TERMS_SLUG = 'terms-condition';
 export const PRIVACY_SLUG = 'privacy-policy';

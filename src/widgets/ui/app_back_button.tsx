@@ -2,11 +2,11 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, r, w } from '@/theme';
+import { AppIcons } from '@/utils/app_icons';
 
 import { AppIconView } from './app_icon_view';
-import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppIcons } from '../../utils/app_icons';
 
 /**
  * Closes the page this view stands in, when its navigator has one to close. Only the

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { alpha, colors, h, r, sp, textSize, w } from '@/theme';
+import type { AppIcon } from '@/utils/app_icons';
 
 import { AppIconView } from './app_icon_view';
 import { AppText } from './app_text';
-import type { AppIcon } from '../../utils/app_icons';
 
 export interface AppChipProps {
   label?: string;

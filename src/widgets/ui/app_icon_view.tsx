@@ -1,7 +1,8 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
+import type { AppIcon } from '@/utils/app_icons';
+
 import { MaterialCommunityIcons, MaterialIcons } from './icon_sets';
-import type { AppIcon } from '../../utils/app_icons';
 
 export interface AppIconViewProps {
   icon: AppIcon;

@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { LocalizationsProvider } from '@/gen_l10n/localizations_provider';
+
 import { AppRangeSlider } from './app_range_slider';
 import type { ValueRange } from './slider_math';
 import { thumbCentreX } from './slider_paint';
-import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
 
 const BOX = 300;
 const ages = { min: 18, max: 100, divisions: 82 };

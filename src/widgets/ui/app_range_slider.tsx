@@ -3,6 +3,7 @@ import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, screenWidth, textSize } from '@/theme';
 
 import { bubblesOverlap, RangeRoundRectShape } from './range_round_rect_shape';
@@ -20,7 +21,6 @@ import {
 } from './slider_math';
 import { SliderPaint, sliderMetrics, thumbCentreX } from './slider_paint';
 import { INDICATOR_CANVAS } from './value_indicator';
-import { useTr } from '../../gen_l10n/localizations_provider';
 
 export interface AppRangeSliderProps {
   scale: SliderScale;

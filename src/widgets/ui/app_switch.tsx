@@ -1,8 +1,7 @@
 import { Switch } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors } from '@/theme';
-
-import { useTr } from '../../gen_l10n/localizations_provider';
 
 export interface AppSwitchProps {
   value: boolean;

@@ -3,6 +3,7 @@ import { Image, type ImageRef } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { advanceTime, onFakeClock } from '@/../test/support/timers';
+import { overrideSettings } from '@/utils/settings';
 
 import { CustomNetworkImage, IMAGE_PLACEHOLDER_COLOR } from './custom_network_image';
 import {
@@ -11,7 +12,6 @@ import {
   decodeSizeOf,
   isLoadablePictureAddress,
 } from './image_decode_size';
-import { overrideSettings } from '../../utils/settings';
 
 describe('decode size', () => {
   test.each([

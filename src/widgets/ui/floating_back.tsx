@@ -2,12 +2,12 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, h, r, w } from '@/theme';
+import { AppIcons } from '@/utils/app_icons';
 
 import { useBackTap, useClosePage } from './app_back_button';
 import { AppIconView } from './app_icon_view';
-import { useTr } from '../../gen_l10n/localizations_provider';
-import { AppIcons } from '../../utils/app_icons';
 
 export interface FloatingBackProps {
   child: ReactNode;

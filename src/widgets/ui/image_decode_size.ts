@@ -1,8 +1,8 @@
 import { Image, type ImageRef, type ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 
-import { isLoopback, Settings } from '../../utils/settings';
-import { parseWebAddress } from '../../utils/web_address';
+import { isLoopback, Settings } from '@/utils/settings';
+import { parseWebAddress } from '@/utils/web_address';
 
 /**
  * Whether a picture address from the back end or another user may be loaded: https

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors } from '@/theme';
-
-import { useTr } from '../../gen_l10n/localizations_provider';
 
 export interface LoaderProps {
   size: { width: number; height: number };

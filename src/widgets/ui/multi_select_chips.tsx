@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, h, sp, textSize, w } from '@/theme';
+import { CommonUtils } from '@/utils/common_utils';
 
 import { AppIconView } from './app_icon_view';
 import { AppText } from './app_text';
 import type { SelectionData } from './selection_data';
-import { CommonUtils } from '../../utils/common_utils';
 
 export interface MultiSelectChipsProps {
   title?: string;

@@ -4,12 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { navigationRef } from '@/app/navigation_service';
+import { LocalizationsProvider } from '@/gen_l10n/localizations_provider';
 import { colors } from '@/theme';
-import { MESSAGE_EXIT_MS, overlayStore } from '@/utils/overlay_store';
-
-import { OverlayHost } from './overlay_host';
-import { captureBackHandlers } from '../../../test/support/back_press';
-import { LocalizationsProvider } from '../../gen_l10n/localizations_provider';
 import {
   MessageType,
   hideLoading,
@@ -17,7 +13,11 @@ import {
   showCloseAppDialog,
   showLoading,
   showMessage,
-} from '../../utils/messages';
+} from '@/utils/messages';
+import { MESSAGE_EXIT_MS, overlayStore } from '@/utils/overlay_store';
+
+import { OverlayHost } from './overlay_host';
+import { captureBackHandlers } from '../../../test/support/back_press';
 
 const Stack = createNativeStackNavigator();
 const Named = ({ route }: { route: { name: string } }) => <Text>{`at ${route.name}`}</Text>;

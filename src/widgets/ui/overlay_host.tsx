@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, r, textSize, w } from '@/theme';
 import {
   MESSAGE_EXIT_MS,
@@ -12,7 +13,6 @@ import {
 import { AppText } from './app_text';
 import { Loader } from './loader';
 import { MessageBar } from './message_bar';
-import { useTr } from '../../gen_l10n/localizations_provider';
 
 const MESSAGE_ENTER_MS = 250;
 

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { alpha, colors, Fonts, textSize } from '@/theme';
 
 import { AppText } from './app_text';
-import { useTr } from '../../gen_l10n/localizations_provider';
 
 export interface ProfileCompleteRateProps {
   /** How complete the profile is, 0 to 100. */

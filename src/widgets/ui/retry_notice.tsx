@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, Fonts, h, r, textSize, w } from '@/theme';
 
 import { AppText } from './app_text';
-import { useTr } from '../../gen_l10n/localizations_provider';
 
 /**
  * A failure in words and a Retry button under it: what a screen shows in place of

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, h, r, sp, textSize, w } from '@/theme';
+import { AppIcons } from '@/utils/app_icons';
 
 import { AppIconView } from './app_icon_view';
 import { AppText } from './app_text';
 import type { SelectionData } from './selection_data';
-import { AppIcons } from '../../utils/app_icons';
 
 export interface SingleSelectionListProps {
   items: readonly SelectionData[];

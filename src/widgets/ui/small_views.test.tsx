@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { navigationRef, NavigationService, type RouteParams } from '@/app/navigation_service';
 import { colors } from '@/theme';
+import { RouteNames } from '@/utils/route_names';
 import { CircleItem } from '@/widgets/view/circle_item';
 
 import { AppBackButton } from './app_back_button';
@@ -16,7 +17,6 @@ import { FloatingBack } from './floating_back';
 import { highlightSegments } from './unordered_list_item';
 import { looseNavigation } from '../../../test/support/navigate';
 import { renderWithProviders } from '../../../test/support/render';
-import { RouteNames } from '../../utils/route_names';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
 

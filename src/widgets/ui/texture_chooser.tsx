@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, h, textSize, w } from '@/theme';
 
 import { AppText } from './app_text';
 import { CustomNetworkImage } from './custom_network_image';
-import { useTr } from '../../gen_l10n/localizations_provider';
 
 /** One swatch: a catalogue entry with its picture. */
 export interface TextureEntry {

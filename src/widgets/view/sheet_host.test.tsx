@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { MessageType } from '@/utils/messages';
 import { overlayStore } from '@/utils/overlay_store';
 
 import {
@@ -10,7 +11,6 @@ import {
   shownMessages,
 } from '../../../test/support/sheet_harness';
 import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
-import { MessageType } from '../../utils/messages';
 
 // The modal layer as the network would serve its chunk: counted, and refused while offline.
 let mockOffline = false;

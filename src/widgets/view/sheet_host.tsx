@@ -8,12 +8,12 @@ import {
   type ReactNode,
 } from 'react';
 
+import { pick } from '@/gen_l10n/localizations_provider';
 import { currentLocalizations } from '@/redux/locale';
+import { hideLoading, MessageType, showLoading, showMessage } from '@/utils/messages';
+import { markedLoad, ModuleLoadError } from '@/utils/module_load';
 
 import { closeAllSheets, openEntries, subscribe } from './sheet_store';
-import { pick } from '../../gen_l10n/localizations_provider';
-import { hideLoading, MessageType, showLoading, showMessage } from '../../utils/messages';
-import { markedLoad, ModuleLoadError } from '../../utils/module_load';
 
 export {
   closeAllSheets,

@@ -1,11 +1,11 @@
 import type { BehaviorSubject } from 'rxjs';
 
 import { useSubjectEffect } from '@/app/bloc';
+import { Status, type ApiResponse } from '@/networking/api_response';
+import type { Meta } from '@/networking/model/meta';
+import { MessageType, showMessage } from '@/utils/messages';
 
 import { useSheet } from './sheet_host';
-import { Status, type ApiResponse } from '../../networking/api_response';
-import type { Meta } from '../../networking/model/meta';
-import { MessageType, showMessage } from '../../utils/messages';
 
 /**
  * The one reading of a refusal in a reply that came with a success status: the meta

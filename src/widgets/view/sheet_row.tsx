@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Fonts, h, sp, textSize, w } from '@/theme';
-
-import type { AppIcon } from '../../utils/app_icons';
-import { AppIconView } from '../ui/app_icon_view';
-import { AppText } from '../ui/app_text';
-import { Loader } from '../ui/loader';
+import type { AppIcon } from '@/utils/app_icons';
+import { AppIconView } from '@/widgets/ui/app_icon_view';
+import { AppText } from '@/widgets/ui/app_text';
+import { Loader } from '@/widgets/ui/loader';
 
 export interface SheetRowProps {
   icon: AppIcon;

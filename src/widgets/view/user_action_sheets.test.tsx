@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { MessageType } from '@/utils/messages';
+
 import { HideUserDialog } from './hide_user_dialog/hide_user_dialog';
 import { OptionsBottomSheet } from './options_bottom_sheet/options_bottom_sheet';
 import { ReportMessageDialog } from './report_message_dialog/report_message_dialog';
@@ -16,7 +18,6 @@ import {
 } from '../../../test/support/sheet_harness';
 import { makeTestStore } from '../../../test/support/store_factory';
 import { settle } from '../../../test/support/timers';
-import { MessageType } from '../../utils/messages';
 
 const backend = sheetBackendPerTest();
 

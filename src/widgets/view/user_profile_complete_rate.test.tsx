@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
+import type { User } from '@/networking/model/user';
+import { ActionType } from '@/redux/store_action';
+import type { AppStoreType } from '@/redux/store_ref';
+
 import { UserProfileCompleteRate } from './user_profile_complete_rate';
 import { renderWithProviders } from '../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../test/support/store_factory';
-import type { User } from '../../networking/model/user';
-import { ActionType } from '../../redux/store_action';
-import type { AppStoreType } from '../../redux/store_ref';
 
 function mount(store: AppStoreType, locale: string) {
   renderWithProviders(<UserProfileCompleteRate />, { store: store, locale });

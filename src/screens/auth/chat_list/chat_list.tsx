@@ -9,6 +9,7 @@ import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { ChatListItem } from '@/networking/model/chat_list_item';
 import { useAppSelector } from '@/redux/hooks';
 import { selectIsPremium } from '@/redux/selectors';
+import { HomeTab, type ChatListTabProps } from '@/screens/auth/home/tab_contract';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { AppIcons } from '@/utils/app_icons';
 import { RouteNames } from '@/utils/route_names';
@@ -22,7 +23,6 @@ import { ChatEmptyState } from '@/widgets/view/chat_thread/chat_empty_state';
 import { ChatListBloc } from './bloc/chat_list_bloc';
 import { ChatRow } from './widgets/chat_row';
 import { RequestCard } from './widgets/request_card';
-import { HomeTab, type ChatListTabProps } from '../home/tab_contract';
 
 /** How long after gaining focus the home screen's tour goes on. */
 const FOCUS_DELAY_MS = 900;

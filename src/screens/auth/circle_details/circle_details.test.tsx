@@ -3,8 +3,12 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { NavigationService } from '@/app/navigation_service';
+import { User } from '@/networking/model/user';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { fromRouteArgs } from '@/routes';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
 
 import { CircleDetails } from './circle_details';
 import {
@@ -16,10 +20,6 @@ import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { renderStack } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { settle } from '../../../../test/support/timers';
-import { User } from '../../../networking/model/user';
-import { fromRouteArgs } from '../../../routes';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
 
 let backend: FakeBackend;
 

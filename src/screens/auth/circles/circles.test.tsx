@@ -2,8 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { NavigationService } from '@/app/navigation_service';
+import { User } from '@/networking/model/user';
+import { setLocationService } from '@/platform/location';
+import { setPermissionsService } from '@/platform/permissions';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { HomeTab } from '@/screens/auth/home/tab_contract';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
+import { dismissTour } from '@/widgets/view/tour/tour_host';
 
 import { Circles } from './circles';
 import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -13,13 +20,6 @@ import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { renderStack, renderWithProviders, stackNames } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { placeTourTargets } from '../../../../test/support/tour_targets';
-import { User } from '../../../networking/model/user';
-import { setLocationService } from '../../../platform/location';
-import { setPermissionsService } from '../../../platform/permissions';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
-import { dismissTour } from '../../../widgets/view/tour/tour_host';
-import { HomeTab } from '../home/tab_contract';
 
 let backend: FakeBackend;
 let permissions: FakePermissions;

@@ -3,8 +3,18 @@ import { BehaviorSubject } from 'rxjs';
 
 import { useSubject } from '@/app/bloc';
 import { NavigationService } from '@/app/navigation_service';
+import { User } from '@/networking/model/user';
+import { setLocationService } from '@/platform/location';
+import { setPermissionsService } from '@/platform/permissions';
+import { setRewardedAds } from '@/platform/rewarded_ads';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { ActionType } from '@/redux/store_action';
+import type { AppStoreType } from '@/redux/store_ref';
+import { HomeTab } from '@/screens/auth/home/tab_contract';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
+import { overrideSettings } from '@/utils/settings';
 
 import { DateOfTheDay, MESSAGE_TOUR_DELAY_MS } from './date_of_the_day';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -15,16 +25,6 @@ import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { renderStack, stackNames } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { advanceTime, onFakeClock, settle } from '../../../../test/support/timers';
-import { User } from '../../../networking/model/user';
-import { setLocationService } from '../../../platform/location';
-import { setPermissionsService } from '../../../platform/permissions';
-import { setRewardedAds } from '../../../platform/rewarded_ads';
-import { ActionType } from '../../../redux/store_action';
-import type { AppStoreType } from '../../../redux/store_ref';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
-import { overrideSettings } from '../../../utils/settings';
-import { HomeTab } from '../home/tab_contract';
 
 let backend: FakeBackend;
 let store: AppStoreType;

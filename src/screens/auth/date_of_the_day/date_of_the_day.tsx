@@ -8,6 +8,7 @@ import { Status } from '@/networking/api_response';
 import type { DateOfTheDayData } from '@/networking/model/date_of_the_day_response';
 import { useAppSelector } from '@/redux/hooks';
 import { selectDemoStatus, selectIsPremium } from '@/redux/selectors';
+import { HomeTab, type DateOfTheDayTabProps } from '@/screens/auth/home/tab_contract';
 import { colors, Fonts, h, petalsColors, r, textSize, w } from '@/theme';
 import { AppIcons } from '@/utils/app_icons';
 import { CommonUtils } from '@/utils/common_utils';
@@ -20,7 +21,6 @@ import { AppText } from '@/widgets/ui/app_text';
 import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
 
 import { DateOfTheDayBloc } from './bloc/date_of_the_day_bloc';
-import { HomeTab, type DateOfTheDayTabProps } from '../home/tab_contract';
 
 const linePattern: number = require('../../../../assets/date_of_the_day_line_pattern.png');
 const pattern: number = require('../../../../assets/date_of_the_day_pattern.png');

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation_service';
+import { User } from '@/networking/model/user';
+import { EditPartnerAge } from '@/screens/auth/edit_profile/pages/partner_pages';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
 
 import { DatingPreference } from './dating_preference';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { mountSteps, stackNames } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { User } from '../../../networking/model/user';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
-import { EditPartnerAge } from '../edit_profile/pages/partner_pages';
 
 let backend: FakeBackend;
 

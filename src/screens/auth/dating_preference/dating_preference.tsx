@@ -1,19 +1,22 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/app/navigation_service';
+import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import { useAppSelector } from '@/redux/hooks';
+import { selectUser } from '@/redux/selectors';
 import type { RouteWithoutArgs } from '@/route_params';
+import { BackFrame } from '@/screens/auth/edit_profile/widgets/edit_field_page';
+import {
+  EditBox,
+  ProfileRows,
+  profileIcons,
+} from '@/screens/auth/edit_profile/widgets/profile_rows';
 import { colors, h, textSize, w } from '@/theme';
-
-import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
-import { useAppSelector } from '../../../redux/hooks';
-import { selectUser } from '../../../redux/selectors';
-import { CommonUtils } from '../../../utils/common_utils';
-import { numberText } from '../../../utils/number_format';
-import { RouteNames } from '../../../utils/route_names';
-import { AppChip } from '../../../widgets/ui/app_chip';
-import { Headline } from '../../../widgets/ui/headline';
-import { BackFrame } from '../edit_profile/widgets/edit_field_page';
-import { EditBox, ProfileRows, profileIcons } from '../edit_profile/widgets/profile_rows';
+import { CommonUtils } from '@/utils/common_utils';
+import { numberText } from '@/utils/number_format';
+import { RouteNames } from '@/utils/route_names';
+import { AppChip } from '@/widgets/ui/app_chip';
+import { Headline } from '@/widgets/ui/headline';
 
 const open = (route: RouteWithoutArgs) => void NavigationService.navigateTo(route);
 const ageText = (age: number | undefined) => (age === undefined ? '' : numberText(age));

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation_service';
+import { ConfigurationData } from '@/networking/model/configuration';
+import { User } from '@/networking/model/user';
+import { setImagePicker } from '@/platform/image_picker';
+import { setPermissionsService } from '@/platform/permissions';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
 
 import { PERSONALITY_DEBOUNCE_MS } from './bloc/edit_profile_bloc';
 import { EditProfile } from './edit_profile';
@@ -12,12 +18,6 @@ import { FakePermissions } from '../../../../test/support/fake_permissions';
 import { mountSteps, stackNames } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { advanceTime, onFakeClockWithIo, settle } from '../../../../test/support/timers';
-import { ConfigurationData } from '../../../networking/model/configuration';
-import { User } from '../../../networking/model/user';
-import { setImagePicker } from '../../../platform/image_picker';
-import { setPermissionsService } from '../../../platform/permissions';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
 
 const configuration = ConfigurationData.fromJson({
   origin: [

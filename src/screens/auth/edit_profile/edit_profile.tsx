@@ -3,35 +3,31 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject } from '@/app/bloc';
 import { NavigationService } from '@/app/navigation_service';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
+import { useAppLocalizations, useTr, type Translate } from '@/gen_l10n/localizations_provider';
+import type { User } from '@/networking/model/user';
+import { useAppSelector } from '@/redux/hooks';
+import { selectUser } from '@/redux/selectors';
+import { selectFromStore } from '@/redux/store_ref';
 import type { ArgsFor } from '@/route_params';
+import { showUnusablePicture } from '@/screens/on_boarding/step_five/widgets/photo_grid';
+import { personalityValuesOf } from '@/screens/on_boarding/step_two/widgets/personality';
 import { colors, h, r, textSize, w } from '@/theme';
+import { CommonUtils } from '@/utils/common_utils';
 import type { RouteName } from '@/utils/route_names';
+import { RouteNames } from '@/utils/route_names';
+import { AppChip } from '@/widgets/ui/app_chip';
+import { AppIconView } from '@/widgets/ui/app_icon_view';
+import { AppText } from '@/widgets/ui/app_text';
+import { Headline } from '@/widgets/ui/headline';
 import { PersonalitySlider } from '@/widgets/view/personality_slider/personality_slider';
+import { UserProfileCompleteRate } from '@/widgets/view/user_profile_complete_rate';
 
 import { EditProfileBloc } from './bloc/edit_profile_bloc';
 import { BackFrame } from './widgets/edit_field_page';
 import { EditPhotoGrid } from './widgets/edit_photo_grid';
 import { photoTiles } from './widgets/photo_tiles';
 import { EditBox, ProfileRows, profileIcons, type ProfileRow } from './widgets/profile_rows';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import {
-  useAppLocalizations,
-  useTr,
-  type Translate,
-} from '../../../gen_l10n/localizations_provider';
-import type { User } from '../../../networking/model/user';
-import { useAppSelector } from '../../../redux/hooks';
-import { selectUser } from '../../../redux/selectors';
-import { selectFromStore } from '../../../redux/store_ref';
-import { CommonUtils } from '../../../utils/common_utils';
-import { RouteNames } from '../../../utils/route_names';
-import { AppChip } from '../../../widgets/ui/app_chip';
-import { AppIconView } from '../../../widgets/ui/app_icon_view';
-import { AppText } from '../../../widgets/ui/app_text';
-import { Headline } from '../../../widgets/ui/headline';
-import { UserProfileCompleteRate } from '../../../widgets/view/user_profile_complete_rate';
-import { showUnusablePicture } from '../../on_boarding/step_five/widgets/photo_grid';
-import { personalityValuesOf } from '../../on_boarding/step_two/widgets/personality';
 
 /** A user keeps at most this many prompt answers. */
 export const MAX_PROMPTS = 5;

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ConfigurationData } from '@/networking/model/configuration';
+import { User } from '@/networking/model/user';
+import { fromRouteArgs } from '@/routes';
+import { SelectPrompt } from '@/screens/auth/select_prompt/select_prompt';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
 
 import { EditPrompt } from './edit_prompt';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { mountSteps, stackNames } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { ConfigurationData } from '../../../networking/model/configuration';
-import { User } from '../../../networking/model/user';
-import { fromRouteArgs } from '../../../routes';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
-import { SelectPrompt } from '../select_prompt/select_prompt';
 
 const configuration = ConfigurationData.fromJson({
   prompt: [1, 2, 3, 4, 5, 6].map((id) => ({ id, name: `Question ${id}` })),

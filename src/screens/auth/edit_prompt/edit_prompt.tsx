@@ -3,17 +3,17 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { NavigationService } from '@/app/navigation_service';
+import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
+import { isArgMap, type ArgsScreenProps, type EditPromptArgs } from '@/route_params';
+import { BackFrame } from '@/screens/auth/edit_profile/widgets/edit_field_page';
+import { StepForm, FormTextField, StepFormState } from '@/screens/on_boarding/widgets/step_form';
 import { colors, Fonts, h, r, sp, textSize, w } from '@/theme';
+import { Validator } from '@/utils/validator';
+import { AppButton } from '@/widgets/ui/app_button';
+import { AppText } from '@/widgets/ui/app_text';
 
 import { EditPromptBloc } from './bloc/edit_prompt_bloc';
-import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
-import { Status } from '../../../networking/api_response';
-import { isArgMap, type ArgsScreenProps, type EditPromptArgs } from '../../../route_params';
-import { Validator } from '../../../utils/validator';
-import { AppButton } from '../../../widgets/ui/app_button';
-import { AppText } from '../../../widgets/ui/app_text';
-import { StepForm, FormTextField, StepFormState } from '../../on_boarding/widgets/step_form';
-import { BackFrame } from '../edit_profile/widgets/edit_field_page';
 
 const LINE = sp(22);
 

@@ -8,6 +8,7 @@ import { Status } from '@/networking/api_response';
 import { useAppSelector } from '@/redux/hooks';
 import { selectUser } from '@/redux/selectors';
 import type { VerifyAccountOtpArgs } from '@/route_params';
+import { SignInPage } from '@/screens/non_auth/sign_in_page';
 import { colors, Fonts, h, r, textSize, w } from '@/theme';
 import { RouteNames } from '@/utils/route_names';
 import { denyPattern, Regex, Validator } from '@/utils/validator';
@@ -15,7 +16,6 @@ import { AppButton } from '@/widgets/ui/app_button';
 import { AppText, AppTextInput } from '@/widgets/ui/app_text';
 
 import { EmailVerificationBloc } from './bloc/email_verification_bloc';
-import { SignInPage } from '../../non_auth/sign_in_page';
 
 /** Asks the back end to send a code to the account's e-mail address. */
 export function EmailVerification() {

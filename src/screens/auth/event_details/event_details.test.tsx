@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { navigationRef, NavigationService } from '@/app/navigation_service';
+import { fromRouteArgs } from '@/routes';
+import { MessageType } from '@/utils/messages';
 
 import { EventDetails } from './event_details';
 import {
@@ -15,10 +17,8 @@ import { resetSheets, shownMessages } from '../../../../test/support/sheet_harne
 import { startSignedInBackend } from '../../../../test/support/signed_in_backend';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { settle } from '../../../../test/support/timers';
-import { fromRouteArgs } from '../../../routes';
-import { MessageType } from '../../../utils/messages';
 
-jest.mock('../../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
 
 let backend: FakeBackend;
 

@@ -2,6 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { NavigationService, onNavigationStateChange } from '@/app/navigation_service';
+import { ConfigurationData } from '@/networking/model/configuration';
+import type { FilterParams } from '@/networking/model/filter_params';
+import { setAnalyticsService } from '@/platform/analytics';
+import { fromRouteArgs } from '@/routes';
+import { RouteNames } from '@/utils/route_names';
+import { overrideSettings } from '@/utils/settings';
 
 import { EventFilter, longDay } from './event_filter';
 import { captureBackHandlers } from '../../../../test/support/back_press';
@@ -10,12 +16,6 @@ import { startFakeBackend, type FakeBackend } from '../../../../test/support/fak
 import { renderStack } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { settle } from '../../../../test/support/timers';
-import { ConfigurationData } from '../../../networking/model/configuration';
-import type { FilterParams } from '../../../networking/model/filter_params';
-import { setAnalyticsService } from '../../../platform/analytics';
-import { fromRouteArgs } from '../../../routes';
-import { RouteNames } from '../../../utils/route_names';
-import { overrideSettings } from '../../../utils/settings';
 
 let backend: FakeBackend;
 let analytics: FakeAnalytics;

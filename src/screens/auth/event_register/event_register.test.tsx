@@ -2,6 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { NavigationService } from '@/app/navigation_service';
+import { User } from '@/networking/model/user';
+import { fromRouteArgs } from '@/routes';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
+import { MessageType } from '@/utils/messages';
 
 import { EventRegister } from './event_register';
 import type { FakeBackend } from '../../../../test/support/fake_backend';
@@ -11,10 +15,6 @@ import { heldReply, shownMessages } from '../../../../test/support/sheet_harness
 import { startSignedInBackend } from '../../../../test/support/signed_in_backend';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { settle } from '../../../../test/support/timers';
-import { User } from '../../../networking/model/user';
-import { fromRouteArgs } from '../../../routes';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { MessageType } from '../../../utils/messages';
 
 let backend: FakeBackend;
 

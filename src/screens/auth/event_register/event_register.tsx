@@ -9,6 +9,7 @@ import { Status } from '@/networking/api_response';
 import { useAppSelector } from '@/redux/hooks';
 import { selectUser } from '@/redux/selectors';
 import type { ArgsScreenProps, EventRegisterArgs } from '@/route_params';
+import { FormTextField, StepForm, StepFormState } from '@/screens/on_boarding/widgets/step_form';
 import { colors, Fonts, h, r, spacing, textSize, w } from '@/theme';
 import { MessageType, showMessage } from '@/utils/messages';
 import { RouteNames } from '@/utils/route_names';
@@ -20,7 +21,6 @@ import { FloatingBack } from '@/widgets/ui/floating_back';
 import { Headline } from '@/widgets/ui/headline';
 
 import { EventRegisterBloc } from './bloc/event_register_bloc';
-import { FormTextField, StepForm, StepFormState } from '../../on_boarding/widgets/step_form';
 
 const NOTE_MAX_LENGTH = 250;
 

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationService, onNavigationStateChange } from '@/app/navigation_service';
+import { setLocationService } from '@/platform/location';
+import { setPermissionsService } from '@/platform/permissions';
+import { ActionType } from '@/redux/store_action';
+import { HomeTab } from '@/screens/auth/home/tab_contract';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
 
 import { EventsScreen, MyEvents, TAB_FIRST_LOAD_DELAY_MS } from './events_screen';
 import { FAILED_REPLIES, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -11,11 +16,6 @@ import { renderStack, renderWithProviders, stackNames } from '../../../../test/s
 import { startSignedInBackend } from '../../../../test/support/signed_in_backend';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { advanceTime, onFakeClockWithIo, settle } from '../../../../test/support/timers';
-import { setLocationService } from '../../../platform/location';
-import { setPermissionsService } from '../../../platform/permissions';
-import { ActionType } from '../../../redux/store_action';
-import { RouteNames } from '../../../utils/route_names';
-import { HomeTab } from '../home/tab_contract';
 
 let backend: FakeBackend;
 

@@ -2,7 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, ScrollView, Text } from 'react-native';
 
 import { NavigationService } from '@/app/navigation_service';
+import { User } from '@/networking/model/user';
+import { setLocationService } from '@/platform/location';
+import { setPermissionsService } from '@/platform/permissions';
+import { setRewardedAds } from '@/platform/rewarded_ads';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { ActionType } from '@/redux/store_action';
+import type { AppStoreType } from '@/redux/store_ref';
+import { FeedCarouselController, HomeTab } from '@/screens/auth/home/tab_contract';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
+import {
+  currentTourKey,
+  dismissTour,
+  startTour,
+  TourKeys,
+  TourTarget,
+} from '@/widgets/view/tour/tour_host';
 
 import { Feed } from './feed';
 import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -14,27 +29,12 @@ import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { renderStack, renderWithProviders, stackNames } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { settle } from '../../../../test/support/timers';
-import { User } from '../../../networking/model/user';
-import { setLocationService } from '../../../platform/location';
-import { setPermissionsService } from '../../../platform/permissions';
-import { setRewardedAds } from '../../../platform/rewarded_ads';
-import { ActionType } from '../../../redux/store_action';
-import type { AppStoreType } from '../../../redux/store_ref';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import {
-  currentTourKey,
-  dismissTour,
-  startTour,
-  TourKeys,
-  TourTarget,
-} from '../../../widgets/view/tour/tour_host';
-import { FeedCarouselController, HomeTab } from '../home/tab_contract';
 
 /** Ids of the cards the pager built, one entry each time a card was rendered. */
 const mockCardRenders: number[] = [];
-jest.mock('../../../widgets/view/feed_item/feed_item', () => {
-  const actual = jest.requireActual<typeof import('../../../widgets/view/feed_item/feed_item')>(
-    '../../../widgets/view/feed_item/feed_item',
+jest.mock('@/widgets/view/feed_item/feed_item', () => {
+  const actual = jest.requireActual<typeof import('@/widgets/view/feed_item/feed_item')>(
+    '@/widgets/view/feed_item/feed_item',
   );
   return {
     ...actual,

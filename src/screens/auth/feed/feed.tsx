@@ -26,6 +26,8 @@ import { useAppSelector } from '@/redux/hooks';
 import { selectSelectedLocale, selectUser } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore } from '@/redux/store_ref';
+import { BAR_STEPS, startBarStep } from '@/screens/auth/home/home_tour';
+import { HomeTab, type FeedTabProps } from '@/screens/auth/home/tab_contract';
 import { colors, feedCardColors, Fonts, r, shimmerColors, spacing, textSize, w } from '@/theme';
 import { homeTabIcons } from '@/utils/app_icons';
 import { RouteNames } from '@/utils/route_names';
@@ -39,8 +41,6 @@ import { FeedItem } from '@/widgets/view/feed_item/feed_item';
 import { dismissTour, TourKeys, TourTarget, type TourStep } from '@/widgets/view/tour/tour_host';
 
 import { FeedBloc, NO_LOCATION } from './bloc/feed_bloc';
-import { BAR_STEPS, startBarStep } from '../home/home_tour';
-import { HomeTab, type FeedTabProps } from '../home/tab_contract';
 
 const locationArt: number = require('../../../../assets/illustrations/bg_intro_location.png');
 

@@ -3,8 +3,19 @@ import { BlurTargetView, BlurView } from 'expo-blur';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationService, onNavigationStateChange } from '@/app/navigation_service';
+import type { DemoStatus } from '@/networking/model/demo_status';
+import { User } from '@/networking/model/user';
+import { setAnalyticsService } from '@/platform/analytics';
+import { exitApp } from '@/platform/app_exit';
+import { setNotificationService } from '@/platform/notifications';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { ActionType } from '@/redux/store_action';
+import type { AppStoreType } from '@/redux/store_ref';
+import { routeArgs, type AppScreenProps } from '@/route_params';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
+import { TourKeys, dismissTour, startTour } from '@/widgets/view/tour/tour_host';
 
 import { EventPromotionDialog } from './event_promotion/event_promotion_dialog';
 import { Home } from './home';
@@ -17,20 +28,9 @@ import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { renderStack, stackNames } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { settle } from '../../../../test/support/timers';
-import type { DemoStatus } from '../../../networking/model/demo_status';
-import { User } from '../../../networking/model/user';
-import { setAnalyticsService } from '../../../platform/analytics';
-import { exitApp } from '../../../platform/app_exit';
-import { setNotificationService } from '../../../platform/notifications';
-import { ActionType } from '../../../redux/store_action';
-import type { AppStoreType } from '../../../redux/store_ref';
-import { routeArgs, type AppScreenProps } from '../../../route_params';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
-import { TourKeys, dismissTour, startTour } from '../../../widgets/view/tour/tour_host';
 
-jest.mock('../../../platform/app_exit', () => ({ exitApp: jest.fn() }));
-jest.mock('../../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/platform/app_exit', () => ({ exitApp: jest.fn() }));
+jest.mock('@/platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
 
 // Each tab view stands in as its name and records the props the home screen gave it.
 const mockTabProps: Record<string, Record<string, unknown>> = {};

@@ -2,12 +2,12 @@ import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { NavigationService } from '@/app/navigation_service';
 import { useAppLocalizations } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
+import type { VerifyAccountOtpArgs } from '@/route_params';
+import { PhoneNumberPage } from '@/screens/non_auth/login/phone_number_page';
 import { MessageType, showMessage } from '@/utils/messages';
 import { RouteNames } from '@/utils/route_names';
 
 import { MobileVerificationBloc } from './bloc/mobile_verification_bloc';
-import type { VerifyAccountOtpArgs } from '../../../route_params';
-import { PhoneNumberPage } from '../../non_auth/login/phone_number_page';
 
 /** Asks the back end to send a code to a phone number of the user's choice. */
 export function MobileVerification() {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '@/app/navigation_service';
+import { fromRouteArgs } from '@/routes';
+import { overrideSettings } from '@/utils/settings';
 
 import { SUCCESS_CLOSE_DELAY_MS } from './bloc/payment_gateway_bloc';
 import { PaymentGateway } from './payment_gateway';
 import { awaitingOpener } from '../../../../test/support/opener';
 import { renderStack, stackNames } from '../../../../test/support/render';
 import { advanceTime, onFakeClock } from '../../../../test/support/timers';
-import { fromRouteArgs } from '../../../routes';
-import { overrideSettings } from '../../../utils/settings';
 
 const API = 'https://api.orvanta.test';
 const CHECKOUT = 'https://pay.example.com/checkout?token=T1';

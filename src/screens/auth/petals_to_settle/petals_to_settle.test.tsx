@@ -2,8 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation_service';
+import { User } from '@/networking/model/user';
+import { setRewardedAds } from '@/platform/rewarded_ads';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { ActionType } from '@/redux/store_action';
+import type { AppStoreType } from '@/redux/store_ref';
+import { Fonts } from '@/theme';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
+import { overrideSettings } from '@/utils/settings';
 
 import { PetalsToSettle } from './petals_to_settle';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -12,14 +20,6 @@ import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { renderStack, stackNames } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { settle } from '../../../../test/support/timers';
-import { User } from '../../../networking/model/user';
-import { setRewardedAds } from '../../../platform/rewarded_ads';
-import { ActionType } from '../../../redux/store_action';
-import type { AppStoreType } from '../../../redux/store_ref';
-import { Fonts } from '../../../theme';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
-import { overrideSettings } from '../../../utils/settings';
 
 let backend: FakeBackend;
 let store: AppStoreType;

@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { User } from '@/networking/model/user';
+import { ActionType } from '@/redux/store_action';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
+
 import { planEndDate, PremiumDetails } from './premium_details';
 import { renderWithProviders } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { User } from '../../../networking/model/user';
-import { ActionType } from '../../../redux/store_action';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 
 afterEach(clearTestStore);
 

@@ -3,19 +3,19 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { NavigationService, onNavigationStateChange } from '@/app/navigation_service';
+import { User } from '@/networking/model/user';
+import { ActionType } from '@/redux/store_action';
+import type { AppStoreType } from '@/redux/store_ref';
+import { ProfileVerificationSuccess } from '@/screens/auth/profile_verification_success/profile_verification_success';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
 
 import { Profile } from './profile';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { renderStack, stackNames } from '../../../../test/support/render';
 import { openPrefsWithToken } from '../../../../test/support/signed_in_prefs';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { User } from '../../../networking/model/user';
-import { ActionType } from '../../../redux/store_action';
-import type { AppStoreType } from '../../../redux/store_ref';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
-import { ProfileVerificationSuccess } from '../profile_verification_success/profile_verification_success';
 
 let backend: FakeBackend;
 

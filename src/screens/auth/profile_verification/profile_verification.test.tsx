@@ -6,7 +6,15 @@ import {
   navigationRef,
   onNavigationStateChange,
 } from '@/app/navigation_service';
+import { User } from '@/networking/model/user';
+import { setCrashReporter } from '@/platform/crash_reporter';
+import { setPermissionsService } from '@/platform/permissions';
+import { setSelfieCamera } from '@/platform/selfie_camera';
+import type { AppStoreType } from '@/redux/store_ref';
+import { ProfileVerificationSuccess } from '@/screens/auth/profile_verification_success/profile_verification_success';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
 
 import { ProfileVerification } from './profile_verification';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -23,14 +31,6 @@ import {
 import { renderStack } from '../../../../test/support/render';
 import { openPrefsWithToken } from '../../../../test/support/signed_in_prefs';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { User } from '../../../networking/model/user';
-import { setCrashReporter } from '../../../platform/crash_reporter';
-import { setPermissionsService } from '../../../platform/permissions';
-import { setSelfieCamera } from '../../../platform/selfie_camera';
-import type { AppStoreType } from '../../../redux/store_ref';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
-import { ProfileVerificationSuccess } from '../profile_verification_success/profile_verification_success';
 
 jest.mock('expo-image-manipulator', () =>
   require('../../../../test/support/image_manipulator_double').imageManipulatorDouble(),

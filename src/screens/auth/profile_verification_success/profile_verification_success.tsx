@@ -2,12 +2,14 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import {
+  VerificationPage,
+  VerificationTitle,
+} from '@/screens/auth/profile_verification/verification_page';
 import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
 import { useBackTap, useClosePage } from '@/widgets/ui/app_back_button';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppText } from '@/widgets/ui/app_text';
-
-import { VerificationPage, VerificationTitle } from '../profile_verification/verification_page';
 
 const badge: number = require('../../../../assets/ic_verify.png');
 

@@ -1,15 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { User } from '@/networking/model/user';
+import type { AppStoreType } from '@/redux/store_ref';
+import { fromRouteArgs } from '@/routes';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
+
 import { QuestionOfTheDay } from './question_of_the_day';
 import { FAILED_REPLIES, ok, type FakeBackend } from '../../../../test/support/fake_backend';
 import { renderStack, stackNames } from '../../../../test/support/render';
 import { startSignedInBackend } from '../../../../test/support/signed_in_backend';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { settle } from '../../../../test/support/timers';
-import { User } from '../../../networking/model/user';
-import type { AppStoreType } from '../../../redux/store_ref';
-import { fromRouteArgs } from '../../../routes';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 
 let backend: FakeBackend;
 let store: AppStoreType;

@@ -1,18 +1,17 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/app/navigation_service';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import type { Prompt } from '@/networking/model/configuration';
+import type { UserPrompt } from '@/networking/model/user';
+import { useAppSelector } from '@/redux/hooks';
+import { selectConfiguration, selectUser } from '@/redux/selectors';
+import { MAX_PROMPTS } from '@/screens/auth/edit_profile/edit_profile';
+import { BackFrame } from '@/screens/auth/edit_profile/widgets/edit_field_page';
 import { colors, h, r, textSize, w } from '@/theme';
-
-import { useTr } from '../../../gen_l10n/localizations_provider';
-import type { Prompt } from '../../../networking/model/configuration';
-import type { UserPrompt } from '../../../networking/model/user';
-import { useAppSelector } from '../../../redux/hooks';
-import { selectConfiguration, selectUser } from '../../../redux/selectors';
-import { RouteNames } from '../../../utils/route_names';
-import { AppText } from '../../../widgets/ui/app_text';
-import { Headline } from '../../../widgets/ui/headline';
-import { MAX_PROMPTS } from '../edit_profile/edit_profile';
-import { BackFrame } from '../edit_profile/widgets/edit_field_page';
+import { RouteNames } from '@/utils/route_names';
+import { AppText } from '@/widgets/ui/app_text';
+import { Headline } from '@/widgets/ui/headline';
 
 /** The user's answer to a catalogue question, compared by whole-number ids. */
 export function answerOf(prompt: Prompt, answers: readonly UserPrompt[]): UserPrompt | undefined {

@@ -4,7 +4,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { navigationRef } from '@/app/navigation_service';
+import { LocalizationsProvider } from '@/gen_l10n/localizations_provider';
+import { User } from '@/networking/model/user';
+import { setNotificationService } from '@/platform/notifications';
 import { APP_STATE_KEY, SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { AppStore } from '@/redux/app_store';
+import { useAppSelector } from '@/redux/hooks';
+import { selectSelectedLocale } from '@/redux/selectors';
+import { ActionType } from '@/redux/store_action';
+import { setAppStore, type AppStoreType } from '@/redux/store_ref';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
+import { overrideSettings } from '@/utils/settings';
+import { openEntries, remove } from '@/widgets/view/sheet_store';
 
 import { Settings } from './settings';
 import {
@@ -24,17 +35,6 @@ import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { NamedRoute, stackNames } from '../../../../test/support/render';
 import { mountSheetHost, resetSheets, shownMessages } from '../../../../test/support/sheet_harness';
 import { settle } from '../../../../test/support/timers';
-import { LocalizationsProvider } from '../../../gen_l10n/localizations_provider';
-import { User } from '../../../networking/model/user';
-import { setNotificationService } from '../../../platform/notifications';
-import { AppStore } from '../../../redux/app_store';
-import { useAppSelector } from '../../../redux/hooks';
-import { selectSelectedLocale } from '../../../redux/selectors';
-import { ActionType } from '../../../redux/store_action';
-import { setAppStore, type AppStoreType } from '../../../redux/store_ref';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { overrideSettings } from '../../../utils/settings';
-import { openEntries, remove } from '../../../widgets/view/sheet_store';
 
 const USER = {
   id: 7,

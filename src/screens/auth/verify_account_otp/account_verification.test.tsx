@@ -1,6 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { User } from '@/networking/model/user';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import type { AppStoreType } from '@/redux/store_ref';
+import { fromRouteArgs } from '@/routes';
+import { EmailVerification } from '@/screens/auth/email_verification/email_verification';
+import { MobileVerification } from '@/screens/auth/mobile_verification/mobile_verification';
+import { encodeFields, ENCODED_FIELDS, PLAIN_FIELDS } from '@/utils/field_encoding';
 
 import { VerifyAccountOtp } from './verify_account_otp';
 import { startFakeBackend, ok, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -8,12 +14,6 @@ import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { renderStack, stackNames } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { advanceTime, onFakeClock, settle } from '../../../../test/support/timers';
-import { User } from '../../../networking/model/user';
-import type { AppStoreType } from '../../../redux/store_ref';
-import { fromRouteArgs } from '../../../routes';
-import { encodeFields, ENCODED_FIELDS, PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { EmailVerification } from '../email_verification/email_verification';
-import { MobileVerification } from '../mobile_verification/mobile_verification';
 
 let backend: FakeBackend;
 let store: AppStoreType;

@@ -7,6 +7,8 @@ import { NavigationService } from '@/app/navigation_service';
 import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { Status } from '@/networking/api_response';
 import type { ArgsScreenProps } from '@/route_params';
+import { SignInPage } from '@/screens/non_auth/sign_in_page';
+import { OtpCodeInput } from '@/screens/non_auth/verify_otp/otp_code_input';
 import { Fonts } from '@/theme';
 import { MessageType, showMessage } from '@/utils/messages';
 import { Validator } from '@/utils/validator';
@@ -14,8 +16,6 @@ import { AppButton } from '@/widgets/ui/app_button';
 import { AppText } from '@/widgets/ui/app_text';
 
 import { VerifyAccountOtpBloc } from './bloc/verify_account_otp_bloc';
-import { SignInPage } from '../../non_auth/sign_in_page';
-import { OtpCodeInput } from '../../non_auth/verify_otp/otp_code_input';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

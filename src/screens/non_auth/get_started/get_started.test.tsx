@@ -3,7 +3,9 @@ import { Text } from 'react-native';
 
 import { navigationRef, onNavigationStateChange } from '@/app/navigation_service';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import type { AppStoreType } from '@/redux/store_ref';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
 
 import { GetStarted } from './get_started';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -17,8 +19,6 @@ import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { renderStack, stackNames } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { advanceTime, onFakeClock } from '../../../../test/support/timers';
-import type { AppStoreType } from '../../../redux/store_ref';
-import { RouteNames } from '../../../utils/route_names';
 
 const targets = [
   RouteNames.signUpStepOneIntro,

@@ -3,21 +3,21 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubjectEffect } from '@/app/bloc';
 import { NavigationService } from '@/app/navigation_service';
+import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
+import { useAppSelector } from '@/redux/hooks';
+import { selectSelectedLocale } from '@/redux/selectors';
 import { colors, Fonts, h, r, sp, textSize, w } from '@/theme';
+import type { AppIcon } from '@/utils/app_icons';
 import { hideLoading, showLoading } from '@/utils/messages';
+import { resumeRouteFor } from '@/utils/resume_route';
+import { RouteNames } from '@/utils/route_names';
+import { AppIconView } from '@/widgets/ui/app_icon_view';
+import { AppText } from '@/widgets/ui/app_text';
 
 import { GetStartedBloc, languageIndexOf, type LanguageIndex } from './bloc/get_started_bloc';
 import { FlagView } from './flag_view';
 import { SignInBackdrop } from './sign_in_backdrop';
-import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
-import { Status } from '../../../networking/api_response';
-import { useAppSelector } from '../../../redux/hooks';
-import { selectSelectedLocale } from '../../../redux/selectors';
-import type { AppIcon } from '../../../utils/app_icons';
-import { resumeRouteFor } from '../../../utils/resume_route';
-import { RouteNames } from '../../../utils/route_names';
-import { AppIconView } from '../../../widgets/ui/app_icon_view';
-import { AppText } from '../../../widgets/ui/app_text';
 
 const googleIcon: AppIcon = { family: 'MaterialCommunityIcons', name: 'google' };
 const facebookIcon: AppIcon = { family: 'MaterialCommunityIcons', name: 'facebook' };

@@ -1,11 +1,10 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
 import { searchCountries, type Country } from '@/networking/model/country';
 import { alpha, colors, Fonts, h, textSize, w } from '@/theme';
-
-import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
-import { AppText, AppTextInput } from '../../../widgets/ui/app_text';
+import { AppText, AppTextInput } from '@/widgets/ui/app_text';
 
 export interface CountryPickerProps {
   visible: boolean;

@@ -1,13 +1,13 @@
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { NavigationService } from '@/app/navigation_service';
+import { useAppLocalizations } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
 import type { VerifyOtpArgs } from '@/route_params';
 import { showMessage, MessageType } from '@/utils/messages';
+import { RouteNames } from '@/utils/route_names';
 
 import { LoginBloc } from './bloc/login_bloc';
 import { PhoneNumberPage } from './phone_number_page';
-import { useAppLocalizations } from '../../../gen_l10n/localizations_provider';
-import { Status } from '../../../networking/api_response';
-import { RouteNames } from '../../../utils/route_names';
 
 /** The phone-number screen: a country, a number, and "send-otp". */
 export function Login() {

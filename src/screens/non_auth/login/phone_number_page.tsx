@@ -3,10 +3,10 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/gen_l10n/localizations_provider';
 import type { Country } from '@/networking/model/country';
+import { SignInPage } from '@/screens/non_auth/sign_in_page';
 import { AppButton } from '@/widgets/ui/app_button';
 
 import { PhoneCountryPicker, PhoneNumberBox } from './phone_number_box';
-import { SignInPage } from '../sign_in_page';
 
 export interface PhoneNumberPageProps {
   country: Country;

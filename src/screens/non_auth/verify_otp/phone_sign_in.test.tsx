@@ -2,8 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef, onNavigationStateChange } from '@/app/navigation_service';
+import { setAnalyticsService } from '@/platform/analytics';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import type { AppStoreType } from '@/redux/store_ref';
+import { Login } from '@/screens/non_auth/login/login';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
 
 import { VerifyOtp, VerifyOtpView } from './verify_otp';
 import { createFakeAnalytics, type FakeAnalytics } from '../../../../test/support/fake_analytics';
@@ -16,10 +20,6 @@ import {
 import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { renderStack, renderWithProviders, stackNames } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { setAnalyticsService } from '../../../platform/analytics';
-import type { AppStoreType } from '../../../redux/store_ref';
-import { RouteNames } from '../../../utils/route_names';
-import { Login } from '../login/login';
 
 const targets = [
   RouteNames.signUpStepOneIntro,

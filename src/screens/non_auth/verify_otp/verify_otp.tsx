@@ -4,21 +4,21 @@ import type { OtpInputRef } from 'react-native-otp-entry';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { NavigationService, type RouteParams } from '@/app/navigation_service';
+import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
+import { useAppStore } from '@/redux/hooks';
+import { selectStepComplete } from '@/redux/selectors';
+import type { VerifyOtpArgs } from '@/route_params';
+import { SignInPage } from '@/screens/non_auth/sign_in_page';
 import { Fonts } from '@/theme';
 import { showMessage, MessageType } from '@/utils/messages';
+import { resumeRouteFor } from '@/utils/resume_route';
+import { Validator } from '@/utils/validator';
+import { AppButton } from '@/widgets/ui/app_button';
+import { AppText } from '@/widgets/ui/app_text';
 
 import { VerifyOtpBloc } from './bloc/verify_otp_bloc';
 import { OtpCodeInput } from './otp_code_input';
-import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
-import { Status } from '../../../networking/api_response';
-import { useAppStore } from '../../../redux/hooks';
-import { selectStepComplete } from '../../../redux/selectors';
-import type { VerifyOtpArgs } from '../../../route_params';
-import { resumeRouteFor } from '../../../utils/resume_route';
-import { Validator } from '../../../utils/validator';
-import { AppButton } from '../../../widgets/ui/app_button';
-import { AppText } from '../../../widgets/ui/app_text';
-import { SignInPage } from '../sign_in_page';
 
 export interface VerifyOtpProps {
   args: Partial<VerifyOtpArgs>;

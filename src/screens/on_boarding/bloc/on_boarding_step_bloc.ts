@@ -1,12 +1,11 @@
 import type { BehaviorSubject } from 'rxjs';
 
 import { Bloc } from '@/app/bloc';
+import type { ApiResponse } from '@/networking/api_response';
 import type { OnBoardResponse } from '@/networking/model/on_board_response';
-
-import type { ApiResponse } from '../../../networking/api_response';
-import { ActionType } from '../../../redux/store_action';
-import { dispatchToStore } from '../../../redux/store_ref';
-import { OnBoardingRepo } from '../repo/on_boarding_repo';
+import { ActionType } from '@/redux/store_action';
+import { dispatchToStore } from '@/redux/store_ref';
+import { OnBoardingRepo } from '@/screens/on_boarding/repo/on_boarding_repo';
 
 /**
  * Base of the questionnaire steps' blocs: each owns its repository (and with it its

@@ -1,10 +1,10 @@
 import { OnBoardResponse } from '@/networking/model/on_board_response';
+import { User } from '@/networking/model/user';
+import { encodeFields, ENCODED_FIELDS, PLAIN_FIELDS } from '@/utils/field_encoding';
 
 import { OnBoardingRepo } from './on_boarding_repo';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { User } from '../../../networking/model/user';
-import { encodeFields, ENCODED_FIELDS, PLAIN_FIELDS } from '../../../utils/field_encoding';
 
 let backend: FakeBackend;
 

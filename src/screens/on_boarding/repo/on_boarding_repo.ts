@@ -1,17 +1,16 @@
 import dayjs from 'dayjs';
 
+import { circlesList } from '@/networking/api/circles';
+import { editProfile, editProfileForm, uploadPhotos } from '@/networking/api/on_boarding';
+import { ApiBaseHelper, type FormFile, type FormValue } from '@/networking/api_base_helper';
+import type { CircleListResponse } from '@/networking/model/circle_list_response';
+import type { OnBoardResponse } from '@/networking/model/on_board_response';
+import { selectUserPhotos } from '@/redux/selectors';
+import { selectFromStore } from '@/redux/store_ref';
+import type { StepTwoBody } from '@/screens/on_boarding/model/step_two_body';
+import type { FieldEncoding } from '@/utils/field_encoding';
 import { encodeFields } from '@/utils/field_encoding';
-
-import { circlesList } from '../../../networking/api/circles';
-import { editProfile, editProfileForm, uploadPhotos } from '../../../networking/api/on_boarding';
-import { ApiBaseHelper, type FormFile, type FormValue } from '../../../networking/api_base_helper';
-import type { CircleListResponse } from '../../../networking/model/circle_list_response';
-import type { OnBoardResponse } from '../../../networking/model/on_board_response';
-import { selectUserPhotos } from '../../../redux/selectors';
-import { selectFromStore } from '../../../redux/store_ref';
-import type { FieldEncoding } from '../../../utils/field_encoding';
-import { numberText } from '../../../utils/number_format';
-import type { StepTwoBody } from '../model/step_two_body';
+import { numberText } from '@/utils/number_format';
 
 /** A gender code of step one: 1 man, 2 woman, 3 nonbinary, 4 in the user's own words. */
 export type GenderId = 1 | 2 | 3 | 4;

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { User } from '@/networking/model/user';
+import { setCrashReporter } from '@/platform/crash_reporter';
+import { NotAPictureError, setImagePicker } from '@/platform/image_picker';
+import { setPermissionsService } from '@/platform/permissions';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
 
 import { StepFive } from './step_five';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -9,12 +15,6 @@ import { FakeImagePicker, pngImage } from '../../../../test/support/fake_image_p
 import { FakePermissions } from '../../../../test/support/fake_permissions';
 import { mountSteps, stackNames } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { User } from '../../../networking/model/user';
-import { setCrashReporter } from '../../../platform/crash_reporter';
-import { NotAPictureError, setImagePicker } from '../../../platform/image_picker';
-import { setPermissionsService } from '../../../platform/permissions';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
 
 let backend: FakeBackend;
 let picker: FakeImagePicker;

@@ -2,16 +2,16 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
 import { NavigationService } from '@/app/navigation_service';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
+import { StepTopBand } from '@/screens/on_boarding/widgets/step_top_band';
 import { colors, h, w } from '@/theme';
+import { MessageType, showMessage } from '@/utils/messages';
+import { RouteNames } from '@/utils/route_names';
+import { AppButton } from '@/widgets/ui/app_button';
+import { ChatBot } from '@/widgets/ui/chat_bot';
+import { Headline } from '@/widgets/ui/headline';
 
-import { useTr } from '../../../gen_l10n/localizations_provider';
-import { Status } from '../../../networking/api_response';
-import { MessageType, showMessage } from '../../../utils/messages';
-import { RouteNames } from '../../../utils/route_names';
-import { AppButton } from '../../../widgets/ui/app_button';
-import { ChatBot } from '../../../widgets/ui/chat_bot';
-import { Headline } from '../../../widgets/ui/headline';
-import { StepTopBand } from '../widgets/step_top_band';
 import { StepFiveBloc } from './bloc/step_five_bloc';
 import { PhotoGrid, showUnusablePicture } from './widgets/photo_grid';
 

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ConfigurationData } from '@/networking/model/configuration';
+import { User } from '@/networking/model/user';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
 
 import { StepFour } from './step_four';
 import { StepFourIntro } from './step_four_intro';
@@ -12,10 +16,6 @@ import {
   stackNames,
 } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { ConfigurationData } from '../../../networking/model/configuration';
-import { User } from '../../../networking/model/user';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
 
 const configuration = ConfigurationData.fromJson({
   origin: [

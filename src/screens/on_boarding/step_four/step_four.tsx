@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import { Status } from '@/networking/api_response';
+import { StepFormState } from '@/screens/on_boarding/widgets/step_form';
+import { StepScaffold } from '@/screens/on_boarding/widgets/step_scaffold';
+import { useNavigateOnCompleted } from '@/screens/on_boarding/widgets/use_navigate_on_completed';
+import { useStepBack } from '@/screens/on_boarding/widgets/use_step_back';
+import { RouteNames } from '@/utils/route_names';
 
-import { Status } from '../../../networking/api_response';
-import { RouteNames } from '../../../utils/route_names';
-import { StepFormState } from '../widgets/step_form';
-import { StepScaffold } from '../widgets/step_scaffold';
-import { useNavigateOnCompleted } from '../widgets/use_navigate_on_completed';
-import { useStepBack } from '../widgets/use_step_back';
 import { StepFourBloc } from './bloc/step_four_bloc';
 import { EyeColor } from './pages/eye_color';
 import { HairTypePage } from './pages/hair_type_page';

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
 import { navigationRef } from '@/app/navigation_service';
+import type { AppStoreType } from '@/redux/store_ref';
+import { RouteNames } from '@/utils/route_names';
 
 import { defaultBirthDate } from './bloc/step_one_bloc';
 import { StepOne } from './step_one';
@@ -10,8 +12,6 @@ import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support
 import { renderStack, renderWithProviders } from '../../../../test/support/render';
 import { afterSlide } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import type { AppStoreType } from '../../../redux/store_ref';
-import { RouteNames } from '../../../utils/route_names';
 
 // The native wheels have no test renderer; the page hands dates through this stand-in.
 jest.mock('./widgets/wheel_date_picker', () => ({ WheelDatePicker: () => null }));

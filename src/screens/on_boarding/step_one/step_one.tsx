@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
+import { StepFormState } from '@/screens/on_boarding/widgets/step_form';
+import { StepScaffold } from '@/screens/on_boarding/widgets/step_scaffold';
+import { useNavigateOnCompleted } from '@/screens/on_boarding/widgets/use_navigate_on_completed';
+import { useStepBack } from '@/screens/on_boarding/widgets/use_step_back';
+import { DateFormatUtils } from '@/utils/date_format_utils';
+import { RouteNames } from '@/utils/route_names';
+import { AppText } from '@/widgets/ui/app_text';
 
-import { useTr } from '../../../gen_l10n/localizations_provider';
-import { Status } from '../../../networking/api_response';
-import { DateFormatUtils } from '../../../utils/date_format_utils';
-import { RouteNames } from '../../../utils/route_names';
-import { AppText } from '../../../widgets/ui/app_text';
-import { StepFormState } from '../widgets/step_form';
-import { StepScaffold } from '../widgets/step_scaffold';
-import { useNavigateOnCompleted } from '../widgets/use_navigate_on_completed';
-import { useStepBack } from '../widgets/use_step_back';
 import { StepOneBloc } from './bloc/step_one_bloc';
 import { BirthDate } from './widgets/birth_date';
 import { Gender } from './widgets/gender';

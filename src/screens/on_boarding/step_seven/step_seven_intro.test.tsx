@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation_service';
+import { RouteNames } from '@/utils/route_names';
 
 import { StepSevenIntro } from './step_seven_intro';
 import { mountSteps, pressBack, stackNames } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { RouteNames } from '../../../utils/route_names';
 
 afterEach(clearTestStore);
 

@@ -3,14 +3,13 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/app/navigation_service';
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { alpha, colors, Fonts, h, r, sp, textSize, w } from '@/theme';
-
-import { useTr } from '../../../gen_l10n/localizations_provider';
-import { RouteNames } from '../../../utils/route_names';
-import { AppButton } from '../../../widgets/ui/app_button';
-import { AppText } from '../../../widgets/ui/app_text';
-import { ChatBot } from '../../../widgets/ui/chat_bot';
-import { CustomAssetImage } from '../../../widgets/ui/custom_asset_image';
+import { RouteNames } from '@/utils/route_names';
+import { AppButton } from '@/widgets/ui/app_button';
+import { AppText } from '@/widgets/ui/app_text';
+import { ChatBot } from '@/widgets/ui/chat_bot';
+import { CustomAssetImage } from '@/widgets/ui/custom_asset_image';
 
 /** The home screen's circles tab. */
 export const CIRCLES_TAB = 4;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ConfigurationData } from '@/networking/model/configuration';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
 
 import { StepSix } from './step_six';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -11,8 +13,6 @@ import {
   stackNames,
 } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { ConfigurationData } from '../../../networking/model/configuration';
-import { RouteNames } from '../../../utils/route_names';
 
 const names = ['Introverted', 'Extroverted', 'Rational', 'Creative', 'Sporty'];
 const configuration = ConfigurationData.fromJson({

@@ -1,14 +1,14 @@
 import { Keyboard } from 'react-native';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
+import { StepScaffold } from '@/screens/on_boarding/widgets/step_scaffold';
+import { useNavigateOnCompleted } from '@/screens/on_boarding/widgets/use_navigate_on_completed';
+import { useStepBack } from '@/screens/on_boarding/widgets/use_step_back';
+import { MessageType, showMessage } from '@/utils/messages';
+import { RouteNames } from '@/utils/route_names';
 
-import { useTr } from '../../../gen_l10n/localizations_provider';
-import { Status } from '../../../networking/api_response';
-import { MessageType, showMessage } from '../../../utils/messages';
-import { RouteNames } from '../../../utils/route_names';
-import { StepScaffold } from '../widgets/step_scaffold';
-import { useNavigateOnCompleted } from '../widgets/use_navigate_on_completed';
-import { useStepBack } from '../widgets/use_step_back';
 import { StepSixBloc } from './bloc/step_six_bloc';
 import { PartnerAge } from './pages/partner_age';
 import { PartnerGender } from './pages/partner_gender';

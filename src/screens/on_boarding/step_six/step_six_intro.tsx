@@ -1,8 +1,7 @@
 import { NavigationService } from '@/app/navigation_service';
-
-import { useTr } from '../../../gen_l10n/localizations_provider';
-import { RouteNames } from '../../../utils/route_names';
-import { Intro } from '../../../widgets/ui/intro';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { RouteNames } from '@/utils/route_names';
+import { Intro } from '@/widgets/ui/intro';
 
 /** Before the partner preferences. */
 export function StepSixIntro() {

@@ -1,13 +1,13 @@
 import { useBloc, useSubject } from '@/app/bloc';
+import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
+import { routeArgs, type AppScreenProps } from '@/route_params';
+import { isStepTwoBody, type StepTwoBody } from '@/screens/on_boarding/model/step_two_body';
+import { useNavigateOnCompleted } from '@/screens/on_boarding/widgets/use_navigate_on_completed';
+import { PlaceholderScreen } from '@/screens/placeholder/placeholder_screen';
+import { RouteNames } from '@/utils/route_names';
+import { Intro } from '@/widgets/ui/intro';
 
-import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
-import { Status } from '../../../networking/api_response';
-import { routeArgs, type AppScreenProps } from '../../../route_params';
-import { RouteNames } from '../../../utils/route_names';
-import { Intro } from '../../../widgets/ui/intro';
-import { PlaceholderScreen } from '../../placeholder/placeholder_screen';
-import { isStepTwoBody, type StepTwoBody } from '../model/step_two_body';
-import { useNavigateOnCompleted } from '../widgets/use_navigate_on_completed';
 import { StepThreeBloc } from './bloc/step_three_bloc';
 
 export interface StepThreeIntroProps {

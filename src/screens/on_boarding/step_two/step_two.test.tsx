@@ -1,7 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ConfigurationData } from '@/networking/model/configuration';
+import { User } from '@/networking/model/user';
+import { setLocationService } from '@/platform/location';
+import { setPermissionsService } from '@/platform/permissions';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
 
 import { StepTwo } from './step_two';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
@@ -10,12 +16,6 @@ import { FakePermissions } from '../../../../test/support/fake_permissions';
 import { renderStack } from '../../../../test/support/render';
 import { afterSlide } from '../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { ConfigurationData } from '../../../networking/model/configuration';
-import { User } from '../../../networking/model/user';
-import { setLocationService } from '../../../platform/location';
-import { setPermissionsService } from '../../../platform/permissions';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
 
 const Named = ({ route }: { route: { name: string; params?: { args?: unknown } } }) => (
   <Text>{`at ${route.name} ${JSON.stringify(route.params?.args ?? null)}`}</Text>

@@ -3,14 +3,14 @@ import { Keyboard } from 'react-native';
 
 import { useBloc, useSubject } from '@/app/bloc';
 import { NavigationService } from '@/app/navigation_service';
+import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
+import { StepFormState } from '@/screens/on_boarding/widgets/step_form';
+import { StepScaffold } from '@/screens/on_boarding/widgets/step_scaffold';
+import { useStepBack } from '@/screens/on_boarding/widgets/use_step_back';
+import { MessageType, showMessage } from '@/utils/messages';
+import { RouteNames } from '@/utils/route_names';
 
-import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
-import { Status } from '../../../networking/api_response';
-import { MessageType, showMessage } from '../../../utils/messages';
-import { RouteNames } from '../../../utils/route_names';
-import { StepFormState } from '../widgets/step_form';
-import { StepScaffold } from '../widgets/step_scaffold';
-import { useStepBack } from '../widgets/use_step_back';
 import { StepTwoBloc } from './bloc/step_two_bloc';
 import { Interests } from './widgets/interests';
 import { Personality } from './widgets/personality';

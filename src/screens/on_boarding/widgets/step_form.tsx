@@ -19,9 +19,8 @@ import {
 } from 'react-native';
 
 import { colors, h, textSize } from '@/theme';
-
-import { AppText, AppTextInput } from '../../../widgets/ui/app_text';
-import { type GrowLines, useGrowLines } from '../../../widgets/ui/grow_measure';
+import { AppText, AppTextInput } from '@/widgets/ui/app_text';
+import { type GrowLines, useGrowLines } from '@/widgets/ui/grow_measure';
 
 interface FieldHandle {
   validate(): boolean;

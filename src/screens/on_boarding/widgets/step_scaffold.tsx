@@ -1,14 +1,14 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, h, w } from '@/theme';
+import { AppButton } from '@/widgets/ui/app_button';
+import { ChatBot } from '@/widgets/ui/chat_bot';
 
 import { StepForm, type StepFormState } from './step_form';
 import { PAGE_SLIDE_MS, StepPager } from './step_pager';
 import { StepTopBand } from './step_top_band';
-import { useTr } from '../../../gen_l10n/localizations_provider';
-import { AppButton } from '../../../widgets/ui/app_button';
-import { ChatBot } from '../../../widgets/ui/chat_bot';
 
 export interface StepScaffoldProps {
   /** The page on screen, counted from 1. */

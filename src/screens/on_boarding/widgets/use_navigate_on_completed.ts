@@ -2,9 +2,8 @@ import type { BehaviorSubject } from 'rxjs';
 
 import { useSubjectEffect } from '@/app/bloc';
 import { NavigationService } from '@/app/navigation_service';
-
-import { Status, type ApiResponse } from '../../../networking/api_response';
-import type { RouteName } from '../../../utils/route_names';
+import { Status, type ApiResponse } from '@/networking/api_response';
+import type { RouteName } from '@/utils/route_names';
 
 /** Opens `route` as soon as the step's reply arrives COMPLETED. */
 export function useNavigateOnCompleted<T>(

@@ -1,7 +1,6 @@
 import { Bloc } from '@/app/bloc';
-
-import { Configuration } from '../../../networking/model/configuration';
-import { SplashRepo } from '../repo/splash_repo';
+import { Configuration } from '@/networking/model/configuration';
+import { SplashRepo } from '@/screens/splash/repo/splash_repo';
 
 export class SplashBloc extends Bloc {
   readonly config = this.apiSubject<Configuration>();

@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
 
-import { commonConfig } from '../../../networking/api/configuration';
-import { ApiBaseHelper } from '../../../networking/api_base_helper';
-import type { Configuration } from '../../../networking/model/configuration';
+import { commonConfig } from '@/networking/api/configuration';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+import type { Configuration } from '@/networking/model/configuration';
 
 /** The request sent during start-up, until the splash takes it. */
 let early: Promise<Configuration> | undefined;

@@ -1,7 +1,6 @@
 import { Bloc } from '@/app/bloc';
-
-import { TermsResponse } from '../model/terms_response';
-import { TermsAndPrivacyRepo } from '../repo/terms_and_privacy_repo';
+import { TermsResponse } from '@/screens/terms_and_privacy/model/terms_response';
+import { TermsAndPrivacyRepo } from '@/screens/terms_and_privacy/repo/terms_and_privacy_repo';
 
 export class TermsAndPrivacyBloc extends Bloc {
   readonly terms = this.apiSubject<TermsResponse>();

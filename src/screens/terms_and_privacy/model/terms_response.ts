@@ -1,5 +1,5 @@
-import { Meta } from '../../../networking/model/meta';
-import { field, record, type RecordType } from '../../../networking/model/record';
+import { Meta } from '@/networking/model/meta';
+import { field, record, type RecordType } from '@/networking/model/record';
 
 /** One legal document; its description is HTML. */
 export const TermsDocument = record({

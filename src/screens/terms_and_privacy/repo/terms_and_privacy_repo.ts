@@ -1,6 +1,6 @@
-import { termsCondition } from '../../../networking/api/configuration';
-import { ApiBaseHelper } from '../../../networking/api_base_helper';
-import { TermsResponse } from '../model/terms_response';
+import { termsCondition } from '@/networking/api/configuration';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+import { TermsResponse } from '@/screens/terms_and_privacy/model/terms_response';
 
 export class TermsAndPrivacyRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}

@@ -2,18 +2,18 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, type ImageRef } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import type { AppMessages } from '@/networking/model/app_messages';
+import { User } from '@/networking/model/user';
+import { openExternal } from '@/platform/external_links';
 import { colors, h } from '@/theme';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 
 import { AppChatBubble, LOCKED_PHOTO_BLUR, type AppChatBubbleProps } from './app_chat_bubble';
 import { renderWithProviders } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { advanceTime, nextFrame } from '../../../../test/support/timers';
-import type { AppMessages } from '../../../networking/model/app_messages';
-import { User } from '../../../networking/model/user';
-import { openExternal } from '../../../platform/external_links';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
 
-jest.mock('../../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
 
 const text = (fields: Partial<AppMessages> = {}): AppMessages => ({
   from: 7,

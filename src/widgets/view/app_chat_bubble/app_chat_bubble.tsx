@@ -2,22 +2,26 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
+import type { AppMessages } from '@/networking/model/app_messages';
+import type { ChatListItem } from '@/networking/model/chat_list_item';
+import { useAppSelector } from '@/redux/hooks';
+import { selectIsPremium } from '@/redux/selectors';
 import { colors, h, screenWidth, sp, textSize, w } from '@/theme';
+import { DateFormatUtils } from '@/utils/date_format_utils';
+import { AppText } from '@/widgets/ui/app_text';
+import { IMAGE_PLACEHOLDER_COLOR } from '@/widgets/ui/custom_network_image';
+import { ErrorBoundary } from '@/widgets/ui/error_boundary';
+import {
+  decodeSizeOf,
+  networkPictureSource,
+  useDecodedImage,
+} from '@/widgets/ui/image_decode_size';
+import { BUBBLE_MAX_WIDTH_SHARE, bubbleFrame } from '@/widgets/view/chat_bubble/bubble_frame';
+import { LinkedText } from '@/widgets/view/chat_bubble/linked_text';
+import { usePopIn } from '@/widgets/view/chat_bubble/pop_in';
 
 import { PhotoImage } from './photo_image';
-import { useTr } from '../../../gen_l10n/localizations_provider';
-import type { AppMessages } from '../../../networking/model/app_messages';
-import type { ChatListItem } from '../../../networking/model/chat_list_item';
-import { useAppSelector } from '../../../redux/hooks';
-import { selectIsPremium } from '../../../redux/selectors';
-import { DateFormatUtils } from '../../../utils/date_format_utils';
-import { AppText } from '../../ui/app_text';
-import { IMAGE_PLACEHOLDER_COLOR } from '../../ui/custom_network_image';
-import { ErrorBoundary } from '../../ui/error_boundary';
-import { decodeSizeOf, networkPictureSource, useDecodedImage } from '../../ui/image_decode_size';
-import { BUBBLE_MAX_WIDTH_SHARE, bubbleFrame } from '../chat_bubble/bubble_frame';
-import { LinkedText } from '../chat_bubble/linked_text';
-import { usePopIn } from '../chat_bubble/pop_in';
 
 const AVATAR = 24;
 /** Blur of a peer's photo until the peer's photos are unlocked. */

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { NavigationService } from '@/app/navigation_service';
+import { Status } from '@/networking/api_response';
+import { CircleMessage } from '@/networking/model/circle_message';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { colors } from '@/theme';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { RouteNames } from '@/utils/route_names';
 
 import { AppChatPoll } from './app_chat_poll';
 import { AppChatPollBloc, voteOptionText } from './bloc/app_chat_poll_bloc';
@@ -16,10 +20,6 @@ import {
 import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { renderWithProviders } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { Status } from '../../../networking/api_response';
-import { CircleMessage } from '../../../networking/model/circle_message';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
 
 const { parseMultipart } = require('../../../../mock-backend/multipart') as {
   parseMultipart(body: string): { fields: Record<string, string[]> } | undefined;

@@ -4,19 +4,19 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { useBloc, useSubject } from '@/app/bloc';
 import { NavigationService } from '@/app/navigation_service';
+import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
+import type { CircleMessage, Options } from '@/networking/model/circle_message';
 import { alpha, colors, Fonts, h, r, sp, textSize, w } from '@/theme';
+import type { AppIcon } from '@/utils/app_icons';
+import { DateFormatUtils } from '@/utils/date_format_utils';
 import { showMessage, MessageType } from '@/utils/messages';
+import { countOf, numberText } from '@/utils/number_format';
+import { RouteNames } from '@/utils/route_names';
+import { AppIconView } from '@/widgets/ui/app_icon_view';
+import { AppText } from '@/widgets/ui/app_text';
+import { serverTimeMillis } from '@/widgets/view/chat_bubble/chat_runs';
 
-import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
-import { Status } from '../../../networking/api_response';
-import type { CircleMessage, Options } from '../../../networking/model/circle_message';
-import type { AppIcon } from '../../../utils/app_icons';
-import { DateFormatUtils } from '../../../utils/date_format_utils';
-import { countOf, numberText } from '../../../utils/number_format';
-import { RouteNames } from '../../../utils/route_names';
-import { AppIconView } from '../../ui/app_icon_view';
-import { AppText } from '../../ui/app_text';
-import { serverTimeMillis } from '../chat_bubble/chat_runs';
 import { AppChatPollBloc } from './bloc/app_chat_poll_bloc';
 
 const BAR_MS = 250;

@@ -4,20 +4,20 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { NavigationService } from '@/app/navigation_service';
+import { CircleMessage } from '@/networking/model/circle_message';
+import { setCrashReporter } from '@/platform/crash_reporter';
+import { openExternal } from '@/platform/external_links';
 import { colors } from '@/theme';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
+import { RouteNames } from '@/utils/route_names';
 
 import { AppGroupChatBubble, type AppGroupChatBubbleProps } from './app_group_chat_bubble';
 import { makeFakeCrashReporter } from '../../../../test/support/fake_crash_reporter';
 import { renderWithProviders } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
 import { advanceTime, nextFrame } from '../../../../test/support/timers';
-import { CircleMessage } from '../../../networking/model/circle_message';
-import { setCrashReporter } from '../../../platform/crash_reporter';
-import { openExternal } from '../../../platform/external_links';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
 
-jest.mock('../../../platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/platform/external_links', () => ({ openExternal: jest.fn(async () => true) }));
 function message(json: Record<string, unknown> = {}): CircleMessage {
   return CircleMessage.fromJson(
     {

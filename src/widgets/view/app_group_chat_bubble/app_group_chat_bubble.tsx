@@ -15,23 +15,22 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { NavigationService } from '@/app/navigation_service';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { CircleMessageType, type CircleMessage } from '@/networking/model/circle_message';
 import { alpha, colors, Fonts, h, r, screenWidth, sp, textSize, w } from '@/theme';
-
-import { useTr } from '../../../gen_l10n/localizations_provider';
-import { CircleMessageType, type CircleMessage } from '../../../networking/model/circle_message';
-import { DateFormatUtils } from '../../../utils/date_format_utils';
-import { RouteNames } from '../../../utils/route_names';
-import { AppButton } from '../../ui/app_button';
-import { AppText } from '../../ui/app_text';
-import { CustomNetworkImage } from '../../ui/custom_network_image';
-import { ErrorBoundary } from '../../ui/error_boundary';
-import { AppChatPoll } from '../app_chat_poll/app_chat_poll';
-import { BUBBLE_MAX_WIDTH_SHARE, bubbleFrame } from '../chat_bubble/bubble_frame';
-import { ChatImage } from '../chat_bubble/chat_image';
-import { serverTimeMillis } from '../chat_bubble/chat_runs';
-import { tagMentions } from '../chat_bubble/chat_text';
-import { LinkedText } from '../chat_bubble/linked_text';
-import { usePopIn } from '../chat_bubble/pop_in';
+import { DateFormatUtils } from '@/utils/date_format_utils';
+import { RouteNames } from '@/utils/route_names';
+import { AppButton } from '@/widgets/ui/app_button';
+import { AppText } from '@/widgets/ui/app_text';
+import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
+import { ErrorBoundary } from '@/widgets/ui/error_boundary';
+import { AppChatPoll } from '@/widgets/view/app_chat_poll/app_chat_poll';
+import { BUBBLE_MAX_WIDTH_SHARE, bubbleFrame } from '@/widgets/view/chat_bubble/bubble_frame';
+import { ChatImage } from '@/widgets/view/chat_bubble/chat_image';
+import { serverTimeMillis } from '@/widgets/view/chat_bubble/chat_runs';
+import { tagMentions } from '@/widgets/view/chat_bubble/chat_text';
+import { LinkedText } from '@/widgets/view/chat_bubble/linked_text';
+import { usePopIn } from '@/widgets/view/chat_bubble/pop_in';
 
 const AVATAR = 24;
 /** Share of the row a swipe must pass before it counts as "reply". */

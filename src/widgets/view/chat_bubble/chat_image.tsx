@@ -2,9 +2,8 @@ import { Image } from 'expo-image';
 import { PixelRatio, View } from 'react-native';
 
 import { r } from '@/theme';
-
-import { IMAGE_PLACEHOLDER_COLOR } from '../../ui/custom_network_image';
-import { networkPictureSource, useDecodedImage } from '../../ui/image_decode_size';
+import { IMAGE_PLACEHOLDER_COLOR } from '@/widgets/ui/custom_network_image';
+import { networkPictureSource, useDecodedImage } from '@/widgets/ui/image_decode_size';
 
 export interface ChatImageProps {
   url: string;

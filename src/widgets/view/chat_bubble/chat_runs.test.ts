@@ -1,6 +1,7 @@
+import type { AppMessages } from '@/networking/model/app_messages';
+import type { CircleMessage } from '@/networking/model/circle_message';
+
 import { isRepeatedAppMessage, isRepeatedCircleMessage, serverTimeMillis } from './chat_runs';
-import type { AppMessages } from '../../../networking/model/app_messages';
-import type { CircleMessage } from '../../../networking/model/circle_message';
 
 const circle = (userId: number, createdAt: string): CircleMessage => ({
   userId,

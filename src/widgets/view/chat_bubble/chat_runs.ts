@@ -3,8 +3,8 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
-import type { AppMessages } from '../../../networking/model/app_messages';
-import type { CircleMessage } from '../../../networking/model/circle_message';
+import type { AppMessages } from '@/networking/model/app_messages';
+import type { CircleMessage } from '@/networking/model/circle_message';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);

@@ -1,4 +1,4 @@
-import type { TaggedUser } from '../../../networking/model/circle_message';
+import type { TaggedUser } from '@/networking/model/circle_message';
 
 /** One run of a chat text: plain words, a web address or a user tag. */
 export type ChatTextSegment =

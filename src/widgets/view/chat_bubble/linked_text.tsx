@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { openExternal } from '@/platform/external_links';
+import { AppText } from '@/widgets/ui/app_text';
+
 import { splitChatText } from './chat_text';
-import { openExternal } from '../../../platform/external_links';
-import { AppText } from '../../ui/app_text';
 
 /*
  * A link is shown in a left-to-right isolate, so that reading-order marks earlier in

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
+import { EventData } from '@/networking/model/event_data';
 import { colors } from '@/theme';
 
 import { EventCard } from './event_card';
 import { eventTimeOf } from './event_time';
 import { renderWithProviders } from '../../../../test/support/render';
-import { EventData } from '../../../networking/model/event_data';
 
 const base = {
   id: 4,

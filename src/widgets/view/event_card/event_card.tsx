@@ -1,18 +1,18 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import type { EventData, Participants } from '@/networking/model/event_data';
+import { RegistrationStatus } from '@/networking/model/event_data';
 import { alpha, colors, Fonts, h, r, sp, textSize, w } from '@/theme';
+import { AppIcons } from '@/utils/app_icons';
+import { CommonUtils } from '@/utils/common_utils';
+import { AppIconView } from '@/widgets/ui/app_icon_view';
+import { AppText } from '@/widgets/ui/app_text';
+import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
+import { networkPictureSource } from '@/widgets/ui/image_decode_size';
 
 import { eventTimeOf } from './event_time';
-import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
-import type { EventData, Participants } from '../../../networking/model/event_data';
-import { RegistrationStatus } from '../../../networking/model/event_data';
-import { AppIcons } from '../../../utils/app_icons';
-import { CommonUtils } from '../../../utils/common_utils';
-import { AppIconView } from '../../ui/app_icon_view';
-import { AppText } from '../../ui/app_text';
-import { CustomNetworkImage } from '../../ui/custom_network_image';
-import { networkPictureSource } from '../../ui/image_decode_size';
 
 /** Fewer places than this show the red dot. */
 const FEW_PLACES = 10;

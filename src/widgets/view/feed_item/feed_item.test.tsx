@@ -5,20 +5,20 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { NavigationService } from '@/app/navigation_service';
+import { takeUserDetailsAhead } from '@/networking/api/users';
+import type { DemoStatus } from '@/networking/model/demo_status';
+import { FeedItemData } from '@/networking/model/feed_item_data';
+import type { AppStoreType } from '@/redux/store_ref';
 import { colors } from '@/theme';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
+import { RouteNames } from '@/utils/route_names';
+import * as tour from '@/widgets/view/tour/tour_host';
 
 import { SwipeDemo } from './bloc/feed_item_bloc';
 import { FeedItem } from './feed_item';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { renderStack } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { takeUserDetailsAhead } from '../../../networking/api/users';
-import type { DemoStatus } from '../../../networking/model/demo_status';
-import { FeedItemData } from '../../../networking/model/feed_item_data';
-import type { AppStoreType } from '../../../redux/store_ref';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { RouteNames } from '../../../utils/route_names';
-import * as tour from '../tour/tour_host';
 
 const HEIGHT = 700;
 const cards = [1, 2, 3].map((id) =>

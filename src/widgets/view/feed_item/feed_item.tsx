@@ -4,28 +4,28 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useBloc, useSubject } from '@/app/bloc';
 import { NavigationService } from '@/app/navigation_service';
+import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import type { FeedItemData } from '@/networking/model/feed_item_data';
+import { useAppDispatch, useAppStore } from '@/redux/hooks';
+import { selectDemoStatus } from '@/redux/selectors';
+import { ActionType } from '@/redux/store_action';
 import { alpha, colors, Fonts, sp, textSize } from '@/theme';
+import { AppIcons } from '@/utils/app_icons';
+import { CommonUtils } from '@/utils/common_utils';
+import { RouteNames } from '@/utils/route_names';
+import { AppChip } from '@/widgets/ui/app_chip';
+import { AppIconView } from '@/widgets/ui/app_icon_view';
+import { AppText } from '@/widgets/ui/app_text';
+import { SliderValues, sliderValuesInOrder, type SliderValueMap } from '@/widgets/ui/slider_values';
+import { HideUserDialog } from '@/widgets/view/hide_user_dialog/hide_user_dialog';
+import { OptionsBottomSheet } from '@/widgets/view/options_bottom_sheet/options_bottom_sheet';
 import { PersonalitySlider } from '@/widgets/view/personality_slider/personality_slider';
+import { ReportUserDialog } from '@/widgets/view/report_user_dialog/report_user_dialog';
+import { openSheet } from '@/widgets/view/sheet_host';
+import { TourKeys, startTour } from '@/widgets/view/tour/tour_host';
 
 import { FeedItemBloc, SwipeDemo, type TutorialFlags } from './bloc/feed_item_bloc';
 import { FeedTutorialWrapper } from './feed_tutorial_wrapper';
-import { useAppLocalizations, useTr } from '../../../gen_l10n/localizations_provider';
-import type { FeedItemData } from '../../../networking/model/feed_item_data';
-import { useAppDispatch, useAppStore } from '../../../redux/hooks';
-import { selectDemoStatus } from '../../../redux/selectors';
-import { ActionType } from '../../../redux/store_action';
-import { AppIcons } from '../../../utils/app_icons';
-import { CommonUtils } from '../../../utils/common_utils';
-import { RouteNames } from '../../../utils/route_names';
-import { AppChip } from '../../ui/app_chip';
-import { AppIconView } from '../../ui/app_icon_view';
-import { AppText } from '../../ui/app_text';
-import { SliderValues, sliderValuesInOrder, type SliderValueMap } from '../../ui/slider_values';
-import { HideUserDialog } from '../hide_user_dialog/hide_user_dialog';
-import { OptionsBottomSheet } from '../options_bottom_sheet/options_bottom_sheet';
-import { ReportUserDialog } from '../report_user_dialog/report_user_dialog';
-import { openSheet } from '../sheet_host';
-import { TourKeys, startTour } from '../tour/tour_host';
 
 const pattern: number = require('../../../../assets/pattern.png');
 

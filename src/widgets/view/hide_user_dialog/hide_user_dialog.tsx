@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
 import { screenWidth, textSize } from '@/theme';
+import { AppButton } from '@/widgets/ui/app_button';
+import { CustomAssetImage } from '@/widgets/ui/custom_asset_image';
+import { Headline } from '@/widgets/ui/headline';
+import { isLoading, useSheetOutcome } from '@/widgets/view/sheet_outcome';
 
-import { useTr } from '../../../gen_l10n/localizations_provider';
-import { Status } from '../../../networking/api_response';
-import { AppButton } from '../../ui/app_button';
-import { CustomAssetImage } from '../../ui/custom_asset_image';
-import { Headline } from '../../ui/headline';
-import { isLoading, useSheetOutcome } from '../sheet_outcome';
 import { HideUserDialogBloc } from './bloc/hide_user_dialog_bloc';
 
 const picture: number = require('../../../../assets/bg_hide.png');

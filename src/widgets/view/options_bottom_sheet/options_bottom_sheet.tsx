@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
+import { AppIcons } from '@/utils/app_icons';
+import { isLoading, useSheetOutcome } from '@/widgets/view/sheet_outcome';
+import { SheetRow } from '@/widgets/view/sheet_row';
 
-import { useTr } from '../../../gen_l10n/localizations_provider';
-import { Status } from '../../../networking/api_response';
-import { AppIcons } from '../../../utils/app_icons';
-import { isLoading, useSheetOutcome } from '../sheet_outcome';
-import { SheetRow } from '../sheet_row';
 import { OptionsBottomSheetBloc } from './bloc/options_bottom_sheet_bloc';
 
 export interface OptionsBottomSheetProps {

@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { overrideSettings } from '@/utils/settings';
+
 import { PlaceSearch } from './place_search';
 import { startFakeBackend, type FakeBackend } from '../../../../test/support/fake_backend';
 import { renderWithProviders } from '../../../../test/support/render';
 import { advanceTime, onFakeClockWithIo, settle } from '../../../../test/support/timers';
-import { overrideSettings } from '../../../utils/settings';
 
 let backend: FakeBackend;
 

@@ -1,10 +1,10 @@
 import { useBloc, useSubject } from '@/app/bloc';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { messageReportReasons } from '@/widgets/view/report_user_dialog/model/report_reason';
+import { ReportSheetBody } from '@/widgets/view/report_user_dialog/report_sheet_body';
+import { isLoading, useSheetOutcome } from '@/widgets/view/sheet_outcome';
 
 import { ReportMessageBloc } from './bloc/report_message_bloc';
-import { useTr } from '../../../gen_l10n/localizations_provider';
-import { messageReportReasons } from '../report_user_dialog/model/report_reason';
-import { ReportSheetBody } from '../report_user_dialog/report_sheet_body';
-import { isLoading, useSheetOutcome } from '../sheet_outcome';
 
 const picture: number = require('../../../../assets/chat/bg_report_message.png');
 

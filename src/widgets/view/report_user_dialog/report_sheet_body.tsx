@@ -1,13 +1,13 @@
 import type { FlexStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { Status, type ApiResponse } from '@/networking/api_response';
+import type { Meta } from '@/networking/model/meta';
 import { screenWidth, textSize } from '@/theme';
+import { CustomAssetImage } from '@/widgets/ui/custom_asset_image';
+import { Headline } from '@/widgets/ui/headline';
+import { SheetRow } from '@/widgets/view/sheet_row';
 
-import { Status, type ApiResponse } from '../../../networking/api_response';
-import type { Meta } from '../../../networking/model/meta';
-import { CustomAssetImage } from '../../ui/custom_asset_image';
-import { Headline } from '../../ui/headline';
-import { SheetRow } from '../sheet_row';
 import type { ReportReason } from './model/report_reason';
 
 export interface ReportSheetBodyProps {

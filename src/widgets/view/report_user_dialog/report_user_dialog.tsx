@@ -1,7 +1,7 @@
 import { useBloc, useSubject } from '@/app/bloc';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { isLoading, useSheetOutcome } from '@/widgets/view/sheet_outcome';
 
-import { useTr } from '../../../gen_l10n/localizations_provider';
-import { isLoading, useSheetOutcome } from '../sheet_outcome';
 import { ReportUserBloc } from './bloc/report_user_bloc';
 import { userReportReasons } from './model/report_reason';
 import { ReportSheetBody } from './report_sheet_body';

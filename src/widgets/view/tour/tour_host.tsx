@@ -2,8 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Fonts, screenHeight, screenWidth, textSize, w } from '@/theme';
-
-import { AppText } from '../../ui/app_text';
+import { AppText } from '@/widgets/ui/app_text';
 
 /** The guided-tour targets of the home screen and its tabs. */
 export const TourKeys = {

@@ -1,5 +1,10 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
+import { ChatListItem } from '@/networking/model/chat_list_item';
+import { User } from '@/networking/model/user';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
+import { MessageType } from '@/utils/messages';
+
 import { UnlockPictureDialog } from './unlock_picture_dialog';
 import {
   heldReply,
@@ -10,10 +15,6 @@ import {
 } from '../../../../test/support/sheet_harness';
 import { makeTestStore } from '../../../../test/support/store_factory';
 import { settle } from '../../../../test/support/timers';
-import { ChatListItem } from '../../../networking/model/chat_list_item';
-import { User } from '../../../networking/model/user';
-import { PLAIN_FIELDS } from '../../../utils/field_encoding';
-import { MessageType } from '../../../utils/messages';
 
 const backend = sheetBackendPerTest();
 

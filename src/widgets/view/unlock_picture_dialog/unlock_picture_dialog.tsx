@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject } from '@/app/bloc';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
+import type { ChatListItem } from '@/networking/model/chat_list_item';
 import { colors, Fonts, h, screenWidth, textSize } from '@/theme';
+import { AppButton } from '@/widgets/ui/app_button';
+import { AppText } from '@/widgets/ui/app_text';
+import { CustomAssetImage } from '@/widgets/ui/custom_asset_image';
+import { Headline } from '@/widgets/ui/headline';
+import { useSheet } from '@/widgets/view/sheet_host';
+import { isLoading, useSheetOutcome } from '@/widgets/view/sheet_outcome';
 
-import { useTr } from '../../../gen_l10n/localizations_provider';
-import { Status } from '../../../networking/api_response';
-import type { ChatListItem } from '../../../networking/model/chat_list_item';
-import { AppButton } from '../../ui/app_button';
-import { AppText } from '../../ui/app_text';
-import { CustomAssetImage } from '../../ui/custom_asset_image';
-import { Headline } from '../../ui/headline';
-import { useSheet } from '../sheet_host';
-import { isLoading, useSheetOutcome } from '../sheet_outcome';
 import { UnlockPictureBloc } from './bloc/unlock_picture_bloc';
 
 const picture: number = require('../../../../assets/chat/confirmation.png');

@@ -14,10 +14,10 @@ import type { AppMessages } from '@/networking/model/app_messages';
 import { ChatListItem } from '@/networking/model/chat_list_item';
 import type { User } from '@/networking/model/user';
 import type { ChatDatabase } from '@/platform/chat_database';
+import { ChatDetailRepo } from '@/screens/auth/chat_detail/repo/chat_detail_repo';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { ChatDetailBloc, PAGE_SIZE } from './chat_detail_bloc';
-import { ChatDetailRepo } from '../repo/chat_detail_repo';
 
 const ME = 7;
 const PEER = 9;

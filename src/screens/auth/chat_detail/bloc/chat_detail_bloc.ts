@@ -7,8 +7,7 @@ import { getChatDatabase, type ChatChild, type ChatDatabase } from '@/platform/c
 import { isUserId } from '@/platform/chat_paths';
 import { selectUserId } from '@/redux/selectors';
 import { selectFromStore } from '@/redux/store_ref';
-
-import { ChatDetailRepo } from '../repo/chat_detail_repo';
+import { ChatDetailRepo } from '@/screens/auth/chat_detail/repo/chat_detail_repo';
 
 /** Messages per page, the first and each older one. */
 export const PAGE_SIZE = 20;

@@ -13,11 +13,11 @@ import { clearTestStore, makeTestStore } from '@/../test/support/store_factory';
 import { ChatListItem } from '@/networking/model/chat_list_item';
 import { serverTimestamp, type ChatDatabase } from '@/platform/chat_database';
 import { ChatPaths } from '@/platform/chat_paths';
+import { ChatListRepo } from '@/screens/auth/chat_list/repo/chat_list_repo';
 import { encodeFields } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { ChatListBloc } from './chat_list_bloc';
-import { ChatListRepo } from '../repo/chat_list_repo';
 
 const ME = 7;
 const KEY = '-NconversationKey001';

@@ -7,9 +7,8 @@ import { isUserId } from '@/platform/chat_paths';
 import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
+import { ChatListRepo } from '@/screens/auth/chat_list/repo/chat_list_repo';
 import { PLAIN_FIELDS } from '@/utils/field_encoding';
-
-import { ChatListRepo } from '../repo/chat_list_repo';
 
 /** One value event of the list node: its children in query order, and its number. */
 interface ValueEvent {

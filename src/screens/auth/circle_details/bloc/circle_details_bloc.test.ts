@@ -1,3 +1,4 @@
+import { ApiResponse, Status } from '@/networking/api_response';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
@@ -5,7 +6,6 @@ import { CircleDetailsBloc, membersStillToCome } from './circle_details_bloc';
 import { startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../../../test/support/memory_store';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { ApiResponse, Status } from '../../../../networking/api_response';
 
 let backend: FakeBackend;
 let bloc: CircleDetailsBloc;

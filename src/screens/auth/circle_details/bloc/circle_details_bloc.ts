@@ -7,8 +7,7 @@ import {
   CircleMembersResponse,
 } from '@/networking/model/circle_members_response';
 import { Meta } from '@/networking/model/meta';
-
-import { CircleDetailsRepo } from '../repo/circle_details_repo';
+import { CircleDetailsRepo } from '@/screens/auth/circle_details/repo/circle_details_repo';
 
 /**
  * How many members are still to come after the page of `paging`: the total less the

@@ -1,7 +1,11 @@
 import { WebSocket } from 'ws';
 
+import { ApiResponse, Status } from '@/networking/api_response';
+import { setLocationService } from '@/platform/location';
+import { setPermissionsService } from '@/platform/permissions';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
+import { overrideSettings } from '@/utils/settings';
 
 import { CirclesBloc, FALLBACK_POSITION, NO_LOCATION } from './circles_bloc';
 import { startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
@@ -14,10 +18,6 @@ import {
   type StartedPusherServer,
 } from '../../../../../test/support/pusher_server';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { ApiResponse, Status } from '../../../../networking/api_response';
-import { setLocationService } from '../../../../platform/location';
-import { setPermissionsService } from '../../../../platform/permissions';
-import { overrideSettings } from '../../../../utils/settings';
 
 // The React Native build of pusher-js watches the network through NetInfo (native).
 jest.mock('@react-native-community/netinfo', () =>

@@ -8,8 +8,7 @@ import { CircleListResponse } from '@/networking/model/circle_list_response';
 import { getLocationService, type Position } from '@/platform/location';
 import { selectUserId } from '@/redux/selectors';
 import { selectFromStore } from '@/redux/store_ref';
-
-import { CirclesRepo } from '../repo/circles_repo';
+import { CirclesRepo } from '@/screens/auth/circles/repo/circles_repo';
 
 /** The message of the recommended section's one special failure: no location. */
 export const NO_LOCATION = '1';

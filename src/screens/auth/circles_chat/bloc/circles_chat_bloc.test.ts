@@ -1,4 +1,8 @@
+import { Status } from '@/networking/api_response';
+import type { CircleMessage } from '@/networking/model/circle_message';
+import { setAnalyticsService } from '@/platform/analytics';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { mentionValue } from '@/screens/auth/circles_chat/mention_text';
 import { overlayStore } from '@/utils/overlay_store';
 
 import {
@@ -24,10 +28,6 @@ import { makeMemoryStore } from '../../../../../test/support/memory_store';
 import { eventually, until } from '../../../../../test/support/polling';
 import type { StartedPusherServer } from '../../../../../test/support/pusher_server';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { Status } from '../../../../networking/api_response';
-import type { CircleMessage } from '../../../../networking/model/circle_message';
-import { setAnalyticsService } from '../../../../platform/analytics';
-import { mentionValue } from '../mention_text';
 
 // The React Native build of pusher-js watches the network through NetInfo (native).
 jest.mock('@react-native-community/netinfo', () =>

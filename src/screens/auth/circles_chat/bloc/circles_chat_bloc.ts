@@ -11,14 +11,17 @@ import { CircleMessage, RepliedTo } from '@/networking/model/circle_message';
 import { Meta } from '@/networking/model/meta';
 import { selectUser } from '@/redux/selectors';
 import { selectFromStore } from '@/redux/store_ref';
+import {
+  mentionSearchWord,
+  mentionsOf,
+  plainTextOf,
+} from '@/screens/auth/circles_chat/mention_text';
+import { CircleFeedResponse } from '@/screens/auth/circles_chat/model/circle_feed_response';
+import { CircleMentionResponse } from '@/screens/auth/circles_chat/model/circle_mention_response';
+import { SendMessageResponse } from '@/screens/auth/circles_chat/model/send_message_response';
+import { CirclesChatRepo } from '@/screens/auth/circles_chat/repo/circles_chat_repo';
 import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { SERVER_TIME_PATTERN } from '@/widgets/view/chat_bubble/chat_runs';
-
-import { mentionSearchWord, mentionsOf, plainTextOf } from '../mention_text';
-import { CircleFeedResponse } from '../model/circle_feed_response';
-import { CircleMentionResponse } from '../model/circle_mention_response';
-import { SendMessageResponse } from '../model/send_message_response';
-import { CirclesChatRepo } from '../repo/circles_chat_repo';
 
 dayjs.extend(utc);
 

@@ -9,10 +9,9 @@ import { circleDetails, toggleCircleNotification } from '@/networking/api/circle
 import { ApiBaseHelper } from '@/networking/api_base_helper';
 import type { CircleDetailsResponse } from '@/networking/model/circle_details_response';
 import type { Meta } from '@/networking/model/meta';
-
-import { CircleFeedResponse } from '../model/circle_feed_response';
-import { CircleMentionResponse } from '../model/circle_mention_response';
-import { SendMessageResponse } from '../model/send_message_response';
+import { CircleFeedResponse } from '@/screens/auth/circles_chat/model/circle_feed_response';
+import { CircleMentionResponse } from '@/screens/auth/circles_chat/model/circle_mention_response';
+import { SendMessageResponse } from '@/screens/auth/circles_chat/model/send_message_response';
 
 /** The circle chat's calls; the REST client reports a failure to the user itself. */
 export class CirclesChatRepo {

@@ -1,9 +1,8 @@
 import { Bloc } from '@/app/bloc';
 import { Status } from '@/networking/api_response';
+import { CreatePollResponse } from '@/screens/auth/create_poll/model/create_poll_response';
+import { CreatePollRepo } from '@/screens/auth/create_poll/repo/create_poll_repo';
 import { failIfRefused } from '@/widgets/view/sheet_outcome';
-
-import { CreatePollResponse } from '../model/create_poll_response';
-import { CreatePollRepo } from '../repo/create_poll_repo';
 
 export const MAX_OPTIONS = 10;
 

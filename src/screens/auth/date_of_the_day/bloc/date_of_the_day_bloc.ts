@@ -11,10 +11,9 @@ import { watchRewardedAd, type AdWatch } from '@/networking/rewarded_ad_watch';
 import { getLocationService } from '@/platform/location';
 import { getPermissionsService } from '@/platform/permissions';
 import { rewardedAds, type RewardedAds } from '@/platform/rewarded_ads';
+import { DateOfTheDayRepo } from '@/screens/auth/date_of_the_day/repo/date_of_the_day_repo';
+import { HomeTab } from '@/screens/auth/home/tab_contract';
 import { Settings } from '@/utils/settings';
-
-import { HomeTab } from '../../home/tab_contract';
-import { DateOfTheDayRepo } from '../repo/date_of_the_day_repo';
 
 /** What "I Wanna Know More" needs of the profile on show. */
 export interface KnowMoreTarget {

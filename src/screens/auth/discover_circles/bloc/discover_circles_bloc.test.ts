@@ -1,3 +1,5 @@
+import { Status } from '@/networking/api_response';
+import { setAnalyticsService } from '@/platform/analytics';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
@@ -7,8 +9,6 @@ import { startFakeBackend, type FakeBackend } from '../../../../../test/support/
 import { makeMemoryStore } from '../../../../../test/support/memory_store';
 import { until } from '../../../../../test/support/polling';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { Status } from '../../../../networking/api_response';
-import { setAnalyticsService } from '../../../../platform/analytics';
 
 let backend: FakeBackend;
 let bloc: DiscoverCirclesBloc;

@@ -3,8 +3,7 @@ import { Bloc, failureText } from '@/app/bloc';
 import { ApiResponse, Status } from '@/networking/api_response';
 import type { CircleData } from '@/networking/model/circle_data';
 import { CircleListResponse } from '@/networking/model/circle_list_response';
-
-import { DiscoverCirclesRepo } from '../repo/discover_circles_repo';
+import { DiscoverCirclesRepo } from '@/screens/auth/discover_circles/repo/discover_circles_repo';
 
 /** A search waits this long after the last change of the field. */
 export const SEARCH_DEBOUNCE_MS = 500;

@@ -1,18 +1,19 @@
+import { Status } from '@/networking/api_response';
+import { ConfigurationData } from '@/networking/model/configuration';
+import { User } from '@/networking/model/user';
+import { setImagePicker } from '@/platform/image_picker';
+import { setPermissionsService } from '@/platform/permissions';
+import type { AppStoreType } from '@/redux/store_ref';
+import { photoTiles } from '@/screens/auth/edit_profile/widgets/photo_tiles';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
+import { SliderValues, type SliderValueMap } from '@/widgets/ui/slider_values';
+
 import { EditProfileBloc, PERSONALITY_DEBOUNCE_MS } from './edit_profile_bloc';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
 import { FakeImagePicker, pngImage } from '../../../../../test/support/fake_image_picker';
 import { FakePermissions } from '../../../../../test/support/fake_permissions';
 import { eventually, until } from '../../../../../test/support/polling';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { Status } from '../../../../networking/api_response';
-import { ConfigurationData } from '../../../../networking/model/configuration';
-import { User } from '../../../../networking/model/user';
-import { setImagePicker } from '../../../../platform/image_picker';
-import { setPermissionsService } from '../../../../platform/permissions';
-import type { AppStoreType } from '../../../../redux/store_ref';
-import { PLAIN_FIELDS } from '../../../../utils/field_encoding';
-import { SliderValues, type SliderValueMap } from '../../../../widgets/ui/slider_values';
-import { photoTiles } from '../widgets/photo_tiles';
 
 const groups = ConfigurationData.fromJson({
   personalityGroup: [11, 12, 13, 14, 15].map((id) => ({ personality_group_id: id })),
@@ -217,7 +218,7 @@ describe('one-field saves', () => {
   });
 
   test('a refusal (meta status "fail") is a failure: its message shows, the user stays', async () => {
-    const shown = jest.spyOn(require('../../../../utils/messages'), 'showMessage');
+    const shown = jest.spyOn(require('@/utils/messages'), 'showMessage');
     const bloc = makeBloc({ id: 1, job_title: 'Old' });
     bloc.setData();
     backend.on('POST', 'common-edit-profile', {

@@ -1,20 +1,19 @@
 import { Bloc } from '@/app/bloc';
 import { OnBoardResponse } from '@/networking/model/on_board_response';
-
-import type { PickedImage } from '../../../../platform/image_picker';
-import { selectConfiguration, selectUser } from '../../../../redux/selectors';
-import { ActionType } from '../../../../redux/store_action';
-import { dispatchToStore, selectFromStore } from '../../../../redux/store_ref';
-import { decimalText, numberText } from '../../../../utils/number_format';
-import type { ValueRange } from '../../../../widgets/ui/slider_math';
-import { sliderValuesInOrder, type SliderValueMap } from '../../../../widgets/ui/slider_values';
-import { failIfRefused } from '../../../../widgets/view/sheet_outcome';
+import type { PickedImage } from '@/platform/image_picker';
+import { selectConfiguration, selectUser } from '@/redux/selectors';
+import { ActionType } from '@/redux/store_action';
+import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
+import { EditProfileRepo } from '@/screens/auth/edit_profile/repo/edit_profile_repo';
 import {
   pickGalleryPicture,
   type PickOutcome,
-} from '../../../on_boarding/step_five/bloc/step_five_bloc';
-import { startingHeight } from '../../../on_boarding/step_four/bloc/step_four_bloc';
-import { EditProfileRepo } from '../repo/edit_profile_repo';
+} from '@/screens/on_boarding/step_five/bloc/step_five_bloc';
+import { startingHeight } from '@/screens/on_boarding/step_four/bloc/step_four_bloc';
+import { decimalText, numberText } from '@/utils/number_format';
+import type { ValueRange } from '@/widgets/ui/slider_math';
+import { sliderValuesInOrder, type SliderValueMap } from '@/widgets/ui/slider_values';
+import { failIfRefused } from '@/widgets/view/sheet_outcome';
 
 /** Slider changes are saved once they have rested this long. */
 export const PERSONALITY_DEBOUNCE_MS = 500;

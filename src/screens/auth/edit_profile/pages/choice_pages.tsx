@@ -1,20 +1,22 @@
 import { useState } from 'react';
 
 import { useSubject } from '@/app/bloc';
-
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { MessageType, showMessage } from '../../../../utils/messages';
-import { EducationPage } from '../../../on_boarding/step_four/pages/education_page';
-import { EyeColor } from '../../../on_boarding/step_four/pages/eye_color';
-import { HairTypePage } from '../../../on_boarding/step_four/pages/hair_type_page';
-import { Height } from '../../../on_boarding/step_four/pages/height';
-import { Origins } from '../../../on_boarding/step_four/pages/origins';
-import { useCatalogue } from '../../../on_boarding/step_four/pages/page_frame';
-import { PhysiquePage } from '../../../on_boarding/step_four/pages/physique_page';
-import { Gender } from '../../../on_boarding/step_one/widgets/gender';
-import { Interests } from '../../../on_boarding/step_two/widgets/interests';
-import { StepFormState } from '../../../on_boarding/widgets/step_form';
-import { EditFieldPage, useEditFieldBloc } from '../widgets/edit_field_page';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import {
+  EditFieldPage,
+  useEditFieldBloc,
+} from '@/screens/auth/edit_profile/widgets/edit_field_page';
+import { EducationPage } from '@/screens/on_boarding/step_four/pages/education_page';
+import { EyeColor } from '@/screens/on_boarding/step_four/pages/eye_color';
+import { HairTypePage } from '@/screens/on_boarding/step_four/pages/hair_type_page';
+import { Height } from '@/screens/on_boarding/step_four/pages/height';
+import { Origins } from '@/screens/on_boarding/step_four/pages/origins';
+import { useCatalogue } from '@/screens/on_boarding/step_four/pages/page_frame';
+import { PhysiquePage } from '@/screens/on_boarding/step_four/pages/physique_page';
+import { Gender } from '@/screens/on_boarding/step_one/widgets/gender';
+import { Interests } from '@/screens/on_boarding/step_two/widgets/interests';
+import { StepFormState } from '@/screens/on_boarding/widgets/step_form';
+import { MessageType, showMessage } from '@/utils/messages';
 
 /** Stands for "none": no catalogue entry has it, so no entry shows as chosen. */
 const NONE = 0;

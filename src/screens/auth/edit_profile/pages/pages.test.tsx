@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { ConfigurationData } from '@/networking/model/configuration';
+import { User } from '@/networking/model/user';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
 
 import {
@@ -16,9 +19,6 @@ import { EditWork } from './text_pages';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
 import { mountSteps, pressBack, stackNames } from '../../../../../test/support/step_harness';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { ConfigurationData } from '../../../../networking/model/configuration';
-import { User } from '../../../../networking/model/user';
-import { PLAIN_FIELDS } from '../../../../utils/field_encoding';
 
 const configuration = ConfigurationData.fromJson({
   origin: [

@@ -1,12 +1,14 @@
 import { useSubject } from '@/app/bloc';
-
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { MessageType, showMessage } from '../../../../utils/messages';
-import type { ValueRange } from '../../../../widgets/ui/slider_math';
-import { AGE_SCALE, PartnerAge } from '../../../on_boarding/step_six/pages/partner_age';
-import { PartnerGender } from '../../../on_boarding/step_six/pages/partner_gender';
-import { PartnerPersonality } from '../../../on_boarding/step_six/pages/partner_personality';
-import { EditFieldPage, useEditFieldBloc } from '../widgets/edit_field_page';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import {
+  EditFieldPage,
+  useEditFieldBloc,
+} from '@/screens/auth/edit_profile/widgets/edit_field_page';
+import { AGE_SCALE, PartnerAge } from '@/screens/on_boarding/step_six/pages/partner_age';
+import { PartnerGender } from '@/screens/on_boarding/step_six/pages/partner_gender';
+import { PartnerPersonality } from '@/screens/on_boarding/step_six/pages/partner_personality';
+import { MessageType, showMessage } from '@/utils/messages';
+import type { ValueRange } from '@/widgets/ui/slider_math';
 
 /** The range as the slider can show it: each end kept between the slider's ends. */
 export function ageRangeShown(range: ValueRange): ValueRange {

@@ -1,11 +1,14 @@
 import { useState } from 'react';
 
-import { JobTitle } from '../../../on_boarding/step_four/pages/job_title';
-import { PhysiqueDesc } from '../../../on_boarding/step_four/pages/physique_desc';
-import { NickName, UniqueQuality } from '../../../on_boarding/step_two/widgets/unique_quality';
-import { StepFormState } from '../../../on_boarding/widgets/step_form';
-import type { EditProfileBloc } from '../bloc/edit_profile_bloc';
-import { EditFieldPage, useEditFieldBloc } from '../widgets/edit_field_page';
+import type { EditProfileBloc } from '@/screens/auth/edit_profile/bloc/edit_profile_bloc';
+import {
+  EditFieldPage,
+  useEditFieldBloc,
+} from '@/screens/auth/edit_profile/widgets/edit_field_page';
+import { JobTitle } from '@/screens/on_boarding/step_four/pages/job_title';
+import { PhysiqueDesc } from '@/screens/on_boarding/step_four/pages/physique_desc';
+import { NickName, UniqueQuality } from '@/screens/on_boarding/step_two/widgets/unique_quality';
+import { StepFormState } from '@/screens/on_boarding/widgets/step_form';
 
 /** A page of one checked text: Save sends only once the field's rule passes. */
 function useTextPage(save: (bloc: EditProfileBloc) => unknown) {

@@ -1,8 +1,8 @@
-import { editProfileForm, uploadPhotos } from '../../../../networking/api/on_boarding';
-import { commonEditProfile } from '../../../../networking/api/profile';
-import { ApiBaseHelper, type FormFile } from '../../../../networking/api_base_helper';
-import type { OnBoardResponse } from '../../../../networking/model/on_board_response';
-import { numberText } from '../../../../utils/number_format';
+import { editProfileForm, uploadPhotos } from '@/networking/api/on_boarding';
+import { commonEditProfile } from '@/networking/api/profile';
+import { ApiBaseHelper, type FormFile } from '@/networking/api_base_helper';
+import type { OnBoardResponse } from '@/networking/model/on_board_response';
+import { numberText } from '@/utils/number_format';
 
 /**
  * The profile editor's calls. Each answers the decoded reply body, or undefined when

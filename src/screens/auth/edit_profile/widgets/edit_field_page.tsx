@@ -2,15 +2,14 @@ import type { ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { Status } from '@/networking/api_response';
+import { EditProfileBloc } from '@/screens/auth/edit_profile/bloc/edit_profile_bloc';
+import { StepForm, type StepFormState } from '@/screens/on_boarding/widgets/step_form';
 import { colors, h, spacing, w } from '@/theme';
-
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { Status } from '../../../../networking/api_response';
-import { useClosePage } from '../../../../widgets/ui/app_back_button';
-import { AppButton } from '../../../../widgets/ui/app_button';
-import { FloatingBack } from '../../../../widgets/ui/floating_back';
-import { StepForm, type StepFormState } from '../../../on_boarding/widgets/step_form';
-import { EditProfileBloc } from '../bloc/edit_profile_bloc';
+import { useClosePage } from '@/widgets/ui/app_back_button';
+import { AppButton } from '@/widgets/ui/app_button';
+import { FloatingBack } from '@/widgets/ui/floating_back';
 
 /**
  * The bloc of a one-field page: it starts from the stored user, so the first frame

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, r, w } from '@/theme';
+import { AppIconView } from '@/widgets/ui/app_icon_view';
+import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
 
 import type { PhotoTile } from './photo_tiles';
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { AppIconView } from '../../../../widgets/ui/app_icon_view';
-import { CustomNetworkImage } from '../../../../widgets/ui/custom_network_image';
 
 const GAP = 8;
 /** Network pictures are decoded at these widths: the profile picture, then the others. */

@@ -1,6 +1,9 @@
-import type { User } from '../../../../networking/model/user';
-import type { PickedImage } from '../../../../platform/image_picker';
-import { OTHER_PHOTO_SLOTS, type PendingPhoto } from '../bloc/edit_profile_bloc';
+import type { User } from '@/networking/model/user';
+import type { PickedImage } from '@/platform/image_picker';
+import {
+  OTHER_PHOTO_SLOTS,
+  type PendingPhoto,
+} from '@/screens/auth/edit_profile/bloc/edit_profile_bloc';
 
 export type TilePicture = { kind: 'remote'; url: string } | { kind: 'local'; file: PickedImage };
 

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, h, r, textSize, w } from '@/theme';
-
-import { AppIcons, type AppIcon } from '../../../../utils/app_icons';
-import { AppIconView } from '../../../../widgets/ui/app_icon_view';
-import { AppText } from '../../../../widgets/ui/app_text';
+import { AppIcons, type AppIcon } from '@/utils/app_icons';
+import { AppIconView } from '@/widgets/ui/app_icon_view';
+import { AppText } from '@/widgets/ui/app_text';
 
 const material = (name: Extract<AppIcon, { family: 'MaterialIcons' }>['name']): AppIcon => ({
   family: 'MaterialIcons',

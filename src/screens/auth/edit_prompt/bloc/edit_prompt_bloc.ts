@@ -1,11 +1,10 @@
 import { Bloc } from '@/app/bloc';
+import type { Prompt } from '@/networking/model/configuration';
 import type { OnBoardResponse } from '@/networking/model/on_board_response';
-
-import type { Prompt } from '../../../../networking/model/configuration';
-import type { UserPrompt } from '../../../../networking/model/user';
-import { numberText } from '../../../../utils/number_format';
-import { storeUserReply } from '../../edit_profile/bloc/edit_profile_bloc';
-import { EditPromptRepo } from '../repo/edit_prompt_repo';
+import type { UserPrompt } from '@/networking/model/user';
+import { storeUserReply } from '@/screens/auth/edit_profile/bloc/edit_profile_bloc';
+import { EditPromptRepo } from '@/screens/auth/edit_prompt/repo/edit_prompt_repo';
+import { numberText } from '@/utils/number_format';
 
 const idText = (id: number | undefined) => (id === undefined ? '' : numberText(id));
 

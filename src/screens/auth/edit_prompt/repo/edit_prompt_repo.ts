@@ -1,6 +1,6 @@
-import { commonEditProfile } from '../../../../networking/api/profile';
-import { ApiBaseHelper } from '../../../../networking/api_base_helper';
-import type { OnBoardResponse } from '../../../../networking/model/on_board_response';
+import { commonEditProfile } from '@/networking/api/profile';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+import type { OnBoardResponse } from '@/networking/model/on_board_response';
 
 /** The answer page's one call; the decoded reply, or undefined when the request failed. */
 export class EditPromptRepo {

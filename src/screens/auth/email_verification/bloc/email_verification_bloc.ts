@@ -3,9 +3,8 @@ import { Status } from '@/networking/api_response';
 import type { OnBoardResponse } from '@/networking/model/on_board_response';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore } from '@/redux/store_ref';
+import { EmailVerificationRepo } from '@/screens/auth/email_verification/repo/email_verification_repo';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
-
-import { EmailVerificationRepo } from '../repo/email_verification_repo';
 
 /** Asks for a code to an e-mail address; the reply's user replaces the stored one. */
 export class EmailVerificationBloc extends Bloc {

@@ -1,3 +1,4 @@
+import { ApiResponse, Status } from '@/networking/api_response';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { EventDetailsBloc } from './event_details_bloc';
@@ -6,7 +7,6 @@ import { heldReply, shownMessages } from '../../../../../test/support/sheet_harn
 import { startSignedInBackend } from '../../../../../test/support/signed_in_backend';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
 import { settle } from '../../../../../test/support/timers';
-import { ApiResponse, Status } from '../../../../networking/api_response';
 
 let backend: FakeBackend;
 let bloc: EventDetailsBloc;

@@ -4,8 +4,7 @@ import type { EventData, Participants } from '@/networking/model/event_data';
 import { EventDetailsResponse } from '@/networking/model/event_details_response';
 import { Meta } from '@/networking/model/meta';
 import { ParticipantListResponse } from '@/networking/model/participant_list_response';
-
-import { EventDetailsRepo } from '../repo/event_details_repo';
+import { EventDetailsRepo } from '@/screens/auth/event_details/repo/event_details_repo';
 
 /** The tabs of the screen. */
 export const DETAILS_TAB = 0;

@@ -1,9 +1,8 @@
 import { Bloc } from '@/app/bloc';
 import type { EventRegistration } from '@/networking/api/event_details';
 import { RegistrationStatus } from '@/networking/model/event_data';
-
-import { RegisterForEventResponse } from '../model/register_for_event_response';
-import { EventRegisterRepo } from '../repo/event_register_repo';
+import { RegisterForEventResponse } from '@/screens/auth/event_register/model/register_for_event_response';
+import { EventRegisterRepo } from '@/screens/auth/event_register/repo/event_register_repo';
 
 /** The registration form: sending it, and checking the payment with the back end. */
 export class EventRegisterBloc extends Bloc {

@@ -5,8 +5,7 @@ import {
 } from '@/networking/api/event_details';
 import { ApiBaseHelper } from '@/networking/api_base_helper';
 import type { EventDetailsResponse } from '@/networking/model/event_details_response';
-
-import { RegisterForEventResponse } from '../model/register_for_event_response';
+import { RegisterForEventResponse } from '@/screens/auth/event_register/model/register_for_event_response';
 
 /** The registration form's calls. */
 export class EventRegisterRepo {

@@ -1,3 +1,8 @@
+import { ApiResponse, Status } from '@/networking/api_response';
+import { FilterParams } from '@/networking/model/filter_params';
+import { setAnalyticsService } from '@/platform/analytics';
+import { setLocationService } from '@/platform/location';
+import { setPermissionsService } from '@/platform/permissions';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { overlayStore } from '@/utils/overlay_store';
 
@@ -16,11 +21,6 @@ import { FakePermissions } from '../../../../../test/support/fake_permissions';
 import { makeMemoryStore } from '../../../../../test/support/memory_store';
 import { until } from '../../../../../test/support/polling';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { ApiResponse, Status } from '../../../../networking/api_response';
-import { FilterParams } from '../../../../networking/model/filter_params';
-import { setAnalyticsService } from '../../../../platform/analytics';
-import { setLocationService } from '../../../../platform/location';
-import { setPermissionsService } from '../../../../platform/permissions';
 
 let backend: FakeBackend;
 let permissions: FakePermissions;

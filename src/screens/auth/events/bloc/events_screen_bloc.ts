@@ -7,8 +7,7 @@ import type { EventData } from '@/networking/model/event_data';
 import { EventListResponse } from '@/networking/model/event_list_response';
 import type { FilterParams } from '@/networking/model/filter_params';
 import type { Position } from '@/platform/location';
-
-import { EventsScreenRepo } from '../repo/events_screen_repo';
+import { EventsScreenRepo } from '@/screens/auth/events/repo/events_screen_repo';
 
 /** The message of the one failure of a full reload: no location permission or no position. */
 export const NO_LOCATION = '1';

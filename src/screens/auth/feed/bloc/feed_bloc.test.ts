@@ -1,4 +1,9 @@
+import { ApiResponse, Status } from '@/networking/api_response';
+import { User } from '@/networking/model/user';
+import { setLocationService } from '@/platform/location';
+import { setPermissionsService } from '@/platform/permissions';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { FeedBloc, NO_LOCATION, type FeedAd } from './feed_bloc';
@@ -8,11 +13,6 @@ import { FakePermissions } from '../../../../../test/support/fake_permissions';
 import { askedPages, feedReply, serveFeed } from '../../../../../test/support/feed_pages';
 import { makeMemoryStore } from '../../../../../test/support/memory_store';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { ApiResponse, Status } from '../../../../networking/api_response';
-import { User } from '../../../../networking/model/user';
-import { setLocationService } from '../../../../platform/location';
-import { setPermissionsService } from '../../../../platform/permissions';
-import { PLAIN_FIELDS } from '../../../../utils/field_encoding';
 
 let backend: FakeBackend;
 let permissions: FakePermissions;

@@ -6,8 +6,7 @@ import type { FeedItemData } from '@/networking/model/feed_item_data';
 import type { GeoPoint } from '@/networking/model/feed_request';
 import { selectIsPremium } from '@/redux/selectors';
 import { selectFromStore } from '@/redux/store_ref';
-
-import { FeedRepo } from '../repo/feed_repo';
+import { FeedRepo } from '@/screens/auth/feed/repo/feed_repo';
 
 /** The message of the one failure the feed shows: no location permission or no position. */
 export const NO_LOCATION = '1';

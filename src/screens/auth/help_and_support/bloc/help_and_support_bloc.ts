@@ -1,7 +1,6 @@
 import { Bloc } from '@/app/bloc';
-
-import { HelpAndSupportResponse } from '../model/help_and_support_response';
-import { HelpAndSupportRepo } from '../repo/help_and_support_repo';
+import { HelpAndSupportResponse } from '@/screens/auth/help_and_support/model/help_and_support_response';
+import { HelpAndSupportRepo } from '@/screens/auth/help_and_support/repo/help_and_support_repo';
 
 export class HelpAndSupportBloc extends Bloc {
   readonly helpResponse = this.apiSubject<HelpAndSupportResponse>();

@@ -1,14 +1,14 @@
+import { ApiResponse, Status } from '@/networking/api_response';
+import { User } from '@/networking/model/user';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
+import type { AppStoreType } from '@/redux/store_ref';
+import { PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
 
 import { HomeBloc } from './home_bloc';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
 import { makeMemoryStore } from '../../../../../test/support/memory_store';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { ApiResponse, Status } from '../../../../networking/api_response';
-import { User } from '../../../../networking/model/user';
-import type { AppStoreType } from '../../../../redux/store_ref';
-import { PLAIN_FIELDS } from '../../../../utils/field_encoding';
 
 let backend: FakeBackend;
 let store: AppStoreType;

@@ -7,8 +7,7 @@ import { UserDetailsResponse } from '@/networking/model/user_details_response';
 import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
-
-import { HomeRepo } from '../repo/home_repo';
+import { HomeRepo } from '@/screens/auth/home/repo/home_repo';
 
 /** The home screen's state: the tab on show, the start-up refresh and the promotions opt-out. */
 export class HomeBloc extends Bloc {

@@ -2,14 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTr, type Translate } from '@/gen_l10n/localizations_provider';
+import { BAR_STEPS, barTourStep } from '@/screens/auth/home/home_tour';
+import { HomeTab } from '@/screens/auth/home/tab_contract';
 import { colors, Fonts, h, textSize, w } from '@/theme';
 import { homeTabIcons } from '@/utils/app_icons';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText } from '@/widgets/ui/app_text';
 import { TourTarget } from '@/widgets/view/tour/tour_host';
-
-import { BAR_STEPS, barTourStep } from '../home_tour';
-import { HomeTab } from '../tab_contract';
 
 const LABELS: readonly (readonly [it: string, en: string])[] = [
   ['Dating', 'Dating'],

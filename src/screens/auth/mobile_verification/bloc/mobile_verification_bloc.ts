@@ -3,10 +3,9 @@ import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { Status } from '@/networking/api_response';
 import { DEFAULT_COUNTRY_CODE, countryByCode, type Country } from '@/networking/model/country';
 import { LoginResponse } from '@/networking/model/login_response';
+import { MobileVerificationRepo } from '@/screens/auth/mobile_verification/repo/mobile_verification_repo';
 import { Validator } from '@/utils/validator';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
-
-import { MobileVerificationRepo } from '../repo/mobile_verification_repo';
 
 /** The number a code was asked for, as sent. */
 export interface SentNumber {

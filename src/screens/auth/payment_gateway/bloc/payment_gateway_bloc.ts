@@ -1,11 +1,10 @@
 import { Bloc } from '@/app/bloc';
-
 import {
   isBackendPage,
   PAYMENT_CANCEL_PATH,
   PAYMENT_SUCCESS_PATH,
   paymentReference,
-} from '../payment_address';
+} from '@/screens/auth/payment_gateway/payment_address';
 
 /** How long the back end's success page shows before the page closes. */
 export const SUCCESS_CLOSE_DELAY_MS = 10_000;

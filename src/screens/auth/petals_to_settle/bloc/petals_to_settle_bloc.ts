@@ -7,12 +7,15 @@ import { watchRewardedAd, type AdWatch } from '@/networking/rewarded_ad_watch';
 import { rewardedAds, type RewardedAds } from '@/platform/rewarded_ads';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore } from '@/redux/store_ref';
+import { AdWatched } from '@/screens/auth/petals_to_settle/model/ad_watched';
+import {
+  initialWeek,
+  markWeek,
+  type PetalsProgress,
+} from '@/screens/auth/petals_to_settle/petals_progress';
+import { PetalsToSettleRepo } from '@/screens/auth/petals_to_settle/repo/petals_to_settle_repo';
 import { MessageType, showMessage } from '@/utils/messages';
 import { Settings } from '@/utils/settings';
-
-import { AdWatched } from '../model/ad_watched';
-import { initialWeek, markWeek, type PetalsProgress } from '../petals_progress';
-import { PetalsToSettleRepo } from '../repo/petals_to_settle_repo';
 
 /**
  * The petals page's state: the rewarded advertisement behind "Watch Ad", the credit

@@ -1,7 +1,6 @@
 import { addWatch } from '@/networking/api/petals';
 import { ApiBaseHelper } from '@/networking/api_base_helper';
-
-import { AdWatched } from '../model/ad_watched';
+import { AdWatched } from '@/screens/auth/petals_to_settle/model/ad_watched';
 
 /** The petals page's one call. */
 export class PetalsToSettleRepo {

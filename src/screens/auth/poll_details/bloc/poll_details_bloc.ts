@@ -1,7 +1,6 @@
 import { Bloc } from '@/app/bloc';
-
-import { PollDetailsResponse } from '../model/poll_details_response';
-import { PollDetailsRepo } from '../repo/poll_details_repo';
+import { PollDetailsResponse } from '@/screens/auth/poll_details/model/poll_details_response';
+import { PollDetailsRepo } from '@/screens/auth/poll_details/repo/poll_details_repo';
 
 /** Who voted for what in one poll. */
 export class PollDetailsBloc extends Bloc {

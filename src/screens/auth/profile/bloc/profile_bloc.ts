@@ -2,8 +2,7 @@ import { Bloc } from '@/app/bloc';
 import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
-
-import { ProfileRepo } from '../repo/profile_repo';
+import { ProfileRepo } from '@/screens/auth/profile/repo/profile_repo';
 
 /**
  * The own profile page shows the store's user; its one operation refreshes that user

@@ -4,9 +4,8 @@ import { OnBoardResponse } from '@/networking/model/on_board_response';
 import { getSelfieCamera, type SelfieCamera, type SelfieShot } from '@/platform/selfie_camera';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore } from '@/redux/store_ref';
+import { ProfileVerificationRepo } from '@/screens/auth/profile_verification/repo/profile_verification_repo';
 import { failIfRefused } from '@/widgets/view/sheet_outcome';
-
-import { ProfileVerificationRepo } from '../repo/profile_verification_repo';
 
 /** How a capture went: a picture to review, nothing chosen, or no picture to be had. */
 export type CaptureOutcome = 'taken' | 'cancelled' | 'failed';

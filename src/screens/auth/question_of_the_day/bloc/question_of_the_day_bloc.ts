@@ -2,14 +2,13 @@ import { Bloc } from '@/app/bloc';
 import { Status } from '@/networking/api_response';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore } from '@/redux/store_ref';
-import { failOnRefusal } from '@/widgets/view/sheet_outcome';
-
 import {
   AttendQuestionResponse,
   QuestionOfTheDayResponse,
   SkipQuestionResponse,
-} from '../model/question_of_the_day_response';
-import { QuestionOfTheDayRepo } from '../repo/question_of_the_day_repo';
+} from '@/screens/auth/question_of_the_day/model/question_of_the_day_response';
+import { QuestionOfTheDayRepo } from '@/screens/auth/question_of_the_day/repo/question_of_the_day_repo';
+import { failOnRefusal } from '@/widgets/view/sheet_outcome';
 
 /** Nothing chosen yet. */
 export const NO_OPTION = -1;

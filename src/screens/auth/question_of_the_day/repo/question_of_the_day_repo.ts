@@ -4,12 +4,11 @@ import {
   skipQuestion,
 } from '@/networking/api/question_of_the_day';
 import { ApiBaseHelper } from '@/networking/api_base_helper';
-
 import {
   AttendQuestionResponse,
   QuestionOfTheDayResponse,
   SkipQuestionResponse,
-} from '../model/question_of_the_day_response';
+} from '@/screens/auth/question_of_the_day/model/question_of_the_day_response';
 
 export class QuestionOfTheDayRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}

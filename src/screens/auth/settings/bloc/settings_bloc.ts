@@ -11,11 +11,10 @@ import { PlacesService } from '@/networking/places_service';
 import { selectSelectedLocale, selectUser } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
+import { SettingsRepo } from '@/screens/auth/settings/repo/settings_repo';
 import { hideLoading, showLoading } from '@/utils/messages';
 import { registerRelativeTime } from '@/utils/relative_time';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
-
-import { SettingsRepo } from '../repo/settings_repo';
 
 /** The language choice: 0 English, 1 Italian. */
 export const ENGLISH = 0;

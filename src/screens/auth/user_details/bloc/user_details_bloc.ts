@@ -16,10 +16,9 @@ import { currentLocalizations } from '@/redux/locale';
 import { selectUserId } from '@/redux/selectors';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore, selectFromStore } from '@/redux/store_ref';
+import { UserDetailsRepo } from '@/screens/auth/user_details/repo/user_details_repo';
 import { MessageType, showMessage } from '@/utils/messages';
 import { isRefused } from '@/widgets/view/sheet_outcome';
-
-import { UserDetailsRepo } from '../repo/user_details_repo';
 
 /** The floating button shows while less than this part of the message box is on screen. */
 export const MESSAGE_BOX_SHOWN = 0.3;

@@ -5,9 +5,8 @@ import type { VerifyOtpResponse } from '@/networking/model/verify_otp_response';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { ActionType } from '@/redux/store_action';
 import { dispatchToStore } from '@/redux/store_ref';
+import { VerifyAccountOtpRepo } from '@/screens/auth/verify_account_otp/repo/verify_account_otp_repo';
 import { failOnRefusal } from '@/widgets/view/sheet_outcome';
-
-import { VerifyAccountOtpRepo } from '../repo/verify_account_otp_repo';
 
 /** The code page: confirms the code, and sends a new one once the countdown is over. */
 export class VerifyAccountOtpBloc extends CountdownBloc {

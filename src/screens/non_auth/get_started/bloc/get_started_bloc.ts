@@ -1,18 +1,18 @@
 import { Bloc, failureText } from '@/app/bloc';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
+import { pick } from '@/gen_l10n/localizations_provider';
+import { ApiResponse } from '@/networking/api_response';
 import type { SocialAuthResponse } from '@/networking/model/social_auth_response';
+import { getFacebookLogin } from '@/platform/facebook_login';
+import { getGoogleSignIn } from '@/platform/google_sign_in';
 import { currentLocalizations } from '@/redux/locale';
+import { ActionType } from '@/redux/store_action';
+import { dispatchToStore } from '@/redux/store_ref';
+import { GetStartedRepo } from '@/screens/non_auth/get_started/repo/get_started_repo';
 import { hideLoading, showLoading, showMessage, MessageType } from '@/utils/messages';
+import { registerRelativeTime } from '@/utils/relative_time';
 
 import { completeSignIn } from './sign_in_completion';
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { pick } from '../../../../gen_l10n/localizations_provider';
-import { ApiResponse } from '../../../../networking/api_response';
-import { getFacebookLogin } from '../../../../platform/facebook_login';
-import { getGoogleSignIn } from '../../../../platform/google_sign_in';
-import { ActionType } from '../../../../redux/store_action';
-import { dispatchToStore } from '../../../../redux/store_ref';
-import { registerRelativeTime } from '../../../../utils/relative_time';
-import { GetStartedRepo } from '../repo/get_started_repo';
 
 /** 0 English, 1 Italian: the order of the language chips. */
 export type LanguageIndex = 0 | 1;

@@ -1,13 +1,12 @@
 import { logFbEvent } from '@/app/app_events';
+import { pick } from '@/gen_l10n/localizations_provider';
 import { SocialAuthResponse } from '@/networking/model/social_auth_response';
+import { getFirebaseAuth } from '@/platform/firebase_auth';
 import { SharedPrefUtils } from '@/platform/shared_pref_utils';
 import { currentLocalizations } from '@/redux/locale';
+import { ActionType } from '@/redux/store_action';
+import { dispatchToStore } from '@/redux/store_ref';
 import { showMessage, MessageType } from '@/utils/messages';
-
-import { pick } from '../../../../gen_l10n/localizations_provider';
-import { getFirebaseAuth } from '../../../../platform/firebase_auth';
-import { ActionType } from '../../../../redux/store_action';
-import { dispatchToStore } from '../../../../redux/store_ref';
 
 export const LOGIN_SUCCESSFUL_EVENT = 'orvanta_login_successful';
 

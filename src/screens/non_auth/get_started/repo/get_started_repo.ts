@@ -1,10 +1,10 @@
-import { commonConfig } from '../../../../networking/api/configuration';
-import { facebookLogin, googleLogin } from '../../../../networking/api/sign_in';
-import { ApiBaseHelper } from '../../../../networking/api_base_helper';
-import type { Configuration } from '../../../../networking/model/configuration';
-import type { SocialAuthResponse } from '../../../../networking/model/social_auth_response';
-import { getPushToken } from '../../../../platform/push_token';
-import { tokenOrNull } from '../bloc/sign_in_completion';
+import { commonConfig } from '@/networking/api/configuration';
+import { facebookLogin, googleLogin } from '@/networking/api/sign_in';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+import type { Configuration } from '@/networking/model/configuration';
+import type { SocialAuthResponse } from '@/networking/model/social_auth_response';
+import { getPushToken } from '@/platform/push_token';
+import { tokenOrNull } from '@/screens/non_auth/get_started/bloc/sign_in_completion';
 
 export class GetStartedRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}

@@ -1,10 +1,9 @@
 import { Bloc } from '@/app/bloc';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { DEFAULT_COUNTRY_CODE, countryByCode, type Country } from '@/networking/model/country';
 import { LoginResponse } from '@/networking/model/login_response';
-
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { Validator } from '../../../../utils/validator';
-import { LoginRepo } from '../repo/login_repo';
+import { LoginRepo } from '@/screens/non_auth/login/repo/login_repo';
+import { Validator } from '@/utils/validator';
 
 /** The number a code was asked for, as sent. */
 export interface SentNumber {

@@ -1,6 +1,6 @@
-import { sendOtp } from '../../../../networking/api/sign_in';
-import { ApiBaseHelper } from '../../../../networking/api_base_helper';
-import type { LoginResponse } from '../../../../networking/model/login_response';
+import { sendOtp } from '@/networking/api/sign_in';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+import type { LoginResponse } from '@/networking/model/login_response';
 
 export class LoginRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}

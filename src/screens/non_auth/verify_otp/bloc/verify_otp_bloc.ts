@@ -1,11 +1,10 @@
 import { failureText } from '@/app/bloc';
 import { CountdownBloc } from '@/app/countdown_bloc';
+import { ApiResponse } from '@/networking/api_response';
 import { LoginResponse } from '@/networking/model/login_response';
 import type { VerifyOtpResponse } from '@/networking/model/verify_otp_response';
-
-import { ApiResponse } from '../../../../networking/api_response';
-import { completeSignIn } from '../../get_started/bloc/sign_in_completion';
-import { VerifyOtpRepo } from '../repo/verify_otp_repo';
+import { completeSignIn } from '@/screens/non_auth/get_started/bloc/sign_in_completion';
+import { VerifyOtpRepo } from '@/screens/non_auth/verify_otp/repo/verify_otp_repo';
 
 export class VerifyOtpBloc extends CountdownBloc {
   readonly resend = this.apiSubject<LoginResponse>();

@@ -1,9 +1,9 @@
-import { sendOtp, verifyOtp } from '../../../../networking/api/sign_in';
-import { ApiBaseHelper } from '../../../../networking/api_base_helper';
-import type { LoginResponse } from '../../../../networking/model/login_response';
-import type { SocialAuthResponse } from '../../../../networking/model/social_auth_response';
-import { getPushToken } from '../../../../platform/push_token';
-import { tokenOrNull } from '../../get_started/bloc/sign_in_completion';
+import { sendOtp, verifyOtp } from '@/networking/api/sign_in';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+import type { LoginResponse } from '@/networking/model/login_response';
+import type { SocialAuthResponse } from '@/networking/model/social_auth_response';
+import { getPushToken } from '@/platform/push_token';
+import { tokenOrNull } from '@/screens/non_auth/get_started/bloc/sign_in_completion';
 
 export class VerifyOtpRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}

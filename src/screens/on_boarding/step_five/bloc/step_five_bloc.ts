@@ -1,13 +1,8 @@
 import { PermissionUtils } from '@/app/permission_utils';
 import type { OnBoardResponse } from '@/networking/model/on_board_response';
-
-import { crashReporter } from '../../../../platform/crash_reporter';
-import {
-  getImagePicker,
-  NotAPictureError,
-  type PickedImage,
-} from '../../../../platform/image_picker';
-import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
+import { crashReporter } from '@/platform/crash_reporter';
+import { getImagePicker, NotAPictureError, type PickedImage } from '@/platform/image_picker';
+import { OnBoardingStepBloc } from '@/screens/on_boarding/bloc/on_boarding_step_bloc';
 
 /** Slot 0 holds the profile picture; slots 1 to 8 the further photos. */
 export const PHOTO_SLOTS = 9;

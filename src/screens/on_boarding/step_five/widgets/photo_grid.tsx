@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTr, type Translate } from '@/gen_l10n/localizations_provider';
+import type { PhotoSlots } from '@/screens/on_boarding/step_five/bloc/step_five_bloc';
 import { colors, r, textSize, w } from '@/theme';
-
-import { useTr, type Translate } from '../../../../gen_l10n/localizations_provider';
-import { MessageType, showMessage } from '../../../../utils/messages';
-import { AppIconView } from '../../../../widgets/ui/app_icon_view';
-import { AppText } from '../../../../widgets/ui/app_text';
-import type { PhotoSlots } from '../bloc/step_five_bloc';
+import { MessageType, showMessage } from '@/utils/messages';
+import { AppIconView } from '@/widgets/ui/app_icon_view';
+import { AppText } from '@/widgets/ui/app_text';
 
 const GAP = 8;
 

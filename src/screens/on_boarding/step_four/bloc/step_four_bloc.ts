@@ -1,9 +1,8 @@
 import type { OnBoardResponse } from '@/networking/model/on_board_response';
-
-import { selectUser } from '../../../../redux/selectors';
-import { selectFromStore } from '../../../../redux/store_ref';
-import { decimalText, numberText } from '../../../../utils/number_format';
-import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
+import { selectUser } from '@/redux/selectors';
+import { selectFromStore } from '@/redux/store_ref';
+import { OnBoardingStepBloc } from '@/screens/on_boarding/bloc/on_boarding_step_bloc';
+import { decimalText, numberText } from '@/utils/number_format';
 
 /** Where the height wheel stands for a user who has given no height yet. */
 export const DEFAULT_HEIGHT_CM = 149.0;

@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 
 import { colors, h, w } from '@/theme';
+import { FitLabel } from '@/widgets/ui/fit_label';
 
 import { CatalogueGrid, gridCellWidth } from './catalogue_grid';
 import { PageFrame, catalogueId } from './page_frame';
-import { FitLabel } from '../../../../widgets/ui/fit_label';
 
 interface CatalogueEntry {
   id?: number;

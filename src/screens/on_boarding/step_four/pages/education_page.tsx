@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { SingleSelectionList } from '@/widgets/ui/single_selection_list';
+
 import { PageFrame, selectionItems, useCatalogue } from './page_frame';
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { SingleSelectionList } from '../../../../widgets/ui/single_selection_list';
 
 export interface EducationPageProps {
   selectedId: number;

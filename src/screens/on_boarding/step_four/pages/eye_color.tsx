@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
+import type { Eye } from '@/networking/model/configuration';
 import { colors, h, textSize } from '@/theme';
+import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
 
 import { CatalogueChoicePage } from './catalogue_choice_page';
 import { gridCellWidth } from './catalogue_grid';
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import type { Eye } from '../../../../networking/model/configuration';
-import { CustomNetworkImage } from '../../../../widgets/ui/custom_network_image';
 
 export interface EyeColorProps {
   onChange: (id: number) => void;

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { h } from '@/theme';
+import { MultiSelectChips } from '@/widgets/ui/multi_select_chips';
+import { TextureChooser } from '@/widgets/ui/texture_chooser';
 
 import { PageFrame, selectionItems, useCatalogue } from './page_frame';
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { MultiSelectChips } from '../../../../widgets/ui/multi_select_chips';
-import { TextureChooser } from '../../../../widgets/ui/texture_chooser';
 
 export interface HairTypePageProps {
   onSkip?: () => void;

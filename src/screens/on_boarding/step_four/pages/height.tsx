@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { h } from '@/theme';
 
 import { HeightWheel, heightWheelSize } from './height_wheel';
 import { PageFrame } from './page_frame';
-import { useTr } from '../../../../gen_l10n/localizations_provider';
 
 export interface HeightProps {
   onSkip?: () => void;

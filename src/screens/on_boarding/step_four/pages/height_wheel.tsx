@@ -9,9 +9,8 @@ import {
 } from 'react-native';
 
 import { alpha, colors, h, textSize } from '@/theme';
-
-import { CommonUtils } from '../../../../utils/common_utils';
-import { AppText } from '../../../../widgets/ui/app_text';
+import { CommonUtils } from '@/utils/common_utils';
+import { AppText } from '@/widgets/ui/app_text';
 
 /** The wheel's rows: 150 heights, one centimetre apart. */
 export const HEIGHT_ROWS = 150;

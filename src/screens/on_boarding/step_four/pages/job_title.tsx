@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import { FormTextField } from '@/screens/on_boarding/widgets/step_form';
 import { colors, Fonts, h, textSize } from '@/theme';
+import { Regex, Validator, denyPattern } from '@/utils/validator';
 
 import { PageFrame } from './page_frame';
-import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
-import { Regex, Validator, denyPattern } from '../../../../utils/validator';
-import { FormTextField } from '../../widgets/step_form';
 
 export interface JobTitleProps {
   /** Called with the trimmed title ("" for none) when the form is saved. */

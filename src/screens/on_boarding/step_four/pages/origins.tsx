@@ -1,6 +1,7 @@
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { SingleSelectionList } from '@/widgets/ui/single_selection_list';
+
 import { PageFrame, selectionItems, useCatalogue } from './page_frame';
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { SingleSelectionList } from '../../../../widgets/ui/single_selection_list';
 
 export interface OriginsProps {
   /** An id that matches no entry highlights nothing. */

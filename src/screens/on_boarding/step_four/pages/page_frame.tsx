@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
+import type { ConfigurationData } from '@/networking/model/configuration';
+import { useAppSelector } from '@/redux/hooks';
+import { selectConfiguration } from '@/redux/selectors';
 import { colors, h, textSize, w } from '@/theme';
-
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import type { ConfigurationData } from '../../../../networking/model/configuration';
-import { useAppSelector } from '../../../../redux/hooks';
-import { selectConfiguration } from '../../../../redux/selectors';
-import { AppText } from '../../../../widgets/ui/app_text';
-import { Headline } from '../../../../widgets/ui/headline';
-import { SelectionData } from '../../../../widgets/ui/selection_data';
+import { AppText } from '@/widgets/ui/app_text';
+import { Headline } from '@/widgets/ui/headline';
+import { SelectionData } from '@/widgets/ui/selection_data';
 
 /** Room kept free under a page's content for the button laid over the screen's bottom. */
 export const BOTTOM_BUTTON_ROOM = 104;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { StepForm, StepFormState } from '@/screens/on_boarding/widgets/step_form';
+
 import { EyeColor } from './eye_color';
 import { HairTypePage } from './hair_type_page';
 import { Height } from './height';
@@ -10,7 +12,6 @@ import { PhysiqueDesc } from './physique_desc';
 import { PhysiquePage } from './physique_page';
 import { renderWithProviders } from '../../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { StepForm, StepFormState } from '../../widgets/step_form';
 
 afterEach(clearTestStore);
 

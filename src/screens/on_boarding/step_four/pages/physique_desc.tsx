@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import { FormTextField } from '@/screens/on_boarding/widgets/step_form';
 import { colors, h, r, sp, textSize, w } from '@/theme';
+import { Validator } from '@/utils/validator';
+import { AppText } from '@/widgets/ui/app_text';
 
 import { PageFrame } from './page_frame';
-import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
-import { Validator } from '../../../../utils/validator';
-import { AppText } from '../../../../widgets/ui/app_text';
-import { FormTextField } from '../../widgets/step_form';
 
 export interface PhysiqueDescProps {
   /** Called with the trimmed description ("" for none) when the form is saved. */

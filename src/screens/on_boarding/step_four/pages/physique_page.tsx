@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
+import type { Physique } from '@/networking/model/configuration';
 import { colors, h, r, textSize, w } from '@/theme';
+import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
 
 import { CatalogueChoicePage } from './catalogue_choice_page';
 import { gridCellWidth } from './catalogue_grid';
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import type { Physique } from '../../../../networking/model/configuration';
-import { CustomNetworkImage } from '../../../../widgets/ui/custom_network_image';
 
 /** The grid shows this many physiques, the first of the catalogue. */
 export const PHYSIQUE_CELLS = 5;

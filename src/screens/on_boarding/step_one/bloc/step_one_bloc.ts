@@ -1,6 +1,5 @@
 import type { OnBoardResponse } from '@/networking/model/on_board_response';
-
-import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
+import { OnBoardingStepBloc } from '@/screens/on_boarding/bloc/on_boarding_step_bloc';
 
 /** The birth date the wheels start at before the user turns them. */
 export function defaultBirthDate(): Date {

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { alpha, colors, h, textSize, w } from '@/theme';
+import { AppText } from '@/widgets/ui/app_text';
+import { Headline } from '@/widgets/ui/headline';
 
 import { FIRST_BIRTH_DATE, lastBirthDate } from './birth_date_bounds';
 import { WheelDatePicker } from './wheel_date_picker';
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { AppText } from '../../../../widgets/ui/app_text';
-import { Headline } from '../../../../widgets/ui/headline';
 
 export interface BirthDateProps {
   onChange: (date: Date) => void;

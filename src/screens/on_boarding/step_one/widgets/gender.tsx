@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
+import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import { FormTextField } from '@/screens/on_boarding/widgets/step_form';
 import { colors, h, r, sp, textSize, w } from '@/theme';
-
-import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
-import { Regex, Validator, denyPattern } from '../../../../utils/validator';
-import { AppIconView } from '../../../../widgets/ui/app_icon_view';
-import { AppText } from '../../../../widgets/ui/app_text';
-import { Headline } from '../../../../widgets/ui/headline';
-import { SelectionData } from '../../../../widgets/ui/selection_data';
-import { SingleSelectionList } from '../../../../widgets/ui/single_selection_list';
-import { FormTextField } from '../../widgets/step_form';
+import { Regex, Validator, denyPattern } from '@/utils/validator';
+import { AppIconView } from '@/widgets/ui/app_icon_view';
+import { AppText } from '@/widgets/ui/app_text';
+import { Headline } from '@/widgets/ui/headline';
+import { SelectionData } from '@/widgets/ui/selection_data';
+import { SingleSelectionList } from '@/widgets/ui/single_selection_list';
 
 /** After the custom field opens and takes the focus, the list scrolls to show it. */
 export const SCROLL_TO_CUSTOM_FIELD_MS = 250;

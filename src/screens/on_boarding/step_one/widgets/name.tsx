@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import { FormTextField } from '@/screens/on_boarding/widgets/step_form';
 import { colors, Fonts, h, sp, textSize, w } from '@/theme';
-
-import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
-import { Regex, Validator, denyPattern } from '../../../../utils/validator';
-import { AppText } from '../../../../widgets/ui/app_text';
-import { Headline } from '../../../../widgets/ui/headline';
-import { FormTextField } from '../../widgets/step_form';
+import { Regex, Validator, denyPattern } from '@/utils/validator';
+import { AppText } from '@/widgets/ui/app_text';
+import { Headline } from '@/widgets/ui/headline';
 
 export interface NameProps {
   /** Called with the trimmed name when the form is saved. */

@@ -1,8 +1,7 @@
 import DatePicker from 'react-native-date-picker';
 
+import { useAppLocalizations } from '@/gen_l10n/localizations_provider';
 import { colors } from '@/theme';
-
-import { useAppLocalizations } from '../../../../gen_l10n/localizations_provider';
 
 export interface WheelDatePickerProps {
   value: Date;

@@ -8,12 +8,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, textSize } from '@/theme';
+import { AppText } from '@/widgets/ui/app_text';
 
 import { clampDate, daysInMonth } from './birth_date_bounds';
 import type { WheelDatePickerProps } from './wheel_date_picker';
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { AppText } from '../../../../widgets/ui/app_text';
 
 export type { WheelDatePickerProps };
 

@@ -1,8 +1,7 @@
 import type { OnBoardResponse } from '@/networking/model/on_board_response';
-
-import { numberText } from '../../../../utils/number_format';
-import type { ValueRange } from '../../../../widgets/ui/slider_math';
-import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
+import { OnBoardingStepBloc } from '@/screens/on_boarding/bloc/on_boarding_step_bloc';
+import { numberText } from '@/utils/number_format';
+import type { ValueRange } from '@/widgets/ui/slider_math';
 
 /** Exactly this many partner personalities are asked for. */
 export const PERSONALITY_COUNT = 3;

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { PageFrame } from '@/screens/on_boarding/step_four/pages/page_frame';
 import { colors, h, textSize, w } from '@/theme';
-
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { AppRangeSlider } from '../../../../widgets/ui/app_range_slider';
-import { AppText } from '../../../../widgets/ui/app_text';
-import type { SliderScale, ValueRange } from '../../../../widgets/ui/slider_math';
-import { PageFrame } from '../../step_four/pages/page_frame';
+import { AppRangeSlider } from '@/widgets/ui/app_range_slider';
+import { AppText } from '@/widgets/ui/app_text';
+import type { SliderScale, ValueRange } from '@/widgets/ui/slider_math';
 
 /** Whole years from 18 to 100. */
 export const AGE_SCALE: SliderScale = { min: 18, max: 100, divisions: 82 };

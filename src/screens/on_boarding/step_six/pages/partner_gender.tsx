@@ -1,7 +1,7 @@
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { SelectionData } from '../../../../widgets/ui/selection_data';
-import { SingleSelectionList } from '../../../../widgets/ui/single_selection_list';
-import { PageFrame } from '../../step_four/pages/page_frame';
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { PageFrame } from '@/screens/on_boarding/step_four/pages/page_frame';
+import { SelectionData } from '@/widgets/ui/selection_data';
+import { SingleSelectionList } from '@/widgets/ui/single_selection_list';
 
 export interface PartnerGenderProps {
   onChange: (id: number) => void;

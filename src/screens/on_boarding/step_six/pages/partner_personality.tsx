@@ -1,12 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { CatalogueGrid, gridCellWidth } from '@/screens/on_boarding/step_four/pages/catalogue_grid';
+import {
+  PageFrame,
+  catalogueId,
+  useCatalogue,
+} from '@/screens/on_boarding/step_four/pages/page_frame';
 import { colors, h, r, textSize, w } from '@/theme';
-
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { CustomNetworkImage } from '../../../../widgets/ui/custom_network_image';
-import { FitLabel } from '../../../../widgets/ui/fit_label';
-import { CatalogueGrid, gridCellWidth } from '../../step_four/pages/catalogue_grid';
-import { PageFrame, catalogueId, useCatalogue } from '../../step_four/pages/page_frame';
+import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
+import { FitLabel } from '@/widgets/ui/fit_label';
 
 export interface PartnerPersonalityProps {
   /** True when the entry is being chosen, false when given up; then its id. */

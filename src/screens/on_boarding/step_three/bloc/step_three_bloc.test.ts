@@ -1,22 +1,22 @@
+import { resolveAppLocalizations } from '@/gen_l10n/app_localizations';
+import { Status } from '@/networking/api_response';
+import { ConfigurationData } from '@/networking/model/configuration';
+import { User } from '@/networking/model/user';
+import { setLocationService } from '@/platform/location';
+import { setPermissionsService } from '@/platform/permissions';
+import { ActionType } from '@/redux/store_action';
+import type { AppStoreType } from '@/redux/store_ref';
+import { StepTwoBloc } from '@/screens/on_boarding/step_two/bloc/step_two_bloc';
+import { personalityValuesOf } from '@/screens/on_boarding/step_two/widgets/personality';
+import { ENCODED_FIELDS, PLAIN_FIELDS } from '@/utils/field_encoding';
 import { overlayStore } from '@/utils/overlay_store';
+import { SliderValues } from '@/widgets/ui/slider_values';
 
 import { StepThreeBloc } from './step_three_bloc';
 import { ok, startFakeBackend, type FakeBackend } from '../../../../../test/support/fake_backend';
 import { FakeLocation } from '../../../../../test/support/fake_location';
 import { FakePermissions } from '../../../../../test/support/fake_permissions';
 import { clearTestStore, makeTestStore } from '../../../../../test/support/store_factory';
-import { resolveAppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { Status } from '../../../../networking/api_response';
-import { ConfigurationData } from '../../../../networking/model/configuration';
-import { User } from '../../../../networking/model/user';
-import { setLocationService } from '../../../../platform/location';
-import { setPermissionsService } from '../../../../platform/permissions';
-import { ActionType } from '../../../../redux/store_action';
-import type { AppStoreType } from '../../../../redux/store_ref';
-import { ENCODED_FIELDS, PLAIN_FIELDS } from '../../../../utils/field_encoding';
-import { SliderValues } from '../../../../widgets/ui/slider_values';
-import { StepTwoBloc } from '../../step_two/bloc/step_two_bloc';
-import { personalityValuesOf } from '../../step_two/widgets/personality';
 
 const en = resolveAppLocalizations('en');
 const twice = (text: string) =>
@@ -145,7 +145,7 @@ describe('StepThreeBloc', () => {
     arrange();
     const bloc = new StepThreeBloc();
     const shown = jest
-      .spyOn(require('../../../../utils/messages'), 'showMessage')
+      .spyOn(require('@/utils/messages'), 'showMessage')
       .mockImplementation(() => {});
     await bloc.getLocationPermission(en, stepTwoAnswers());
     expect(lastEdit()).toBeUndefined();

@@ -1,14 +1,13 @@
 import { PermissionUtils } from '@/app/permission_utils';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
+import { ApiResponse } from '@/networking/api_response';
 import type { OnBoardResponse } from '@/networking/model/on_board_response';
+import { getLocationService, type Place, type Position } from '@/platform/location';
+import { OnBoardingStepBloc } from '@/screens/on_boarding/bloc/on_boarding_step_bloc';
+import type { StepTwoBody } from '@/screens/on_boarding/model/step_two_body';
 import { encodeFields } from '@/utils/field_encoding';
-
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { ApiResponse } from '../../../../networking/api_response';
-import { getLocationService, type Place, type Position } from '../../../../platform/location';
-import type { FieldEncoding } from '../../../../utils/field_encoding';
-import { decimalText } from '../../../../utils/number_format';
-import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
-import type { StepTwoBody } from '../../model/step_two_body';
+import type { FieldEncoding } from '@/utils/field_encoding';
+import { decimalText } from '@/utils/number_format';
 
 /** Step three: the position and city added to step two's answers, then all sent. */
 export class StepThreeBloc extends OnBoardingStepBloc {

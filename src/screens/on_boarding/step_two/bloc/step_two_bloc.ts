@@ -1,20 +1,19 @@
 import { failureText } from '@/app/bloc';
 import { PermissionUtils } from '@/app/permission_utils';
-
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { ApiResponse } from '../../../../networking/api_response';
-import { CircleListResponse } from '../../../../networking/model/circle_list_response';
-import { getLocationService, type Position } from '../../../../platform/location';
-import { selectPersonalityGroups } from '../../../../redux/selectors';
-import { selectFromStore } from '../../../../redux/store_ref';
-import { numberText } from '../../../../utils/number_format';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
+import { ApiResponse } from '@/networking/api_response';
+import { CircleListResponse } from '@/networking/model/circle_list_response';
+import { getLocationService, type Position } from '@/platform/location';
+import { selectPersonalityGroups } from '@/redux/selectors';
+import { selectFromStore } from '@/redux/store_ref';
+import { OnBoardingStepBloc } from '@/screens/on_boarding/bloc/on_boarding_step_bloc';
+import type { StepTwoBody } from '@/screens/on_boarding/model/step_two_body';
+import { numberText } from '@/utils/number_format';
 import {
   neutralSliderValues,
   sliderValuesInOrder,
   type SliderValueMap,
-} from '../../../../widgets/ui/slider_values';
-import { OnBoardingStepBloc } from '../../bloc/on_boarding_step_bloc';
-import type { StepTwoBody } from '../../model/step_two_body';
+} from '@/widgets/ui/slider_values';
 
 /** Where circles are searched when the position names no country. */
 export const DEFAULT_COUNTRY = 'Italy';

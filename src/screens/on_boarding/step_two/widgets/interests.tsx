@@ -1,13 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
+import { useAppSelector } from '@/redux/hooks';
+import { selectInterestCategories } from '@/redux/selectors';
 import { h, textSize, w } from '@/theme';
-
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import { useAppSelector } from '../../../../redux/hooks';
-import { selectInterestCategories } from '../../../../redux/selectors';
-import { Headline } from '../../../../widgets/ui/headline';
-import { MultiSelectChips } from '../../../../widgets/ui/multi_select_chips';
-import { SelectionData } from '../../../../widgets/ui/selection_data';
+import { Headline } from '@/widgets/ui/headline';
+import { MultiSelectChips } from '@/widgets/ui/multi_select_chips';
+import { SelectionData } from '@/widgets/ui/selection_data';
 
 export interface InterestsProps {
   onChange: (selected: boolean, id: number) => void;

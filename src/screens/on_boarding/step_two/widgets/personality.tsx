@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
+import type { User } from '@/networking/model/user';
+import { useAppSelector } from '@/redux/hooks';
+import { selectUser } from '@/redux/selectors';
 import { h, w } from '@/theme';
+import { Headline } from '@/widgets/ui/headline';
+import { sliderValuesInOrder, type SliderValueMap } from '@/widgets/ui/slider_values';
 import { PersonalitySlider } from '@/widgets/view/personality_slider/personality_slider';
-
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import type { User } from '../../../../networking/model/user';
-import { useAppSelector } from '../../../../redux/hooks';
-import { selectUser } from '../../../../redux/selectors';
-import { Headline } from '../../../../widgets/ui/headline';
-import { sliderValuesInOrder, type SliderValueMap } from '../../../../widgets/ui/slider_values';
 
 /** The user's saved personality; a missing record or a status that is no number counts as 0. */
 export function personalityValuesOf(user: User | undefined): SliderValueMap {

@@ -1,12 +1,11 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
+import type { CircleData } from '@/networking/model/circle_data';
 import { colors, h, textSize, w } from '@/theme';
+import { AppText } from '@/widgets/ui/app_text';
+import { Headline } from '@/widgets/ui/headline';
 import { CircleItem } from '@/widgets/view/circle_item';
-
-import { useTr } from '../../../../gen_l10n/localizations_provider';
-import type { CircleData } from '../../../../networking/model/circle_data';
-import { AppText } from '../../../../widgets/ui/app_text';
-import { Headline } from '../../../../widgets/ui/headline';
 
 export interface SuggestedCirclesProps {
   onChange: (selected: boolean, id: number) => void;

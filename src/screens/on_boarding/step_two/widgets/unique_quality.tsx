@@ -1,11 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations, useTr } from '@/gen_l10n/localizations_provider';
+import { FormTextField } from '@/screens/on_boarding/widgets/step_form';
 import { colors, h, textSize, w } from '@/theme';
-
-import { useAppLocalizations, useTr } from '../../../../gen_l10n/localizations_provider';
-import { Regex, Validator, allowPattern } from '../../../../utils/validator';
-import { Headline } from '../../../../widgets/ui/headline';
-import { FormTextField } from '../../widgets/step_form';
+import { Regex, Validator, allowPattern } from '@/utils/validator';
+import { Headline } from '@/widgets/ui/headline';
 
 export interface TextPageProps {
   /** Called with the trimmed text when the form is saved. */

@@ -1,9 +1,8 @@
 import { Bloc } from '@/app/bloc';
-
-import type { CircleMessage } from '../../../../networking/model/circle_message';
-import { numberText } from '../../../../utils/number_format';
-import { AddVoteResponse } from '../model/add_vote_response';
-import { AppChatPollRepo } from '../repo/app_chat_poll_repo';
+import type { CircleMessage } from '@/networking/model/circle_message';
+import { numberText } from '@/utils/number_format';
+import { AddVoteResponse } from '@/widgets/view/app_chat_poll/model/add_vote_response';
+import { AppChatPollRepo } from '@/widgets/view/app_chat_poll/repo/app_chat_poll_repo';
 
 /**
  * The option text of a vote. In a multiple-answer poll the tapped option is added

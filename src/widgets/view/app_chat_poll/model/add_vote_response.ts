@@ -1,6 +1,6 @@
-import { CircleMessage } from '../../../../networking/model/circle_message';
-import { Meta } from '../../../../networking/model/meta';
-import { field, record, type RecordType } from '../../../../networking/model/record';
+import { CircleMessage } from '@/networking/model/circle_message';
+import { Meta } from '@/networking/model/meta';
+import { field, record, type RecordType } from '@/networking/model/record';
 
 /** The reply of a poll vote: the poll message as it stands after the vote. */
 export const AddVoteResponse = record({

@@ -1,6 +1,6 @@
-import { votePoll } from '../../../../networking/api/circles';
-import { ApiBaseHelper } from '../../../../networking/api_base_helper';
-import { AddVoteResponse } from '../model/add_vote_response';
+import { votePoll } from '@/networking/api/circles';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+import { AddVoteResponse } from '@/widgets/view/app_chat_poll/model/add_vote_response';
 
 export class AppChatPollRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}

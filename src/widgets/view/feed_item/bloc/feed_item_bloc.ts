@@ -1,7 +1,6 @@
 import { Bloc } from '@/app/bloc';
-
-import { isUserId } from '../../../../platform/chat_paths';
-import { FeedItemRepo } from '../repo/feed_item_repo';
+import { isUserId } from '@/platform/chat_paths';
+import { FeedItemRepo } from '@/widgets/view/feed_item/repo/feed_item_repo';
 
 /** Which hint of the feed tutorial this card shows. */
 export interface TutorialFlags {

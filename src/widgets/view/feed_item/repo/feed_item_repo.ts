@@ -1,5 +1,5 @@
-import { userDetailsAhead } from '../../../../networking/api/users';
-import { ApiBaseHelper } from '../../../../networking/api_base_helper';
+import { userDetailsAhead } from '@/networking/api/users';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
 
 /** What a feed card asks of the back end. */
 export class FeedItemRepo {

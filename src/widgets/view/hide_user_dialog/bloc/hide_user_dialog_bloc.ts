@@ -1,7 +1,6 @@
 import { Bloc } from '@/app/bloc';
-
-import type { Meta } from '../../../../networking/model/meta';
-import { HideUserDialogRepo } from '../repo/hide_user_dialog_repo';
+import type { Meta } from '@/networking/model/meta';
+import { HideUserDialogRepo } from '@/widgets/view/hide_user_dialog/repo/hide_user_dialog_repo';
 
 export class HideUserDialogBloc extends Bloc {
   readonly hide = this.apiSubject<Meta>();

@@ -1,6 +1,6 @@
-import { hideAccount } from '../../../../networking/api/user_actions';
-import { ApiBaseHelper } from '../../../../networking/api_base_helper';
-import type { Meta } from '../../../../networking/model/meta';
+import { hideAccount } from '@/networking/api/user_actions';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+import type { Meta } from '@/networking/model/meta';
 
 export class HideUserDialogRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}

@@ -1,7 +1,6 @@
 import { Bloc } from '@/app/bloc';
-
-import type { Meta } from '../../../../networking/model/meta';
-import { OptionsBottomSheetRepo } from '../repo/options_bottom_sheet_repo';
+import type { Meta } from '@/networking/model/meta';
+import { OptionsBottomSheetRepo } from '@/widgets/view/options_bottom_sheet/repo/options_bottom_sheet_repo';
 
 export class OptionsBottomSheetBloc extends Bloc {
   readonly block = this.apiSubject<Meta>();

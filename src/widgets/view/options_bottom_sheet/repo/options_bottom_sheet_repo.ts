@@ -1,6 +1,6 @@
-import { blockAccount } from '../../../../networking/api/user_actions';
-import { ApiBaseHelper } from '../../../../networking/api_base_helper';
-import type { Meta } from '../../../../networking/model/meta';
+import { blockAccount } from '@/networking/api/user_actions';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+import type { Meta } from '@/networking/model/meta';
 
 /** The reason the back end records for a block from the options sheet. */
 export const BLOCKED_USER_REASON = 'Blocked User';

@@ -1,7 +1,6 @@
 import { Bloc } from '@/app/bloc';
-
-import { Meta } from '../../../../networking/model/meta';
-import { ReportMessageRepo } from '../repo/report_message_repo';
+import { Meta } from '@/networking/model/meta';
+import { ReportMessageRepo } from '@/widgets/view/report_message_dialog/repo/report_message_repo';
 
 export class ReportMessageBloc extends Bloc {
   /** LOADING carries the tapped reason row as its index. */

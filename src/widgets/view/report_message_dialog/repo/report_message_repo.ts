@@ -1,6 +1,6 @@
-import { reportCircleMessage } from '../../../../networking/api/circles';
-import { ApiBaseHelper } from '../../../../networking/api_base_helper';
-import type { Meta } from '../../../../networking/model/meta';
+import { reportCircleMessage } from '@/networking/api/circles';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+import type { Meta } from '@/networking/model/meta';
 
 export class ReportMessageRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}

@@ -1,7 +1,6 @@
 import { Bloc } from '@/app/bloc';
-
-import type { Meta } from '../../../../networking/model/meta';
-import { ReportUserRepo } from '../repo/report_user_repo';
+import type { Meta } from '@/networking/model/meta';
+import { ReportUserRepo } from '@/widgets/view/report_user_dialog/repo/report_user_repo';
 
 export class ReportUserBloc extends Bloc {
   /** LOADING carries the tapped reason row as its index. */

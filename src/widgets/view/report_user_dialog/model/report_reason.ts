@@ -1,5 +1,5 @@
-import type { Translate } from '../../../../gen_l10n/localizations_provider';
-import { AppIcons, type AppIcon } from '../../../../utils/app_icons';
+import type { Translate } from '@/gen_l10n/localizations_provider';
+import { AppIcons, type AppIcon } from '@/utils/app_icons';
 
 /** One reason a user or a message can be reported for. */
 export interface ReportReason {

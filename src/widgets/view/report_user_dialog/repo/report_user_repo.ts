@@ -1,7 +1,7 @@
-import { reportCircleMember } from '../../../../networking/api/circles';
-import { blockAccount } from '../../../../networking/api/user_actions';
-import { ApiBaseHelper } from '../../../../networking/api_base_helper';
-import type { Meta } from '../../../../networking/model/meta';
+import { reportCircleMember } from '@/networking/api/circles';
+import { blockAccount } from '@/networking/api/user_actions';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+import type { Meta } from '@/networking/model/meta';
 
 export class ReportUserRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}

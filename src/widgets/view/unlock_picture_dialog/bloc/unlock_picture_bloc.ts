@@ -1,8 +1,7 @@
 import { Bloc } from '@/app/bloc';
-
-import type { ChatListItem } from '../../../../networking/model/chat_list_item';
-import { UserDetailsResponse } from '../../../../networking/model/user_details_response';
-import { UnlockPictureRepo } from '../repo/unlock_picture_repo';
+import type { ChatListItem } from '@/networking/model/chat_list_item';
+import { UserDetailsResponse } from '@/networking/model/user_details_response';
+import { UnlockPictureRepo } from '@/widgets/view/unlock_picture_dialog/repo/unlock_picture_repo';
 
 export class UnlockPictureBloc extends Bloc {
   readonly unlock = this.apiSubject<UserDetailsResponse>();

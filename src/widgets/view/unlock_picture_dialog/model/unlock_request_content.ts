@@ -1,5 +1,5 @@
-import { ChatListItem } from '../../../../networking/model/chat_list_item';
-import type { User } from '../../../../networking/model/user';
+import { ChatListItem } from '@/networking/model/chat_list_item';
+import type { User } from '@/networking/model/user';
 
 /**
  * The "content" text of a photo-sharing request: the signed-in user's own

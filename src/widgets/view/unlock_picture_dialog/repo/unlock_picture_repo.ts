@@ -1,10 +1,10 @@
-import { unlockProfileRequest } from '../../../../networking/api/user_actions';
-import { ApiBaseHelper } from '../../../../networking/api_base_helper';
-import type { ChatListItem } from '../../../../networking/model/chat_list_item';
-import type { UserDetailsResponse } from '../../../../networking/model/user_details_response';
-import { selectUser } from '../../../../redux/selectors';
-import { selectFromStore } from '../../../../redux/store_ref';
-import { unlockRequestContent } from '../model/unlock_request_content';
+import { unlockProfileRequest } from '@/networking/api/user_actions';
+import { ApiBaseHelper } from '@/networking/api_base_helper';
+import type { ChatListItem } from '@/networking/model/chat_list_item';
+import type { UserDetailsResponse } from '@/networking/model/user_details_response';
+import { selectUser } from '@/redux/selectors';
+import { selectFromStore } from '@/redux/store_ref';
+import { unlockRequestContent } from '@/widgets/view/unlock_picture_dialog/model/unlock_request_content';
 
 export class UnlockPictureRepo {
   constructor(private readonly api = new ApiBaseHelper()) {}
