@@ -140,7 +140,7 @@ async function walkQuestionnaire({ browser, backend, h }, lang) {
   await press(page, t.next);
 
   await see(page, t.height);
-  await page.getByRole('button', { name: '172.0 cm', exact: true }).click();
+  await page.getByRole('radio', { name: '172.0 cm', exact: true }).click();
   await shot(page, '05-height');
   await press(page, t.next);
 

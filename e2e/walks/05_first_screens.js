@@ -255,7 +255,7 @@ module.exports = {
       await see(page, tr(lang, 'Qual è la tua data di nascita?', 'When is your birthday?'));
       // The wheels speak the language on screen to a screen reader.
       await page
-        .getByRole('button', { name: `${tr(lang, 'Giorno', 'Day')} 1`, exact: true })
+        .getByRole('radio', { name: `${tr(lang, 'Giorno', 'Day')} 1`, exact: true })
         .waitFor(TIMEOUT);
       await page
         .getByRole('button', { name: `${tr(lang, 'Anno', 'Year')} 1998`, exact: true })

@@ -5,6 +5,7 @@ import { useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, screenWidth, textSize } from '@/theme';
+import { valueProps } from '@/utils/accessibility_value';
 
 import { bubblesOverlap, RangeRoundRectShape } from './range_round_rect_shape';
 import { sliderGesture } from './slider_gesture';
@@ -105,12 +106,12 @@ export function AppRangeSlider({ scale, values, onChange, labelOf, testID }: App
     accessibilityLabel:
       thumb === 'start' ? tr('Valore minimo', 'Lower value') : tr('Valore massimo', 'Upper value'),
     accessibilityState: { disabled: !enabled },
-    accessibilityValue: {
+    ...valueProps({
       min: scale.min,
       max: scale.max,
       now: range[thumb],
       text: labelOf(range[thumb]),
-    },
+    }),
     accessibilityActions: enabled ? [{ name: 'increment' }, { name: 'decrement' }] : [],
     onAccessibilityAction: (e: AccessibilityActionEvent) => {
       const direction = e.nativeEvent.actionName === 'increment' ? 1 : -1;

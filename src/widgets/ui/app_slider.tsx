@@ -3,6 +3,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { colors, h, screenWidth, textSize, traitColors, type TraitTone, w } from '@/theme';
+import { valueProps } from '@/utils/accessibility_value';
 
 import { AppText } from './app_text';
 import { RoundRectShape } from './round_rect_shape';
@@ -142,7 +143,7 @@ export function StepSlider({
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled: !enabled }}
-        accessibilityValue={{ min: scale.min, max: scale.max, now: value, text: label }}
+        {...valueProps({ min: scale.min, max: scale.max, now: value, text: label })}
         accessibilityActions={enabled ? [{ name: 'increment' }, { name: 'decrement' }] : []}
         onAccessibilityAction={onAccessibilityAction}
         style={{ height: boxHeight }}

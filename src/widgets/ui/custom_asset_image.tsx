@@ -1,6 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { View } from 'react-native';
 
+import { imageAccessibility } from './custom_network_image';
 import { decodeSizeOf, useDecodedImage } from './image_decode_size';
 
 /** How `color` is laid over the picture; both tint its opaque pixels. */
@@ -18,6 +19,8 @@ export interface CustomAssetImageProps {
   /** Decode at the natural size; the box still takes `width` and `height`. */
   resizeNotRequired?: boolean;
   width?: number;
+  /** What the picture shows, in the active language; without it, decoration (hidden). */
+  accessibilityLabel?: string;
 }
 
 /** A bundled picture decoded at the width it is shown (its height follows the aspect). */
@@ -29,12 +32,16 @@ export function CustomAssetImage({
   height,
   resizeNotRequired = false,
   width,
+  accessibilityLabel,
 }: CustomAssetImageProps) {
+  const a11y = imageAccessibility(accessibilityLabel);
   const decode = decodeSizeOf({ cacheWidth, width, resizeNotRequired }, false);
   const picture = useDecodedImage(decode.width === undefined ? undefined : image, decode);
   const box = { width, height };
   if (picture.state === 'ready') {
-    return <Image source={picture.image} style={box} contentFit={fit} tintColor={color} />;
+    return (
+      <Image source={picture.image} style={box} contentFit={fit} tintColor={color} {...a11y} />
+    );
   }
   // A bundled picture loads at once; the empty box only bridges that moment.
   if (decode.width !== undefined && picture.state === 'loading') return <View style={box} />;
@@ -45,6 +52,7 @@ export function CustomAssetImage({
       contentFit={fit}
       tintColor={color}
       allowDownscaling={!resizeNotRequired}
+      {...a11y}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { View } from 'react-native';
 
+import type { Translate } from '@/gen_l10n/localizations_provider';
 import { colors } from '@/theme';
 
 import { decodeSizeOf, networkPictureSource, useDecodedImage } from './image_decode_size';
@@ -21,6 +22,27 @@ export interface CustomNetworkImageProps {
   blurRadius?: number;
   /** Rounded corners of the box. */
   borderRadius?: number;
+  /**
+   * What the picture shows, in the active language ("Giulia's photo"), for a picture
+   * that carries content; without it the picture is decoration that screen readers skip.
+   */
+  accessibilityLabel?: string;
+}
+
+/**
+ * How a picture shows to screen readers: named, as an image, when it carries content;
+ * hidden when it is decoration (in the browser an empty `alt`, which says just that).
+ */
+export function imageAccessibility(label?: string) {
+  if (label)
+    return { accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const;
+  return { accessible: false, accessibilityLabel: '' } as const;
+}
+
+/** The label of a person's photo ("Foto di Giulia" / "Giulia's photo"); none without a name. */
+export function photoOf(tr: Translate, name: string | undefined): string | undefined {
+  const shown = name?.trim() ?? '';
+  return shown === '' ? undefined : tr(`Foto di ${shown}`, `${shown}'s photo`);
 }
 
 /**
@@ -37,6 +59,7 @@ export function CustomNetworkImage({
   resizeNotRequired = false,
   blurRadius,
   borderRadius,
+  accessibilityLabel,
 }: CustomNetworkImageProps) {
   const decode = decodeSizeOf({ cacheWidth, width, height, resizeNotRequired }, true);
   const picture = useDecodedImage(networkPictureSource(url), decode);
@@ -46,6 +69,7 @@ export function CustomNetworkImage({
       <View
         testID="network-image-placeholder"
         style={[box, { backgroundColor: IMAGE_PLACEHOLDER_COLOR }]}
+        {...(accessibilityLabel ? imageAccessibility(accessibilityLabel) : {})}
       />
     );
   }
@@ -57,6 +81,7 @@ export function CustomNetworkImage({
       blurRadius={blurRadius}
       cachePolicy="memory-disk"
       allowDownscaling={!resizeNotRequired}
+      {...imageAccessibility(accessibilityLabel)}
     />
   );
 }

@@ -40,10 +40,19 @@ function MessageSlot({ entry, isLowest }: { entry: MessageEntry; isLowest: boole
   );
 }
 
+// A modal layer names itself a dialog: in the browser a modal mark on a plain box is
+// no mark at all to a screen reader.
 function LoadingBarrier() {
+  const tr = useTr();
   return (
     // Swallows every touch, so nothing under the spinner can be tapped meanwhile.
-    <View style={styles.barrier} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
+    <View
+      style={styles.barrier}
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+      role="dialog"
+      accessibilityLabel={tr('Caricamento', 'Loading')}
+    >
       <Loader size={{ width: w(24), height: w(24) }} strokeWidth={3} />
     </View>
   );
@@ -53,7 +62,7 @@ function LoadingBarrier() {
 function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
   const tr = useTr();
   return (
-    <View style={[styles.fill, styles.centre]} accessibilityViewIsModal>
+    <View style={[styles.fill, styles.centre]} accessibilityViewIsModal role="dialog">
       <Pressable
         style={[StyleSheet.absoluteFill, styles.dialogBarrier]}
         onPress={onDismiss}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { alpha, colors, Fonts, textSize } from '@/theme';
+import { valueProps } from '@/utils/accessibility_value';
 
 import { AppText } from './app_text';
 
@@ -29,7 +30,7 @@ export function ProfileCompleteRate({ percent }: ProfileCompleteRateProps) {
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={tr('Efficacia del profilo', 'Profile Strength')}
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        {...valueProps({ min: 0, max: 100, now: percent })}
         style={styles.track}
       >
         <View style={[styles.fill, { width: `${percent}%` }]} />

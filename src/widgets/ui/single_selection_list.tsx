@@ -35,8 +35,7 @@ export function SingleSelectionList({
             <Pressable
               accessibilityRole="radio"
               accessibilityLabel={item.label}
-              aria-checked={selected}
-              aria-selected={selected}
+              accessibilityState={{ checked: selected }}
               onPress={() => onSelect(item.id)}
               android_ripple={{ color: colors.ripple, borderless: false }}
               style={[

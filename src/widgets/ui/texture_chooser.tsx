@@ -61,8 +61,7 @@ export function TextureChooser({ title, onSelect, selectedId, data }: TextureCho
                   key={`${ri}-${ci}`}
                   accessibilityRole="radio"
                   accessibilityLabel={name !== '' ? name : tr('Colore', 'Colour')}
-                  aria-checked={selected}
-                  aria-selected={selected}
+                  accessibilityState={{ checked: selected }}
                   onPress={() => onSelect(textureId(entry))}
                   style={[styles.cell, { width: cell, minHeight: cell }]}
                 >

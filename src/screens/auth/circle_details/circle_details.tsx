@@ -22,7 +22,11 @@ import { RouteNames } from '@/utils/route_names';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppSwitch } from '@/widgets/ui/app_switch';
 import { AppText } from '@/widgets/ui/app_text';
-import { CustomNetworkImage, IMAGE_PLACEHOLDER_COLOR } from '@/widgets/ui/custom_network_image';
+import {
+  CustomNetworkImage,
+  IMAGE_PLACEHOLDER_COLOR,
+  imageAccessibility,
+} from '@/widgets/ui/custom_network_image';
 import { FloatingBack } from '@/widgets/ui/floating_back';
 import {
   decodeSizeOf,
@@ -301,6 +305,7 @@ function MemberPhoto({ url, blurred }: { url: string; blurred: boolean }) {
           contentFit="cover"
           cachePolicy="memory-disk"
           blurRadius={blurred ? LOCKED_PHOTO_BLUR : 0}
+          {...imageAccessibility()}
         />
       ) : (
         <View style={[box, { backgroundColor: IMAGE_PLACEHOLDER_COLOR }]} />

@@ -18,7 +18,7 @@ import { AppButton } from '@/widgets/ui/app_button';
 import { AppChip } from '@/widgets/ui/app_chip';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText } from '@/widgets/ui/app_text';
-import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
+import { CustomNetworkImage, photoOf } from '@/widgets/ui/custom_network_image';
 
 import { DateOfTheDayBloc } from './bloc/date_of_the_day_bloc';
 
@@ -149,6 +149,7 @@ function DayProfile({ bloc }: { bloc: DateOfTheDayBloc }) {
 }
 
 function ProfileCard({ bloc, profile }: { bloc: DateOfTheDayBloc; profile: DateOfTheDayData }) {
+  const tr = useTr();
   const l10n = useAppLocalizations();
   const ownPhoto = useAppSelector((s) => s.user?.frontProfile) ?? '';
   const isPremium = useAppSelector(selectIsPremium);
@@ -162,7 +163,13 @@ function ProfileCard({ bloc, profile }: { bloc: DateOfTheDayBloc; profile: DateO
     <View style={styles.card}>
       <View style={styles.photos}>
         <View style={[styles.ring, styles.ownRing]}>
-          <CustomNetworkImage url={ownPhoto} width={OWN} height={OWN} borderRadius={OWN / 2} />
+          <CustomNetworkImage
+            url={ownPhoto}
+            width={OWN}
+            height={OWN}
+            borderRadius={OWN / 2}
+            accessibilityLabel={tr('La tua foto', 'Your photo')}
+          />
         </View>
         <View
           style={[styles.ring, styles.theirRing]}
@@ -174,6 +181,7 @@ function ProfileCard({ bloc, profile }: { bloc: DateOfTheDayBloc; profile: DateO
             height={THEIRS}
             borderRadius={THEIRS / 2}
             blurRadius={unlocked ? 0 : LOCKED_BLUR}
+            accessibilityLabel={photoOf(tr, profile.firstName)}
           />
         </View>
       </View>

@@ -9,6 +9,7 @@ import { useTr } from '@/gen_l10n/localizations_provider';
 import { WebPage } from '@/platform/web_page';
 import type { ArgsScreenProps, PaymentGatewayArgs } from '@/route_params';
 import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
+import { valueProps } from '@/utils/accessibility_value';
 import { isSecureWebPage } from '@/utils/web_address';
 import { AppText } from '@/widgets/ui/app_text';
 
@@ -49,7 +50,7 @@ export function PaymentGateway({ args }: ArgsScreenProps<PaymentGatewayArgs>) {
               accessible
               accessibilityRole="progressbar"
               accessibilityLabel={tr('Caricamento', 'Loading')}
-              accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+              {...valueProps({ min: 0, max: 100, now: Math.round(progress * 100) })}
             >
               <View style={[styles.bar, { width: `${progress * 100}%` }]} />
             </View>

@@ -11,13 +11,14 @@ import { useAppSelector } from '@/redux/hooks';
 import { selectUser } from '@/redux/selectors';
 import type { ArgsFor } from '@/route_params';
 import { colors, Fonts, h, r, screenWidth, spacing, textSize, w } from '@/theme';
+import { valueProps } from '@/utils/accessibility_value';
 import { AppIcons, type AppIcon } from '@/utils/app_icons';
 import { CommonUtils } from '@/utils/common_utils';
 import { RouteNames, type RouteName } from '@/utils/route_names';
 import { useBroughtBackByTap } from '@/widgets/ui/app_back_button';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText } from '@/widgets/ui/app_text';
-import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
+import { CustomNetworkImage, imageAccessibility } from '@/widgets/ui/custom_network_image';
 import { FloatingBack } from '@/widgets/ui/floating_back';
 
 import { ProfileBloc } from './bloc/profile_bloc';
@@ -186,7 +187,7 @@ function PhotoCard({ user, tr, open }: { user: User | undefined; tr: Translate; 
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel={tr('Completezza del profilo', 'Profile completeness')}
-          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          {...valueProps({ min: 0, max: 100, now: percent })}
           style={styles.track}
         >
           <View style={[styles.fill, { width: `${percent}%` }]} />
@@ -213,6 +214,7 @@ function VerificationCard({
         source={pattern}
         contentFit="cover"
         style={[StyleSheet.absoluteFill, styles.pattern]}
+        {...imageAccessibility()}
       />
       <View style={styles.verifyText}>
         {invite ? (
@@ -239,7 +241,12 @@ function VerificationCard({
           </View>
         ) : null}
       </View>
-      <Image source={verifyArt} contentFit="contain" style={styles.verifyArt} />
+      <Image
+        source={verifyArt}
+        contentFit="contain"
+        style={styles.verifyArt}
+        {...imageAccessibility()}
+      />
     </>
   );
   if (!invite) {

@@ -19,6 +19,7 @@ import { MessageType, showMessage } from '@/utils/messages';
 import { RouteNames } from '@/utils/route_names';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppText } from '@/widgets/ui/app_text';
+import { imageAccessibility } from '@/widgets/ui/custom_network_image';
 
 import { ProfileVerificationBloc } from './bloc/profile_verification_bloc';
 import { VerificationPage, VerificationTitle } from './verification_page';
@@ -175,6 +176,7 @@ export function ProfileVerification() {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           testID="selfie-picture"
+          {...imageAccessibility(tr('Il tuo selfie', 'Your selfie'))}
         />
       ) : null}
       {note}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
 import { AppText } from '@/widgets/ui/app_text';
+import { imageAccessibility } from '@/widgets/ui/custom_network_image';
 import { FloatingBack } from '@/widgets/ui/floating_back';
 
 const pattern: number = require('../../../../assets/pattern.png');
@@ -21,6 +22,7 @@ export function VerificationPage({ children }: { children: ReactNode }) {
         source={pattern}
         contentFit="cover"
         style={[StyleSheet.absoluteFill, styles.pattern]}
+        {...imageAccessibility()}
       />
       <FloatingBack
         showBack

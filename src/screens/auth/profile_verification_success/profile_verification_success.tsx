@@ -10,6 +10,7 @@ import { colors, Fonts, h, spacing, textSize, w } from '@/theme';
 import { useBackTap, useClosePage } from '@/widgets/ui/app_back_button';
 import { AppButton } from '@/widgets/ui/app_button';
 import { AppText } from '@/widgets/ui/app_text';
+import { imageAccessibility } from '@/widgets/ui/custom_network_image';
 
 const badge: number = require('../../../../assets/ic_verify.png');
 
@@ -28,7 +29,7 @@ export function ProfileVerificationSuccess() {
       ) : (
         <VerificationTitle bold="Thank You" middle={'For\nYour'} boldEnd="Submission" />
       )}
-      <Image source={badge} contentFit="contain" style={styles.badge} />
+      <Image source={badge} contentFit="contain" style={styles.badge} {...imageAccessibility()} />
       <View style={styles.spacer} />
       <AppText style={styles.note}>
         {tr('Il tuo profilo sarà verificato a breve', 'Your profile will be verified soon')}

@@ -311,7 +311,7 @@ function LanguageChip({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >

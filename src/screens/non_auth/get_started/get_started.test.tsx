@@ -68,7 +68,7 @@ describe('GetStarted', () => {
     [undefined, 'Italian'],
   ])('with the stored language %p selects the %s chip', async (locale, chip) => {
     await mount(locale);
-    expect(screen.getByRole('radio', { name: chip })).toBeSelected();
+    expect(screen.getByRole('radio', { name: chip })).toBeChecked();
   });
 
   it('a tap on the selected chip still switches and fetches the configuration again', async () => {

@@ -63,8 +63,7 @@ function LanguageChip({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-checked={selected}
-      aria-selected={selected}
+      accessibilityState={{ checked: selected }}
       onPress={onPress}
       style={[styles.chip, selected && styles.chipSelected]}
     >

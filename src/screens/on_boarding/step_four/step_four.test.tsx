@@ -141,7 +141,7 @@ describe('StepFour answers', () => {
     await typeJob('Architect');
     await tap('radio', 'African');
     await next();
-    await tap('button', '150.0 cm');
+    await tap('radio', '150.0 cm');
     await next();
     await tap('radio', 'Brown');
     await tap('checkbox', 'Wavy');

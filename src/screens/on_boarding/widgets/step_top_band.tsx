@@ -2,7 +2,9 @@ import { useContext } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, h, w } from '@/theme';
+import { valueProps } from '@/utils/accessibility_value';
 
 export interface StepTopBandProps {
   /** 0 to 1. */
@@ -11,6 +13,7 @@ export interface StepTopBandProps {
 
 /** The questionnaire's band under the status bar, with the step's progress bar. */
 export function StepTopBand({ progress }: StepTopBandProps) {
+  const tr = useTr();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const value = Math.max(0, Math.min(1, progress));
   return (
@@ -24,7 +27,8 @@ export function StepTopBand({ progress }: StepTopBandProps) {
         style={styles.track}
         accessible
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+        accessibilityLabel={tr('Avanzamento', 'Progress')}
+        {...valueProps({ min: 0, max: 100, now: Math.round(value * 100) })}
       >
         <View style={[styles.fill, { width: `${value * 100}%` }]} />
       </View>

@@ -10,7 +10,7 @@ import { selectIsPremium } from '@/redux/selectors';
 import { colors, h, screenWidth, sp, textSize, w } from '@/theme';
 import { DateFormatUtils } from '@/utils/date_format_utils';
 import { AppText } from '@/widgets/ui/app_text';
-import { IMAGE_PLACEHOLDER_COLOR } from '@/widgets/ui/custom_network_image';
+import { IMAGE_PLACEHOLDER_COLOR, imageAccessibility } from '@/widgets/ui/custom_network_image';
 import { ErrorBoundary } from '@/widgets/ui/error_boundary';
 import {
   decodeSizeOf,
@@ -162,6 +162,7 @@ export function PeerPhoto({
           image={picture.image}
           size={size}
           blurRadius={blurred ? LOCKED_PHOTO_BLUR : 0}
+          {...imageAccessibility()}
         />
       ) : (
         <View style={{ width: size, height: size, backgroundColor: IMAGE_PLACEHOLDER_COLOR }} />

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { PixelRatio, View } from 'react-native';
 
 import { r } from '@/theme';
-import { IMAGE_PLACEHOLDER_COLOR } from '@/widgets/ui/custom_network_image';
+import { IMAGE_PLACEHOLDER_COLOR, imageAccessibility } from '@/widgets/ui/custom_network_image';
 import { networkPictureSource, useDecodedImage } from '@/widgets/ui/image_decode_size';
 
 export interface ChatImageProps {
@@ -49,6 +49,7 @@ export function ChatImage({ url, maxWidth }: ChatImageProps) {
         borderRadius: r(6),
         marginBottom: 6,
       }}
+      {...imageAccessibility()}
     />
   );
 }

@@ -9,7 +9,7 @@ import { AppIcons } from '@/utils/app_icons';
 import { CommonUtils } from '@/utils/common_utils';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText } from '@/widgets/ui/app_text';
-import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
+import { CustomNetworkImage, imageAccessibility } from '@/widgets/ui/custom_network_image';
 import { networkPictureSource } from '@/widgets/ui/image_decode_size';
 
 import { eventTimeOf } from './event_time';
@@ -107,6 +107,7 @@ function Avatar({ participant, left }: { participant?: Participants; left: numbe
         contentFit="cover"
         cachePolicy="memory-disk"
         blurRadius={clear ? 0 : 10}
+        {...imageAccessibility()}
       />
     </View>
   );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, r, w } from '@/theme';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
-import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
+import { CustomNetworkImage, imageAccessibility } from '@/widgets/ui/custom_network_image';
 
 import type { PhotoTile } from './photo_tiles';
 
@@ -42,7 +42,12 @@ export function EditPhotoGrid({ tiles, width, onPick, onDelete }: EditPhotoGridP
     let picture = null;
     if (t.picture?.kind === 'local') {
       picture = (
-        <Image source={{ uri: t.picture.file.uri }} contentFit="cover" style={styles.fill} />
+        <Image
+          source={{ uri: t.picture.file.uri }}
+          contentFit="cover"
+          style={styles.fill}
+          {...imageAccessibility()}
+        />
       );
     } else if (t.picture?.kind === 'remote') {
       picture = (

@@ -17,7 +17,7 @@ import { AppButton } from '@/widgets/ui/app_button';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText } from '@/widgets/ui/app_text';
 import { CustomAssetImage } from '@/widgets/ui/custom_asset_image';
-import { CustomNetworkImage } from '@/widgets/ui/custom_network_image';
+import { CustomNetworkImage, photoOf } from '@/widgets/ui/custom_network_image';
 import { DotsIndicator } from '@/widgets/ui/dots_indicator';
 
 const unlockPicture: number = require('../../../../../assets/bg_unlock_pic.png');
@@ -68,7 +68,6 @@ export function PhotoArea({
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        accessibilityLabel={tr('Foto', 'Photos')}
       >
         {photos.map((url, i) => (
           <View key={i} testID="photo-page">
@@ -78,6 +77,7 @@ export function PhotoArea({
               height={height}
               fit="cover"
               blurRadius={locked ? LOCKED_BLUR : undefined}
+              accessibilityLabel={photoOf(tr, user.firstName)}
             />
           </View>
         ))}

@@ -7,6 +7,7 @@ import { colors, r, textSize, w } from '@/theme';
 import { MessageType, showMessage } from '@/utils/messages';
 import { AppIconView } from '@/widgets/ui/app_icon_view';
 import { AppText } from '@/widgets/ui/app_text';
+import { imageAccessibility } from '@/widgets/ui/custom_network_image';
 
 const GAP = 8;
 
@@ -61,6 +62,7 @@ export function PhotoGrid({ slots, onPick, width }: PhotoGridProps) {
             source={{ uri: image.uri }}
             contentFit="cover"
             style={styles.fill}
+            {...imageAccessibility()}
           />
         ) : (
           <View style={styles.empty}>

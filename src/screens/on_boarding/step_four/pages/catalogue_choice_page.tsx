@@ -58,8 +58,7 @@ export function CatalogueChoicePage<E extends CatalogueEntry>({
         key={`${id}-${i}`}
         accessibilityRole="radio"
         accessibilityLabel={name}
-        aria-checked={selected}
-        aria-selected={selected}
+        accessibilityState={{ checked: selected }}
         onPress={() => onChange(id)}
         style={cellStyle(selected)}
       >

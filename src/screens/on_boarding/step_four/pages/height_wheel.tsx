@@ -77,9 +77,9 @@ export function HeightWheel({ value, lowest, onChange }: HeightWheelProps) {
     rows.push(
       <Pressable
         key={i}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={heightLabel(cm)}
-        aria-selected={selected}
+        accessibilityState={{ checked: selected }}
         onPress={() => select(i)}
         style={[styles.row, { height: row }]}
       >

@@ -88,10 +88,10 @@ describe('Height', () => {
   ])('tapping the row %s reports %p', (row, cm) => {
     const onChange = jest.fn();
     show(<Height isEdit={false} currentHeight={149} lowestHeight={120} onChange={onChange} />);
-    expect(screen.getByRole('button', { name: '149.0 cm' }).props.accessibilityState.selected).toBe(
+    expect(screen.getByRole('radio', { name: '149.0 cm' }).props.accessibilityState.checked).toBe(
       true,
     );
-    fireEvent.press(screen.getByRole('button', { name: row }));
+    fireEvent.press(screen.getByRole('radio', { name: row }));
     expect(onChange).toHaveBeenCalledWith(cm);
   });
 

@@ -64,9 +64,9 @@ function Wheel({ label, values, selected, onSelect }: WheelProps) {
       {values.map((value) => (
         <Pressable
           key={value}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={`${label} ${value}`}
-          aria-selected={value === selected}
+          accessibilityState={{ checked: value === selected }}
           onPress={() => onSelect(value)}
           style={styles.row}
         >
