@@ -41,11 +41,16 @@ export interface OverlaySnapshot {
   /** Open loading requests; the loader shows while there is at least one. */
   readonly loaderCount: number;
   readonly dialogs: readonly DialogEntry[];
+  /**
+   * How far above the screen's bottom edge the bars stand: a screen whose main button
+   * lies over its bottom edge keeps them clear of it while it is on top.
+   */
+  readonly messageLift: number;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
 
-const EMPTY: OverlaySnapshot = { messages: [], loaderCount: 0, dialogs: [] };
+const EMPTY: OverlaySnapshot = { messages: [], loaderCount: 0, dialogs: [], messageLift: 0 };
 
 /**
  * What the overlay shows, kept outside React so that code without a screen
@@ -56,6 +61,7 @@ class OverlayStore {
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<Timer>();
   private seq = 0;
+  private lifts: readonly { lift: number }[] = [];
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -79,6 +85,17 @@ class OverlayStore {
       this.update({ messages: this.snapshot.messages.filter((m) => m.id !== id) }),
     );
     return id;
+  }
+
+  /** Raises the bars by `lift` until the returned function is called; the latest ask wins. */
+  liftMessages(lift: number): () => void {
+    const entry = { lift };
+    this.lifts = [...this.lifts, entry];
+    this.update({ messageLift: lift });
+    return () => {
+      this.lifts = this.lifts.filter((e) => e !== entry);
+      this.update({ messageLift: this.lifts.at(-1)?.lift ?? 0 });
+    };
   }
 
   showLoader(): void {
@@ -120,6 +137,7 @@ class OverlayStore {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const d of this.snapshot.dialogs) d.resolve(undefined);
+    this.lifts = [];
     this.snapshot = EMPTY;
     this.emit();
   }

@@ -18,6 +18,17 @@ const MESSAGE_ENTER_MS = 250;
 
 const useNativeDriver = Platform.OS !== 'web';
 
+/**
+ * Keeps the message bars `lift` above the bottom edge while `active` (the screen is on
+ * top) and `lift` is more than 0.
+ */
+export function useMessageLift(lift: number, active: boolean): void {
+  useEffect(() => {
+    if (!active || lift <= 0) return undefined;
+    return overlayStore.liftMessages(lift);
+  }, [lift, active]);
+}
+
 function MessageSlot({ entry, isLowest }: { entry: MessageEntry; isLowest: boolean }) {
   const [offset] = useState(() => new Animated.Value(1));
   useEffect(() => {
@@ -129,7 +140,7 @@ function AlertDialog({ id, content }: { id: number; content: AlertContent }) {
  * bars at the bottom edge, the blocking loader and the exit question.
  */
 export function OverlayHost() {
-  const { messages, loaderCount, dialogs } = useSyncExternalStore(
+  const { messages, loaderCount, dialogs, messageLift } = useSyncExternalStore(
     overlayStore.subscribe,
     overlayStore.getSnapshot,
   );
@@ -151,9 +162,18 @@ export function OverlayHost() {
       {dialog?.kind === 'exit' ? <CloseAppDialog id={dialog.id} /> : null}
       {dialog?.kind === 'alert' ? <AlertDialog id={dialog.id} content={dialog.content} /> : null}
       {loading ? <LoadingBarrier /> : null}
-      <View style={styles.messages} pointerEvents="box-none">
+      <View
+        style={[styles.messages, { bottom: messageLift }]}
+        pointerEvents="box-none"
+        testID="message-bars"
+      >
         {messages.map((entry, i) => (
-          <MessageSlot key={entry.id} entry={entry} isLowest={i === messages.length - 1} />
+          <MessageSlot
+            key={entry.id}
+            entry={entry}
+            // Raised bars stand above the screen's own button, clear of the system's bar.
+            isLowest={i === messages.length - 1 && messageLift === 0}
+          />
         ))}
       </View>
     </View>

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ConfigurationData } from '@/networking/model/configuration';
+import { h } from '@/theme';
 import { overlayStore } from '@/utils/overlay_store';
 import { RouteNames } from '@/utils/route_names';
 
@@ -77,6 +79,27 @@ describe('StepSix', () => {
     // The guide's bubble belongs to page 3 only.
     await pressBack();
     expect(screen.queryByText('Select any 3!')).toBeNull();
+  });
+
+  test('the message stands above Next while the step is on top, and at the bottom again after', async () => {
+    await mount();
+    const buttonHeight = 50;
+    act(() =>
+      fireEvent(screen.getByTestId('step-next-bar'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: buttonHeight } },
+      }),
+    );
+    await next();
+    await next();
+    await next();
+    expect(screen.getByText('Please select any 3!')).toBeTruthy();
+    const bars = () => StyleSheet.flatten(screen.getByTestId('message-bars').props.style);
+    // Above the button and the room under it, so that the button stays in view.
+    expect(bars().bottom).toBe(buttonHeight + h(24));
+    for (const name of names.slice(0, 3)) await toggle(name);
+    await next();
+    await waitFor(() => expect(stackNames().at(-1)).toBe(RouteNames.signUpStepSeven));
+    expect(bars().bottom).toBe(0);
   });
 
   test('the fourth personality is ignored; giving one up frees a place', async () => {

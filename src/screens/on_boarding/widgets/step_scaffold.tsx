@@ -1,10 +1,12 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, h, w } from '@/theme';
 import { AppButton } from '@/widgets/ui/app_button';
 import { ChatBot } from '@/widgets/ui/chat_bot';
+import { useMessageLift } from '@/widgets/ui/overlay_host';
 
 import { StepForm, type StepFormState } from './step_form';
 import { PAGE_SLIDE_MS, StepPager } from './step_pager';
@@ -49,20 +51,29 @@ export function StepScaffold({
     if (Date.now() < slidingUntil.current) return;
     onNext();
   };
+  // A message about the page ("Please select any 3!") stands above Next, not over it.
+  const [buttonHeight, setButtonHeight] = useState(0);
+  useMessageLift(buttonHeight > 0 ? buttonHeight + BUTTON_BOTTOM : 0, useIsFocused());
   const pager = <StepPager page={page} renderPage={renderPage} />;
   return (
     <View style={styles.screen}>
       <StepTopBand progress={page / pages} />
       <ChatBot messageBuilder={bubble} />
       {form ? <StepForm form={form}>{pager}</StepForm> : pager}
-      <View style={styles.bottom}>
+      <View
+        style={styles.bottom}
+        onLayout={(e) => setButtonHeight(e.nativeEvent.layout.height)}
+        testID="step-next-bar"
+      >
         <AppButton text={tr('Avanti', 'Next')} onPressed={onPressed} loading={loading} />
       </View>
     </View>
   );
 }
 
+const BUTTON_BOTTOM = h(24);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  bottom: { position: 'absolute', left: w(24), right: w(24), bottom: h(24) },
+  bottom: { position: 'absolute', left: w(24), right: w(24), bottom: BUTTON_BOTTOM },
 });
