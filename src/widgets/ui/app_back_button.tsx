@@ -1,4 +1,9 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -30,6 +35,10 @@ export const DOUBLE_TAP_MS = 400;
  */
 let lastBackTap: { revealed: string; at: number; overContent: boolean } | undefined;
 
+function isOnStack(key: string, navigation: NavigationProp<ParamListBase> | undefined): boolean {
+  return (navigation?.getState()?.routes ?? []).some((r) => r.key === key);
+}
+
 /** Whether the latest back tap brought the page `routeKey` back on top a moment ago. */
 function justRevealed(routeKey: string | undefined): boolean {
   return (
@@ -53,9 +62,13 @@ export function useBackTap(overContent = false): (action: () => void) => void {
     if (justRevealed(route?.key)) return;
     const state = navigation?.getState();
     const below = state?.routes[state.index - 1]?.key;
-    lastBackTap =
-      below === undefined ? undefined : { revealed: below, at: Date.now(), overContent };
+    const at = Date.now();
+    lastBackTap = undefined;
     action();
+    // Only a tap that took its page away brought the page under it back.
+    if (below !== undefined && route !== undefined && !isOnStack(route.key, navigation)) {
+      lastBackTap = { revealed: below, at, overContent };
+    }
   };
 }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { NavigationService } from '@/app/navigation_service';
+
 import { AppBackButton, DOUBLE_TAP_MS } from './app_back_button';
 import { FloatingBack } from './floating_back';
 import { renderStack, stackNames } from '../../../test/support/render';
@@ -59,4 +61,34 @@ describe('back buttons', () => {
       expect(stackNames()).toEqual(['/home']);
     },
   );
+
+  test('a back tap that leaves its page open arms nothing for the page under it', async () => {
+    // A page that answers its back button itself (a step back inside it, say), and that
+    // closes itself a moment later (a booking cancelled, say).
+    function SelfClosingPage() {
+      return (
+        <FloatingBack
+          showBack
+          enabled
+          leftMargin={0}
+          iconPadding={0}
+          onBack={() => undefined}
+          child={<Text>page</Text>}
+        />
+      );
+    }
+    renderStack({
+      screens: { '/profile': FloatingPage, '/page': SelfClosingPage },
+      others: ['/home'],
+      stack: ['/home', '/profile', '/page'],
+      locale: 'en',
+    });
+    await act(async () => fireEvent.press(back()));
+    expect(stackNames()).toEqual(['/home', '/profile', '/page']);
+    await act(async () => NavigationService.pop());
+    expect(stackNames()).toEqual(['/home', '/profile']);
+    // The user's next tap, on the page that came back, is a tap of its own.
+    await act(async () => fireEvent.press(back()));
+    expect(stackNames()).toEqual(['/home']);
+  });
 });
