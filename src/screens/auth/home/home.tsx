@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
+import { BackHandler, Keyboard, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { logFbEvent } from '@/app/app_events';
 import { useBloc, useSubject, useSubjectEffect } from '@/app/bloc';
@@ -148,6 +148,9 @@ export function Home({ args }: ArgsScreenProps<Record<string, unknown>>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
-  hidden: { display: 'none' },
+  // In the browser a box under display: none forgets how far its lists were scrolled
+  // (each tab would show again from its top); a hidden one keeps its layout and its
+  // place, and takes neither taps nor keyboard focus. The style is the browser's own.
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
   spinner: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
 });
