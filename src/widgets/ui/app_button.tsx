@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/gen_l10n/localizations_provider';
 import { colors, Fonts, h, textSize, w } from '@/theme';
 import { mixTowardWhite } from '@/theme/color_mix';
 
@@ -50,6 +51,7 @@ export function AppButton({
   height,
   trailing,
 }: AppButtonProps) {
+  const tr = useTr();
   const { background, label: textColor } = buttonColors[variant];
   const enabled = !loading && onPressed !== undefined;
   const size = fontSize ?? textSize('bodyLarge');
@@ -82,7 +84,11 @@ export function AppButton({
             justifyContent: 'center',
           }}
         >
-          <ActivityIndicator color={textColor} size={size} />
+          <ActivityIndicator
+            color={textColor}
+            size={size}
+            accessibilityLabel={tr('Caricamento', 'Loading')}
+          />
         </View>
       )}
       {showLabel && (

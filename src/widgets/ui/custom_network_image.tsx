@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import type { Translate } from '@/gen_l10n/localizations_provider';
 import { colors } from '@/theme';
@@ -34,8 +34,12 @@ export interface CustomNetworkImageProps {
  * hidden when it is decoration (in the browser an empty `alt`, which says just that).
  */
 export function imageAccessibility(label?: string) {
-  if (label)
+  // In the browser the label becomes the picture's `alt`; a role on the picture's frame
+  // there would make a second, nameless image.
+  if (label && Platform.OS === 'web') return { accessibilityLabel: label } as const;
+  if (label) {
     return { accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const;
+  }
   return { accessible: false, accessibilityLabel: '' } as const;
 }
 

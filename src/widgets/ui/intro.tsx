@@ -5,6 +5,7 @@ import { colors, Fonts, h, textSize, w } from '@/theme';
 
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
+import { imageAccessibility } from './custom_network_image';
 
 export interface IntroProps {
   onPressed?: () => void;
@@ -19,7 +20,12 @@ export interface IntroProps {
 export function Intro({ onPressed, image, title, buttonText, loading }: IntroProps) {
   return (
     <View style={styles.page}>
-      <Image source={image} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={image}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        {...imageAccessibility()}
+      />
       <View style={styles.content}>
         <View style={{ height: h(48) }} />
         <View style={styles.titleBox}>

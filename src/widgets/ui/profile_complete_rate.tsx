@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTr } from '@/gen_l10n/localizations_provider';
 import { alpha, colors, Fonts, textSize } from '@/theme';
 import { valueProps } from '@/utils/accessibility_value';
+import { imageAccessibility } from '@/widgets/ui/custom_network_image';
 
 import { AppText } from './app_text';
 
@@ -21,6 +22,7 @@ export function ProfileCompleteRate({ percent }: ProfileCompleteRateProps) {
         source={require('../../../assets/pattern.png')}
         contentFit="cover"
         style={[StyleSheet.absoluteFill, { opacity: 0.08 }]}
+        {...imageAccessibility()}
       />
       <AppText style={styles.caption}>{tr('Efficacia del profilo', 'Profile Strength')}</AppText>
       <View style={{ height: 8 }} />

@@ -35,7 +35,7 @@ export function SingleSelectionList({
             <Pressable
               accessibilityRole="radio"
               accessibilityLabel={item.label}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onSelect(item.id)}
               android_ripple={{ color: colors.ripple, borderless: false }}
               style={[

@@ -61,7 +61,7 @@ export function TextureChooser({ title, onSelect, selectedId, data }: TextureCho
                   key={`${ri}-${ci}`}
                   accessibilityRole="radio"
                   accessibilityLabel={name !== '' ? name : tr('Colore', 'Colour')}
-                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   onPress={() => onSelect(textureId(entry))}
                   style={[styles.cell, { width: cell, minHeight: cell }]}
                 >

@@ -1,13 +1,16 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, r } from '@/theme';
@@ -29,6 +32,26 @@ import {
 
 const renderBackdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+);
+
+// The sheet, its background and its handle name themselves an adjustable control by
+// default (a slider, in the browser) with the sheet's buttons inside it and no value: to
+// a screen reader the sheet is its content, and it closes by its own buttons or the back
+// action.
+// (null, not undefined: the library puts its defaults in place of an absent value).
+const NO_ROLE = null as unknown as undefined;
+const renderHandle = (props: BottomSheetHandleProps) => (
+  <BottomSheetHandle
+    {...props}
+    accessible={false}
+    accessibilityRole={NO_ROLE}
+    accessibilityLabel={NO_ROLE}
+    accessibilityHint={NO_ROLE}
+  />
+);
+
+const renderBackground = ({ pointerEvents, style }: BottomSheetBackgroundProps) => (
+  <View pointerEvents={pointerEvents} style={[styles.background, style]} />
 );
 
 function SheetModal({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
@@ -71,7 +94,11 @@ function SheetModal({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
       enableDynamicSizing
       enablePanDownToClose
       backdropComponent={renderBackdrop}
-      backgroundStyle={styles.background}
+      handleComponent={renderHandle}
+      accessible={false}
+      accessibilityRole={NO_ROLE}
+      accessibilityLabel={NO_ROLE}
+      backgroundComponent={renderBackground}
       topInset={entry.options.fullHeight ? insets.top : insets.top + r(48)}
       stackBehavior="push"
     >

@@ -101,7 +101,9 @@ describe('circle details', () => {
     expect(screen.getByText('Load more (15 more)')).toBeTruthy();
     // Options for the other member only; the locked one is blurred.
     const options = (name: string) =>
-      within(screen.getByRole('button', { name })).queryAllByRole('button', { name: 'Options' });
+      within(screen.getByTestId(`member-row-${name}`)).queryAllByRole('button', {
+        name: 'Options',
+      });
     expect(options('Me')).toHaveLength(0);
     expect(options('Ada').length).toBeGreaterThan(0);
     expect(screen.getByTestId('member-photo-blurred')).toBeTruthy();

@@ -260,21 +260,25 @@ function MemberRow({
 }) {
   const tr = useTr();
   const name = member.firstName ?? '';
+  // The options button stands beside the row's button, not inside it: a button in a
+  // button is one control to a screen reader, and its inner one cannot be reached.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => {
-        if (member.id !== undefined) {
-          void NavigationService.navigateTo(RouteNames.userDetails, { userId: member.id });
-        }
-      }}
-      style={styles.member}
-    >
-      <MemberPhoto url={member.frontProfile ?? ''} blurred={member.isUnlock === 0} />
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.memberName}>
-        {name}
-      </AppText>
+    <View style={styles.member} testID={`member-row-${name}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => {
+          if (member.id !== undefined) {
+            void NavigationService.navigateTo(RouteNames.userDetails, { userId: member.id });
+          }
+        }}
+        style={styles.memberOpen}
+      >
+        <MemberPhoto url={member.frontProfile ?? ''} blurred={member.isUnlock === 0} />
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.memberName}>
+          {name}
+        </AppText>
+      </Pressable>
       {isMe ? null : (
         <Pressable
           accessibilityRole="button"
@@ -285,7 +289,7 @@ function MemberRow({
           <AppIconView icon={AppIcons.more} size={w(22)} color={colors.textHint} />
         </Pressable>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -381,6 +385,7 @@ const styles = StyleSheet.create({
     gap: w(spacing.lg),
     paddingVertical: h(spacing.sm),
   },
+  memberOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: w(spacing.lg) },
   round: { borderRadius: 999, overflow: 'hidden' },
   memberName: {
     flex: 1,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, h, r, spacing, textSize, w } from '@/theme';
 import type { AppIcon } from '@/utils/app_icons';
@@ -29,6 +29,16 @@ export function ExpiryFieldFrame({
   onPress?: () => void;
   children?: ReactNode;
 }) {
+  const content = (
+    <>
+      <AppText style={styles.text}>{label}</AppText>
+      <AppIconView icon={icon} size={w(20)} color={colors.iconMuted} />
+      {children}
+    </>
+  );
+  // Where a control of its own lies inside (the browser's date input), the box is no
+  // button: a control inside a button can be reached by no screen reader.
+  if (onPress === undefined) return <View style={styles.field}>{content}</View>;
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,9 +46,7 @@ export function ExpiryFieldFrame({
       onPress={onPress}
       style={styles.field}
     >
-      <AppText style={styles.text}>{label}</AppText>
-      <AppIconView icon={icon} size={w(20)} color={colors.iconMuted} />
-      {children}
+      {content}
     </Pressable>
   );
 }

@@ -107,6 +107,7 @@ function DayProfile({ bloc }: { bloc: DateOfTheDayBloc }) {
           color={petalsColors.onAccent}
           size="large"
           testID="date-of-the-day-loading"
+          accessibilityLabel={tr('Caricamento', 'Loading')}
         />
       </View>
     );

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -137,6 +137,9 @@ function QuestionCard({ user, bloc }: { user: User | undefined; bloc: PetalsToSe
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.week}
+        // In the browser a keyboard reaches the week to scroll it: its days are no controls.
+        focusable={Platform.OS === 'web'}
+        accessibilityLabel={tr('Progressi della settimana', 'Progress of the Week')}
       >
         {tiles.map((tile) => (
           <ProgressTile key={tile.dayNumber} tile={tile} />

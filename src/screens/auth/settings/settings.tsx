@@ -234,19 +234,30 @@ function Row({ icon, title, value, trailing, onPress }: RowProps) {
         <AppText style={styles.rowTitle}>{title}</AppText>
         {typeof value === 'string' ? <AppText style={styles.rowValue}>{value}</AppText> : value}
       </View>
-      {trailing}
     </>
   );
-  if (!onPress) return <View style={styles.row}>{body}</View>;
+  if (!onPress) {
+    return (
+      <View style={styles.row}>
+        {body}
+        {trailing}
+      </View>
+    );
+  }
+  // The trailing control (a switch) stands beside the row's button, not inside it: a
+  // control inside a button can be reached by no screen reader.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={styles.row}
-    >
-      {body}
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onPress}
+        style={styles.rowButton}
+      >
+        {body}
+      </Pressable>
+      {trailing}
+    </View>
   );
 }
 
@@ -311,7 +322,7 @@ function LanguageChip({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >
@@ -330,6 +341,7 @@ const styles = StyleSheet.create({
     paddingVertical: h(spacing.lg),
     gap: w(spacing.lg),
   },
+  rowButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: w(spacing.lg) },
   rowText: { flex: 1 },
   rowTitle: { fontFamily: Fonts.interMedium, fontSize: textSize('bodyLarge'), color: colors.text },
   rowValue: {

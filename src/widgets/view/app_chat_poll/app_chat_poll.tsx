@@ -163,6 +163,7 @@ interface OptionRowProps {
 function OptionRow({ option, spinning, onPress }: OptionRowProps) {
   const voted = option.isVoted === true;
   const count = countOf(option.totalVotes);
+  const tr = useTr();
   const share = Math.max(0, Math.min(100, option.percentageVoted ?? 0));
   const width = useSharedValue(share);
   useEffect(() => {
@@ -189,7 +190,11 @@ function OptionRow({ option, spinning, onPress }: OptionRowProps) {
       </AppText>
       {spinning ? (
         <View testID="poll-vote-spinner" style={styles.spinner}>
-          <ActivityIndicator size={16} color={colors.accent} />
+          <ActivityIndicator
+            size={16}
+            color={colors.accent}
+            accessibilityLabel={tr('Caricamento', 'Loading')}
+          />
         </View>
       ) : (
         <AppText style={styles.count}>{count === undefined ? ' ' : numberText(count)}</AppText>

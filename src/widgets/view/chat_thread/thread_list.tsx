@@ -115,6 +115,9 @@ function ThreadListView<M>({
         extraData={extraData}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // In the browser a keyboard reaches the thread to scroll it, also when none of
+        // its messages holds a control of its own.
+        focusable={Platform.OS === 'web'}
         maintainVisibleContentPosition={VISIBLE_POSITION}
         ListHeaderComponent={header}
         ListFooterComponent={footer}

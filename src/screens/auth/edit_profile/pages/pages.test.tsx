@@ -151,9 +151,7 @@ describe('one-field pages', () => {
 
   test('a stored height beyond the wheel shows on its last row and is saved as stored', async () => {
     await open(EditHeight, { height: '300' });
-    expect(screen.getByRole('radio', { name: '269.0 cm' }).props.accessibilityState.checked).toBe(
-      true,
-    );
+    expect(screen.getByRole('radio', { name: '269.0 cm' })).toBeChecked();
     await save();
     await waitFor(() => expect(bodies()).toEqual([{ height: '300.0' }]));
   });

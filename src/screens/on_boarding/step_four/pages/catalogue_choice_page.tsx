@@ -58,7 +58,7 @@ export function CatalogueChoicePage<E extends CatalogueEntry>({
         key={`${id}-${i}`}
         accessibilityRole="radio"
         accessibilityLabel={name}
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={() => onChange(id)}
         style={cellStyle(selected)}
       >

@@ -79,7 +79,7 @@ export function HeightWheel({ value, lowest, onChange }: HeightWheelProps) {
         key={i}
         accessibilityRole="radio"
         accessibilityLabel={heightLabel(cm)}
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={() => select(i)}
         style={[styles.row, { height: row }]}
       >

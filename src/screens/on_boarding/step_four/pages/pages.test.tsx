@@ -88,9 +88,7 @@ describe('Height', () => {
   ])('tapping the row %s reports %p', (row, cm) => {
     const onChange = jest.fn();
     show(<Height isEdit={false} currentHeight={149} lowestHeight={120} onChange={onChange} />);
-    expect(screen.getByRole('radio', { name: '149.0 cm' }).props.accessibilityState.checked).toBe(
-      true,
-    );
+    expect(screen.getByRole('radio', { name: '149.0 cm' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: row }));
     expect(onChange).toHaveBeenCalledWith(cm);
   });

@@ -66,7 +66,7 @@ function Wheel({ label, values, selected, onSelect }: WheelProps) {
           key={value}
           accessibilityRole="radio"
           accessibilityLabel={`${label} ${value}`}
-          accessibilityState={{ checked: value === selected }}
+          aria-checked={value === selected}
           onPress={() => onSelect(value)}
           style={styles.row}
         >

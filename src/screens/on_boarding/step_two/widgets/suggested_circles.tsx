@@ -30,7 +30,13 @@ export function SuggestedCircles({
   const cell = (w(375) - 2 * w(24)) / COLUMNS;
   let area;
   if (loading) {
-    area = <ActivityIndicator color={colors.accent} style={styles.center} />;
+    area = (
+      <ActivityIndicator
+        color={colors.accent}
+        style={styles.center}
+        accessibilityLabel={tr('Caricamento', 'Loading')}
+      />
+    );
   } else if (circles.length > 0) {
     area = (
       <View style={styles.grid}>
