@@ -2,6 +2,7 @@
 // Expo's development web server), opened in Chromium. The other walks use the web export;
 // this one checks what `npm start` serves: the get-started screen, phone sign-in with the
 // stand-in's code to the step-one intro, and the visual kit at "/?kit".
+const assert = require('node:assert/strict');
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -98,6 +99,7 @@ async function walkTheApp(browser, h, ports, app) {
   await page.getByRole('button', { name: 'Verify' }).click();
   await page.getByText("Let's Create My Profile").first().waitFor(TIMEOUT);
   await h.screenshot(page, 'npm-start-step-one-intro');
+  assert.deepEqual(await h.audit(page), []);
 
   // The kit is a chunk of its own, built by the development server when first asked for.
   const kit = await h.openApp(browser, { lang: 'it', path: '/?kit', timeout: FIRST_BUNDLE_MS });

@@ -1,4 +1,5 @@
 // Start-up: configuration fetch, update prompts and where the app resumes.
+const assert = require('node:assert/strict');
 const TIMEOUT = { timeout: 20_000 };
 
 function savedState({ stepComplete, locale } = {}) {
@@ -23,6 +24,7 @@ module.exports = {
     await page.goto(`http://127.0.0.1:${h.WEB_PORT}/`);
     await expectRoute(page, '/getStarted');
     await h.screenshot(page, 'start-new-user');
+    assert.deepEqual(await h.audit(page), []);
     await page.context().close();
   },
 
@@ -56,6 +58,7 @@ module.exports = {
     const page = await h.openApp(browser);
     await page.getByText('Nuova Versione Disponibile').waitFor(TIMEOUT);
     await h.screenshot(page, 'start-forced-update-it');
+    assert.deepEqual(await h.audit(page), []);
     await page.getByRole('button', { name: 'ANNULLA' }).click();
     // The browser cannot close the app: once the screen has stopped moving after the tap,
     // it stays on the splash and goes nowhere.
@@ -69,6 +72,7 @@ module.exports = {
     const page = await h.openApp(browser, { seed: { app: savedState({ locale: 'en' }) } });
     await page.getByText('New Version Available').waitFor(TIMEOUT);
     await h.screenshot(page, 'start-optional-update-en');
+    assert.deepEqual(await h.audit(page), []);
     await page.getByRole('button', { name: 'SKIP FOR NOW' }).click();
     await expectRoute(page, '/getStarted');
     await page.context().close();
@@ -79,6 +83,7 @@ module.exports = {
     const page = await h.openApp(browser);
     await page.getByRole('button', { name: 'Riprova' }).waitFor(TIMEOUT);
     await h.screenshot(page, 'start-backend-down-it');
+    assert.deepEqual(await h.audit(page), []);
     await backend.control({ down: false });
     await page.getByRole('button', { name: 'Riprova' }).click();
     await expectRoute(page, '/getStarted');

@@ -1,6 +1,7 @@
 // Sign-in: the get-started screen in both languages, the terms page, and phone
 // sign-in of a seeded new user (Zoë, no questionnaire step yet) through the code
 // screen to the step-one intro.
+const assert = require('node:assert/strict');
 const TIMEOUT = { timeout: 20_000 };
 
 const TEXTS = {
@@ -54,10 +55,12 @@ module.exports = {
       const page = await openGetStarted(browser, h, lang);
       await h.stillScreen(page);
       await h.screenshot(page, `sign-in-get-started-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
 
       await page.getByRole('button', { name: t.phone }).click();
       await page.getByRole('textbox', { name: t.number }).fill('3201112233');
       await h.screenshot(page, `sign-in-phone-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       await page.getByRole('button', { name: t.continue }).click();
       await page.getByText(t.codeTitle).waitFor(TIMEOUT);
 
@@ -65,11 +68,13 @@ module.exports = {
       await page.getByRole('button', { name: t.verify }).click();
       await page.getByText(t.wrong).waitFor(TIMEOUT);
       await h.screenshot(page, `sign-in-wrong-code-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
 
       await page.getByRole('textbox', { name: t.code }).fill('123456');
       await page.getByRole('button', { name: t.verify }).click();
       await page.getByText(t.intro).first().waitFor(TIMEOUT);
       await h.screenshot(page, `sign-in-step-one-intro-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       await page.context().close();
     }
   },
@@ -82,6 +87,7 @@ module.exports = {
       await page.getByRole('heading', { name: t.termsTitle }).first().waitFor(TIMEOUT);
       await h.stillScreen(page);
       await h.screenshot(page, `sign-in-terms-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       await page.context().close();
     }
   },

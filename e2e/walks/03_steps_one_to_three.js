@@ -1,6 +1,7 @@
 // Questionnaire steps one to three: a new user gives name, birth date and gender,
 // personality, interests, circles and a self-description, allows location and
 // arrives at step four.
+const assert = require('node:assert/strict');
 const TIMEOUT = { timeout: 20_000 };
 
 const savedState = (locale) =>
@@ -60,6 +61,7 @@ async function walk({ browser, h }, lang) {
   const shot = async (name) => {
     await h.stillScreen(page);
     await h.screenshot(page, `steps-${lang}-${name}`);
+    assert.deepEqual(await h.audit(page), []);
   };
   const next = async () => {
     await page.getByRole('button', { name: t.next, exact: true }).click();

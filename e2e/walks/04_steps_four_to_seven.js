@@ -117,7 +117,9 @@ async function pickPhoto(page, tile) {
 async function walkQuestionnaire({ browser, backend, h }, lang) {
   const t = TEXTS[lang];
   const shot = (page, name) =>
-    settle(page).then(() => h.screenshot(page, `steps47-${lang}-${name}`));
+    settle(page)
+      .then(() => h.screenshot(page, `steps47-${lang}-${name}`))
+      .then(async () => assert.deepEqual(await h.audit(page), []));
   // The question of the day would open over the home screen the walk ends on.
   await backend.control({ questionStatus: 1 });
   const page = await h.openApp(browser, { seed: signedIn(2, lang), lang });
@@ -256,6 +258,7 @@ module.exports = {
       const page = await h.openApp(browser, { seed: signedIn(step, lang), lang });
       await see(page, intro);
       await h.screenshot(page, `steps47-resume-${step}-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       await page.context().close();
     }
   },

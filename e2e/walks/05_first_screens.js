@@ -29,7 +29,10 @@ const press = async (page, name) => {
   await stillScreen(page);
   await button.click();
 };
-const shot = (h, page, name) => settle(page).then(() => h.screenshot(page, `first-${name}`));
+const shot = (h, page, name) =>
+  settle(page)
+    .then(() => h.screenshot(page, `first-${name}`))
+    .then(async () => assert.deepEqual(await h.audit(page), []));
 
 /** From step four's intro to its hair page, answering the pages before it. */
 async function openHairPage(page, lang) {
@@ -258,7 +261,7 @@ module.exports = {
         .getByRole('radio', { name: `${tr(lang, 'Giorno', 'Day')} 1`, exact: true })
         .waitFor(TIMEOUT);
       await page
-        .getByRole('button', { name: `${tr(lang, 'Anno', 'Year')} 1998`, exact: true })
+        .getByRole('radio', { name: `${tr(lang, 'Anno', 'Year')} 1998`, exact: true })
         .waitFor(TIMEOUT);
       await shot(h, page, `back-birth-date-${lang}`);
 

@@ -52,12 +52,14 @@ module.exports = {
     await page.getByTestId('screen-loading').waitFor(TIMEOUT);
     await page.getByRole('progressbar', { name: 'Caricamento' }).waitFor(TIMEOUT);
     await h.screenshot(page, 'lazy-slow-chunk-spinner');
+    assert.deepEqual(await h.audit(page), []);
     await page.getByRole('textbox', { name: t.number }).waitFor(TIMEOUT);
     await expectRoute(page, '/login');
     await untilEqual(() => page.getByTestId('screen-loading').count(), 0);
     assert.equal(fetched, 1);
     assert.deepEqual(crashes, []);
     await h.screenshot(page, 'lazy-slow-chunk-screen');
+    assert.deepEqual(await h.audit(page), []);
     await page.context().close();
   },
 
@@ -77,6 +79,7 @@ module.exports = {
       await page.getByRole('button', { name: t.phone }).click();
       await page.getByText(t.failed).waitFor(TIMEOUT);
       await h.screenshot(page, `lazy-chunk-failed-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       await page.getByRole('button', { name: t.retry }).click();
       await page.getByRole('textbox', { name: t.number }).waitFor(TIMEOUT);
       assert.equal(attempts, 2);

@@ -85,11 +85,13 @@ async function walkTabs({ browser, backend, h }, lang) {
   await untilEqual(async () => (await sent(backend, 'users/2')).length, 1);
   await settle(page);
   await h.screenshot(page, `home-${lang}-circles`);
+  assert.deepEqual(await h.audit(page), []);
   for (const [label, view] of TABS[lang]) {
     await tab(page, label).click();
     await tabView(page, view).waitFor(TIMEOUT);
     await untilEqual(() => tab(page, label).getAttribute('aria-selected'), 'true');
     await h.screenshot(page, `home-${lang}-${view}`);
+    assert.deepEqual(await h.audit(page), []);
     if (view === 'Feed') {
       // Circles asked for the position first and the browser refused it, so the
       // Dating tab's own ask explains how to allow it; the walk goes on without.
@@ -143,11 +145,13 @@ module.exports = {
       await h.expectRoute(page, '/questionOfTheDay');
       await settle(page);
       await h.screenshot(page, `home-${lang}-question`);
+      assert.deepEqual(await h.audit(page), []);
       await page.getByRole('button', { name: t.skipQuestion, exact: true }).click();
       await h.expectRoute(page, '/eventPromotion');
       await page.getByRole('button', { name: t.knowMore, exact: true }).waitFor(TIMEOUT);
       await settle(page);
       await h.screenshot(page, `home-${lang}-promotion`);
+      assert.deepEqual(await h.audit(page), []);
       // The carousel's scroll-driven sizes run without the native animation module here.
       assert.deepEqual(
         warnings.filter((w) => w.includes('useNativeDriver')),
@@ -161,6 +165,7 @@ module.exports = {
       await untilEqual(async () => (await sent(backend, 'events/details/501')).length, 1);
       await settle(page);
       await h.screenshot(page, `home-${lang}-promoted-event`);
+      assert.deepEqual(await h.audit(page), []);
       await page.getByRole('button', { name: t.back, exact: true }).click();
       await h.expectRoute(page, '/eventPromotion');
       await page.getByRole('button', { name: t.skip, exact: true }).first().click();

@@ -87,6 +87,7 @@ module.exports = {
       await page.getByText('Alessia', { exact: true }).waitFor(TIMEOUT);
       await settle(page);
       await h.screenshot(page, `feed-first-card-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       await page.mouse.move(187, 420);
       for (let index = 1; index <= 9; index++) {
         await page.mouse.wheel(0, 650);
@@ -96,6 +97,7 @@ module.exports = {
       const ad = page.locator('[data-testid="rewarded-ad-stand-in"]');
       await ad.waitFor(TIMEOUT);
       await h.screenshot(page, `feed-advertisement-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       await page.getByRole('button', { name: 'Close advertisement' }).click();
       await ad.waitFor({ state: 'detached', ...TIMEOUT });
       await untilEqual(() => page.evaluate(() => document.body.dataset.rewardedAdShows), '1');
@@ -105,6 +107,7 @@ module.exports = {
       await page.getByText('Martina', { exact: true }).waitFor(TIMEOUT);
       await settle(page);
       await h.screenshot(page, `feed-eleventh-card-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       // Another tab and back: the card the user was on is still the one on show.
       await page.getByRole('tab', { name: tr(lang, 'Messaggi', 'Messages'), exact: true }).click();
       await settle(page);
@@ -129,6 +132,7 @@ module.exports = {
       await page.getByRole('button', { name: tr(lang, 'Riprova', 'Retry') }).waitFor(TIMEOUT);
       await settle(page);
       await h.screenshot(page, `feed-location-panel-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       await page.context().close();
     }
   },

@@ -71,6 +71,7 @@ async function walk({ browser, backend, h }, lang) {
   );
   await settle(page);
   await h.screenshot(page, `chat-list-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
 
   // Zoë's row shows its pin action (held with a mouse; swiped on a phone).
   const zoe = list.getByRole('button', { name: 'Zoë', exact: true });
@@ -87,6 +88,7 @@ async function walk({ browser, backend, h }, lang) {
   const pin = page.getByRole('button', { name: t.pin, exact: true }).and(page.getByTestId('pin-3'));
   await pin.waitFor(TIMEOUT);
   await h.screenshot(page, `chat-list-${lang}-swiped`);
+  assert.deepEqual(await h.audit(page), []);
   // The row springs open; the action need not wait for it to come to rest.
   await pin.click({ force: true });
   await page.waitForFunction(
@@ -96,6 +98,7 @@ async function walk({ browser, backend, h }, lang) {
   );
   await settle(page);
   await h.screenshot(page, `chat-list-${lang}-pinned`);
+  assert.deepEqual(await h.audit(page), []);
 
   // Search: chats by first name only; requests never match.
   const search = page.getByLabel('Search Human');
@@ -104,9 +107,11 @@ async function walk({ browser, backend, h }, lang) {
   await list.getByText('Zoë', { exact: true }).waitFor(TIMEOUT);
   await untilEqual(() => list.getByText(t.requests, { exact: true }).count(), 0);
   await h.screenshot(page, `chat-list-${lang}-search`);
+  assert.deepEqual(await h.audit(page), []);
   await search.fill('luca');
   await page.getByText(t.none, { exact: true }).waitFor(TIMEOUT);
   await h.screenshot(page, `chat-list-${lang}-no-match`);
+  assert.deepEqual(await h.audit(page), []);
   await search.fill('');
   await list.getByText('Marco', { exact: true }).waitFor(TIMEOUT);
 
@@ -115,6 +120,7 @@ async function walk({ browser, backend, h }, lang) {
   await h.expectRoute(page, '/chatDetail');
   await settle(page);
   await h.screenshot(page, `chat-list-${lang}-opened`);
+  assert.deepEqual(await h.audit(page), []);
   // The rows' swipe animates without a console complaint about a missing native driver.
   assert.deepEqual(complaints, []);
   await page.context().close();

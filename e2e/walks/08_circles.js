@@ -98,6 +98,7 @@ async function walk({ browser, backend, h }, lang) {
   await tab.getByText(t.poll, { exact: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `circles-${lang}-tab`);
+  assert.deepEqual(await h.audit(page), []);
 
   // The next page of the user's circles comes as the list's end comes into view.
   await page.mouse.move(187, 600);
@@ -108,6 +109,7 @@ async function walk({ browser, backend, h }, lang) {
     .filter((b) => b.type === 'joined');
   assert.deepEqual([...new Set(joined.map((b) => b.page))].sort(), [1, 2]);
   await h.screenshot(page, `circles-${lang}-tab-page-two`);
+  assert.deepEqual(await h.audit(page), []);
   await page.mouse.wheel(0, -3000);
 
   // A member's message on the private channel moves the circle's preview to it.
@@ -115,6 +117,7 @@ async function walk({ browser, backend, h }, lang) {
   await tab.getByText(t.live, { exact: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `circles-${lang}-live-message`);
+  assert.deepEqual(await h.audit(page), []);
 
   // Discovery: search, then back to the tab.
   await tab.getByRole('search', { name: t.search }).click();
@@ -122,11 +125,13 @@ async function walk({ browser, backend, h }, lang) {
   const grid = page.getByTestId('discover-circles');
   await grid.getByText(t.tennis, { exact: true }).waitFor(TIMEOUT);
   await h.screenshot(page, `circles-${lang}-discover`);
+  assert.deepEqual(await h.audit(page), []);
   await grid.getByRole('textbox', { name: t.search }).fill('rock');
   await grid.getByText(t.tennis, { exact: true }).waitFor({ state: 'detached', ...TIMEOUT });
   await grid.getByText(t.rock, { exact: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `circles-${lang}-discover-search`);
+  assert.deepEqual(await h.audit(page), []);
   await page.getByRole('button', { name: t.back, exact: true }).last().click();
   await h.expectRoute(page, '/home');
 
@@ -138,6 +143,7 @@ async function walk({ browser, backend, h }, lang) {
   const chatFailed = page.getByTestId('circle-chat-failed');
   await chatFailed.getByText(t.failed, { exact: true }).waitFor(TIMEOUT);
   await h.screenshot(page, `circles-${lang}-chat-failed`);
+  assert.deepEqual(await h.audit(page), []);
   await backend.control({ down: false });
   await chatFailed.getByRole('button', { name: t.retry, exact: true }).click();
 
@@ -151,11 +157,13 @@ async function walk({ browser, backend, h }, lang) {
   const detailsFailed = page.getByTestId('circle-details-failed');
   await detailsFailed.getByText(t.failed, { exact: true }).waitFor(TIMEOUT);
   await h.screenshot(page, `circles-${lang}-details-failed`);
+  assert.deepEqual(await h.audit(page), []);
   await backend.control({ failCalls: { 'circles/details/:id': null } });
   await detailsFailed.getByRole('button', { name: t.retry, exact: true }).click();
   await page.getByText(t.loadMore).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `circles-${lang}-details`);
+  assert.deepEqual(await h.audit(page), []);
   const before = await page
     .getByRole('button', { name: /^(Luca|Sara|Paolo|Elena|Marta|Davide) / })
     .count();
@@ -198,6 +206,7 @@ async function walk({ browser, backend, h }, lang) {
   );
   assert.ok((await sent(backend, 'circles/members/201')).length >= 2);
   await h.screenshot(page, `circles-${lang}-details-more`);
+  assert.deepEqual(await h.audit(page), []);
 
   // The switch follows the back end's answer.
   const toggle = page.getByLabel(t.notifications, { exact: true });
@@ -211,6 +220,7 @@ async function walk({ browser, backend, h }, lang) {
   await untilEqual(async () => (await sent(backend, 'circles/toggle-notification/201')).length, 1);
   await settle(page);
   await h.screenshot(page, `circles-${lang}-details-switched`);
+  assert.deepEqual(await h.audit(page), []);
 
   // Leaving from the chat's details closes both, with the back end's message.
   const leave = page.getByText(t.leave, { exact: true });
@@ -220,11 +230,13 @@ async function walk({ browser, backend, h }, lang) {
     await settle(page);
   }
   await h.screenshot(page, `circles-${lang}-details-end`);
+  assert.deepEqual(await h.audit(page), []);
   await leave.click();
   await page.getByText(t.left, { exact: true }).waitFor(TIMEOUT);
   await h.expectRoute(page, '/home');
   await settle(page);
   await h.screenshot(page, `circles-${lang}-left`);
+  assert.deepEqual(await h.audit(page), []);
   await page.context().close();
 }
 

@@ -86,6 +86,7 @@ async function walk({ browser, backend, h }, lang) {
   await untilEqual(() => messages.getByText('Messaggio 25', { exact: true }).count(), 0);
   await settle(giulia);
   await h.screenshot(giulia, `conversation-${lang}`);
+  assert.deepEqual(await h.audit(giulia), []);
 
   // Scrolling up to the oldest end brings the older pages in, down to the first message.
   const box = await messages.boundingBox();
@@ -99,6 +100,7 @@ async function walk({ browser, backend, h }, lang) {
   await messages.getByText('Messaggio 1', { exact: true }).waitFor(TIMEOUT);
   await settle(giulia);
   await h.screenshot(giulia, `conversation-${lang}-oldest`);
+  assert.deepEqual(await h.audit(giulia), []);
 
   // Marco has the same conversation open on his own page.
   const marco = await h.openApp(browser, { seed: signedIn(lang, ...MARCO), lang });
@@ -113,6 +115,7 @@ async function walk({ browser, backend, h }, lang) {
   await boxHeight(giulia, t.hint, { above: oneLine * 1.8 });
   await settle(giulia);
   await h.screenshot(giulia, `conversation-${lang}-three-lines`);
+  assert.deepEqual(await h.audit(giulia), []);
   await field.fill('');
   await boxHeight(giulia, t.hint, { below: oneLine + 2 });
 
@@ -123,6 +126,7 @@ async function walk({ browser, backend, h }, lang) {
   await untilEqual(() => giulia.getByPlaceholder(t.hint).inputValue(), '');
   await settle(giulia);
   await h.screenshot(giulia, `conversation-${lang}-sent`);
+  assert.deepEqual(await h.audit(giulia), []);
   const log = await (await fetch(`${backend.base}/__control/requests`)).json();
   const pushes = log.filter((r) => r.path.endsWith('new-message'));
   assert.equal(pushes.length, 1);
@@ -137,10 +141,12 @@ async function walk({ browser, backend, h }, lang) {
   await marco.getByRole('button', { name: t.send, exact: true }).click();
   await settle(marco);
   await h.screenshot(marco, `conversation-${lang}-peer`);
+  assert.deepEqual(await h.audit(marco), []);
   await messages.getByText(answer, { exact: true }).waitFor(TIMEOUT);
   await untilEqual(() => messages.getByText(answer, { exact: true }).count(), 1);
   await settle(giulia);
   await h.screenshot(giulia, `conversation-${lang}-answer`);
+  assert.deepEqual(await h.audit(giulia), []);
 
   // Luca wrote first: his request shows its panel until Giulia answers.
   await giulia.goBack();
@@ -150,11 +156,13 @@ async function walk({ browser, backend, h }, lang) {
   await giulia.getByText(t.request, { exact: false }).waitFor(TIMEOUT);
   await settle(giulia);
   await h.screenshot(giulia, `conversation-${lang}-request`);
+  assert.deepEqual(await h.audit(giulia), []);
   await giulia.getByPlaceholder(t.hint).fill(lang === 'it' ? 'Ciao Luca!' : 'Hi Luca!');
   await giulia.getByRole('button', { name: t.send, exact: true }).click();
   await giulia.getByText(t.request, { exact: false }).waitFor({ state: 'detached', ...TIMEOUT });
   await settle(giulia);
   await h.screenshot(giulia, `conversation-${lang}-request-answered`);
+  assert.deepEqual(await h.audit(giulia), []);
 
   // Giulia blocks Marco: the options sheet closes the conversation, which then opens
   // with her block's text and no message box; Marco's side tells him she is unavailable.
@@ -183,6 +191,7 @@ async function walk({ browser, backend, h }, lang) {
   await untilEqual(() => giulia.getByPlaceholder(t.hint).count(), 0);
   await settle(giulia);
   await h.screenshot(giulia, `conversation-${lang}-blocked`);
+  assert.deepEqual(await h.audit(giulia), []);
 
   await marco.goBack();
   await h.expectRoute(marco, '/home');
@@ -195,6 +204,7 @@ async function walk({ browser, backend, h }, lang) {
   await untilEqual(() => marco.getByPlaceholder(t.hint).count(), 0);
   await settle(marco);
   await h.screenshot(marco, `conversation-${lang}-blocked-peer`);
+  assert.deepEqual(await h.audit(marco), []);
   await marco.context().close();
   await giulia.context().close();
 }

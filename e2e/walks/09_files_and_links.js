@@ -1,5 +1,6 @@
 // What leaves the app's own pages: a file that is no picture, and the links of the
 // terms pages, which open outside the app.
+const assert = require('node:assert/strict');
 const path = require('node:path');
 
 const TIMEOUT = { timeout: 20_000 };
@@ -41,6 +42,7 @@ module.exports = {
         .waitFor(TIMEOUT);
       await h.stillScreen(page);
       await h.screenshot(page, `files-not-a-picture-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       if (errors.length > 0) throw errors[0];
       await page.context().close();
     }
@@ -55,6 +57,7 @@ module.exports = {
       const link = page.getByText(tr(lang, 'la pagina di aiuto', 'the help page'), { exact: true });
       await link.waitFor(TIMEOUT);
       await h.screenshot(page, `links-terms-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       // The outside page is not served here; only where it opens matters.
       await page
         .context()

@@ -134,6 +134,7 @@ async function walk({ browser, backend, h }, lang) {
   await list.getByText(t.answered, { exact: true }).first().waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-open`);
+  assert.deepEqual(await h.audit(page), []);
   await waitUntil(
     async () => (await sent(backend, 'circles/feed/201')).length,
     (n) => n >= 1,
@@ -149,12 +150,14 @@ async function walk({ browser, backend, h }, lang) {
   await untilEqual(() => field.inputValue(), '');
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-sent`);
+  assert.deepEqual(await h.audit(page), []);
 
   // Another member's message arrives live on the circle's channel.
   await backend.control({ circleChatMessage: { circleId: 201, userId: 3, content: t.live } });
   await list.getByText(t.live, { exact: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-live`);
+  assert.deepEqual(await h.audit(page), []);
 
   // An answer: the other member's message swiped aside, then the reply sent.
   const answered = list.getByRole('button', { name: `Zoë: ${t.answered}`, exact: true });
@@ -168,6 +171,7 @@ async function walk({ browser, backend, h }, lang) {
   const listBox = await list.boundingBox();
   assert.ok(newest && newest.y + newest.height <= listBox.y + listBox.height + 1);
   await h.screenshot(page, `circle-chat-${lang}-reply-preview`);
+  assert.deepEqual(await h.audit(page), []);
   await field.fill(t.answer);
   await page.getByRole('button', { name: t.send, exact: true }).click();
   await panel.waitFor({ state: 'detached', ...TIMEOUT });
@@ -179,6 +183,7 @@ async function walk({ browser, backend, h }, lang) {
   await field.pressSequentially(t.mention, { delay: 10 });
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-mention`);
+  assert.deepEqual(await h.audit(page), []);
   await untilEqual(() => field.inputValue(), `@Zoë ${t.mention}`);
   await page.getByRole('button', { name: t.send, exact: true }).click();
   await until(async () => (await sent(backend, 'circles/send-message')).length === 2);
@@ -195,6 +200,7 @@ async function walk({ browser, backend, h }, lang) {
   await page.getByPlaceholder(`${t.option} 3`).fill('Swing');
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-create-poll`);
+  assert.deepEqual(await h.audit(page), []);
   // A reply that cannot be read says so and keeps what was typed for another try.
   await backend.control({ failCalls: { 'circles/create-poll': lang === 'it' ? 'text' : 'list' } });
   await page.getByRole('button', { name: t.createPoll, exact: true }).last().click();
@@ -202,6 +208,7 @@ async function walk({ browser, backend, h }, lang) {
   assert.equal(await page.getByPlaceholder(t.question).inputValue(), t.pollQuestion);
   await untilEqual(() => page.getByPlaceholder(`${t.option} 3`).inputValue(), 'Swing');
   await h.screenshot(page, `circle-chat-${lang}-create-poll-failed`);
+  assert.deepEqual(await h.audit(page), []);
   await backend.control({ failCalls: { 'circles/create-poll': null } });
   await page.getByRole('button', { name: t.createPoll, exact: true }).last().click();
   await h.expectRoute(page, '/circlesChat');
@@ -211,6 +218,7 @@ async function walk({ browser, backend, h }, lang) {
   await until(async () => (await sent(backend, 'circles/vote-poll')).length === 1);
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-poll`);
+  assert.deepEqual(await h.audit(page), []);
 
   // Its author sees who voted when.
   await list.getByText(t.viewVotes, { exact: true }).last().click();
@@ -219,6 +227,7 @@ async function walk({ browser, backend, h }, lang) {
   await page.getByText('Giulia', { exact: true }).last().waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-poll-details`);
+  assert.deepEqual(await h.audit(page), []);
 
   await page.context().close();
 }
@@ -255,12 +264,14 @@ async function visitorWalk({ browser, backend, h }, lang) {
   await untilEqual(() => page.getByPlaceholder(t.hint).count(), 0);
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-visitor`);
+  assert.deepEqual(await h.audit(page), []);
   await join.click();
   await page.getByRole('button', { name: t.bellOff, exact: true }).waitFor(TIMEOUT);
   await page.getByPlaceholder(t.hint).waitFor(TIMEOUT);
   await untilEqual(async () => (await sent(backend, 'circles/join')).length, 1);
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-joined`);
+  assert.deepEqual(await h.audit(page), []);
   await page.context().close();
 }
 
@@ -292,6 +303,7 @@ async function failedSendWalk({ browser, backend, h }, lang) {
     `not-sent line ${JSON.stringify(line)} outside the list ${JSON.stringify(listBox)}`,
   );
   await h.screenshot(page, `circle-chat-${lang}-not-sent`);
+  assert.deepEqual(await h.audit(page), []);
   await backend.control({ circleChatDown: [] });
   await notSent.click();
   await notSent.waitFor({ state: 'detached', ...TIMEOUT });
@@ -318,6 +330,7 @@ async function emptyAndBoxWalk({ browser, backend, h }, lang) {
   await page.getByTestId('circle-chat-empty').getByText(t.empty, { exact: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-empty`);
+  assert.deepEqual(await h.audit(page), []);
 
   const field = page.getByPlaceholder(t.hint);
   const oneLine = (await field.boundingBox()).height;
@@ -325,6 +338,7 @@ async function emptyAndBoxWalk({ browser, backend, h }, lang) {
   await until(async () => (await field.boundingBox()).height > oneLine * 1.8);
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-three-lines`);
+  assert.deepEqual(await h.audit(page), []);
 
   await field.fill('');
   await until(async () => (await field.boundingBox()).height < oneLine + 2);
@@ -334,6 +348,7 @@ async function emptyAndBoxWalk({ browser, backend, h }, lang) {
   await untilEqual(() => field.inputValue(), `@Zoë ${t.greeting}`);
   await settle(page);
   await h.screenshot(page, `circle-chat-${lang}-mention-blank`);
+  assert.deepEqual(await h.audit(page), []);
   await page.context().close();
 }
 

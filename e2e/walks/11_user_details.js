@@ -85,6 +85,7 @@ async function walk({ browser, backend, h }, lang) {
   await tip.waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `user-details-tour-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
   await page.getByTestId('tour-target').click();
   await tip.waitFor({ state: 'detached', ...TIMEOUT });
   // The tap scrolls down to the message box in two seconds.
@@ -92,6 +93,7 @@ async function walk({ browser, backend, h }, lang) {
   await field.waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `user-details-message-box-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
 
   await field.fill(`  ${t.text}  `);
   await page.getByRole('button', { name: t.send, exact: true }).click();
@@ -99,6 +101,7 @@ async function walk({ browser, backend, h }, lang) {
   await page.getByText(`"${t.text}"`, { exact: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `user-details-message-sent-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
   const [push] = await requestsTo(backend, 'new-message');
   assert.equal(push.is_profile, true);
   assert.equal(push.user_id, 101);
@@ -109,10 +112,12 @@ async function walk({ browser, backend, h }, lang) {
   await page.mouse.wheel(0, -20_000);
   await settle(page);
   await h.screenshot(page, `user-details-locked-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
   await page.getByRole('button', { name: t.unlock, exact: true }).click();
   await page.getByText(t.outOfPetals, { exact: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `user-details-out-of-petals-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
   await page.keyboard.press('Escape');
   await page.mouse.click(187, 60);
   await page.getByText(t.outOfPetals, { exact: true }).waitFor({ state: 'detached', ...TIMEOUT });
@@ -121,9 +126,11 @@ async function walk({ browser, backend, h }, lang) {
   await page.getByTestId('photo-lock').waitFor({ state: 'detached', ...TIMEOUT });
   await settle(page);
   await h.screenshot(page, `user-details-unlocked-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
   await page.mouse.wheel(0, 900);
   await settle(page);
   await h.screenshot(page, `user-details-middle-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
 
   // Back on the feed, the conversation is in the Messages tab.
   await page.getByRole('button', { name: t.back, exact: true }).click();
@@ -134,6 +141,7 @@ async function walk({ browser, backend, h }, lang) {
   await list.getByText(t.text, { exact: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `user-details-in-messages-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
 
   // The next card's profile, blocked from its options: the page closes and the card goes.
   await page.getByRole('tab', { name: 'Dating', exact: true }).click();
@@ -153,6 +161,7 @@ async function walk({ browser, backend, h }, lang) {
   );
   await settle(page);
   await h.screenshot(page, `user-details-blocked-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
   await page.context().close();
 }
 

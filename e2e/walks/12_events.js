@@ -85,6 +85,7 @@ async function walk({ browser, backend, h }, lang) {
   const screen = page.getByTestId('events-screen').first();
   await screen.getByText(t.failed, { exact: true }).waitFor(TIMEOUT);
   await h.screenshot(page, `events-${lang}-tab-failed`);
+  assert.deepEqual(await h.audit(page), []);
   await backend.control({ failCalls: { 'events/list': null }, clearLog: true });
   await screen.getByRole('button', { name: t.retry, exact: true }).click();
 
@@ -97,6 +98,7 @@ async function walk({ browser, backend, h }, lang) {
   assert.equal(typeof first.latitude, 'number');
   await settle(page);
   await h.screenshot(page, `events-${lang}-tab`);
+  assert.deepEqual(await h.audit(page), []);
 
   // The search reloads with the text.
   await screen.getByRole('textbox', { name: t.search }).fill('jazz');
@@ -104,6 +106,7 @@ async function walk({ browser, backend, h }, lang) {
   await screen.getByText(t.jazz, { exact: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `events-${lang}-search`);
+  assert.deepEqual(await h.audit(page), []);
   await screen.getByRole('textbox', { name: t.search }).fill('');
   await screen.getByText(t.aperitivo, { exact: true }).waitFor(TIMEOUT);
 
@@ -127,10 +130,12 @@ async function walk({ browser, backend, h }, lang) {
   });
   await page.getByRole('button', { name: dayLabel, exact: true }).click();
   await h.screenshot(page, `events-${lang}-calendar`);
+  assert.deepEqual(await h.audit(page), []);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await filter.getByRole('checkbox', { name: t.photography, exact: true }).click();
   await settle(page);
   await h.screenshot(page, `events-${lang}-filter`);
+  assert.deepEqual(await h.audit(page), []);
   const places = await placesCalls(backend);
   assert.ok(places.some((r) => r.path === '/places/place/details/json'));
   await filter.getByRole('button', { name: t.apply, exact: true }).click();
@@ -144,6 +149,7 @@ async function walk({ browser, backend, h }, lang) {
   assert.match(filtered.date, /^\d{4}-\d{2}-\d{2}$/);
   await settle(page);
   await h.screenshot(page, `events-${lang}-filtered`);
+  assert.deepEqual(await h.audit(page), []);
 
   // No match: the tab's empty state with the suggestions.
   await screen.getByRole('textbox', { name: t.search }).fill('zzz');
@@ -151,6 +157,7 @@ async function walk({ browser, backend, h }, lang) {
   await screen.getByText(t.suggestions, { exact: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `events-${lang}-empty`);
+  assert.deepEqual(await h.audit(page), []);
 
   // My Events: the user's registrations, with the back button and no filter.
   await screen.getByRole('button', { name: t.myEvents, exact: true }).click();
@@ -162,6 +169,7 @@ async function walk({ browser, backend, h }, lang) {
   assert.equal((await listBodies(backend)).at(-1).event_type, 'joined');
   await settle(page);
   await h.screenshot(page, `events-${lang}-my-events`);
+  assert.deepEqual(await h.audit(page), []);
   await page.getByRole('button', { name: t.back, exact: true }).last().click();
   await h.expectRoute(page, '/home');
 
@@ -174,6 +182,7 @@ async function walk({ browser, backend, h }, lang) {
   await untilEqual(() => none.getByText(t.suggestions, { exact: true }).count(), 0);
   await settle(page);
   await h.screenshot(page, `events-${lang}-my-events-empty`);
+  assert.deepEqual(await h.audit(page), []);
   await page.getByRole('button', { name: t.back, exact: true }).last().click();
   await h.expectRoute(page, '/home');
 
@@ -184,6 +193,7 @@ async function walk({ browser, backend, h }, lang) {
   const down = page.getByTestId('events-screen').last();
   await down.getByText(t.failed, { exact: true }).waitFor(TIMEOUT);
   await h.screenshot(page, `events-${lang}-my-events-failed`);
+  assert.deepEqual(await h.audit(page), []);
   await backend.control({ down: false });
   await down.getByRole('button', { name: t.retry, exact: true }).click();
   await down.getByText(t.noRegistrations, { exact: true }).waitFor(TIMEOUT);

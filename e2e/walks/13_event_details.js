@@ -2,6 +2,8 @@
 // checkout (a page that only names the success path in its query does not count as
 // paid; the real success page does, once the back end confirms), the registered state,
 // and the booking cancelled through the refund sheets; in both languages.
+const assert = require('node:assert/strict');
+
 const { requestBodies } = require('../fixtures/requests');
 const { ALL_TOURS } = require('../fixtures/tours');
 const { savedSession, untilEqual, stillScreen } = require('../harness');
@@ -97,12 +99,14 @@ async function walk({ browser, backend, h }, lang) {
   const slots = page.getByText(/Slots? Left|Post[io] Rimast[io]/).filter({ visible: true });
   await untilEqual(() => slots.count(), 0);
   await h.screenshot(page, `event-details-failed-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
   await backend.control({ failCalls: { 'events/details/:id': null } });
   await page.getByRole('button', { name: t.retry, exact: true }).click();
   const register = page.getByRole('button', { name: t.register, exact: true });
   await register.waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `event-details-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
 
   // The participants failed with the first load: their tab offers Retry.
   await page.getByRole('tab', { name: t.participants, exact: true }).click();
@@ -110,11 +114,13 @@ async function walk({ browser, backend, h }, lang) {
   await retry.waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `event-details-participants-failed-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
   await backend.control({ failCalls: { 'events/participants/:id': null } });
   await retry.click();
   await retry.waitFor({ state: 'detached', ...TIMEOUT });
   await settle(page);
   await h.screenshot(page, `event-details-participants-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
   await page.getByRole('tab', { name: t.details, exact: true }).click();
   await settle(page);
 
@@ -125,6 +131,7 @@ async function walk({ browser, backend, h }, lang) {
   await page.getByLabel(t.note, { exact: true }).fill('  Arrivo alle 20:15  ');
   await settle(page);
   await h.screenshot(page, `event-register-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
   await page.getByRole('button', { name: t.pay, exact: true }).click();
   await h.expectRoute(page, '/paymentGateway');
   await untilEqual(
@@ -136,6 +143,7 @@ async function walk({ browser, backend, h }, lang) {
   await checkout.getByText(t.payNow, { exact: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `event-checkout-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
 
   // A page that only names the success path in its query string is not paid.
   await checkout.getByText(t.elsewhere, { exact: true }).click();
@@ -145,6 +153,7 @@ async function walk({ browser, backend, h }, lang) {
   await page.waitForTimeout(SUCCESS_SHOWN_MS + 1500);
   await h.expectRoute(page, '/paymentGateway', 1000);
   await h.screenshot(page, `event-checkout-not-paid-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
 
   // The real success page closes the checkout after it has shown, and the back end
   // confirms the registration.
@@ -153,6 +162,7 @@ async function walk({ browser, backend, h }, lang) {
   await checkout.getByText(t.paid, { exact: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `event-checkout-paid-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
   await page.getByText(t.done, { exact: true }).waitFor({ timeout: SUCCESS_SHOWN_MS + 10_000 });
   await h.expectRoute(page, '/eventDetails');
   const cancelBooking = page.getByRole('button', { name: t.cancelBooking, exact: true });
@@ -162,21 +172,25 @@ async function walk({ browser, backend, h }, lang) {
   await page.getByText(t.done, { exact: true }).waitFor({ state: 'detached', ...TIMEOUT });
   await settle(page);
   await h.screenshot(page, `event-details-registered-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
 
   // Cancelling: the refund policy, then the refund request, then the event again.
   await cancelBooking.click();
   await page.getByText(t.refund, { exact: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `event-refund-policy-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
   await page.getByRole('button', { name: t.continue, exact: true }).click();
   await page.getByText(t.refunded, { exact: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `event-refund-requested-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
   await page.getByRole('button', { name: t.continue, exact: true }).click();
   await page.getByText(t.refunded, { exact: true }).waitFor({ state: 'detached', ...TIMEOUT });
   await register.waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `event-details-cancelled-${lang}`);
+  assert.deepEqual(await h.audit(page), []);
 
   await page.getByRole('button', { name: t.back, exact: true }).first().click();
   await h.expectRoute(page, '/home');

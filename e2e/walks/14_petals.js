@@ -1,6 +1,8 @@
 // The Rarid Odor tab (the day's profile, unlocked through the advertisement stand-in and
 // opened) and the petals page (its balance rising after an advertisement), in both
 // languages; the advertisement stand-in also fails on demand.
+const assert = require('node:assert/strict');
+
 const { giuliaSession, untilEqual, stillScreen } = require('../harness');
 
 const TIMEOUT = { timeout: 20_000 };
@@ -57,6 +59,7 @@ module.exports = {
         .waitFor(TIMEOUT);
       await settle(page);
       await h.screenshot(page, `petals-day-locked-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       await untilEqual(async () => (await sent(backend, 'date-of-day')).length, 1);
 
       await page
@@ -64,11 +67,13 @@ module.exports = {
         .click();
       await ad(page).waitFor(TIMEOUT);
       await h.screenshot(page, `petals-day-advertisement-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       await page.getByRole('button', { name: 'Close advertisement' }).click();
       await h.expectRoute(page, '/userDetails');
       // The profile page is another screen's; it is given time to draw.
       await settle(page);
       await h.screenshot(page, `petals-day-profile-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       await untilEqual(() => sent(backend, 'date-of-day-status'), [{ date_user_id: 2 }]);
 
       // Back on the tab the photo is sharp: the unlock reply fetched the profile again.
@@ -78,6 +83,7 @@ module.exports = {
       await untilEqual(async () => (await sent(backend, 'date-of-day')).length, 2);
       await settle(page);
       await h.screenshot(page, `petals-day-unlocked-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       await page.context().close();
     }
   },
@@ -109,6 +115,7 @@ module.exports = {
       await untilEqual(() => total.textContent(), '20');
       await settle(page);
       await h.screenshot(page, `petals-page-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
 
       await page.getByRole('button', { name: tr(lang, 'Guarda AD', 'Watch Ad') }).click();
       await ad(page).waitFor(TIMEOUT);
@@ -136,6 +143,7 @@ module.exports = {
       );
       await settle(page);
       await h.screenshot(page, `petals-page-credited-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
 
       // No advertisement to show: the page says so and credits nothing.
       await adMode(page, 'fail-load');
@@ -150,6 +158,7 @@ module.exports = {
         )
         .waitFor(TIMEOUT);
       await h.screenshot(page, `petals-page-no-ad-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       await untilEqual(async () => (await sent(backend, 'add-watch')).length, 1);
 
       // The week and the FAQ further down.
@@ -162,6 +171,7 @@ module.exports = {
       await page.mouse.wheel(0, 900);
       await settle(page);
       await h.screenshot(page, `petals-page-faq-${lang}`);
+      assert.deepEqual(await h.audit(page), []);
       await page.context().close();
     }
   },

@@ -107,7 +107,9 @@ async function storedIn(page, tile) {
 async function walk({ browser, backend, h }, lang) {
   const t = TEXTS[lang];
   const shot = (page, name) =>
-    settle(page).then(() => h.screenshot(page, `edit-profile-${lang}-${name}`));
+    settle(page)
+      .then(() => h.screenshot(page, `edit-profile-${lang}-${name}`))
+      .then(async () => assert.deepEqual(await h.audit(page), []));
   await backend.control({ reset: true, clearLog: true, questionStatus: 1 });
   const page = await h.openApp(browser, { seed: giuliaSession(lang), lang });
   await page.context().grantPermissions(['geolocation']);

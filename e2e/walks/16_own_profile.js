@@ -199,10 +199,12 @@ async function walk({ backend, h }, lang) {
     await page.getByText(t.complete).waitFor(TIMEOUT);
     await settle(page);
     await h.screenshot(page, `own-profile-${lang}-page`);
+    assert.deepEqual(await h.audit(page), []);
     await page.mouse.move(187, 500);
     await page.mouse.wheel(0, 800);
     await settle(page);
     await h.screenshot(page, `own-profile-${lang}-links`);
+    assert.deepEqual(await h.audit(page), []);
 
     // Every link opens its page, and the browser's back returns here.
     const links = [[t.photoCard, '/userDetails'], ...t.links];
@@ -222,6 +224,7 @@ async function walk({ backend, h }, lang) {
     await expectLiveStreams(page, 1);
     await settle(page);
     await h.screenshot(page, `own-profile-${lang}-camera`);
+    assert.deepEqual(await h.audit(page), []);
 
     // Hidden, the page gives the camera up; in front again, it takes it anew.
     await setHidden(page, true);
@@ -235,6 +238,7 @@ async function walk({ backend, h }, lang) {
     await page.getByTestId('selfie-picture').waitFor(TIMEOUT);
     await settle(page);
     await h.screenshot(page, `own-profile-${lang}-review`);
+    assert.deepEqual(await h.audit(page), []);
     await page.getByRole('button', { name: t.back, exact: true }).last().click();
     await page.getByRole('button', { name: t.take, exact: true }).waitFor(TIMEOUT);
     await h.expectRoute(page, '/profileVerification');
@@ -248,6 +252,7 @@ async function walk({ backend, h }, lang) {
     await expectLiveStreams(page, 0);
     await settle(page);
     await h.screenshot(page, `own-profile-${lang}-thanks`);
+    assert.deepEqual(await h.audit(page), []);
 
     // What reached the back end is the camera's picture mirrored: blue left, red right.
     const selfie = await lastSelfie(backend);
@@ -263,6 +268,7 @@ async function walk({ backend, h }, lang) {
     await untilEqual(() => page.getByRole('button', { name: t.verify, exact: true }).count(), 0);
     await settle(page);
     await h.screenshot(page, `own-profile-${lang}-under-review`);
+    assert.deepEqual(await h.audit(page), []);
   } catch (error) {
     // The runner only sees its own browser's pages: this one's are kept here.
     for (const [i, open] of browser
@@ -287,6 +293,7 @@ async function walkWithoutCamera({ browser, backend, h }) {
   await page.getByText(t.noCamera, { exact: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, 'own-profile-en-no-camera');
+  assert.deepEqual(await h.audit(page), []);
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser', TIMEOUT),
     page.getByRole('button', { name: t.take, exact: true }).click(),
@@ -298,6 +305,7 @@ async function walkWithoutCamera({ browser, backend, h }) {
   await lastSelfie(backend);
   await settle(page);
   await h.screenshot(page, 'own-profile-en-no-camera-sent');
+  assert.deepEqual(await h.audit(page), []);
   await page.context().close();
 }
 

@@ -129,6 +129,7 @@ async function walk({ browser, backend, h }, lang) {
   await page.getByRole('radio', { name: t.option }).click();
   await settle(page);
   await h.screenshot(page, `settings-${lang}-question-of-the-day`);
+  assert.deepEqual(await h.audit(page), []);
   await button(page, t.lock).click();
   await h.expectRoute(page, '/home');
   await untilEqual(
@@ -141,6 +142,7 @@ async function walk({ browser, backend, h }, lang) {
   await page.getByText(t.version).filter({ visible: true }).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `settings-${lang}-page`);
+  assert.deepEqual(await h.audit(page), []);
 
   // A switch whose save fails goes back; the next save holds.
   // The browser build's switch is a checkbox inside a drawn track.
@@ -160,6 +162,7 @@ async function walk({ browser, backend, h }, lang) {
   await untilEqual(() => push.isChecked(), true);
   await settle(page);
   await h.screenshot(page, `settings-${lang}-switch-failed`);
+  assert.deepEqual(await h.audit(page), []);
   await backend.control({ failCalls: { 'common-edit-profile': null } });
   await push.click();
   await settle(page);
@@ -173,10 +176,12 @@ async function walk({ browser, backend, h }, lang) {
   await heading(page, t.otherSettings).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `settings-${lang}-language-changed`);
+  assert.deepEqual(await h.audit(page), []);
   await button(page, TEXTS[lang === 'it' ? 'en' : 'it'].back).click();
   await h.expectRoute(page, '/profile');
   await button(page, t.otherProfileRow).first().waitFor(TIMEOUT);
   await h.screenshot(page, `settings-${lang}-profile-after-language`);
+  assert.deepEqual(await h.audit(page), []);
   await button(page, TEXTS[lang === 'it' ? 'en' : 'it'].settingsRow)
     .first()
     .click();
@@ -189,16 +194,19 @@ async function walk({ browser, backend, h }, lang) {
   await h.expectRoute(page, '/emailVerification');
   await settle(page);
   await h.screenshot(page, `settings-${lang}-email-verification`);
+  assert.deepEqual(await h.audit(page), []);
   await button(page, t.continue).click();
   await h.expectRoute(page, '/verifyAccountOtp');
   await page.getByLabel(t.code).first().fill('123456');
   await settle(page);
   await h.screenshot(page, `settings-${lang}-email-code`);
+  assert.deepEqual(await h.audit(page), []);
   await button(page, t.verify).click();
   await h.expectRoute(page, '/settings');
   await visibleText(page, t.verified).nth(1).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `settings-${lang}-email-verified`);
+  assert.deepEqual(await h.audit(page), []);
 
   // Help and premium details, from the profile page.
   await button(page, t.back).click();
@@ -209,12 +217,14 @@ async function walk({ browser, backend, h }, lang) {
   await h.expectRoute(page, '/helpAndSupport');
   await visibleText(page, t.failed).waitFor(TIMEOUT);
   await h.screenshot(page, `settings-${lang}-help-failed`);
+  assert.deepEqual(await h.audit(page), []);
   await backend.control({ failCalls: { 'help-and-supports': null } });
   await button(page, t.retry).click();
   await heading(page, t.helpTitle).waitFor(TIMEOUT);
   await button(page, t.faq).click(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `settings-${lang}-help`);
+  assert.deepEqual(await h.audit(page), []);
   await button(page, t.back).click();
   await h.expectRoute(page, '/profile');
   await button(page, 'Premium').first().click();
@@ -222,6 +232,7 @@ async function walk({ browser, backend, h }, lang) {
   await visibleText(page, t.plan).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `settings-${lang}-premium`);
+  assert.deepEqual(await h.audit(page), []);
   await button(page, t.back).click();
   await h.expectRoute(page, '/profile');
 
@@ -235,6 +246,7 @@ async function walk({ browser, backend, h }, lang) {
   assert.equal(saved.user, null);
   await settle(page);
   await h.screenshot(page, `settings-${lang}-signed-out`);
+  assert.deepEqual(await h.audit(page), []);
   await page.context().close();
 }
 
@@ -248,6 +260,7 @@ async function deleteAccount({ browser, backend, h }, lang) {
   await page.getByRole('radio', { name: t.reason }).click();
   await settle(page);
   await h.screenshot(page, `settings-${lang}-delete-sheet`);
+  assert.deepEqual(await h.audit(page), []);
 
   // A failed deletion keeps the user signed in, with the sheet open and the error.
   await backend.control({ failCalls: { 'delete-account': 500 } });
@@ -255,6 +268,7 @@ async function deleteAccount({ browser, backend, h }, lang) {
   await visibleText(page, t.notDeleted).waitFor(TIMEOUT);
   await settle(page);
   await h.screenshot(page, `settings-${lang}-delete-failed`);
+  assert.deepEqual(await h.audit(page), []);
   assert.equal(
     await page.evaluate(() => window.sessionStorage.getItem('token')),
     'test-token-giulia',
@@ -271,6 +285,7 @@ async function deleteAccount({ browser, backend, h }, lang) {
   await untilEqual(() => page.evaluate(() => window.sessionStorage.getItem('token')), null);
   await settle(page);
   await h.screenshot(page, `settings-${lang}-deleted`);
+  assert.deepEqual(await h.audit(page), []);
   await page.context().close();
 }
 

@@ -150,6 +150,7 @@ async function tabPlaces({ browser, backend, h }, lang) {
         assert.fail(`${name} came back at ${await scrollTopOf(page, testId)}, not at ${place}`);
       });
     await h.screenshot(page, `layout-${lang}-tab-${testId}`);
+    assert.deepEqual(await h.audit(page), []);
   }
   await page.context().close();
 }
@@ -182,6 +183,7 @@ async function stepSixMessage({ browser, backend, h }, lang) {
     TIMEOUT,
   );
   await h.screenshot(page, `layout-${lang}-step-six-message`);
+  assert.deepEqual(await h.audit(page), []);
   // The last tile scrolls fully into view above the button.
   await page.mouse.move(180, 500);
   await page.mouse.wheel(0, 2000);
@@ -200,6 +202,7 @@ async function stepSixMessage({ browser, backend, h }, lang) {
   );
   await bar.waitFor({ state: 'detached', ...TIMEOUT });
   await h.screenshot(page, `layout-${lang}-step-six-last-tile`);
+  assert.deepEqual(await h.audit(page), []);
   await page.context().close();
 }
 
@@ -229,6 +232,7 @@ async function switchColours({ browser, backend, h }, lang) {
     assert.deepEqual(look, { on: look.on, track: look.on ? PURPLE : LIGHT_PURPLE, thumb: WHITE });
   }
   await h.screenshot(page, `layout-${lang}-switches`);
+  assert.deepEqual(await h.audit(page), []);
   await page.context().close();
 }
 
@@ -253,6 +257,7 @@ async function backAfterCancelling({ browser, backend, h }, lang) {
   await h.expectRoute(page, '/myEvents', 3000);
   await page.getByTestId('events-screen').last().getByText(t.trastevere).first().waitFor(TIMEOUT);
   await h.screenshot(page, `layout-${lang}-after-cancelling`);
+  assert.deepEqual(await h.audit(page), []);
   // My Events' own back button, once a second tap could no longer be part of a double
   // tap on the event's (the same spot), takes the user home.
   await page.waitForFunction((at) => Date.now() - at > 400, tappedAt);
