@@ -196,6 +196,7 @@ async function walk({ browser, backend, h }, lang) {
   );
   await settle(page);
   await h.screenshot(page, `circles-${lang}-details-members-failed`);
+  assert.deepEqual(await h.audit(page), []);
   await backend.control({ failCalls: { 'circles/members/:id': null } });
   await page.getByRole('button', { name: t.retry, exact: true }).filter({ visible: true }).click();
   await membersFailed.waitFor({ state: 'detached', ...TIMEOUT });

@@ -190,6 +190,7 @@ async function eventsWalk(ctx, lang) {
   await untilEqual(() => page.getByRole('button', { name: t.cancel, exact: true }).count(), 0);
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-event-without-date`);
+  assert.deepEqual(await h.audit(page), []);
   await page.getByRole('button', { name: t.back, exact: true }).first().click();
   await h.expectRoute(page, '/home');
 
@@ -232,6 +233,7 @@ async function eventsWalk(ctx, lang) {
   await shownInFull(page, 'calendar-dialog');
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-filter-calendar-reopened`);
+  assert.deepEqual(await h.audit(page), []);
   await page.context().close();
 }
 
@@ -263,6 +265,7 @@ async function myEventsWalk(ctx, lang) {
   ]);
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-my-events-beside-the-tab`);
+  assert.deepEqual(await h.audit(page), []);
   await page.context().close();
 }
 
@@ -281,6 +284,7 @@ async function profileWalk(ctx, lang) {
   await untilEqual(() => page.getByText(`- ${t.kmAway}`, { exact: true }).count(), 0);
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-day-profile-distance`);
+  assert.deepEqual(await h.audit(page), []);
   await page.goBack();
   await h.expectRoute(page, '/home');
 
@@ -297,6 +301,7 @@ async function profileWalk(ctx, lang) {
   await everyone.waitFor(TIMEOUT);
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-profile-gender`);
+  assert.deepEqual(await h.audit(page), []);
   const eyes = page.getByText(t.eyes, { exact: true }).last();
   await scrollTo(page, eyes);
   await waitUntil(
@@ -306,6 +311,7 @@ async function profileWalk(ctx, lang) {
   );
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-profile-colours`);
+  assert.deepEqual(await h.audit(page), []);
   await page.context().close();
 }
 
@@ -327,6 +333,7 @@ async function circlesWalk(ctx, lang) {
   await untilEqual(() => tooltip.getByRole('button').allTextContents(), [t.skip, t.viewAll]);
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-circles-tour`);
+  assert.deepEqual(await h.audit(page), []);
   await tooltip.getByRole('button', { name: t.viewAll, exact: true }).click();
   await h.expectRoute(page, '/discoverCircles');
   await page.getByRole('button', { name: TEXTS[lang].back, exact: true }).last().click();
@@ -339,6 +346,7 @@ async function circlesWalk(ctx, lang) {
   await untilEqual(() => seen.evaluate((e) => getComputedStyle(e).color), 'rgb(119, 126, 134)');
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-circles-seen-preview`);
+  assert.deepEqual(await h.audit(page), []);
   await page.context().close();
 }
 
@@ -378,6 +386,7 @@ async function promotionWalk(ctx, lang) {
   );
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-promotion-blurred`);
+  assert.deepEqual(await h.audit(page), []);
   await page.context().close();
 }
 
@@ -412,6 +421,7 @@ async function petalsWalk(ctx, lang) {
   await untilEqual(() => ad.count(), 1);
   await untilEqual(async () => (await sent(backend, 'add-watch')).length, 1);
   await h.screenshot(page, `mended-${lang}-petals-ad-paid-still-up`);
+  assert.deepEqual(await h.audit(page), []);
   await page.getByRole('button', { name: 'Close advertisement' }).click();
   await ad.waitFor({ state: 'detached', ...TIMEOUT });
   await untilEqual(async () => (await sent(backend, 'add-watch')).length, 1);
@@ -430,6 +440,7 @@ async function petalsWalk(ctx, lang) {
   await scrollTo(page, page.getByText(t.bold.at(-1), { exact: true }).last());
   await drawn(page);
   await h.screenshot(page, `mended-${lang}-petals-faq-bold`);
+  assert.deepEqual(await h.audit(page), []);
   await page.context().close();
 }
 
