@@ -410,10 +410,14 @@ describe('the floating message button', () => {
     const scrollTo = await laidOut();
     scrollTo(1150);
     expect(writeButton()).toBeTruthy();
-    // 100 of 276 shown: the button fades, over the box's top only.
-    scrollTo(1200);
-    expect(writeButton()).toBeTruthy();
-    await waitFor(() => expect(writeButton()).toBeNull());
+    // 100 of 276 shown: the button fades, over the box's top only; the fade runs on the
+    // app's clock, stepped here.
+    await onFakeClockWithIo(async () => {
+      scrollTo(1200);
+      expect(writeButton()).toBeTruthy();
+      await advanceTime(1000);
+    });
+    expect(writeButton()).toBeNull();
     scrollTo(1100);
     expect(await screen.findByRole('button', { name: 'Write a Message!' })).toBeTruthy();
   });
