@@ -137,34 +137,36 @@ export class PushNotifications {
   showGroupedNotification(push: RemotePush): void {
     const id = this.counter;
     this.counter += 1;
-    this.service
-      .show({
-        id,
-        channel: CHAT_CHANNEL,
-        title: push.notification?.title ?? '',
-        body: push.notification?.body ?? '',
-        payload: JSON.stringify(push.data),
-        color: colors.accent,
-        smallIcon: NOTIFICATION_SMALL_ICON,
-        groupKey: CHAT_GROUP_KEY,
-      })
-      .catch(report('chat notification'));
+    this.show(push, id, CHAT_CHANNEL, NOTIFICATION_SMALL_ICON, CHAT_GROUP_KEY);
   }
 
   showNormalNotification(push: RemotePush): void {
     const id = this.normalId;
     this.normalId -= 1;
+    const icon = push.notification?.androidSmallIcon || NOTIFICATION_SMALL_ICON;
+    this.show(push, id, DEFAULT_CHANNEL, icon);
+  }
+
+  /** A local notification of `push`, its data kept as the payload that a tap routes. */
+  private show(
+    push: RemotePush,
+    id: number,
+    channel: NotificationChannel,
+    smallIcon: string,
+    groupKey?: string,
+  ): void {
     this.service
       .show({
         id,
-        channel: DEFAULT_CHANNEL,
+        channel,
         title: push.notification?.title ?? '',
         body: push.notification?.body ?? '',
         payload: JSON.stringify(push.data),
         color: colors.accent,
-        smallIcon: push.notification?.androidSmallIcon || NOTIFICATION_SMALL_ICON,
+        smallIcon,
+        ...(groupKey === undefined ? {} : { groupKey }),
       })
-      .catch(report('notification'));
+      .catch(report(groupKey === undefined ? 'notification' : 'chat notification'));
   }
 
   /** The tap callback: clear every notification of the app, then route the payload. */
