@@ -79,6 +79,11 @@ function seedPolls(now) {
 function register(api) {
   registerCircleAreas(api);
   const polls = new Map(seedPolls(Date.now()).map((p) => [p.id, p]));
+  // A reset puts the seeded polls back as seeded, their votes with them.
+  api.controls.push((patch) => {
+    if (patch.reset === true) for (const p of seedPolls(Date.now())) polls.set(p.id, p);
+    return {};
+  });
   const fail = (res, ctx, text) => api.reply(res, 422, null, text);
   api.areas.polls = {
     entries: polls,

@@ -7,6 +7,7 @@ import { overlayStore } from '../../src/utils/overlay_store';
 import { overrideSettings } from '../../src/utils/settings';
 import { AppChatPollBloc } from '../../src/widgets/view/app_chat_poll/bloc/app_chat_poll_bloc';
 import { makeMemoryStore } from '../../test/support/memory_store';
+import { postControl } from '../../test/support/stand_in_control';
 import { clearTestStore, makeTestStore } from '../../test/support/store_factory';
 
 interface MockBackend {
@@ -18,10 +19,11 @@ const { createMockBackend } = require('../server') as {
 };
 
 let backend: MockBackend;
+let port: number;
 
 beforeAll(async () => {
   backend = createMockBackend({ port: 0, wsPort: null });
-  const { port } = await backend.start();
+  ({ port } = await backend.start());
   overrideSettings({ apiHost: `127.0.0.1:${port}`, apiScheme: 'http' });
 });
 afterAll(() => backend.stop());
@@ -73,6 +75,29 @@ describe('circles/vote-poll', () => {
     await bloc.addVote(501, 7);
     expect(bloc.pollMessage.getValue()?.message?.options?.[2].isVoted).toBe(false);
     bloc.dispose();
+  });
+
+  it('forgets the votes on a reset', async () => {
+    /** The votes of each option of poll 501 as the circle's feed answers them now. */
+    const counts = async () => {
+      const reply = (await new ApiBaseHelper().get('circles/feed/201?page=1')) as {
+        data: { id: number; message: { options: { id: number; total_votes: number }[] } }[];
+      };
+      const poll = reply.data.find((m) => m.id === 501);
+      return poll?.message.options.map((o) => [o.id, o.total_votes]);
+    };
+    const seeded = await counts();
+    const bloc = new AppChatPollBloc(
+      CircleMessage.fromJson(
+        { id: 501, type: 'poll', message: { allow_multiple_answers: true, options: [] } },
+        ENCODED_FIELDS,
+      ),
+    );
+    await bloc.addVote(501, 7);
+    bloc.dispose();
+    expect(await counts()).not.toEqual(seeded);
+    await postControl(port, { reset: true });
+    expect(await counts()).toEqual(seeded);
   });
 
   test.each<[string, FormMap, RegExp]>([
