@@ -2,7 +2,7 @@ import { ApiBaseHelper, type FormMap } from '../../src/networking/api_base_helpe
 import { Status } from '../../src/networking/api_response';
 import { CircleMessage } from '../../src/networking/model/circle_message';
 import { SharedPrefUtils } from '../../src/platform/shared_pref_utils';
-import { ENCODED_FIELDS } from '../../src/utils/field_encoding';
+import { ENCODED_FIELDS, encodeFields } from '../../src/utils/field_encoding';
 import { overlayStore } from '../../src/utils/overlay_store';
 import { overrideSettings } from '../../src/utils/settings';
 import { AppChatPollBloc } from '../../src/widgets/view/app_chat_poll/bloc/app_chat_poll_bloc';
@@ -152,6 +152,30 @@ describe('the circles lists, details and members', () => {
     expect(recommended.data.some((c) => joined.includes(c.id))).toBe(false);
     const found = await list('all', 1, 'jazz');
     expect(found.data.map((c) => c.id)).toEqual([201, 207]);
+  });
+
+  test('the circles chosen in the questionnaire are joined', async () => {
+    const joined = async () => {
+      const pages = [await list('joined', 1), await list('joined', 2)];
+      return pages.flatMap((p) => p.data.map((c) => c.id));
+    };
+    expect(await joined()).not.toContain(206);
+    const reply = await api().post('edit-profile', {
+      step: '2',
+      friends_describe_me: '',
+      self_description: 'Amo il jazz',
+      selected_circle_ids: [206],
+      personality: [1, 2, 3, 4, 5].map((id) => ({ id: String(id), status: '0' })),
+      interest: [{ id: '102' }],
+      latitude: encodeFields('45.4642035', ENCODED_FIELDS),
+      longitude: encodeFields('9.189982', ENCODED_FIELDS),
+      city_name: encodeFields('Milano', ENCODED_FIELDS),
+      country_name: 'Italy',
+    });
+    expect(reply).toMatchObject({ data: { id: 1 } });
+    expect(await joined()).toContain(206);
+    await postControl(port, { reset: true });
+    expect(await joined()).not.toContain(206);
   });
 
   test('members by page, the switch flipped, leaving, and a bad page refused', async () => {

@@ -152,7 +152,7 @@ const STEPS = {
       country_name: { check: field.text() },
     },
     optional: {},
-    apply: (user, b, { interestNames }) => {
+    apply: (user, b, { interestNames, joinCircle }) => {
       user.friends_describe_me = b.friends_describe_me;
       user.self_description = b.self_description;
       user.latitude = b.latitude;
@@ -169,6 +169,8 @@ const STEPS = {
         ...interestNames(Number(i.id)),
       }));
       user.selected_circle_ids = b.selected_circle_ids;
+      // The circles chosen are the user's own from now on.
+      for (const id of b.selected_circle_ids) joinCircle(id);
     },
   },
   3: {
@@ -377,6 +379,7 @@ function register(api) {
     step.apply(user, result.values, {
       interestNames: (id) => resolveSeed(interestNames(id), ctx),
       resolve: (value) => resolveSeed(value, ctx),
+      joinCircle: (id) => api.areas.circles?.members(id)?.add(userId),
     });
     user.step_complete = Math.max(Number(user.step_complete) || 0, Number(number));
     return reply(res, 200, userForReply(user, ctx), tr(TEXTS.updated, ctx.lang));
