@@ -214,6 +214,15 @@ async function walk({ browser, backend, h }, lang) {
   await h.expectRoute(page, '/circlesChat');
   await page.getByText(t.pollCreated, { exact: true }).waitFor(TIMEOUT);
   await list.getByText(t.pollQuestion, { exact: true }).waitFor(TIMEOUT);
+  // Back from the poll's page the chat stands at its newest end, where it was left, with
+  // the new poll in view (the browser forgets a covered page's scroll position).
+  await until(async () => {
+    const poll = await list.getByText(t.pollQuestion, { exact: true }).boundingBox();
+    const box = await list.boundingBox();
+    return (
+      poll !== null && box !== null && poll.y >= box.y && poll.y + poll.height <= box.y + box.height
+    );
+  });
   await list.getByText('Blues', { exact: true }).click();
   await until(async () => (await sent(backend, 'circles/vote-poll')).length === 1);
   await settle(page);

@@ -74,7 +74,7 @@ function ThreadListView<M>({
   handleRef,
 }: ThreadListProps<M>) {
   const listRef = useRef<FlashListRef<ThreadRow<M>>>(null);
-  const { onScroll, atNewest } = useOlderPages(onOlder, rows.length);
+  const { onScroll, atNewest, offsetNow } = useOlderPages(onOlder, rows.length);
 
   const scrollToNewest = useCallback(() => {
     listRef.current?.scrollToEnd({ animated: false });
@@ -88,10 +88,28 @@ function ThreadListView<M>({
   ]);
 
   const height = useRef<number | undefined>(undefined);
+  // Where the list stood when a page came over it. The browser build's stack hides a
+  // covered page (display: none), which forgets its scroll position: coming back, the
+  // thread would open at its oldest loaded message instead of where the user left it.
+  const coveredAt = useRef<{ newest: boolean; offset: number | undefined } | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => {
     const before = height.current;
-    height.current = event.nativeEvent.layout.height;
-    if (before !== undefined && height.current < before) keepNewestInView();
+    const now = event.nativeEvent.layout.height;
+    height.current = now;
+    if (now === 0 && before !== undefined && before > 0) {
+      coveredAt.current = { newest: atNewest(), offset: offsetNow() };
+      return;
+    }
+    const covered = coveredAt.current;
+    if (covered !== undefined && now > 0) {
+      coveredAt.current = undefined;
+      requestAnimationFrame(() => {
+        if (covered.newest || covered.offset === undefined) scrollToNewest();
+        else listRef.current?.scrollToOffset({ offset: covered.offset, animated: false });
+      });
+      return;
+    }
+    if (before !== undefined && now < before) keepNewestInView();
   };
 
   const renderItem = useCallback(

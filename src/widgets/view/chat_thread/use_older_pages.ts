@@ -10,6 +10,8 @@ export interface OlderPages {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Whether the newest end was in view at the last scroll (it is before the first). */
   atNewest: () => boolean;
+  /** Where the list stood at its last scroll event; undefined before the first. */
+  offsetNow: () => number | undefined;
 }
 
 /**
@@ -49,5 +51,6 @@ export function useOlderPages(onOlder: () => void, rowCount: number): OlderPages
   }, [rowCount]);
 
   const atNewest = useCallback(() => newest.current, []);
-  return { onScroll, atNewest };
+  const offsetNow = useCallback(() => offset.current, []);
+  return { onScroll, atNewest, offsetNow };
 }
