@@ -100,6 +100,19 @@ function scrollOf(page, testId) {
 const scrollTopOf = (page, id) =>
   page.evaluate((i) => document.querySelector(`[data-walk-scroller="${i}"]`).scrollTop, id);
 
+/** Waits until the list marked `testId` stands at `place` again. */
+async function expectPlace(page, testId, place, what) {
+  await page
+    .waitForFunction(
+      ([i, top]) => document.querySelector(`[data-walk-scroller="${i}"]`)?.scrollTop === top,
+      [testId, place],
+      { timeout: 3000 },
+    )
+    .catch(async () => {
+      assert.fail(`${what} came back at ${await scrollTopOf(page, testId)}, not at ${place}`);
+    });
+}
+
 async function tabPlaces({ browser, backend, h }, lang) {
   const t = TEXTS[lang];
   const page = await openHome(browser, backend, h, lang);
@@ -140,15 +153,15 @@ async function tabPlaces({ browser, backend, h }, lang) {
     await tab(name).click();
     await tab(name).and(page.locator('[aria-selected="true"]')).waitFor(TIMEOUT);
     // The list shows again where the user left it, not from its top.
-    await page
-      .waitForFunction(
-        ([i, top]) => document.querySelector(`[data-walk-scroller="${i}"]`)?.scrollTop === top,
-        [testId, place],
-        { timeout: 3000 },
-      )
-      .catch(async () => {
-        assert.fail(`${name} came back at ${await scrollTopOf(page, testId)}, not at ${place}`);
-      });
+    await expectPlace(page, testId, place, name);
+    // A page opened over the home screen hides it; back from it, the list is still there.
+    if (testId === 'events-list') {
+      await page.getByRole('button', { name: t.myEvents, exact: true }).click(TIMEOUT);
+      await h.expectRoute(page, '/myEvents');
+      await page.goBack();
+      await h.expectRoute(page, '/home');
+      await expectPlace(page, testId, place, `${name}, back from My Events,`);
+    }
     await h.screenshot(page, `layout-${lang}-tab-${testId}`);
     assert.deepEqual(await h.audit(page), []);
   }

@@ -12,6 +12,7 @@ import { isArgMap, type ArgsScreenProps } from '@/route_params';
 import { colors, w } from '@/theme';
 import { showCloseAppDialog } from '@/utils/messages';
 import { BlurTarget } from '@/widgets/ui/blur_backdrop';
+import { KeepScrollPlaces } from '@/widgets/ui/keep_scroll_places';
 import { Loader } from '@/widgets/ui/loader';
 
 import { HomeBloc } from './bloc/home_bloc';
@@ -128,11 +129,14 @@ export function Home({ args }: ArgsScreenProps<Record<string, unknown>>) {
         aria-hidden={loading}
         importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
       >
-        {views.map((view, index) => (
-          <View key={index} style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}>
-            {view}
-          </View>
-        ))}
+        {/* A page opened from a tab covers the home screen; back, each list is where it was. */}
+        <KeepScrollPlaces style={styles.body}>
+          {views.map((view, index) => (
+            <View key={index} style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}>
+              {view}
+            </View>
+          ))}
+        </KeepScrollPlaces>
       </View>
       {loading ? (
         <View style={[StyleSheet.absoluteFill, styles.spinner]} testID="home-loading">
