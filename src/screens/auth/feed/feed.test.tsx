@@ -28,7 +28,7 @@ import { askedPages, serveFeed } from '../../../../test/support/feed_pages';
 import { makeMemoryStore } from '../../../../test/support/memory_store';
 import { renderStack, renderWithProviders, stackNames } from '../../../../test/support/render';
 import { clearTestStore, makeTestStore } from '../../../../test/support/store_factory';
-import { settle } from '../../../../test/support/timers';
+import { advanceTime, onFakeClockWithIo, settle } from '../../../../test/support/timers';
 
 /** Ids of the cards the pager built, one entry each time a card was rendered. */
 const mockCardRenders: number[] = [];
@@ -198,15 +198,18 @@ describe('Feed', () => {
     });
     fireEvent(list, 'contentSizeChange', 375, PAGE * pageCount());
     const scrollTo = async (index: number) => {
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: index * PAGE },
-          layoutMeasurement: { width: 375, height: PAGE },
-          contentSize: { width: 375, height: PAGE * pageCount() },
-        },
+      // The list widens its window of built cards in batches, a little after the scroll:
+      // its timers run on the fake clock, the pages it asks for travel for real.
+      await onFakeClockWithIo(async () => {
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y: index * PAGE },
+            layoutMeasurement: { width: 375, height: PAGE },
+            contentSize: { width: 375, height: PAGE * pageCount() },
+          },
+        });
+        await advanceTime(120);
       });
-      // The list widens its window of built cards in batches, a little after the scroll.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
       await settle(() => backend.allReplied());
     };
     await scrollTo(1);

@@ -14,6 +14,7 @@ import type { AppMessages } from '@/networking/model/app_messages';
 import { ChatListItem } from '@/networking/model/chat_list_item';
 import type { User } from '@/networking/model/user';
 import type { ChatDatabase } from '@/platform/chat_database';
+import { ChatPaths } from '@/platform/chat_paths';
 import { ChatDetailRepo } from '@/screens/auth/chat_detail/repo/chat_detail_repo';
 import { overlayStore } from '@/utils/overlay_store';
 
@@ -276,10 +277,14 @@ describe('a conversation that is not mine', () => {
     b.pinTheUser(false);
     await b.sendUnlockLogMessage(1);
     await b.paginateData();
-    await new Promise((r) => setTimeout(r, 100));
+    // Writes the bloc left running would go out over the same connection before this
+    // witness, which the server has once its write is answered.
+    await db.database.set(ChatPaths.entry(1000, 1001), { key: 'witness' });
     expect(b.chatSubject.getValue()).toEqual([]);
     expect(b.lastReadIdSubject.getValue()).toBeUndefined();
-    expect(await db.valueAt('/v1')).toEqual(before);
+    const after = (await db.valueAt('/v1')) as { users: Record<string, unknown> };
+    delete after.users['1000'];
+    expect(after).toEqual(before);
     expect(backend.requests).toEqual([]);
   });
 });
