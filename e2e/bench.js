@@ -718,8 +718,11 @@ const PROFILE_RUNS = Number(process.env.BENCH_PROFILE_RUNS || 5);
  */
 async function profileRun(browser, backend) {
   const { context, page } = await datingPage(browser, backend, null);
-  // The feed has settled, as a user would look at the card before swiping.
-  await page.waitForTimeout(1000);
+  // The feed has settled, as a user would look at the card before swiping: nothing
+  // more on the wire, and the page idle (what the app fetches ahead runs when idle).
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve())));
+  await page.waitForLoadState('networkidle');
   await page.evaluate(() => {
     window.__profileAt = undefined;
     const look = () => {

@@ -145,12 +145,13 @@ async function walk({ browser, backend, h }, lang) {
   await h.screenshot(page, `event-checkout-${lang}`);
   assert.deepEqual(await h.audit(page), []);
 
-  // A page that only names the success path in its query string is not paid.
+  // A page that only names the success path in its query string is not paid. The page's
+  // clock is taken over first, so that the time a success page would take to close the
+  // checkout can be run through at once.
+  await page.clock.install();
   await checkout.getByText(t.elsewhere, { exact: true }).click();
   await checkout.getByText(t.returning, { exact: true }).waitFor(TIMEOUT);
-  // Nothing is to happen here: the checkout is to stay open past the time a success page
-  // would have closed it. An absence has no moment to wait for, so this waits that time.
-  await page.waitForTimeout(SUCCESS_SHOWN_MS + 1500);
+  await page.clock.runFor(SUCCESS_SHOWN_MS + 1500);
   await h.expectRoute(page, '/paymentGateway', 1000);
   await h.screenshot(page, `event-checkout-not-paid-${lang}`);
   assert.deepEqual(await h.audit(page), []);
